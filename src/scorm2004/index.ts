@@ -1,0 +1,2 @@
+// Namespace entry; its members are added as the subsystem is built.
+export {};
