@@ -1,2 +1,2 @@
-// Namespace entry; its members are added as the subsystem is built.
-export {};
+/** Namespace `Player` (`Lib/Player.js`): the course player and its persisted course state. */
+export { PersistentStateStorage, setAlert, type StateMap } from "./persistent-state";

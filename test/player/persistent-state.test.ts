@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readTextForm, writeTextForm } from "../../src/local-storage";
+import { PersistentStateStorage, setAlert } from "../../src/player";
+import { setStorageLookup } from "../../src/framework";
+import { MemoryStorage } from "../support/memory-storage";
+
+const NOT_SUPPORTED = "Error! Local Storage is not supported on this browser!";
+const REFUSED = "Error! Can't save data to Local Storage. Problem can be related to storage size limit.";
+
+let page: MemoryStorage;
+let alerts: string[];
+
+beforeEach(() => {
+  page = new MemoryStorage();
+  alerts = [];
+  setStorageLookup(() => page);
+  setAlert((message) => alerts.push(message));
+});
+
+afterEach(() => {
+  setStorageLookup(undefined);
+  setAlert(undefined);
+});
+
+/** The stored record as plain data, for comparing with expected shapes. */
+function stored(): unknown {
+  return JSON.parse(JSON.stringify(readTextForm(page.getItem("tessiv"))));
+}
+
+const freshOrganization = { resumeallidentifier: null, suspendedglobalobjectives: null, statuses: {}, cmi: {}, adldata: {} };
+
+describe("PersistentStateStorage construction", () => {
+  it("writes a fresh record with the organization's first values", () => {
+    const state = new PersistentStateStorage("ORG");
+    expect(state.isSupported()).toBe(true);
+    expect(page.getItem("tessiv")).toBe(
+      '{"organizations":{"ORG":{"resumeallidentifier":null,"suspendedglobalobjectives":null,"statuses":{},"cmi":{},"adldata":{}}},"globalobjectives":{}}',
+    );
+    expect(alerts).toEqual([]);
+  });
+
+  it.each<[string, string | null | undefined, string]>([
+    ["no identifier", undefined, "unknown"],
+    ["a null identifier", null, "unknown"],
+    ["an empty identifier", "", ""],
+    ["__proto__", "__proto__", "__proto__"],
+    ["constructor", "constructor", "constructor"],
+  ])("keys the organization state for %s", (_, identifier, key) => {
+    new PersistentStateStorage(identifier);
+    const organizations = (readTextForm(page.getItem("tessiv")) as Record<string, Record<string, unknown>>).organizations;
+    expect(Object.keys(organizations)).toEqual([key]);
+  });
+
+  it("adds only the missing members of a stored organization and keeps stored nulls", () => {
+    page.setItem(
+      "tessiv",
+      writeTextForm({ organizations: { ORG: { statuses: null, cmi: { A: {} }, extra: 1 } }, globalobjectives: { G: { satisfiedStatus: true } } }),
+    );
+    const state = new PersistentStateStorage("ORG");
+    expect(stored()).toEqual({
+      organizations: { ORG: { statuses: null, cmi: { A: {} }, extra: 1, resumeallidentifier: null, suspendedglobalobjectives: null, adldata: {} } },
+      globalobjectives: { G: { satisfiedStatus: true } },
+    });
+    expect(state.getAllStatus()).toBeNull();
+  });
+
+  it.each<[string, string]>([
+    ["a text that does not parse", "{organizations:"],
+    ["a value that is no map", "[1,2]"],
+    ["a map without its two maps", '{"organizations":7}'],
+  ])("starts afresh from %s", (_, text) => {
+    page.setItem("tessiv", text);
+    const state = new PersistentStateStorage("ORG");
+    expect(state.isSupported()).toBe(true);
+    expect(stored()).toEqual({ organizations: { ORG: freshOrganization }, globalobjectives: {} });
+  });
+
+  it("without local storage alerts and is not usable", () => {
+    setStorageLookup(() => null);
+    const state = new PersistentStateStorage("ORG");
+    expect(state.isSupported()).toBe(false);
+    expect(alerts).toEqual([NOT_SUPPORTED]);
+  });
+
+  it("whose first write is refused alerts and is not usable", () => {
+    page.limit = 20;
+    const state = new PersistentStateStorage("ORG");
+    expect(state.isSupported()).toBe(false);
+    expect(alerts).toEqual([REFUSED]);
+    expect(page.getItem("tessiv")).toBeNull();
+  });
+});
+
+describe("PersistentStateStorage members", () => {
+  it("gives an empty data tree for an activity never saved or saved as null", () => {
+    const state = new PersistentStateStorage("ORG");
+    state.saveItemCMI("nulled", null as never);
+    for (const identifier of ["never", "nulled", "__proto__"]) {
+      const dataTree = state.getItemCMI(identifier);
+      expect(Object.keys(dataTree)).toEqual([]);
+      expect(Object.getPrototypeOf(dataTree)).toBeNull();
+    }
+  });
+
+  it("gives back a saved data tree as its own copy, entries without value still without", () => {
+    const state = new PersistentStateStorage("ORG");
+    const dataTree = Object.assign(Object.create(null), {
+      "cmi.core.lesson_status": { value: "passed", setbysco: true },
+      "cmi.objectives0.id": { value: undefined, setbysco: false },
+      "cmi.suspend_data": { value: "", setbysco: true },
+    });
+    state.saveItemCMI("SCO-1", dataTree);
+    const first = state.getItemCMI("SCO-1");
+    expect(first["cmi.core.lesson_status"]).toEqual({ value: "passed", setbysco: true });
+    expect(first["cmi.objectives0.id"].value).toBeUndefined();
+    expect(first["cmi.suspend_data"].value).toBe("");
+    first["cmi.core.lesson_status"].value = "failed";
+    expect(state.getItemCMI("SCO-1")["cmi.core.lesson_status"].value).toBe("passed");
+  });
+
+  it("keeps activities called __proto__ and constructor apart from the others", () => {
+    const state = new PersistentStateStorage("ORG");
+    state.saveItemCMI("__proto__", { a: { value: "1", setbysco: true } });
+    state.saveItemCMI("constructor", { a: { value: "2", setbysco: true } });
+    expect(state.getItemCMI("__proto__").a.value).toBe("1");
+    expect(state.getItemCMI("constructor").a.value).toBe("2");
+    expect(Object.keys((stored() as { organizations: { ORG: { cmi: object } } }).organizations.ORG.cmi)).toEqual(["__proto__", "constructor"]);
+  });
+
+  it("reads what another writer stored since, caching nothing", () => {
+    const state = new PersistentStateStorage("ORG");
+    new PersistentStateStorage("ORG").saveState(null, { A: "passed" }, null, "A", null);
+    expect(state.getAllStatus()).toEqual({ A: "passed" });
+    expect(state.getResumeAllIdentifier()).toBe("A");
+  });
+
+  describe("saveState", () => {
+    const objectives = new Map([["G1", { objectives: [], satisfiedStatus: true }]]);
+
+    it("replaces the global objectives when they are given and leaves them when null", () => {
+      const state = new PersistentStateStorage("ORG");
+      state.saveState(null, null, objectives, null, null);
+      expect(state.getAllObjectivesGlobaltoSystem()).toEqual({ G1: { objectives: [], satisfiedStatus: true } });
+      state.saveState(null, null, null, null, null);
+      expect(state.getAllObjectivesGlobaltoSystem()).toEqual({ G1: { objectives: [], satisfiedStatus: true } });
+    });
+
+    it("always sets the organization's four members, null included", () => {
+      const state = new PersistentStateStorage("ORG");
+      state.saveState({ T: { sco: "A" } }, { A: { attemptCount: 1 } }, null, "A", objectives);
+      expect(state.getADLData()).toEqual({ T: { sco: "A" } });
+      expect(state.getAllStatus()).toEqual({ A: { attemptCount: 1 } });
+      expect(state.getResumeAllIdentifier()).toBe("A");
+      expect(state.getSuspendedGlobalObjectives()).toEqual({ G1: { objectives: [], satisfiedStatus: true } });
+
+      // A SCORM 1.2 final store: statuses only.
+      state.saveState(null, { A: "completed" }, null, null, null);
+      expect([state.getADLData(), state.getResumeAllIdentifier(), state.getSuspendedGlobalObjectives()]).toEqual([null, null, null]);
+      expect(state.getAllStatus()).toEqual({ A: "completed" });
+    });
+
+    it("leaves the run-time data of the activities alone", () => {
+      const state = new PersistentStateStorage("ORG");
+      state.saveItemCMI("A", { x: { value: "1", setbysco: true } });
+      state.saveState(null, { A: "passed" }, null, null, null);
+      expect(state.getItemCMI("A").x.value).toBe("1");
+    });
+  });
+
+  it("keeps two organizations apart beside one set of global objectives", () => {
+    const first = new PersistentStateStorage("Org1");
+    const second = new PersistentStateStorage("Org2");
+    first.saveState(null, { A: "passed" }, new Map([["G", { satisfiedStatus: true }]]), null, null);
+    second.saveItemCMI("A", { y: { value: "2", setbysco: false } });
+    second.saveState(null, { A: "failed" }, null, null, null);
+
+    expect(first.getAllStatus()).toEqual({ A: "passed" });
+    expect(second.getAllStatus()).toEqual({ A: "failed" });
+    expect(first.getItemCMI("A")).toEqual({});
+    expect(second.getItemCMI("A").y.value).toBe("2");
+    expect(second.getAllObjectivesGlobaltoSystem()).toEqual({ G: { satisfiedStatus: true } });
+    expect(Object.keys((stored() as { organizations: object }).organizations)).toEqual(["Org1", "Org2"]);
+  });
+});
+
+describe("PersistentStateStorage when a later write is refused", () => {
+  function fillUp(state: PersistentStateStorage): string | null {
+    state.saveItemCMI("A", { x: { value: "kept", setbysco: true } });
+    page.limit = (page.getItem("tessiv") ?? "").length + 10;
+    return page.getItem("tessiv");
+  }
+
+  it("alerts on every refused write, is not usable, and storage keeps the last written record", () => {
+    const state = new PersistentStateStorage("ORG");
+    const lastWritten = fillUp(state);
+    state.saveItemCMI("A", { x: { value: "x".repeat(100), setbysco: true } });
+    state.saveState(null, { A: "passed" }, null, null, null);
+    expect(alerts).toEqual([REFUSED, REFUSED]);
+    expect(state.isSupported()).toBe(false);
+    expect(page.getItem("tessiv")).toBe(lastWritten);
+  });
+
+  it("still gives the learner's latest data and writes all of it once storage takes it", () => {
+    const state = new PersistentStateStorage("ORG");
+    fillUp(state);
+    const latest = "x".repeat(100);
+    state.saveItemCMI("A", { x: { value: latest, setbysco: true } });
+    expect(state.getItemCMI("A").x.value).toBe(latest);
+
+    page.limit = Infinity;
+    state.saveState(null, { A: "passed" }, null, null, null);
+    expect(state.isSupported()).toBe(true);
+    const fresh = new PersistentStateStorage("ORG");
+    expect(fresh.getItemCMI("A").x.value).toBe(latest);
+    expect(fresh.getAllStatus()).toEqual({ A: "passed" });
+  });
+});
