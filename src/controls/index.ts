@@ -1,2 +1,6 @@
-// Namespace entry; its members are added as the subsystem is built.
-export {};
+/**
+ * Namespace `ControlsCollection` (`Lib/Controls.js`): the navigation tree control of the
+ * course player.
+ */
+export { TreeNode } from "./tree-node";
+export { TreeView, TreeNodeEventArgs, type NodeClickHandler } from "./tree-view";
