@@ -1,2 +1,8 @@
-// Suite script of this check page: its `main` runs the page's suites (none yet).
-export {};
+// Suite script of the tree-control check page.
+import { TestTreeView } from "../../../checks/controls/test-tree-view";
+
+function main(): void {
+  new TestTreeView().run("TreeView");
+}
+
+Object.assign(globalThis, { TestControls: { TestTreeView }, main });

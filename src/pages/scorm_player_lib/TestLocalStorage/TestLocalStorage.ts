@@ -1,2 +1,8 @@
-// Suite script of this check page: its `main` runs the page's suites (none yet).
-export {};
+// Suite script of the local-storage check page.
+import { TestLocalStorege } from "../../../checks/local-storage/test-local-storege";
+
+function main(): void {
+  new TestLocalStorege().run("LocalStorege");
+}
+
+Object.assign(globalThis, { TestLocalStorage: { TestLocalStorege }, main });
