@@ -1,4 +1,4 @@
-import { EventArgs, Multicast, findControl } from "../framework";
+import { EventArgs, Multicast, detachControl, findControl } from "../framework";
 import { TreeNode } from "./tree-node";
 
 /** The record of a node click: the node whose caption was clicked. */
@@ -64,6 +64,7 @@ export class TreeView extends TreeNode {
     if (!this.listening) return;
     this.listening = false;
     this.get_domElement().removeEventListener("click", this.clickHandler);
+    detachControl(this.get_domElement());
   }
 
   protected override asTreeView(): TreeView {

@@ -8,3 +8,7 @@ export function attachControl(element: Element, control: object): void {
 export function findControl(element: Element | null | undefined): object | null {
   return element ? attached.get(element) ?? null : null;
 }
+
+export function detachControl(element: Element): void {
+  attached.delete(element);
+}

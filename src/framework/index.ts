@@ -7,9 +7,10 @@
 export { Multicast, EventArgs } from "./events";
 export { afterMain, runStartup, installStartupHook } from "./startup";
 export { parseXml, isParseError, serializeXml } from "./xml";
-export { attachControl, findControl } from "./controls";
+export { attachControl, detachControl, findControl } from "./controls";
 export { hostBridge, setHostLookup, type NativeInterface } from "./platform/host";
 export { now, setClock } from "./platform/clock";
 export { random, setRandom } from "./platform/random";
 export { pageStorage, setStorageLookup } from "./platform/storage";
 export { timers, setTimers, type Timers } from "./platform/timers";
+export { showAlert, setAlert } from "./platform/alert";

@@ -1,5 +1,6 @@
 import { Storage, readTextForm, writeTextForm, type StoredRecord, type StoredValue } from "../local-storage";
 import type { DataTree } from "../runtime-base";
+import { showAlert } from "../framework";
 
 /** Local-storage key of the whole course state. */
 const RECORD_KEY = "tessiv";
@@ -7,20 +8,6 @@ const UNKNOWN_ORGANIZATION = "unknown";
 
 const NOT_SUPPORTED_ALERT = "Error! Local Storage is not supported on this browser!";
 const WRITE_REFUSED_ALERT = "Error! Can't save data to Local Storage. Problem can be related to storage size limit.";
-
-type AlertSink = (message: string) => void;
-
-const pageAlert: AlertSink = (message) => {
-  const alert = (globalThis as { alert?: (message: string) => void }).alert;
-  if (typeof alert === "function") alert(message);
-};
-
-let showAlert: AlertSink = pageAlert;
-
-/** Tests catch the storage alerts here; `undefined` restores the web view's alert. */
-export function setAlert(replacement: AlertSink | undefined): void {
-  showAlert = replacement ?? pageAlert;
-}
 
 /** A map as the caller hands it in: a record (as read back from storage) or a Map. */
 export type StateMap = Map<string, unknown> | Record<string, unknown>;

@@ -163,5 +163,6 @@ describe("TreeView clicks", () => {
     parent.getIcon()!.click();
     expect(clicks).toEqual([leaf]);
     expect(childContainer(parent).style.display).toBe("");
+    expect(findControl(tree.get_domElement())).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readTextForm, writeTextForm } from "../../src/local-storage";
-import { PersistentStateStorage, setAlert } from "../../src/player";
+import { PersistentStateStorage } from "../../src/player";
+import { setAlert } from "../../src/framework";
 import { setStorageLookup } from "../../src/framework";
 import { MemoryStorage } from "../support/memory-storage";
 
