@@ -1,2 +1,2 @@
 // Namespace entry; its members are added as the subsystem is built.
-export {};
+export { API_1484_11_LIB, API_1484_11, Utils } from "./runtime";
