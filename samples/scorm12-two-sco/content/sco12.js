@@ -1,5 +1,6 @@
 // A small SCORM 1.2 SCO: finds the run-time's `API` in an enclosing window, initialises on
 // load, lets the learner answer, and finishes when the page is left (or when it asks to go on).
+// Left before it is completed, it suspends, so that the next visit resumes where it stopped.
 var sco = {
   api: null,
   finished: false,
@@ -25,9 +26,13 @@ var sco = {
     }
     sco.api.LMSInitialize("");
     var status = sco.api.LMSGetValue("cmi.core.lesson_status");
+    var entry = sco.api.LMSGetValue("cmi.core.entry");
     var location = sco.api.LMSGetValue("cmi.core.lesson_location");
     if (status === "not attempted") sco.api.LMSSetValue("cmi.core.lesson_status", "incomplete");
-    sco.show("Status: " + sco.api.LMSGetValue("cmi.core.lesson_status") + (location ? ", last visited: " + location : ""));
+    sco.show(
+      "Status: " + sco.api.LMSGetValue("cmi.core.lesson_status") +
+      (entry === "resume" ? ", resumed at: " + location : "")
+    );
     sco.api.LMSSetValue("cmi.core.lesson_location", document.title);
     sco.api.LMSCommit("");
   },
@@ -43,6 +48,8 @@ var sco = {
   finish: function (request) {
     if (!sco.api || sco.finished) return;
     sco.finished = true;
+    var status = sco.api.LMSGetValue("cmi.core.lesson_status");
+    sco.api.LMSSetValue("cmi.core.exit", status === "incomplete" ? "suspend" : "");
     if (request) sco.api.LMSSetValue("nav.event", request);
     sco.api.LMSFinish("");
   }
