@@ -75,7 +75,10 @@ function withStoredDataTrees(course: Course): (node: ActivityTreeNode) => void {
 }
 
 describe("an activity delivered again after a normal exit", () => {
-  it.each(["true", "false"])("reads the shared data the map holds (shared course-wide: %s)", (global) => {
+  it.each([
+    ["shared course-wide, so the store outlives the attempt", "true", "mine", "0"],
+    ["of the activity's own, so the store ends with the attempt", "false", "", "403"],
+  ])("reads the shared data the map holds: %s", (_name, global, store, code) => {
     const course = buildCourse(global);
     const restore = withStoredDataTrees(course);
     attempt(course.item1, [["adl.data.0.store", "mine"]]).Terminate("");
@@ -83,8 +86,8 @@ describe("an activity delivered again after a normal exit", () => {
     const again = attempt(course.item1, []);
     expect([again.GetValue("adl.data.0.id"), again.GetValue("adl.data.0.store"), again.GetLastError()]).toEqual([
       "store1",
-      "mine",
-      "0",
+      store,
+      code,
     ]);
   });
 
