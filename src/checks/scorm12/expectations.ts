@@ -69,15 +69,18 @@ export function assertValue(assert: Assert, actual: unknown, expected: Expectati
     case "listing": {
       const text = String(actual);
       for (const name of expected.names) {
-        assert.pushResult({ result: text.includes(name), actual, expected: name, message: `${subject} lists ${quote(name)}` });
+        const message = `${subject} lists ${quote(name)}`;
+        assert.pushResult({ result: text.includes(name), actual, expected: name, message });
       }
-      assert.strictEqual(text.split(",").length, expected.parts, `${subject} splits at "," into ${expected.parts} parts`);
+      const parts = text.split(",").length;
+      assert.strictEqual(parts, expected.parts, `${subject} splits at "," into ${expected.parts} parts`);
       return;
     }
     case "containing": {
       const text = String(actual);
       for (const part of expected.texts) {
-        assert.pushResult({ result: text.includes(part), actual, expected: part, message: `${subject} holds ${quote(part)}` });
+        const message = `${subject} holds ${quote(part)}`;
+        assert.pushResult({ result: text.includes(part), actual, expected: part, message });
       }
       return;
     }
@@ -101,10 +104,6 @@ export function assertErrorCode(assert: Assert, actual: unknown, expected: Error
     return;
   }
   const [preferred, ...others] = expected;
-  assertOneOf(
-    assert,
-    actual,
-    expected,
-    `${subject}: last error ${quote(preferred ?? "")} (preferred)${others.map((code) => ` or ${quote(code)}`).join("")}`,
-  );
+  const alsoAccepted = others.map((code) => ` or ${quote(code)}`).join("");
+  assertOneOf(assert, actual, expected, `${subject}: last error ${quote(preferred ?? "")} (preferred)${alsoAccepted}`);
 }

@@ -1,7 +1,12 @@
 import { containing, type Expectation, listing, timeOf } from "../expectations";
 import { type ApiCheck, type ApiStep, call, finish, get, notInitialized, open, reopen, restart, set } from "./steps";
 
-function listCheck(element: string, notInitializedValue: string, names: readonly string[], refused: string): ApiCheck {
+function listCheck(
+  element: string,
+  notInitializedValue: string,
+  names: readonly string[],
+  refused: string,
+): ApiCheck {
   return {
     title: element,
     steps: [
@@ -112,7 +117,12 @@ export const dataChecks: readonly ApiCheck[] = [
   listCheck("cmi.objectives._children", "id", ["id", "score", "status"], "id"),
   {
     title: OBJECTIVE_COUNT,
-    steps: [...notInitialized(OBJECTIVE_COUNT, "0"), open, get(OBJECTIVE_COUNT, "0", "0"), set(OBJECTIVE_COUNT, "0", "false", "402")],
+    steps: [
+      ...notInitialized(OBJECTIVE_COUNT, "0"),
+      open,
+      get(OBJECTIVE_COUNT, "0", "0"),
+      set(OBJECTIVE_COUNT, "0", "false", "402"),
+    ],
   },
   {
     title: "cmi.objectives.n.id",

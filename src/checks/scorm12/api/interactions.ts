@@ -21,7 +21,12 @@ const writeOnlyCheck = (
   steps: [...notInitialized(element, notInitializedValue), open, get(element, "", "404"), ...ownSteps],
 });
 
-const valueSteps = (element: string, refused: readonly string[], accepted: readonly string[], refusedAfter: readonly string[] = []) => [
+const valueSteps = (
+  element: string,
+  refused: readonly string[],
+  accepted: readonly string[],
+  refusedAfter: readonly string[] = [],
+): ApiStep[] => [
   ...refused.map((value) => set(element, value, "false", "405")),
   ...accepted.map((value) => set(element, value, "true", "0")),
   ...refusedAfter.map((value) => set(element, value, "false", "405")),
@@ -103,7 +108,12 @@ export const interactionChecks: readonly ApiCheck[] = [
     get(COUNT, "1", "0"),
     get(OBJECTIVES_COUNT, "2", "0"),
   ]),
-  writeOnlyCheck("cmi.interactions.n.time", "cmi.interactions.0.time", "12:33:35.5", timeSteps("cmi.interactions.0.time", false)),
+  writeOnlyCheck(
+    "cmi.interactions.n.time",
+    "cmi.interactions.0.time",
+    "12:33:35.5",
+    timeSteps("cmi.interactions.0.time", false),
+  ),
   writeOnlyCheck(
     "cmi.interactions.n.type",
     "cmi.interactions.0.type",
@@ -133,7 +143,11 @@ export const interactionChecks: readonly ApiCheck[] = [
     "1",
     valueSteps("cmi.interactions.0.weighting", ["char", "1.2.3"], ["0.66"]),
   ),
-  writeOnlyCheck("cmi.interactions.n.student_response", RESPONSE, "0", [get(COUNT, "0", "0"), set(RESPONSE, "0", "true", "0"), get(COUNT, "1", "0")]),
+  writeOnlyCheck("cmi.interactions.n.student_response", RESPONSE, "0", [
+    get(COUNT, "0", "0"),
+    set(RESPONSE, "0", "true", "0"),
+    get(COUNT, "1", "0"),
+  ]),
   writeOnlyCheck(
     "cmi.interactions.n.result",
     "cmi.interactions.0.result",
@@ -145,7 +159,12 @@ export const interactionChecks: readonly ApiCheck[] = [
       ["2.123"],
     ),
   ),
-  writeOnlyCheck("cmi.interactions.n.latency", "cmi.interactions.0.latency", "12:33:35.5", timeSteps("cmi.interactions.0.latency", true)),
+  writeOnlyCheck(
+    "cmi.interactions.n.latency",
+    "cmi.interactions.0.latency",
+    "12:33:35.5",
+    timeSteps("cmi.interactions.0.latency", true),
+  ),
   // the node belongs to no tree, so the request set here is never carried out
   writeOnlyCheck("nav.event", "nav.event", "continue", valueSteps("nav.event", ["jumpto"], ["previous", "continue"])),
 ];

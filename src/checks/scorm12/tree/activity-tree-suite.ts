@@ -286,21 +286,21 @@ export class TestActivityTree extends CheckSuite {
     tree.setActiveAPI(api);
     assert.strictEqual(tree.getActiveAPI(), api, "the API object set is the active one");
 
-    const first = api.getActivityTreeNode();
-    let walked: ActivityTreeNode | null = first;
-    for (const label of ["item2", "item3", "item4", "item5", "item6", "item7", null]) {
-      const previous: ActivityTreeNode | null = walked;
+    // pre-order from the active API object's node to the last item, then back to the organization
+    const order = ["item1", "item2", "item3", "item4", "item5", "item6", "item7"];
+    let walked: ActivityTreeNode | null = api.getActivityTreeNode();
+    for (let index = 0; index < order.length; index++) {
+      const next = order[index + 1] ?? null;
       walked = walked?.getNextNode() ?? null;
-      assert.strictEqual(walked, label ? node(label) : null, `after ${previous?.getIdentifier()} comes ${label ?? "nothing"}`);
+      assert.strictEqual(walked, next ? node(next) : null, `after ${order[index]} comes ${next ?? "nothing"}`);
     }
     walked = node("item7");
-    for (const label of ["item6", "item5", "item4", "item3", "item2", "item1", "org"]) {
-      const next: ActivityTreeNode | null = walked;
+    for (let index = order.length - 1; index >= 0; index--) {
+      const previous = order[index - 1] ?? "org";
       walked = walked?.getPrevNode() ?? null;
-      assert.strictEqual(walked, node(label), `before ${next?.getTitle()} comes ${label}`);
+      assert.strictEqual(walked, node(previous), `before ${order[index]} comes ${previous}`);
     }
   }
-
   private checkFirstAvailable(assert: Assert): void {
     const tree = this.tree();
     const org2 = tree.addNode("Organization 2", "Org2", null, null, true);

@@ -370,6 +370,7 @@ function assertNode(assert: Assert, node: ActivityTreeNode | null | undefined, e
     if (wanted !== undefined) assert.strictEqual(actual, wanted, `${name}: ${what} ${JSON.stringify(wanted)}`);
   }
   if (!expected.children) return;
-  assert.strictEqual(node.getChildrensCount(), expected.children.length, `${name} has ${expected.children.length} children`);
+  const count = expected.children.length;
+  assert.strictEqual(node.getChildrensCount(), count, `${name} has ${count} children`);
   expected.children.forEach((child, index) => assertNode(assert, node.getChildrens()[index], child));
 }

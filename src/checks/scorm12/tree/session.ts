@@ -98,20 +98,24 @@ export function runSession(assert: Assert, fixture: SessionFixture, steps: reado
     }
     if (step.finished !== undefined) {
       const finished = tree.getActiveAPI()?.isFinishAttempted();
-      assert.strictEqual(finished, step.finished, `${at}: the active API object has ${step.finished ? "" : "not "}finished`);
+      const outcome = step.finished ? "has finished" : "has not finished";
+      assert.strictEqual(finished, step.finished, `${at}: the active API object ${outcome}`);
     }
     for (const [name, status] of Object.entries(step.statuses ?? {})) {
-      assert.strictEqual(fixture.node(name)?.getLessonstatus(), status, `${at}: ${name} is ${JSON.stringify(status)}`);
+      const actual = fixture.node(name)?.getLessonstatus();
+      assert.strictEqual(actual, status, `${at}: ${name} is ${JSON.stringify(status)}`);
     }
     for (const [request, valid] of step.valid ?? []) {
-      assert.strictEqual(tree.isValidNavigationRequest(request), valid, `${at}: ${request} is ${valid ? "" : "not "}valid`);
+      const answer = tree.isValidNavigationRequest(request);
+      assert.strictEqual(answer, valid, `${at}: ${request} is ${valid ? "valid" : "not valid"}`);
     }
     for (const [identifier, status] of Object.entries(step.kept ?? {})) {
       const kept = storedStatus(fixture.keptStatuses?.(), identifier);
       assert.strictEqual(kept, status, `${at}: ${identifier} is kept as ${JSON.stringify(status)}`);
     }
     if (step.lastError !== undefined) {
-      assert.strictEqual(activeApi(fixture).LMSGetLastError(), step.lastError, `${at}: last error ${JSON.stringify(step.lastError)}`);
+      const code = activeApi(fixture).LMSGetLastError();
+      assert.strictEqual(code, step.lastError, `${at}: last error ${JSON.stringify(step.lastError)}`);
     }
   });
 }
