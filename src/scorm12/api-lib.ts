@@ -168,6 +168,7 @@ export class API_LIB implements IAPI {
     if (!this.initialised) return this.refuse("301");
     if (name === "") return this.refuse("201");
     const template = templateName(name);
+    if (template === null) return this.refuse(name.startsWith("cmi.") ? "201" : "401");
     const row = ELEMENTS.get(template);
     if (row) {
       if (row.access === "w") return this.refuse(row.readError ?? "404");
@@ -193,7 +194,8 @@ export class API_LIB implements IAPI {
       this.fail("301");
       return "";
     }
-    const row = name === "" ? undefined : ELEMENTS.get(templateName(name));
+    const template = templateName(name);
+    const row = template === null ? undefined : ELEMENTS.get(template);
     if (name === "") this.fail("201");
     else if (!row) this.fail(name.startsWith("cmi.") ? "201" : "401");
     else if (row.access === "r") this.fail(row.writeError);

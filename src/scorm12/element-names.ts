@@ -8,7 +8,12 @@ export function isIndexComponent(component: string | undefined): boolean {
   return component !== undefined && /^\d+$/.test(component);
 }
 
-export function templateName(element: string): string {
+/**
+ * The template name, or none for a name that writes "n" itself where an index belongs: such
+ * a name names no element, though it reads like a template.
+ */
+export function templateName(element: string): string | null {
+  if (element.split(".").includes("n")) return null;
   return element
     .split(".")
     .map((component) => (isIndexComponent(component) ? "n" : component))
