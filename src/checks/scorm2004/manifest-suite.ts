@@ -1,7 +1,7 @@
 import { parseXml } from "../../framework";
 import { CheckSuite } from "../base";
 import { ABSOLUTE_BASE_MANIFEST, ABSOLUTE_BASE_ORIGIN, NESTED_BASE_MANIFEST } from "./manifests";
-import { ActivityTree, createApi, type RuntimeApi, type RuntimeNode } from "./runtime";
+import { ActivityTree, createApi, type ActivityTreeNode, type RuntimeApi } from "./runtime";
 import { StepRunner, type RunnerHost } from "./step-runner";
 import { attempt, get, quietly, set, type Script } from "./steps";
 
@@ -221,7 +221,7 @@ export class TestManifest extends CheckSuite {
   }
 
   /** Compares one activity and, recursively, its children with what the manifest says. */
-  private checkActivity(node: RuntimeNode | null | undefined, expected: ActivityExpectation, where: string): void {
+  private checkActivity(node: ActivityTreeNode | null | undefined, expected: ActivityExpectation, where: string): void {
     const label = `${where} (${expected.identifier})`;
     this.assert.ok(node, `${label} exists`);
     if (!node) return;
@@ -280,7 +280,7 @@ export class TestManifest extends CheckSuite {
   }
 }
 
-function findActivity(node: RuntimeNode | null | undefined, identifier: string): RuntimeNode | null {
+function findActivity(node: ActivityTreeNode | null | undefined, identifier: string): ActivityTreeNode | null {
   if (!node) return null;
   if (node.getIdentifier() === identifier) return node;
   for (const child of node.getChildrens()) {

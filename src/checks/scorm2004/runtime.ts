@@ -1,13 +1,11 @@
 /**
  * What the checks use of the SCORM 2004 run-time, seen through its text interface.
  * The checks hand null, "no value" (undefined) and numbers where a SCO might, so the
- * calls are typed loosely here; the run-time's own classes must fit these shapes.
+ * calls are typed loosely here.
  */
 import { API_1484_11_LIB, ActivityTree, ActivityTreeNode } from "../../scorm2004";
 
-export { API_1484_11_LIB, ActivityTree, ActivityTreeNode };
-
-export type RuntimeNode = ActivityTreeNode;
+export { ActivityTree, ActivityTreeNode };
 
 export interface RuntimeApi {
   Initialize(param?: unknown): string;
@@ -18,10 +16,18 @@ export interface RuntimeApi {
   GetLastError(): string;
   GetErrorString(code?: unknown): string;
   GetDiagnostic(code?: unknown): string;
-  getActivityTreeNode(): RuntimeNode;
+  getActivityTreeNode(): ActivityTreeNode;
+  isInitAttempted(): boolean;
+  isFinishAttempted(): boolean;
 }
 
-/** A new run-time API object on the node, seen through the checks' interface. */
-export function createApi(node: RuntimeNode): RuntimeApi {
-  return new API_1484_11_LIB(node);
+type ApiNode = ConstructorParameters<typeof API_1484_11_LIB>[0];
+
+/**
+ * A new run-time API object on the node. The API class declares its own view of node and
+ * tree, which the tree classes do not match to the letter (the key type of the tree's node
+ * map), so the node is handed over through that view.
+ */
+export function createApi(node: ActivityTreeNode): RuntimeApi {
+  return new API_1484_11_LIB(node as unknown as ApiNode) as unknown as RuntimeApi;
 }

@@ -66,7 +66,7 @@ export class StepRunner {
       for (const name of expected.children) {
         this.assert.ok(text.includes(name), `${message} holds "${name}" (got ${show(text)})`);
       }
-      this.assert.strictEqual(text.split(",").length, expected.children.length, `${message}: number of comma-separated pieces`);
+      this.assert.strictEqual(text.split(",").length, expected.children.length, `${message}: number of comma-separated names`);
     } else if ("anyText" in expected) {
       this.assert.strictEqual(typeof actual, "string", `${message} is a text`);
     } else {

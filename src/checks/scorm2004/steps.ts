@@ -105,7 +105,7 @@ export interface NewApiStep {
   readonly op: "newApi";
 }
 
-/** The node's stored value of an element (undefined: an entry without value or none). */
+/** The node's stored value of an element, compared as it is (the empty text is not "no value"). */
 export interface NodeValueStep extends Noted {
   readonly op: "nodeValue";
   readonly element: string;

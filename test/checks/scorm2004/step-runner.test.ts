@@ -145,7 +145,7 @@ describe("StepRunner", () => {
   it.each([
     ["holds every name, in any order and with blanks", "comment, timestamp, location", true],
     ["misses a name", "comment, location, time", false],
-    ["has one piece too many", "comment, location, timestamp, extra", false],
+    ["has one name too many", "comment, location, timestamp, extra", false],
   ])("a children list that %s %s", (_case, value, passes) => {
     const api = new FakeApi();
     api.node.setDataTreeValue("x._children", value);
