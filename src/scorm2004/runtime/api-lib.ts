@@ -7,7 +7,8 @@ import { Diagnostic, getErrorText, type Outcome } from "./error-table";
 import { readValue } from "./get-value";
 import { correctResponsePatternFormats, learnerResponseFormats, type FormatSpec } from "./interaction-formats";
 import { languageCodes } from "./language-codes";
-import type { RuntimeNode, SharedDataMap } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { SharedDataMap } from "./shared-data";
 import { checkSetValue } from "./set-value";
 import { raiseTreeEvent, terminateSession } from "./termination";
 
@@ -22,7 +23,7 @@ function asText(argument: unknown): string {
  * activity's data tree, so they outlive the object.
  */
 export class API_1484_11_LIB implements IAPI, RuntimeContext {
-  readonly node: RuntimeNode;
+  readonly node: ActivityTreeNode;
   lastErrorCode = "0";
   diagnostic = "";
   initAttempted = false;
@@ -34,13 +35,13 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   readonly learnerResponseFormats: ReadonlyMap<string, FormatSpec> = learnerResponseFormats;
   readonly correctResponsePatternFormats: ReadonlyMap<string, FormatSpec> = correctResponsePatternFormats;
 
-  constructor(activityTreeNode: RuntimeNode) {
+  constructor(activityTreeNode: ActivityTreeNode) {
     this.node = activityTreeNode;
     this.dataModel = buildDataModel(activityTreeNode);
     this.sharedDataMap = prepareDataTree(activityTreeNode, this.dataModel);
   }
 
-  getActivityTreeNode(): RuntimeNode {
+  getActivityTreeNode(): ActivityTreeNode {
     return this.node;
   }
 

@@ -1,22 +1,22 @@
 import { COLLECTION_MEMBERS } from "./element-table";
 import type { DataModelEntry } from "./data-model";
 import { tableKey } from "./element-names";
-import type { RuntimeNode } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { numberText } from "./number-text";
 
 /** A data-tree value as text, or `null` when the element has no entry or holds no value. */
-export function readText(node: RuntimeNode, element: string): string | null {
+export function readText(node: ActivityTreeNode, element: string): string | null {
   const value = node.getDataTreeValue(element);
   if (value === null || value === undefined) return null;
   return typeof value === "number" ? numberText(value) : String(value);
 }
 
-export function hasEntry(node: RuntimeNode, element: string): boolean {
+export function hasEntry(node: ActivityTreeNode, element: string): boolean {
   return Object.prototype.hasOwnProperty.call(node.getDataTree(), element);
 }
 
 /** The member count of a collection, or `null` when the collection does not exist. */
-export function memberCount(node: RuntimeNode, collection: string): number | null {
+export function memberCount(node: ActivityTreeNode, collection: string): number | null {
   const count = readText(node, `${collection}._count`);
   if (count === null) return null;
   const parsed = Number.parseInt(count, 10);
@@ -30,7 +30,7 @@ export function memberCount(node: RuntimeNode, collection: string): number | nul
  * False, and nothing changed, when the index is not the next free one.
  */
 export function createCollectionMember(
-  node: RuntimeNode,
+  node: ActivityTreeNode,
   dataModel: ReadonlyMap<string, DataModelEntry>,
   collection: string,
   index: string,
@@ -48,7 +48,7 @@ export function createCollectionMember(
 }
 
 function isDuplicateAmong(
-  node: RuntimeNode,
+  node: ActivityTreeNode,
   element: string,
   collection: string,
   suffix: string,
@@ -63,11 +63,11 @@ function isDuplicateAmong(
 }
 
 /** Whether another member (0 to count - 1) of the collection has this identifier. */
-export function isDuplicateId(node: RuntimeNode, element: string, collection: string, identifier: string): boolean {
+export function isDuplicateId(node: ActivityTreeNode, element: string, collection: string, identifier: string): boolean {
   return isDuplicateAmong(node, element, collection, "id", identifier);
 }
 
 /** Whether another member of the collection holds this pattern. */
-export function isDuplicatePattern(node: RuntimeNode, element: string, collection: string, pattern: string): boolean {
+export function isDuplicatePattern(node: ActivityTreeNode, element: string, collection: string, pattern: string): boolean {
   return isDuplicateAmong(node, element, collection, "pattern", pattern);
 }

@@ -1,10 +1,11 @@
 import type { DataModelEntry } from "./data-model";
 import type { FormatSpec } from "./interaction-formats";
-import type { RuntimeNode, SharedDataEntry, SharedDataMap } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { SharedDataEntry, SharedDataMap } from "./shared-data";
 
 /** What the value rules read of an API object. */
 export interface RuntimeContext {
-  readonly node: RuntimeNode;
+  readonly node: ActivityTreeNode;
   readonly dataModel: ReadonlyMap<string, DataModelEntry>;
   readonly sharedDataMap: SharedDataMap | null;
   readonly learnerResponseFormats: ReadonlyMap<string, FormatSpec>;

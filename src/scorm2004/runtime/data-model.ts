@@ -1,5 +1,5 @@
 import { ELEMENT_TABLE, type Access, type NodeDefault } from "./element-table";
-import type { RuntimeNode } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { numberText } from "./number-text";
 import type { ValueForm } from "./value-forms";
 
@@ -13,7 +13,7 @@ export interface DataModelEntry {
   readonly mod2?: "shared";
 }
 
-const NODE_DEFAULTS: Readonly<Record<NodeDefault, (node: RuntimeNode) => string | null>> = {
+const NODE_DEFAULTS: Readonly<Record<NodeDefault, (node: ActivityTreeNode) => string | null>> = {
   completionThreshold: (node) => (node.isCompletedbymeasure() ? numberText(node.getMinprogressmeasure()) : null),
   launchData: (node) => node.getDatafromlms() ?? null,
   maxTimeAllowed: (node) => node.getSequencing()?.limitConditions_attemptAbsoluteDurationLimit || null,
@@ -25,7 +25,7 @@ const NODE_DEFAULTS: Readonly<Record<NodeDefault, (node: RuntimeNode) => string 
 };
 
 /** The element table with the activity's own defaults, keyed by table key. */
-export function buildDataModel(node: RuntimeNode): Map<string, DataModelEntry> {
+export function buildDataModel(node: ActivityTreeNode): Map<string, DataModelEntry> {
   const model = new Map<string, DataModelEntry>();
   for (const [name, spec] of ELEMENT_TABLE) {
     const declared = spec.defaultvalue;

@@ -1,13 +1,15 @@
 import { createCollectionMember, hasEntry, readText } from "./collections";
 import type { DataModelEntry } from "./data-model";
-import type { RuntimeNode, RuntimeObjectiveStatus, SharedDataMap } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SharedDataMap } from "./shared-data";
 import { numberText } from "./number-text";
 
 const OBJECTIVES = "cmi.objectives";
 const COMPUTED_STATUSES: ReadonlySet<string> = new Set(["cmi.completion_status", "cmi.success_status"]);
 
 /** Whether the activity lists its sequencing objectives in "cmi.objectives". */
-function listsObjectives(node: RuntimeNode): boolean {
+function listsObjectives(node: ActivityTreeNode): boolean {
   return Boolean(node.getSequencing()?.getPrimaryObjective());
 }
 
@@ -17,7 +19,7 @@ function listsObjectives(node: RuntimeNode): boolean {
  * drops the whole "cmi.objectives" collection too, so that it is listed afresh from the
  * objective statuses, which hold what the earlier attempt reported.
  */
-function carryOver(node: RuntimeNode): void {
+function carryOver(node: ActivityTreeNode): void {
   const tree = node.getDataTree();
   if (readText(node, "cmi.exit") === "suspend") {
     tree["cmi.exit"] = { value: "", setbysco: false };
@@ -31,7 +33,7 @@ function carryOver(node: RuntimeNode): void {
   }
 }
 
-function fillDefaults(node: RuntimeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
+function fillDefaults(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
   for (const [element, entry] of dataModel) {
     if (element.split(".").includes("n") || hasEntry(node, element)) continue;
     if (COMPUTED_STATUSES.has(element) && readText(node, element) !== null) continue;
@@ -40,7 +42,7 @@ function fillDefaults(node: RuntimeNode, dataModel: ReadonlyMap<string, DataMode
 }
 
 /** The shared-data declarations the activity sees: the course's when shared course-wide. */
-export function sharedDataMapOf(node: RuntimeNode): SharedDataMap | null {
+export function sharedDataMapOf(node: ActivityTreeNode): SharedDataMap | null {
   const root = node.getRoot();
   const map = root?.isShareddataglobaltosystem() ? root.getADLCPData() : node.getADLCPData();
   return map ?? null;
@@ -51,7 +53,7 @@ export function sharedDataMapOf(node: RuntimeNode): SharedDataMap | null {
  * already takes the map's text all the same, since the map holds the latest write of any
  * activity, and is created without value when it is missing.
  */
-function listSharedData(node: RuntimeNode, map: SharedDataMap): void {
+function listSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
   node.setDataTreeValue("adl.data._count", String(map.size), false);
   for (const [targetId, entry] of map) {
     const id = `adl.data.${entry.n}.id`;
@@ -67,7 +69,7 @@ function listSharedData(node: RuntimeNode, map: SharedDataMap): void {
   }
 }
 
-function copyStatus(node: RuntimeNode, member: string, status: RuntimeObjectiveStatus): void {
+function copyStatus(node: ActivityTreeNode, member: string, status: SequencingObjectiveStatus): void {
   if (status.get_objectiveProgressStatus()) {
     node.setDataTreeValue(`${member}.success_status`, status.get_objectiveSatisfiedStatus() ? "passed" : "failed", false);
   }
@@ -83,7 +85,7 @@ function copyStatus(node: RuntimeNode, member: string, status: RuntimeObjectiveS
   }
 }
 
-function listObjectives(node: RuntimeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
+function listObjectives(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
   const sequencing = node.getSequencing();
   if (!sequencing || !listsObjectives(node) || readText(node, `${OBJECTIVES}._count`) !== "0") return;
   const count = sequencing.getObjectivesCount();
@@ -101,7 +103,7 @@ function listObjectives(node: RuntimeNode, dataModel: ReadonlyMap<string, DataMo
  * Prepares the activity's data tree for a new attempt and returns the shared-data
  * declarations behind "adl.data". Every value it writes counts as not set by the SCO.
  */
-export function prepareDataTree(node: RuntimeNode, dataModel: ReadonlyMap<string, DataModelEntry>): SharedDataMap | null {
+export function prepareDataTree(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): SharedDataMap | null {
   if (Object.keys(node.getDataTree()).length > 0) carryOver(node);
   fillDefaults(node, dataModel);
   const sharedDataMap = sharedDataMapOf(node);

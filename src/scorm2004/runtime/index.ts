@@ -2,12 +2,4 @@
 export { API_1484_11_LIB } from "./api-lib";
 export { API_1484_11 } from "./page-api";
 export { Utils } from "./utils";
-export type {
-  RuntimeNode,
-  RuntimeTree,
-  RuntimeSequencing,
-  RuntimeObjective,
-  RuntimeObjectiveStatus,
-  SharedDataEntry,
-  SharedDataMap,
-} from "./node-contract";
+export type { SharedDataEntry, SharedDataMap } from "./shared-data";

@@ -1,14 +1,16 @@
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../runtime-base";
 import { now } from "../../framework";
 import { readText } from "./collections";
-import type { RuntimeNode, RuntimeTree, SharedDataMap } from "./node-contract";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { ActivityTree } from "../tree/activity-tree";
+import type { SharedDataMap } from "./shared-data";
 import { Utils } from "./utils";
 
 const UNTOUCHED_SESSION_TIME = "PT0H0M0S";
 
 export function raiseTreeEvent(
-  tree: RuntimeTree,
-  node: RuntimeNode,
+  tree: ActivityTree,
+  node: ActivityTreeNode,
   eventType: BaseActivityTreeNodeEventType,
 ): void {
   tree.onEventSCO(new BaseActivityTreeNodeEventArgs(node, eventType));
@@ -18,7 +20,7 @@ export function raiseTreeEvent(
  * Entry of the next attempt, session and total time. Returns whether the attempt is
  * suspended.
  */
-function closeAttempt(node: RuntimeNode, request: string | null, startTime: number): boolean {
+function closeAttempt(node: ActivityTreeNode, request: string | null, startTime: number): boolean {
   const exit = readText(node, "cmi.exit");
   const suspended = exit === "suspend" || request === "suspendAll";
   node.setDataTreeValue("cmi.entry", suspended ? "resume" : exit === "logout" ? "ab-initio" : "", false);
@@ -31,21 +33,22 @@ function closeAttempt(node: RuntimeNode, request: string | null, startTime: numb
 }
 
 /**
- * Hands the stores the SCO holds back to the declarations, so that the next activity (or
- * the next attempt of this one) reads them.
+ * Hands the stores the SCO holds back to the course-wide declarations, so that the next
+ * activity (or the next attempt of this one) reads them. Stores of an activity's own
+ * declarations live in its run-time data alone and end with an attempt that does not suspend.
  */
-function writeBackSharedData(node: RuntimeNode, map: SharedDataMap): void {
+function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
   for (const entry of map.values()) {
     const store = readText(node, `adl.data.${entry.n}.store`);
     if (store !== null) entry.store = store;
   }
 }
 
-function refreshStoredStatuses(tree: RuntimeTree): void {
+function refreshStoredStatuses(tree: ActivityTree): void {
   const stored = tree.getStoredStatuses();
   for (const [identifier, activity] of tree.getActivityTreeNodes()) {
     const status = activity.getSequencing()?.status;
-    if (status) stored.set(identifier, status.setStatusStateToDictionary());
+    if (status && identifier !== null) stored.set(identifier, status.setStatusStateToDictionary());
   }
 }
 
@@ -54,12 +57,12 @@ function refreshStoredStatuses(tree: RuntimeTree): void {
  * the sequencing state, COMMIT, the parked navigation request (whose events reach the
  * player now), the stored statuses and FINAL_STORE, in this order.
  */
-export function terminateSession(node: RuntimeNode, sharedDataMap: SharedDataMap | null, startTime: number): void {
+export function terminateSession(node: ActivityTreeNode, sharedDataMap: SharedDataMap | null, startTime: number): void {
   const request = readText(node, "adl.nav.request");
   const suspended = closeAttempt(node, request, startTime);
   const tree = node.getRoot();
   if (tree) {
-    if (sharedDataMap) writeBackSharedData(node, sharedDataMap);
+    if (sharedDataMap && tree.isShareddataglobaltosystem()) writeBackSharedData(node, sharedDataMap);
     if (request !== "abandon" && request !== "abandonAll") node.updateSequencingState();
     if (suspended) {
       tree.savedSuspendedActivity = node;
