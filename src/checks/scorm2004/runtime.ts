@@ -21,13 +21,7 @@ export interface RuntimeApi {
   isFinishAttempted(): boolean;
 }
 
-type ApiNode = ConstructorParameters<typeof API_1484_11_LIB>[0];
-
-/**
- * A new run-time API object on the node. The API class declares its own view of node and
- * tree, which the tree classes do not match to the letter (the key type of the tree's node
- * map), so the node is handed over through that view.
- */
+/** A new run-time API object on the node, seen through the checks' interface. */
 export function createApi(node: ActivityTreeNode): RuntimeApi {
-  return new API_1484_11_LIB(node as unknown as ApiNode) as unknown as RuntimeApi;
+  return new API_1484_11_LIB(node);
 }
