@@ -4,8 +4,10 @@
 //
 //   node scripts/dev-host.mjs                    index of the sample courses and of every page
 //   node scripts/dev-host.mjs course FOLDER      plays the course in FOLDER (also --course FOLDER)
-//   options: --record JSON   the saved SCORM 1.2 learner record that setScorm answers
-//            --headless      no window even where there is a display
+//   options: --record JSON     the saved SCORM 1.2 learner record that setScorm answers
+//            --book PATH       the book path that getEpubPath answers
+//            --position TEXT   the reading position that setLastAcessPoint answers ("1": none)
+//            --headless        no window even where there is a display
 //
 // Without a display it runs headless: it plays the course (the first sample course when none
 // is named), then writes a screenshot to out/dev-host.png and the call log to out/host-calls.log.
@@ -19,13 +21,15 @@ import { LAUNCH_PAGE, courseFolderSetting, dist, formatCall, openHostSession, ro
 const outDir = path.join(root, "out");
 
 function parseArguments(argv) {
-  const options = { course: null, record: null, headless: !process.env.DISPLAY };
+  const options = { course: null, record: null, book: null, position: null, headless: !process.env.DISPLAY };
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index];
     const [name, inline] = argument.replace(/^--/, "").split(/=(.*)/s);
     const value = () => inline ?? argv[++index];
     if (name === "course") options.course = value();
     else if (name === "record") options.record = value();
+    else if (name === "book") options.book = value();
+    else if (name === "position") options.position = value();
     else if (name === "headless") options.headless = true;
     else if (!options.course && !argument.startsWith("-")) options.course = argument;
     else throw new Error(`Unknown argument ${argument}`);
@@ -91,9 +95,17 @@ async function writeIndex(courses) {
   return pathToFileURL(indexFile).href;
 }
 
+/** The host's answers that the options set; the stand-in's defaults stand for the rest. */
+function hostAnswers(options) {
+  const answers = { scormRecord: options.record ?? null };
+  if (options.book !== null) answers.bookPath = options.book;
+  if (options.position !== null) answers.lastAccessPoint = options.position;
+  return answers;
+}
+
 /** Opens the course through the launch page in a window of its own; every host call is printed and kept. */
 async function playCourse(browser, folder, options, log) {
-  const settings = { courseFolder: courseFolderSetting(folder), scormRecord: options.record ?? null };
+  const settings = { courseFolder: courseFolderSetting(folder), ...hostAnswers(options) };
   const session = await openHostSession(browser, {
     settings,
     onCall: (call) => {
@@ -147,7 +159,10 @@ if (options.headless) {
     await playCourse(browser, options.course, options, log);
   } else {
     const indexAddress = await writeIndex(courses);
-    const session = await openHostSession(browser, { onCall: (call) => console.log(`[host] ${formatCall(call)}`) });
+    const session = await openHostSession(browser, {
+      settings: hostAnswers(options),
+      onCall: (call) => console.log(`[host] ${formatCall(call)}`),
+    });
     await session.context.exposeBinding("devHostPlay", (_source, index) => playCourse(browser, courses[index], options, log).then(() => undefined));
     const index = await session.context.newPage();
     await index.goto(indexAddress);
