@@ -9,8 +9,11 @@ const XML_DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
 
 /** What the launch page needs of its window, replaceable in tests. */
 export interface LaunchWindow {
-  /** Reads a file synchronously: its parsed XML document and its text, or null when it cannot be read. */
-  readFile(address: string): { document: Document | null; text: string } | null;
+  /**
+   * Reads a file synchronously: its parsed XML document and its text, or null when it cannot
+   * be read. `opened` runs once the request is open, before it is sent.
+   */
+  readFile(address: string, opened: () => void): { document: Document | null; text: string } | null;
   goTo(address: string): void;
   /** Shows why the course cannot start. */
   showProblem(message: string): void;
@@ -68,8 +71,7 @@ export function launch(window: LaunchWindow): void {
   console.log(`packageName${packageName}`);
 
   const manifestAddress = `file:///${folder}/imsmanifest.xml`;
-  console.log(`url ${folder}`);
-  const file = window.readFile(manifestAddress);
+  const file = window.readFile(manifestAddress, () => console.log(`url ${folder}`));
   const text = file?.document ? manifestText(file.document) : file?.text ?? "";
 
   const stored = store(storage, MANIFEST_DATA_KEY, text) && store(storage, MANIFEST_PATH_KEY, courseFolderAddress(folder));
@@ -96,10 +98,11 @@ function describe(error: unknown): string {
 /** The launch page's own window: a synchronous request for the manifest, navigation, and a plain message. */
 export function pageWindow(): LaunchWindow {
   return {
-    readFile(address) {
+    readFile(address, opened) {
       const request = new XMLHttpRequest();
       try {
         request.open("GET", address, false);
+        opened();
         request.send();
       } catch {
         return null;

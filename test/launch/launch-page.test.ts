@@ -30,8 +30,9 @@ function launchWindow(files: Record<string, string | null>) {
   const problems: string[] = [];
   const read: string[] = [];
   const window: LaunchWindow = {
-    readFile(address) {
+    readFile(address, opened) {
       read.push(address);
+      opened();
       const text = files[address];
       if (text === undefined || text === null) return null;
       const document = parseXml(text);
