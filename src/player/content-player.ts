@@ -288,7 +288,7 @@ export class ContentPlayer {
     this.currentApi = api;
     this.currentNode = activity;
     this.currentTreeNode = (activity.getData() as TreeNode | null | undefined) ?? null;
-    course.tree.setActiveAPI(api);
+    course.activateApi(api);
 
     if (previousTreeNode && this.savedIconSrc !== null) {
       previousTreeNode.getIcon()?.setAttribute("src", this.savedIconSrc);

@@ -16,7 +16,7 @@ export class Scorm12Course implements CourseRuntime {
   }
 
   get tree(): PlayerTree {
-    return this.activityTree as unknown as PlayerTree;
+    return this.activityTree;
   }
 
   /** Visible items with a launch address; an item without one can never be delivered. */
@@ -28,6 +28,10 @@ export class Scorm12Course implements CourseRuntime {
 
   createApi(activity: PlayerActivity): PlayerApi {
     return new API_LIB(activity as unknown as ActivityTreeNode);
+  }
+
+  activateApi(api: PlayerApi): void {
+    this.activityTree.setActiveAPI(api as API_LIB);
   }
 
   finishApi(api: PlayerApi): void {

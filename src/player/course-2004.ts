@@ -34,7 +34,7 @@ export class Scorm2004Course implements CourseRuntime {
   }
 
   get tree(): PlayerTree {
-    return this.activityTree as unknown as PlayerTree;
+    return this.activityTree;
   }
 
   /**
@@ -51,6 +51,10 @@ export class Scorm2004Course implements CourseRuntime {
 
   createApi(activity: PlayerActivity): PlayerApi {
     return new API_1484_11_LIB(activity as unknown as ActivityTreeNode);
+  }
+
+  activateApi(api: PlayerApi): void {
+    this.activityTree.setActiveAPI(api as API_1484_11_LIB);
   }
 
   finishApi(api: PlayerApi): void {

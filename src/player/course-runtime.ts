@@ -16,6 +16,8 @@ export interface CourseRuntime {
   linkOf(activity: PlayerActivity): string | null;
   /** A fresh run-time API object on the activity. */
   createApi(activity: PlayerActivity): PlayerApi;
+  /** Makes the API object the tree's active one, the one the page-global API object serves. */
+  activateApi(api: PlayerApi): void;
   /** Finishes a running SCO's API object on the SCO's behalf (the SCO's page is gone). */
   finishApi(api: PlayerApi): void;
   /** Enables or disables Previous and Continue for the current activity. */

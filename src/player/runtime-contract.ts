@@ -33,6 +33,7 @@ export interface PlayerActivity {
 }
 
 export interface PlayerApi {
+  getActivityTreeNode(): unknown;
   /** Initialised and not yet finished. */
   isInitAttempted(): boolean;
   /** The finish (or termination) succeeded. */
@@ -48,10 +49,9 @@ export interface PlayerTree {
   scan(
     node: PlayerActivity,
     scanCallback: (node: PlayerActivity) => boolean,
-    scanSkipCallback?: ((node: PlayerActivity) => boolean) | null,
+    scanSkipCallback?: (node: PlayerActivity) => boolean,
   ): boolean;
   isSingleItem(): boolean;
   requestNavigation(navigationRequest: string): void;
-  setActiveAPI(api: PlayerApi | null): void;
   getStoredStatuses(): unknown;
 }
