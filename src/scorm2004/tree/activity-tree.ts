@@ -349,6 +349,15 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return this.deliveryNodeStatesSnapshot;
   }
 
+  /** Puts a delivery record back in place (a tentative evaluation records the state it starts from meanwhile). */
+  setDeliverySnapshots(
+    globalObjectives: Map<string, GlobalObjective> | null,
+    nodeStates: Map<string, NodeStateSnapshot> | null,
+  ): void {
+    this.deliveryGlobalObjectivesSnapshot = globalObjectives;
+    this.deliveryNodeStatesSnapshot = nodeStates;
+  }
+
   restoreDeliverySnapshot(): void {
     restoreDeliverySnapshot(this);
   }
