@@ -1,2 +1,30 @@
-// Namespace entry; its members are added as the subsystem is built.
-export {};
+/**
+ * Namespace `SCORM_1_3` (`Lib/API_1484_11.js`): the SCORM 2004 activity tree with its
+ * sequencing definitions, objective statuses and global objectives, the manifest reader,
+ * selection and delivery snapshots, the sequencing engine and the run-time API object.
+ */
+export {
+  NavigationRequest,
+  SequencingRequest,
+  TerminationRequest,
+  TraversalDirection,
+  EndSequencingSession,
+} from "./tree/requests";
+export { ActivityTreeNode } from "./tree/activity-tree-node";
+export { ActivityTree } from "./tree/activity-tree";
+export type { ActiveRunTimeAPI } from "./tree/active-api";
+export type { ADLCPDataEntry } from "./tree/shared-data";
+export { SEQUENCING_EXCEPTIONS, SEQUENCING_PROCESS_LABELS, getExceptionText } from "./tree/exceptions";
+export { ActivityTreeNodeSequencing } from "./definitions/activity-tree-node-sequencing";
+export { SequencingObjective, MapInfo } from "./definitions/sequencing-objective";
+export {
+  SequencingRule,
+  RollupRule,
+  addRuleCondition,
+  ruleConditions,
+  type SequencingRuleCondition,
+  type RollupRuleCondition,
+} from "./definitions/rules";
+export { SequencingObjectiveStatus } from "./objectives/sequencing-objective-status";
+export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES, type RecordMap } from "./objectives/global-objective";
+export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./objectives/status-state";

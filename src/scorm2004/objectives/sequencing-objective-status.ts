@@ -1,0 +1,172 @@
+import type { SequencingObjective } from "../definitions/sequencing-objective";
+import type { GlobalObjective } from "./global-objective";
+import { STATUS_STATE_KEYS, type StatusStateDictionary } from "./status-state";
+import { writeThrough } from "./write-through";
+
+/**
+ * Tracking status of one objective; for a primary objective also that of the activity's
+ * attempt. Properties (get_x / set_x) write through to the mapped global objectives on
+ * every change; plain fields never do.
+ */
+export class SequencingObjectiveStatus {
+  private readonly objective: SequencingObjective | null;
+  /** The tree's global objectives, taken once when the status is made. */
+  private readonly globalObjectives: Map<string, GlobalObjective> | null;
+
+  activityProgressStatus = false;
+  attemptCompletionAmountStatus = false;
+  attemptCount = 0;
+  objectiveSatisfiedStatusFromGlobal = false;
+  objectiveMeasureStatusFromGlobal = false;
+  attemptCompletionStatusFromGlobal = false;
+  attemptCompletionAmountFromGlobal = false;
+
+  private attemptProgressStatus = false;
+  private attemptCompletionStatus = false;
+  private attemptCompletionAmount: number | null = null;
+  private objectiveProgressStatus = false;
+  private objectiveSatisfiedStatus = false;
+  private objectiveMeasureStatus = false;
+  private objectiveNormalizedMeasure = 0;
+  private scoreRaw: string | null = null;
+  private scoreMin: string | null = null;
+  private scoreMax: string | null = null;
+
+  constructor(objective?: SequencingObjective | null) {
+    this.objective = objective ?? null;
+    const root = this.objective?.getSequencing().getActivityTreeNode().getRoot() ?? null;
+    this.globalObjectives = root ? root.getGlobalObjectives() : null;
+  }
+
+  getObjective(): SequencingObjective | null {
+    return this.objective;
+  }
+
+  getGlobalObjectivesMap(): Map<string, GlobalObjective> | null {
+    return this.globalObjectives;
+  }
+
+  get_attemptProgressStatus(): boolean {
+    return this.attemptProgressStatus;
+  }
+  set_attemptProgressStatus(value: boolean): boolean {
+    this.attemptProgressStatus = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_attemptCompletionStatus(): boolean {
+    return this.attemptCompletionStatus;
+  }
+  set_attemptCompletionStatus(value: boolean): boolean {
+    this.attemptCompletionStatus = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_attemptCompletionAmount(): number | null {
+    return this.attemptCompletionAmount;
+  }
+  set_attemptCompletionAmount(value: number | null): number | null {
+    this.attemptCompletionAmount = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_objectiveProgressStatus(): boolean {
+    return this.objectiveProgressStatus;
+  }
+  set_objectiveProgressStatus(value: boolean): boolean {
+    this.objectiveProgressStatus = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_objectiveSatisfiedStatus(): boolean {
+    return this.objectiveSatisfiedStatus;
+  }
+  set_objectiveSatisfiedStatus(value: boolean): boolean {
+    this.objectiveSatisfiedStatus = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_objectiveMeasureStatus(): boolean {
+    return this.objectiveMeasureStatus;
+  }
+  set_objectiveMeasureStatus(value: boolean): boolean {
+    this.objectiveMeasureStatus = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_objectiveNormalizedMeasure(): number {
+    return this.objectiveNormalizedMeasure;
+  }
+  set_objectiveNormalizedMeasure(value: number): number {
+    this.objectiveNormalizedMeasure = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_scoreRaw(): string | null {
+    return this.scoreRaw;
+  }
+  set_scoreRaw(value: string | null): string | null {
+    this.scoreRaw = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_scoreMin(): string | null {
+    return this.scoreMin;
+  }
+  set_scoreMin(value: string | null): string | null {
+    this.scoreMin = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  get_scoreMax(): string | null {
+    return this.scoreMax;
+  }
+  set_scoreMax(value: string | null): string | null {
+    this.scoreMax = value;
+    this.updateGlobalObjective();
+    return value;
+  }
+
+  /** The thirteen stored values, as a new plain record. */
+  setStatusStateToDictionary(): StatusStateDictionary {
+    return {
+      activityProgressStatus: this.activityProgressStatus,
+      attemptProgressStatus: this.attemptProgressStatus,
+      attemptCompletionStatus: this.attemptCompletionStatus,
+      attemptCompletionAmountStatus: this.attemptCompletionAmountStatus,
+      attemptCompletionAmount: this.attemptCompletionAmount,
+      attemptCount: this.attemptCount,
+      objectiveProgressStatus: this.objectiveProgressStatus,
+      objectiveSatisfiedStatus: this.objectiveSatisfiedStatus,
+      objectiveMeasureStatus: this.objectiveMeasureStatus,
+      objectiveNormalizedMeasure: this.objectiveNormalizedMeasure,
+      scoreRaw: this.scoreRaw,
+      scoreMin: this.scoreMin,
+      scoreMax: this.scoreMax,
+    };
+  }
+
+  /**
+   * Takes the thirteen values of a stored record as they stand, without write-through; a
+   * key the record lacks leaves that value without one. The FromGlobal flags stay.
+   */
+  setStatusStateFromDictionary(statusStateDictionary: StatusStateDictionary): void {
+    if (typeof statusStateDictionary !== "object" || statusStateDictionary === null) return;
+    const stored = statusStateDictionary as unknown as Record<string, unknown>;
+    const own = this as unknown as Record<string, unknown>;
+    for (const key of STATUS_STATE_KEYS) own[key] = stored[key];
+  }
+
+  updateGlobalObjective(): void {
+    writeThrough(this);
+  }
+}

@@ -1,0 +1,187 @@
+/**
+ * Exchange of values between objectives and the global objectives they map: the
+ * write-through that every status property runs, and the reading of stored global
+ * objectives when a tree is built. A value travels only where one side writes it and
+ * the other reads it; every activity that takes a value is queued for rollup once.
+ */
+import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
+import type { ActivityTree } from "../tree/activity-tree";
+import type { GlobalObjective } from "./global-objective";
+import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
+
+type Flag = keyof MapInfo;
+
+/** The values copied from a global objective into a reading objective, one rule per kind. */
+interface ReadRule {
+  write: Flag;
+  read: Flag;
+  apply(global: GlobalObjective, status: SequencingObjectiveStatus): void;
+}
+
+const readSatisfied = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+  if (global.objectiveProgressStatus) {
+    status.objectiveSatisfiedStatusFromGlobal = true;
+    status.set_objectiveProgressStatus(global.objectiveProgressStatus);
+    status.set_objectiveSatisfiedStatus(global.satisfiedStatus);
+  } else {
+    status.set_objectiveProgressStatus(false);
+    status.set_objectiveSatisfiedStatus(false);
+  }
+};
+
+const readMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+  status.activityProgressStatus = true;
+  if (global.measureStatus) {
+    status.objectiveMeasureStatusFromGlobal = true;
+    status.set_objectiveMeasureStatus(global.measureStatus);
+    status.set_objectiveNormalizedMeasure(global.normalizedMeasure);
+  } else {
+    status.set_objectiveMeasureStatus(false);
+    status.set_objectiveNormalizedMeasure(0);
+  }
+};
+
+const readProgressMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+  status.attemptCompletionAmountFromGlobal = true;
+  status.attemptCompletionAmountStatus = global.progressMeasureStatus;
+  status.set_attemptCompletionAmount(global.progressMeasure);
+};
+
+const readCompletion = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+  status.activityProgressStatus = true;
+  status.attemptCompletionStatusFromGlobal = true;
+  status.set_attemptCompletionStatus(global.completionStatus);
+  status.set_attemptProgressStatus(global.completionProgressStatus);
+};
+
+const READ_RULES: readonly ReadRule[] = [
+  {
+    write: "writeSatisfiedStatus",
+    read: "readSatisfiedStatus",
+    apply: (global, status) => {
+      status.activityProgressStatus = true;
+      readSatisfied(global, status);
+    },
+  },
+  { write: "writeNormalizedMeasure", read: "readNormalizedMeasure", apply: readMeasure },
+  { write: "writeRawScore", read: "readRawScore", apply: (global, status) => status.set_scoreRaw(global.scoreRaw) },
+  { write: "writeMinScore", read: "readMinScore", apply: (global, status) => status.set_scoreMin(global.scoreMin) },
+  { write: "writeMaxScore", read: "readMaxScore", apply: (global, status) => status.set_scoreMax(global.scoreMax) },
+  { write: "writeProgressMeasure", read: "readProgressMeasure", apply: readProgressMeasure },
+  { write: "writeCompletionStatus", read: "readCompletionStatus", apply: readCompletion },
+];
+
+/**
+ * At build the satisfied status is read without touching the activity progress status;
+ * the other kinds read as they do in the write-through.
+ */
+const BUILD_READ_RULES: readonly ReadRule[] = READ_RULES.map((rule) =>
+  rule.read === "readSatisfiedStatus" ? { ...rule, apply: readSatisfied } : rule,
+);
+
+/** The values an objective's status writes into a global objective, one entry per write flag. */
+const WRITE_RULES: ReadonlyArray<{ flag: Flag; write(status: SequencingObjectiveStatus, global: GlobalObjective): void }> = [
+  {
+    flag: "writeSatisfiedStatus",
+    write: (status, global) => {
+      global.objectiveProgressStatus = status.get_objectiveProgressStatus();
+      global.satisfiedStatus = status.get_objectiveSatisfiedStatus();
+    },
+  },
+  {
+    flag: "writeNormalizedMeasure",
+    write: (status, global) => {
+      global.measureStatus = status.get_objectiveMeasureStatus();
+      global.normalizedMeasure = status.get_objectiveNormalizedMeasure();
+    },
+  },
+  { flag: "writeRawScore", write: (status, global) => (global.scoreRaw = status.get_scoreRaw()) },
+  { flag: "writeMinScore", write: (status, global) => (global.scoreMin = status.get_scoreMin()) },
+  { flag: "writeMaxScore", write: (status, global) => (global.scoreMax = status.get_scoreMax()) },
+  {
+    flag: "writeProgressMeasure",
+    write: (status, global) => {
+      global.progressMeasureStatus = status.attemptCompletionAmountStatus;
+      global.progressMeasure = status.get_attemptCompletionAmount();
+    },
+  },
+  {
+    flag: "writeCompletionStatus",
+    write: (status, global) => {
+      global.completionProgressStatus = status.get_attemptProgressStatus();
+      global.completionStatus = status.get_attemptCompletionStatus();
+    },
+  },
+];
+
+function treeOf(objective: SequencingObjective): ActivityTree | null {
+  return objective.getSequencing().getActivityTreeNode().getRoot();
+}
+
+function isTracked(objective: SequencingObjective): boolean {
+  return objective.getSequencing().tracked;
+}
+
+function queueForRollup(tree: ActivityTree, objective: SequencingObjective): void {
+  const activity = objective.getSequencing().getActivityTreeNode();
+  const rollupSet = tree.getRollupSet();
+  if (!rollupSet.includes(activity)) rollupSet.push(activity);
+}
+
+/** Runs `work` with the tree's write-through switched off, putting the switch back after. */
+function withoutWriteThrough(tree: ActivityTree, work: () => void): void {
+  const previous = tree.isGlobalObjectivesUpdateAvailable;
+  tree.isGlobalObjectivesUpdateAvailable = false;
+  try {
+    work();
+  } finally {
+    tree.isGlobalObjectivesUpdateAvailable = previous;
+  }
+}
+
+/** The write-through of one status: write what its maps allow, then copy to the readers. */
+export function writeThrough(status: SequencingObjectiveStatus): void {
+  const objective = status.getObjective();
+  const globalObjectives = status.getGlobalObjectivesMap();
+  if (!objective || !globalObjectives || !isTracked(objective) || !objective.mapInfos) return;
+  const tree = treeOf(objective);
+  if (!tree || !tree.isGlobalObjectivesUpdateAvailable) return;
+
+  for (const [targetID, mapInfo] of objective.mapInfos) {
+    const global = globalObjectives.get(targetID);
+    if (!global) continue;
+    for (const rule of WRITE_RULES) if (mapInfo[rule.flag]) rule.write(status, global);
+
+    for (const reader of global.objectives ?? []) {
+      if (reader === objective || !isTracked(reader)) continue;
+      const readerMap = reader.mapInfos?.get(targetID);
+      if (!readerMap) continue;
+      let applied = false;
+      withoutWriteThrough(tree, () => {
+        for (const rule of READ_RULES) {
+          if (!mapInfo[rule.write] || !readerMap[rule.read]) continue;
+          rule.apply(global, reader.status);
+          applied = true;
+        }
+      });
+      if (applied) queueForRollup(tree, reader);
+    }
+  }
+}
+
+/**
+ * Brings stored global objectives into every tracked objective registered with them, by
+ * the objective's read flags, and queues each such activity for rollup.
+ */
+export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
+  for (const [targetID, global] of tree.getGlobalObjectives()) {
+    for (const reader of global.objectives ?? []) {
+      const readerMap = reader.mapInfos?.get(targetID);
+      if (!readerMap || !isTracked(reader)) continue;
+      withoutWriteThrough(tree, () => {
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
+      });
+      queueForRollup(tree, reader);
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import type { IAPI } from "../../runtime-base";
+import type { ActivityTreeNode } from "./activity-tree-node";
+
+/** What the tree needs of the run-time API object of the delivered SCO. */
+export interface ActiveRunTimeAPI extends IAPI {
+  getActivityTreeNode(): ActivityTreeNode;
+  /** True from a successful initialise until the terminate starts. */
+  isInitAttempted(): boolean;
+  /** True once a terminate has succeeded. */
+  isFinishAttempted(): boolean;
+}
+
+interface PageGlobalAPI {
+  setAPI_1484_11_LIB?(api: ActiveRunTimeAPI | null): void;
+}
+
+/** Retargets the page-global `API_1484_11`, looked up at each call; nothing happens without one. */
+export function retargetPageGlobalAPI(api: ActiveRunTimeAPI | null): void {
+  const pageGlobal = (globalThis as { API_1484_11?: PageGlobalAPI }).API_1484_11;
+  if (pageGlobal && typeof pageGlobal.setAPI_1484_11_LIB === "function") pageGlobal.setAPI_1484_11_LIB(api);
+}

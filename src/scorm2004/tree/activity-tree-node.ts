@@ -1,0 +1,368 @@
+import { createDataTree, type DataTree, type IActivityTreeNode } from "../../runtime-base";
+import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
+import type { RecordMap } from "../objectives/global-objective";
+import type { ActivityTree } from "./activity-tree";
+import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
+import { toSharedDataMap, type ADLCPDataEntry } from "./shared-data";
+import { pushSequencingState } from "./sequencing-state-push";
+
+/**
+ * One activity of a SCORM 2004 activity tree: its links, what the manifest gives it, the
+ * engine's three flags, its sequencing definition and the run-time data its API object
+ * reads and writes.
+ */
+export class ActivityTreeNode implements IActivityTreeNode {
+  private level = 0;
+  private orderIndex = 0;
+  private readonly children: ActivityTreeNode[] = [];
+  private parent: ActivityTreeNode | null = null;
+  private title: string | null = null;
+  private identifier: string | null = null;
+  private url: string | null = null;
+  private scormType: string | null = null;
+  private isvisible = false;
+  private timelimitaction: string | null = null;
+  private datafromlms: string | null = null;
+  private completedbymeasure = false;
+  private minprogressmeasure = 1;
+  private progressweight = 1;
+  private adlcpData: Map<string, ADLCPDataEntry> | null = null;
+  private dataTree: DataTree = createDataTree();
+  private isActive = false;
+  private isSuspended = false;
+  private isAbandoned = false;
+  private sequencing: ActivityTreeNodeSequencing | null = null;
+  private data: unknown = null;
+  private readonly hideLMSUI: string[] = [];
+
+  /** True only for the tree object itself; lets `getRoot` tell the tree apart without a cyclic import. */
+  protected isTreeRoot(): boolean {
+    return false;
+  }
+
+  addNode(
+    title: string | null,
+    identifier: string | null,
+    url: string | null,
+    scormType: string | null,
+    isvisible: boolean,
+  ): ActivityTreeNode {
+    const child = new ActivityTreeNode();
+    child.parent = this;
+    child.title = title;
+    child.identifier = identifier;
+    child.url = url;
+    child.scormType = scormType;
+    child.isvisible = isvisible;
+    child.level = this.level + 1;
+    child.sequencing = new ActivityTreeNodeSequencing(child);
+    this.children.push(child);
+    return child;
+  }
+
+  // Links
+
+  getLevel(): number {
+    return this.level;
+  }
+
+  getOrderIndex(): number {
+    return this.orderIndex;
+  }
+
+  setOrderIndex(orderIndex: number): void {
+    this.orderIndex = orderIndex;
+  }
+
+  /** The live child list. */
+  getChildrens(): ActivityTreeNode[] {
+    return this.children;
+  }
+
+  getChildrensCount(): number {
+    return this.children.length;
+  }
+
+  isLeaf(): boolean {
+    return this.children.length === 0;
+  }
+
+  getParent(): ActivityTreeNode | null {
+    return this.parent;
+  }
+
+  getParentSequencing(): ActivityTreeNodeSequencing | null {
+    return this.parent?.getSequencing() ?? null;
+  }
+
+  /** The tree at the top of the parent chain; none for a node outside a tree. */
+  getRoot(): ActivityTree | null {
+    let top: ActivityTreeNode = this;
+    while (top.parent) top = top.parent;
+    return top.isTreeRoot() ? (top as unknown as ActivityTree) : null;
+  }
+
+  getChildrenIndex(): number {
+    return this.parent ? this.parent.children.indexOf(this) : -1;
+  }
+
+  getFirstChildren(): ActivityTreeNode | null {
+    return this.children[0] ?? null;
+  }
+
+  getLastChildren(): ActivityTreeNode | null {
+    return this.children[this.children.length - 1] ?? null;
+  }
+
+  isFirstChildrenForParent(): boolean {
+    return this.parent !== null && this.parent.children[0] === this;
+  }
+
+  isLastChildrenForParent(): boolean {
+    return this.parent !== null && this.parent.children[this.parent.children.length - 1] === this;
+  }
+
+  getNextSibling(): ActivityTreeNode | null {
+    const index = this.getChildrenIndex();
+    return index < 0 ? null : this.parent!.children[index + 1] ?? null;
+  }
+
+  getPreviousSibling(): ActivityTreeNode | null {
+    const index = this.getChildrenIndex();
+    return index < 1 ? null : this.parent!.children[index - 1];
+  }
+
+  isSibling(node: ActivityTreeNode | null | undefined): boolean {
+    return node != null && node.parent === this.parent;
+  }
+
+  /** False once selection has taken the node out of its parent's child list. */
+  isAvailableChildren(): boolean {
+    return this.getChildrenIndex() >= 0;
+  }
+
+  hasSuspendedChildren(): boolean {
+    return this.children.some((child) => child.isSuspended);
+  }
+
+  isLastActivityInTree(): boolean {
+    const root = this.getRoot();
+    return root !== null && root.getLastActivityInTree() === this;
+  }
+
+  isOrganization(): boolean {
+    return this.parent !== null && this.parent.isTreeRoot();
+  }
+
+  /**
+   * The ancestors from this node (or its parent) up towards `toNode`, never the tree root;
+   * `reverse` turns the list top-down. A `toNode` off the chain yields the path up to the
+   * organization.
+   */
+  getPath(
+    toNode: ActivityTreeNode | null | undefined,
+    inclusiveThis: boolean,
+    inclusiveTo: boolean,
+    reverse = false,
+  ): ActivityTreeNode[] {
+    const path: ActivityTreeNode[] = [];
+    let current: ActivityTreeNode | null = inclusiveThis ? this : this.parent;
+    while (current && current.parent) {
+      if (!inclusiveTo && current === toNode) break;
+      path.push(current);
+      if (current === toNode) break;
+      current = current.parent;
+    }
+    return reverse ? path.reverse() : path;
+  }
+
+  /** The run of siblings from this node to `toNode`, in walking order. */
+  getList(toNode: ActivityTreeNode | null | undefined, inclusiveThis: boolean, inclusiveTo: boolean): ActivityTreeNode[] {
+    if (!toNode || !this.parent || toNode.parent !== this.parent) return [];
+    const siblings = this.parent.children;
+    const from = siblings.indexOf(this);
+    const to = siblings.indexOf(toNode);
+    if (from < 0 || to < 0) return [];
+    const step = to > from ? 1 : -1;
+    const list: ActivityTreeNode[] = [];
+    for (let position = from; ; position += step) {
+      const skipped = (position === from && !inclusiveThis) || (position === to && !inclusiveTo);
+      if (!skipped) list.push(siblings[position]);
+      if (position === to) break;
+    }
+    return list;
+  }
+
+  // Manifest properties
+
+  getTitle(): string | null {
+    return this.title;
+  }
+
+  setTitle(title: string | null): void {
+    this.title = title;
+  }
+
+  getIdentifier(): string | null {
+    return this.identifier;
+  }
+
+  getUrl(): string | null {
+    return this.url;
+  }
+
+  getScormType(): string | null {
+    return this.scormType;
+  }
+
+  isVisible(): boolean {
+    return this.isvisible;
+  }
+
+  getTimelimitaction(): string | null {
+    return this.timelimitaction;
+  }
+
+  setTimelimitaction(timelimitaction: string | null): void {
+    this.timelimitaction = timelimitaction;
+  }
+
+  getDatafromlms(): string | null {
+    return this.datafromlms;
+  }
+
+  setDatafromlms(datafromlms: string | null): void {
+    this.datafromlms = datafromlms;
+  }
+
+  isCompletedbymeasure(): boolean {
+    return this.completedbymeasure;
+  }
+
+  setCompletedbymeasure(completedbymeasure: boolean): void {
+    this.completedbymeasure = completedbymeasure;
+  }
+
+  getMinprogressmeasure(): number {
+    return this.minprogressmeasure;
+  }
+
+  setMinprogressmeasure(minprogressmeasure: number): void {
+    this.minprogressmeasure = minprogressmeasure;
+  }
+
+  getProgressweight(): number {
+    return this.progressweight;
+  }
+
+  setProgressweight(progressweight: number): void {
+    this.progressweight = progressweight;
+  }
+
+  /** The shared-data maps this node declares (on the tree, the course-wide one), or none. */
+  getADLCPData(): Map<string, ADLCPDataEntry> | null {
+    return this.adlcpData;
+  }
+
+  /** Takes a map, or a plain record as storage gives it back (kept as a `Map` of the same entries). */
+  setADLCPData(adlcpData: RecordMap<ADLCPDataEntry> | null | undefined): void {
+    this.adlcpData = toSharedDataMap(adlcpData);
+  }
+
+  /** The item's hideLMSUI words (the live list). */
+  getHideLMSUI(): string[] {
+    return this.hideLMSUI;
+  }
+
+  getSequencing(): ActivityTreeNodeSequencing | null {
+    return this.sequencing;
+  }
+
+  getData(): unknown {
+    return this.data;
+  }
+
+  setData(data: unknown): void {
+    this.data = data;
+  }
+
+  // Engine flags
+
+  get_isActive(): boolean {
+    return this.isActive;
+  }
+
+  set_isActive(isActive: boolean): void {
+    this.isActive = isActive;
+  }
+
+  get_isSuspended(): boolean {
+    return this.isSuspended;
+  }
+
+  /** Suspending any node below the tree marks the tree suspended too; clearing never clears the tree's. */
+  set_isSuspended(isSuspended: boolean): void {
+    this.isSuspended = isSuspended;
+    if (isSuspended && this.parent) {
+      const root = this.getRoot();
+      if (root) root.set_isSuspended(true);
+    }
+  }
+
+  get_isAbandoned(): boolean {
+    return this.isAbandoned;
+  }
+
+  set_isAbandoned(isAbandoned: boolean): void {
+    this.isAbandoned = isAbandoned;
+  }
+
+  // Run-time data
+
+  getDataTree(): DataTree {
+    return this.dataTree;
+  }
+
+  /** Replaces the data tree; a record with a prototype is copied into a null-prototype one. */
+  setDataTree(dataTree: DataTree | null | undefined): void {
+    if (dataTree && Object.getPrototypeOf(dataTree) === null) {
+      this.dataTree = dataTree;
+      return;
+    }
+    const copy = createDataTree();
+    if (dataTree && typeof dataTree === "object") {
+      for (const [element, entry] of Object.entries(dataTree)) copy[element] = entry;
+    }
+    this.dataTree = copy;
+  }
+
+  setDataTreeValue(dataElement: string, value: string | null | undefined, isSetBySCO: boolean): void {
+    const entry = this.dataTree[dataElement];
+    if (entry) {
+      entry.value = value as string | undefined;
+      if (isSetBySCO) entry.setbysco = true;
+    } else {
+      this.dataTree[dataElement] = { value: value as string | undefined, setbysco: isSetBySCO };
+    }
+  }
+
+  /** The element's value, with the completion and success statuses evaluated where they are computed. */
+  getDataTreeValue(dataElement: string): string | null | undefined {
+    return evaluatedDataTreeValue(this.dataTree, dataElement);
+  }
+
+  isDataTreeValueSetBySCO(dataElement: string): boolean {
+    if (isEvaluatedStatusElement(this.dataTree, dataElement)) return false;
+    return this.dataTree[dataElement]?.setbysco === true;
+  }
+
+  /** Empties the data tree, keeping the same record. */
+  cleanDataTree(): void {
+    for (const element of Object.keys(this.dataTree)) delete this.dataTree[element];
+  }
+
+  /** Moves what the SCO reported into the sequencing statuses. */
+  updateSequencingState(): void {
+    pushSequencingState(this);
+  }
+}

@@ -1,0 +1,496 @@
+import { Multicast } from "../../framework";
+import {
+  LOG,
+  type BaseActivityTreeNodeEventArgs,
+  type IActivityTree,
+  type TreeEventHandler,
+} from "../../runtime-base";
+import * as navigation from "../navigation";
+import { overallRollupProcess } from "../rollup";
+import { initByManifest } from "../manifest/init-by-manifest";
+import { recordEntries, type GlobalObjective, type RecordMap } from "../objectives/global-objective";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
+import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
+import {
+  getClonedGlobalObjectives,
+  getNodeStatesSnapshot,
+  restoreDeliverySnapshot,
+} from "../selection/snapshots";
+import { retargetPageGlobalAPI, type ActiveRunTimeAPI } from "./active-api";
+import { ActivityTreeNode } from "./activity-tree-node";
+import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
+import {
+  EndSequencingSession,
+  NavigationRequest,
+  SequencingRequest,
+  TerminationRequest,
+  TraversalDirection,
+} from "./requests";
+
+/**
+ * A SCORM 2004 activity tree: the root node (its single child is the organization) and
+ * the sequencing engine's shell: state variables, the tree event `eventSCO`, the active
+ * API object and the look-ups. The engine's processes are functions over this state
+ * (navigation, termination, sequencing, delivery, rollup, rules).
+ */
+export class ActivityTree extends ActivityTreeNode implements IActivityTree {
+  private globalObjectives: Map<string, GlobalObjective> = new Map();
+  private readonly rollupSet: ActivityTreeNode[] = [];
+  private readonly selectedOrganizationIdentifier: string | null;
+  private readonly resumeAllIdentifier: string | null;
+  private readonly globalObjectivesSupplied: boolean;
+  private readonly storedStatuses: Map<string, StatusStateDictionary>;
+
+  private activeAPI: ActiveRunTimeAPI | null = null;
+  private activeNode: ActivityTreeNode | null = null;
+  private singleItem = false;
+  private orderCounter = 0;
+  private lastActivityInTree: ActivityTreeNode | null = null;
+  private shareddataglobaltosystem = false;
+  private objectivesglobaltoSystem = false;
+  private tentativeMode = false;
+  private deliveryGlobalObjectivesSnapshot: Map<string, GlobalObjective> | null = null;
+  private deliveryNodeStatesSnapshot: Map<string, NodeStateSnapshot> | null = null;
+  private readonly eventSCO = new Multicast<[ActivityTree, BaseActivityTreeNodeEventArgs]>();
+
+  /** While false, status setters write nothing through to global objectives. */
+  isGlobalObjectivesUpdateAvailable = true;
+  /** The activity last made the suspended activity; never cleared by the tree. */
+  savedSuspendedActivity: ActivityTreeNode | null = null;
+
+  // Sequencing state variables
+  private navigationRequest: NavigationRequest = NavigationRequest.NOT_VALID;
+  private currentActivity: ActivityTreeNode | null = null;
+  private deliveryRequest: ActivityTreeNode | null = null;
+  private terminationRequest: TerminationRequest = TerminationRequest.NOT_AVAILABLE;
+  private sequencingRequest: SequencingRequest = SequencingRequest.NOT_AVAILABLE;
+  private traversalDirection: TraversalDirection = TraversalDirection.NOT_AVAILABLE;
+  private nextActivity: ActivityTreeNode | null = null;
+  private targetActivity: ActivityTreeNode | null = null;
+  private targetIdentifier: string | null = null;
+  private identifiedActivity: ActivityTreeNode | null = null;
+  private suspendedActivity: ActivityTreeNode | null = null;
+  private endSequencingSession: EndSequencingSession = EndSequencingSession.NOT_AVAILABLE;
+  private reachable = false;
+  private exceptionCode: string | null = null;
+
+  /**
+   * Stored statuses and global objectives come from the previous tree (`Map`s, kept as
+   * the same objects) or from storage (plain records, taken into `Map`s of the same
+   * records). Supplied global objectives lose their registered objectives: this tree's
+   * manifest reading registers its own.
+   */
+  constructor(
+    selectedOrganizationIdentifier?: string | null,
+    resumeAllIdentifier?: string | null,
+    storedStatuses?: RecordMap<StatusStateDictionary> | null,
+    globalObjectives?: RecordMap<GlobalObjective> | null,
+  ) {
+    super();
+    this.selectedOrganizationIdentifier = selectedOrganizationIdentifier ?? null;
+    this.resumeAllIdentifier = resumeAllIdentifier ?? null;
+    this.storedStatuses = adoptMap(storedStatuses) ?? new Map();
+    const supplied = adoptMap(globalObjectives);
+    this.globalObjectivesSupplied = supplied !== null && supplied.size > 0;
+    if (supplied && this.globalObjectivesSupplied) {
+      for (const record of supplied.values()) {
+        if (Array.isArray(record.objectives)) record.objectives.length = 0;
+        else record.objectives = [];
+      }
+      this.globalObjectives = supplied;
+    }
+  }
+
+  protected override isTreeRoot(): boolean {
+    return true;
+  }
+
+  // Reading the manifest
+
+  initByManifest(manifestPath: string | null | undefined, imsmanifest: Document | null | undefined): void {
+    initByManifest(this, manifestPath, imsmanifest);
+  }
+
+  getSelectedOrganizationIdentifier(): string | null {
+    return this.selectedOrganizationIdentifier;
+  }
+
+  getResumeAllIdentifier(): string | null {
+    return this.resumeAllIdentifier;
+  }
+
+  /** A resume identifier counts when it is a non-empty text. */
+  hasResumeAllIdentifier(): boolean {
+    return this.resumeAllIdentifier !== null && this.resumeAllIdentifier !== "";
+  }
+
+  isGlobalObjectivesSupplied(): boolean {
+    return this.globalObjectivesSupplied;
+  }
+
+  /** While the manifest is read: the organization's settings. */
+  setShareddataglobaltosystem(value: boolean): void {
+    this.shareddataglobaltosystem = value;
+  }
+
+  setObjectivesglobaltoSystem(value: boolean): void {
+    this.objectivesglobaltoSystem = value;
+  }
+
+  /** While the manifest is read, before any objective binds to the map. */
+  replaceGlobalObjectives(globalObjectives: Map<string, GlobalObjective>): void {
+    this.globalObjectives = globalObjectives;
+  }
+
+  setSingleItem(value: boolean): void {
+    this.singleItem = value;
+  }
+
+  /** The next document-order index; counts the nodes created, from 0. */
+  nextOrderIndex(): number {
+    return this.orderCounter++;
+  }
+
+  getOrderCounter(): number {
+    return this.orderCounter;
+  }
+
+  setLastActivityInTree(node: ActivityTreeNode | null): void {
+    this.lastActivityInTree = node;
+  }
+
+  /** The activity named by the resume identifier, set while reading; `savedSuspendedActivity` stays. */
+  setResumedSuspendedActivity(node: ActivityTreeNode | null): void {
+    this.suspendedActivity = node;
+  }
+
+  // Fields
+
+  isSingleItem(): boolean {
+    return this.singleItem;
+  }
+
+  getLastActivityInTree(): ActivityTreeNode | null {
+    return this.lastActivityInTree;
+  }
+
+  isShareddataglobaltosystem(): boolean {
+    return this.shareddataglobaltosystem;
+  }
+
+  isObjectivesglobaltoSystem(): boolean {
+    return this.objectivesglobaltoSystem;
+  }
+
+  /** The live map, target objective identifier to record. */
+  getGlobalObjectives(): Map<string, GlobalObjective> {
+    return this.globalObjectives;
+  }
+
+  /** The live map, activity identifier to stored status. */
+  getStoredStatuses(): Map<string, StatusStateDictionary> {
+    return this.storedStatuses;
+  }
+
+  /** The live list of activities waiting for rollup. */
+  getRollupSet(): ActivityTreeNode[] {
+    return this.rollupSet;
+  }
+
+  isTentativeMode(): boolean {
+    return this.tentativeMode;
+  }
+
+  setTentativeMode(tentativeMode: boolean): void {
+    this.tentativeMode = tentativeMode;
+  }
+
+  // Events
+
+  add_eventSCO(handler: TreeEventHandler): void {
+    this.eventSCO.add(handler as (sender: ActivityTree, args: BaseActivityTreeNodeEventArgs) => void);
+  }
+
+  remove_eventSCO(handler: TreeEventHandler): void {
+    this.eventSCO.remove(handler as (sender: ActivityTree, args: BaseActivityTreeNodeEventArgs) => void);
+  }
+
+  /** Raises a tree event to every subscriber, except during a tentative evaluation. */
+  onEventSCO(args: BaseActivityTreeNodeEventArgs): void {
+    if (this.tentativeMode || this.eventSCO.count === 0) return;
+    this.eventSCO.invoke(this, args);
+  }
+
+  // Active API object
+
+  getActiveAPI(): ActiveRunTimeAPI | null {
+    return this.activeAPI;
+  }
+
+  setActiveAPI(api: ActiveRunTimeAPI | null | undefined): void {
+    this.activeAPI = api ?? null;
+    retargetPageGlobalAPI(this.activeAPI);
+    this.activeNode = this.activeAPI ? this.activeAPI.getActivityTreeNode() : null;
+  }
+
+  getActiveNode(): ActivityTreeNode | null {
+    return this.activeNode;
+  }
+
+  setActiveNode(node: ActivityTreeNode | null): void {
+    this.activeNode = node;
+  }
+
+  // Navigation requests (the engine)
+
+  requestNavigation(navigationRequest: string): void {
+    navigation.requestNavigation(this, navigationRequest);
+  }
+
+  evaluateDeliveryRequest(validationRequest: string): ActivityTreeNode | null {
+    return navigation.evaluateDeliveryRequest(this, validationRequest);
+  }
+
+  isValidNavigationRequest(validationRequest: string, isExpectTheSameChoice: boolean): boolean {
+    return navigation.isValidNavigationRequest(this, validationRequest, isExpectTheSameChoice);
+  }
+
+  // Look-ups
+
+  getOrganization(): ActivityTreeNode | null {
+    const children = this.getChildrens();
+    return children.find((child) => child.getIdentifier() === this.selectedOrganizationIdentifier) ?? children[0] ?? null;
+  }
+
+  /** The first node in pre-order from the tree itself with this identifier. */
+  findNode(identifier: string | null | undefined): ActivityTreeNode | null {
+    let found: ActivityTreeNode | null = null;
+    this.scan(this, (node) => {
+      if (node.getIdentifier() !== identifier) return true;
+      found = node;
+      return false;
+    });
+    return found;
+  }
+
+  /** Every node below the tree, by identifier in pre-order (a later node replaces an earlier one). */
+  getActivityTreeNodes(): Map<string | null, ActivityTreeNode> {
+    const nodes = new Map<string | null, ActivityTreeNode>();
+    this.scan(this, (node) => {
+      if (node !== this) nodes.set(node.getIdentifier(), node);
+      return true;
+    });
+    return nodes;
+  }
+
+  /** Pre-order walk; a callback answering false stops the whole walk, and the result is false. */
+  scan(
+    node: ActivityTreeNode,
+    scanCallback: (node: ActivityTreeNode) => boolean | void,
+    scanSkipCallback?: ((node: ActivityTreeNode) => boolean) | null,
+  ): boolean {
+    if (scanSkipCallback && scanSkipCallback(node)) return true;
+    if (scanCallback(node) === false) return false;
+    for (const child of node.getChildrens()) {
+      if (!this.scan(child, scanCallback, scanSkipCallback)) return false;
+    }
+    return true;
+  }
+
+  /** The nearest node that both lie at or below; the organization when there is none. */
+  findCommonParent(currentNode: ActivityTreeNode | null, targetNode: ActivityTreeNode | null): ActivityTreeNode | null {
+    const organization = this.getOrganization();
+    if (!currentNode || !targetNode || currentNode === organization || targetNode === organization) return organization;
+    const targetLine = new Set<ActivityTreeNode>();
+    for (let node: ActivityTreeNode | null = targetNode; node && node !== organization && node !== this; node = node.getParent()) {
+      targetLine.add(node);
+    }
+    for (let node: ActivityTreeNode | null = currentNode; node && node !== organization && node !== this; node = node.getParent()) {
+      if (targetLine.has(node)) return node;
+    }
+    return organization;
+  }
+
+  // Sequencing exceptions
+
+  getExceptionText(code: string | null | undefined): string | null {
+    return getExceptionText(code);
+  }
+
+  /** Records the exception and writes its log line under the label of the process that raised it. */
+  raiseSequencingException(code: string): void {
+    this.exceptionCode = code;
+    const label = SEQUENCING_PROCESS_LABELS.get(processOfException(code)) ?? processOfException(code);
+    LOG.displayMessage(label, code, getExceptionText(code));
+  }
+
+  // Rollup set
+
+  /** Deepest first; equal levels keep their order. */
+  sortRollupSet(): void {
+    const sorted = this.rollupSet.slice().sort((a, b) => b.getLevel() - a.getLevel());
+    this.rollupSet.splice(0, this.rollupSet.length, ...sorted);
+  }
+
+  /** Rolls up every queued activity, deepest first, with write-through switched off. */
+  processRollupSet(): void {
+    if (this.rollupSet.length === 0) return;
+    this.sortRollupSet();
+    const previous = this.isGlobalObjectivesUpdateAvailable;
+    this.isGlobalObjectivesUpdateAvailable = false;
+    try {
+      while (this.rollupSet.length > 0) {
+        const activity = this.rollupSet[0];
+        overallRollupProcess(this, activity);
+        const index = this.rollupSet.indexOf(activity);
+        this.rollupSet.splice(index >= 0 ? index : 0, 1);
+      }
+    } finally {
+      this.isGlobalObjectivesUpdateAvailable = previous;
+    }
+  }
+
+  // Selection, copies and delivery snapshots
+
+  selectAndRandomizeChildren(cluster: ActivityTreeNode): void {
+    selectAndRandomizeChildren(cluster);
+  }
+
+  getClonedGlobalObjectives(): Map<string, GlobalObjective> {
+    return getClonedGlobalObjectives(this);
+  }
+
+  getNodeStatesSnapshot(): Map<string, NodeStateSnapshot> {
+    return getNodeStatesSnapshot(this);
+  }
+
+  /** Records the state at a delivery: the global objectives first, then every activity's status and flags. */
+  takeDeliverySnapshot(): void {
+    this.deliveryGlobalObjectivesSnapshot = this.getClonedGlobalObjectives();
+    this.deliveryNodeStatesSnapshot = this.getNodeStatesSnapshot();
+  }
+
+  getDeliveryGlobalObjectivesSnapshot(): Map<string, GlobalObjective> | null {
+    return this.deliveryGlobalObjectivesSnapshot;
+  }
+
+  getDeliveryNodeStatesSnapshot(): Map<string, NodeStateSnapshot> | null {
+    return this.deliveryNodeStatesSnapshot;
+  }
+
+  restoreDeliverySnapshot(): void {
+    restoreDeliverySnapshot(this);
+  }
+
+  // Sequencing state variables: read and written by the engine's processes
+
+  get_navigationRequest(): NavigationRequest {
+    return this.navigationRequest;
+  }
+  set_navigationRequest(value: NavigationRequest): void {
+    this.navigationRequest = value;
+  }
+
+  get_currentActivity(): ActivityTreeNode | null {
+    return this.currentActivity;
+  }
+  set_currentActivity(value: ActivityTreeNode | null): void {
+    this.currentActivity = value;
+  }
+
+  get_deliveryRequest(): ActivityTreeNode | null {
+    return this.deliveryRequest;
+  }
+  set_deliveryRequest(value: ActivityTreeNode | null): void {
+    this.deliveryRequest = value;
+  }
+
+  get_terminationRequest(): TerminationRequest {
+    return this.terminationRequest;
+  }
+  set_terminationRequest(value: TerminationRequest): void {
+    this.terminationRequest = value;
+  }
+
+  get_sequencingRequest(): SequencingRequest {
+    return this.sequencingRequest;
+  }
+  set_sequencingRequest(value: SequencingRequest): void {
+    this.sequencingRequest = value;
+  }
+
+  get_traversalDirection(): TraversalDirection {
+    return this.traversalDirection;
+  }
+  set_traversalDirection(value: TraversalDirection): void {
+    this.traversalDirection = value;
+  }
+
+  get_nextActivity(): ActivityTreeNode | null {
+    return this.nextActivity;
+  }
+  set_nextActivity(value: ActivityTreeNode | null): void {
+    this.nextActivity = value;
+  }
+
+  get_targetActivity(): ActivityTreeNode | null {
+    return this.targetActivity;
+  }
+  set_targetActivity(value: ActivityTreeNode | null): void {
+    this.targetActivity = value;
+  }
+
+  get_targetIdentifier(): string | null {
+    return this.targetIdentifier;
+  }
+  set_targetIdentifier(value: string | null): void {
+    this.targetIdentifier = value;
+  }
+
+  get_identifiedActivity(): ActivityTreeNode | null {
+    return this.identifiedActivity;
+  }
+  set_identifiedActivity(value: ActivityTreeNode | null): void {
+    this.identifiedActivity = value;
+  }
+
+  get_suspendedActivity(): ActivityTreeNode | null {
+    return this.suspendedActivity;
+  }
+  /** A node made the suspended activity is also remembered in `savedSuspendedActivity`. */
+  set_suspendedActivity(value: ActivityTreeNode | null): void {
+    this.suspendedActivity = value;
+    if (value) this.savedSuspendedActivity = value;
+  }
+
+  get_endSequencingSession(): EndSequencingSession {
+    return this.endSequencingSession;
+  }
+  set_endSequencingSession(value: EndSequencingSession): void {
+    this.endSequencingSession = value;
+  }
+
+  get_reachable(): boolean {
+    return this.reachable;
+  }
+  set_reachable(value: boolean): void {
+    this.reachable = value;
+  }
+
+  get_exceptionCode(): string | null {
+    return this.exceptionCode;
+  }
+  set_exceptionCode(value: string | null): void {
+    this.exceptionCode = value;
+  }
+}
+
+/** A map handed in: the same object when it is a `Map`, else a `Map` of the record's entries. */
+function adoptMap<T>(map: RecordMap<T> | null | undefined): Map<string, T> | null {
+  if (map == null) return null;
+  if (map instanceof Map) {
+    for (const [key, value] of map) if (typeof value !== "object" || value === null) map.delete(key);
+    return map;
+  }
+  return new Map(recordEntries(map));
+}

@@ -1,0 +1,101 @@
+/**
+ * The push of a SCO's results into the sequencing statuses. Objective i of the definition
+ * pairs with member i of "cmi.objectives"; the primary objective pairs with the activity's
+ * own elements, falling back to member 0 where the SCO left them unset and the primary
+ * objective is objective 0.
+ */
+import type { SequencingObjective } from "../definitions/sequencing-objective";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { ActivityTreeNode } from "./activity-tree-node";
+import { readDecimal } from "./data-tree-values";
+
+const KINDS = {
+  completion: "completion_status",
+  progress: "progress_measure",
+  success: "success_status",
+  scaled: "score.scaled",
+  raw: "score.raw",
+  min: "score.min",
+  max: "score.max",
+} as const;
+
+type Kind = keyof typeof KINDS;
+type ElementNames = Record<Kind, string>;
+
+function activityElements(): ElementNames {
+  const names = {} as ElementNames;
+  for (const kind of Object.keys(KINDS) as Kind[]) names[kind] = `cmi.${KINDS[kind]}`;
+  return names;
+}
+
+function objectiveElements(index: number): ElementNames {
+  const names = {} as ElementNames;
+  for (const kind of Object.keys(KINDS) as Kind[]) names[kind] = `cmi.objectives.${index}.${KINDS[kind]}`;
+  return names;
+}
+
+export function pushSequencingState(node: ActivityTreeNode): void {
+  const sequencing = node.getSequencing();
+  if (!sequencing || !sequencing.tracked) return;
+
+  let names = activityElements();
+  let index = 0;
+  const setBySCO = (kind: Kind) => node.isDataTreeValueSetBySCO(names[kind]);
+  const value = (kind: Kind) => node.getDataTreeValue(names[kind]);
+
+  if (sequencing.getObjectivesCount() >= 1 && sequencing.getObjectiveByIndex(0) === sequencing.getPrimaryObjective()) {
+    const fallback = objectiveElements(0);
+    for (const kind of Object.keys(KINDS) as Kind[]) if (!setBySCO(kind)) names[kind] = fallback[kind];
+    index = 1;
+  }
+
+  let status: SequencingObjectiveStatus = sequencing.status;
+  let objective: SequencingObjective | null = null;
+  for (;;) {
+    const isPrimaryStatus = status === sequencing.status;
+
+    if (sequencing.completionSetByContent || setBySCO("completion")) {
+      const completion = value("completion");
+      status.set_attemptCompletionStatus(completion === "completed");
+      status.set_attemptProgressStatus(completion !== "unknown");
+      if (isPrimaryStatus) sequencing.completionSetByContent = true;
+    }
+
+    if (sequencing.objectiveSetByContent || setBySCO("success")) {
+      const success = value("success");
+      status.set_objectiveSatisfiedStatus(success === "passed");
+      status.set_objectiveProgressStatus(success !== "unknown");
+      if (isPrimaryStatus) sequencing.objectiveSetByContent = true;
+    }
+
+    if (setBySCO("progress")) {
+      status.attemptCompletionAmountStatus = true;
+      status.set_attemptCompletionAmount(readDecimal(value("progress")));
+    }
+
+    if (setBySCO("scaled")) {
+      status.set_objectiveMeasureStatus(true);
+      status.set_objectiveNormalizedMeasure(readDecimal(value("scaled")));
+    } else if (!status.objectiveMeasureStatusFromGlobal) {
+      status.set_objectiveMeasureStatus(false);
+      status.set_objectiveNormalizedMeasure(0);
+    }
+
+    status.set_scoreRaw(value("raw") as string | null);
+    status.set_scoreMin(value("min") as string | null);
+    status.set_scoreMax(value("max") as string | null);
+
+    if (objective && !objective.contributeToRollup && objective.satisfiedByMeasure) {
+      status.set_objectiveProgressStatus(true);
+      status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
+    }
+
+    if (sequencing.getObjectivesCount() < index + 1) return;
+    const next = sequencing.getObjectiveByIndex(index);
+    if (!next) return;
+    names = objectiveElements(index);
+    objective = next;
+    status = next.status;
+    index += 1;
+  }
+}

@@ -1,0 +1,20 @@
+import { recordEntries, type RecordMap } from "../objectives/global-objective";
+
+/** One shared-data store of `adl.data`, keyed in its map by the target identifier. */
+export interface ADLCPDataEntry {
+  /** Other SCOs than the declaring one may read the store. */
+  readSharedData: boolean;
+  /** Other SCOs than the declaring one may write the store. */
+  writeSharedData: boolean;
+  /** Identifier of the declaring activity. */
+  sco: string | null;
+  /** Index in the run-time collection, as decimal text. */
+  n: string;
+  store: string | null;
+}
+
+/** A shared-data map as the tree keeps it: the same entry records, in their order, in a `Map`. */
+export function toSharedDataMap(map: RecordMap<ADLCPDataEntry> | null | undefined): Map<string, ADLCPDataEntry> | null {
+  if (map == null) return null;
+  return map instanceof Map ? map : new Map(recordEntries(map));
+}
