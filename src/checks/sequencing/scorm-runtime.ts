@@ -1,21 +1,21 @@
 /** The SCORM 2004 run-time's own classes behind the suite's trees and API objects. */
 import * as SCORM_1_3 from "../../scorm2004";
-import type { ActivityNodeView, RunTimeApi, SequencingRuntime, SequencingTree } from "./runtime";
+import type { RunTimeApi, SequencingRuntime, SequencingTree } from "./runtime";
 
-// The suite reads the tree through its own view; the tree must carry every member it names.
+// The suite reads trees and API objects through its own views; the classes must carry every
+// member those views name.
 type TreeCarriesTheViewMembers = Pick<SCORM_1_3.ActivityTree, keyof SequencingTree>;
-
-interface RunTimeApiClass {
-  new (node: ActivityNodeView): RunTimeApi;
-}
+type ApiCarriesTheViewMembers = Pick<SCORM_1_3.API_1484_11_LIB, keyof RunTimeApi>;
+type TreeArguments = ConstructorParameters<typeof SCORM_1_3.ActivityTree>;
 
 export const scormRuntime: SequencingRuntime = {
   createTree: (selectedOrganizationIdentifier, resumeAllIdentifier, storedStatuses, globalObjectives) =>
     new SCORM_1_3.ActivityTree(
       selectedOrganizationIdentifier,
       resumeAllIdentifier,
-      storedStatuses as ConstructorParameters<typeof SCORM_1_3.ActivityTree>[2],
-      globalObjectives as ConstructorParameters<typeof SCORM_1_3.ActivityTree>[3],
+      storedStatuses as TreeArguments[2],
+      globalObjectives as TreeArguments[3],
     ) satisfies TreeCarriesTheViewMembers as unknown as SequencingTree,
-  createApi: (node) => new (SCORM_1_3 as unknown as { API_1484_11_LIB: RunTimeApiClass }).API_1484_11_LIB(node),
+  createApi: (node) =>
+    new SCORM_1_3.API_1484_11_LIB(node as SCORM_1_3.ActivityTreeNode) satisfies ApiCarriesTheViewMembers as unknown as RunTimeApi,
 };
