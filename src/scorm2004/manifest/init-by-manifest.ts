@@ -26,7 +26,7 @@ export function initByManifest(
   manifestPath: string | null | undefined,
   imsmanifest: Document | null | undefined,
 ): void {
-  if (!imsmanifest) return;
+  if (!imsmanifest || typeof imsmanifest !== "object" || !imsmanifest.childNodes) return;
   const manifest = child(imsmanifest, "manifest");
   const organizationsElement = manifest ? child(manifest, "organizations") : null;
   if (!manifest || !organizationsElement) return;

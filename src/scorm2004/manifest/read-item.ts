@@ -51,6 +51,7 @@ function launchTarget(element: Element, context: ManifestContext): LaunchTarget 
 /** The organization's settings, read before any of its objectives exist. */
 function readOrganizationSettings(element: Element, tree: ActivityTree): void {
   tree.setShareddataglobaltosystem(trueUnlessOtherwise(element, "sharedDataGlobalToSystem"));
+  if (tree.isShareddataglobaltosystem() && !tree.getADLCPData()) tree.setADLCPData(new Map());
   tree.setObjectivesglobaltoSystem(trueUnlessOtherwise(element, "objectivesGlobalToSystem"));
   if (!tree.isObjectivesglobaltoSystem() && !tree.hasResumeAllIdentifier()) tree.replaceGlobalObjectives(new Map());
 }
@@ -58,7 +59,6 @@ function readOrganizationSettings(element: Element, tree: ActivityTree): void {
 function readSharedDataMaps(node: ActivityTreeNode, element: Element, tree: ActivityTree): void {
   let map: Map<string, ADLCPDataEntry>;
   if (tree.isShareddataglobaltosystem()) {
-    if (!tree.getADLCPData()) tree.setADLCPData(new Map());
     map = tree.getADLCPData() as Map<string, ADLCPDataEntry>;
   } else {
     map = new Map();

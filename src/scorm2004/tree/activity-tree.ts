@@ -17,15 +17,9 @@ import {
   restoreDeliverySnapshot,
 } from "../selection/snapshots";
 import { retargetPageGlobalAPI, type ActiveRunTimeAPI } from "./active-api";
-import { ActivityTreeNode } from "./activity-tree-node";
+import type { ActivityTreeNode } from "./activity-tree-node";
 import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
-import {
-  EndSequencingSession,
-  NavigationRequest,
-  SequencingRequest,
-  TerminationRequest,
-  TraversalDirection,
-} from "./requests";
+import { SequencingStateNode } from "./sequencing-state";
 
 /**
  * A SCORM 2004 activity tree: the root node (its single child is the organization) and
@@ -33,7 +27,7 @@ import {
  * API object and the look-ups. The engine's processes are functions over this state
  * (navigation, termination, sequencing, delivery, rollup, rules).
  */
-export class ActivityTree extends ActivityTreeNode implements IActivityTree {
+export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private globalObjectives: Map<string, GlobalObjective> = new Map();
   private readonly rollupSet: ActivityTreeNode[] = [];
   private readonly selectedOrganizationIdentifier: string | null;
@@ -55,24 +49,6 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
 
   /** While false, status setters write nothing through to global objectives. */
   isGlobalObjectivesUpdateAvailable = true;
-  /** The activity last made the suspended activity; never cleared by the tree. */
-  savedSuspendedActivity: ActivityTreeNode | null = null;
-
-  // Sequencing state variables
-  private navigationRequest: NavigationRequest = NavigationRequest.NOT_VALID;
-  private currentActivity: ActivityTreeNode | null = null;
-  private deliveryRequest: ActivityTreeNode | null = null;
-  private terminationRequest: TerminationRequest = TerminationRequest.NOT_AVAILABLE;
-  private sequencingRequest: SequencingRequest = SequencingRequest.NOT_AVAILABLE;
-  private traversalDirection: TraversalDirection = TraversalDirection.NOT_AVAILABLE;
-  private nextActivity: ActivityTreeNode | null = null;
-  private targetActivity: ActivityTreeNode | null = null;
-  private targetIdentifier: string | null = null;
-  private identifiedActivity: ActivityTreeNode | null = null;
-  private suspendedActivity: ActivityTreeNode | null = null;
-  private endSequencingSession: EndSequencingSession = EndSequencingSession.NOT_AVAILABLE;
-  private reachable = false;
-  private exceptionCode: string | null = null;
 
   /**
    * Stored statuses and global objectives come from the previous tree (`Map`s, kept as
@@ -157,11 +133,6 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
 
   setLastActivityInTree(node: ActivityTreeNode | null): void {
     this.lastActivityInTree = node;
-  }
-
-  /** The activity named by the resume identifier, set while reading; `savedSuspendedActivity` stays. */
-  setResumedSuspendedActivity(node: ActivityTreeNode | null): void {
-    this.suspendedActivity = node;
   }
 
   // Fields
@@ -319,7 +290,7 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
 
   /** Records the exception and writes its log line under the label of the process that raised it. */
   raiseSequencingException(code: string): void {
-    this.exceptionCode = code;
+    this.set_exceptionCode(code);
     const label = SEQUENCING_PROCESS_LABELS.get(processOfException(code)) ?? processOfException(code);
     LOG.displayMessage(label, code, getExceptionText(code));
   }
@@ -380,108 +351,6 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
 
   restoreDeliverySnapshot(): void {
     restoreDeliverySnapshot(this);
-  }
-
-  // Sequencing state variables: read and written by the engine's processes
-
-  get_navigationRequest(): NavigationRequest {
-    return this.navigationRequest;
-  }
-  set_navigationRequest(value: NavigationRequest): void {
-    this.navigationRequest = value;
-  }
-
-  get_currentActivity(): ActivityTreeNode | null {
-    return this.currentActivity;
-  }
-  set_currentActivity(value: ActivityTreeNode | null): void {
-    this.currentActivity = value;
-  }
-
-  get_deliveryRequest(): ActivityTreeNode | null {
-    return this.deliveryRequest;
-  }
-  set_deliveryRequest(value: ActivityTreeNode | null): void {
-    this.deliveryRequest = value;
-  }
-
-  get_terminationRequest(): TerminationRequest {
-    return this.terminationRequest;
-  }
-  set_terminationRequest(value: TerminationRequest): void {
-    this.terminationRequest = value;
-  }
-
-  get_sequencingRequest(): SequencingRequest {
-    return this.sequencingRequest;
-  }
-  set_sequencingRequest(value: SequencingRequest): void {
-    this.sequencingRequest = value;
-  }
-
-  get_traversalDirection(): TraversalDirection {
-    return this.traversalDirection;
-  }
-  set_traversalDirection(value: TraversalDirection): void {
-    this.traversalDirection = value;
-  }
-
-  get_nextActivity(): ActivityTreeNode | null {
-    return this.nextActivity;
-  }
-  set_nextActivity(value: ActivityTreeNode | null): void {
-    this.nextActivity = value;
-  }
-
-  get_targetActivity(): ActivityTreeNode | null {
-    return this.targetActivity;
-  }
-  set_targetActivity(value: ActivityTreeNode | null): void {
-    this.targetActivity = value;
-  }
-
-  get_targetIdentifier(): string | null {
-    return this.targetIdentifier;
-  }
-  set_targetIdentifier(value: string | null): void {
-    this.targetIdentifier = value;
-  }
-
-  get_identifiedActivity(): ActivityTreeNode | null {
-    return this.identifiedActivity;
-  }
-  set_identifiedActivity(value: ActivityTreeNode | null): void {
-    this.identifiedActivity = value;
-  }
-
-  get_suspendedActivity(): ActivityTreeNode | null {
-    return this.suspendedActivity;
-  }
-  /** A node made the suspended activity is also remembered in `savedSuspendedActivity`. */
-  set_suspendedActivity(value: ActivityTreeNode | null): void {
-    this.suspendedActivity = value;
-    if (value) this.savedSuspendedActivity = value;
-  }
-
-  get_endSequencingSession(): EndSequencingSession {
-    return this.endSequencingSession;
-  }
-  set_endSequencingSession(value: EndSequencingSession): void {
-    this.endSequencingSession = value;
-  }
-
-  get_reachable(): boolean {
-    return this.reachable;
-  }
-  set_reachable(value: boolean): void {
-    this.reachable = value;
-  }
-
-  get_exceptionCode(): string | null {
-    return this.exceptionCode;
-  }
-  set_exceptionCode(value: string | null): void {
-    this.exceptionCode = value;
   }
 }
 

@@ -143,9 +143,11 @@ describe("initByManifest: organization, items and resources", () => {
     ["no manifest element", "<other><organizations><organization identifier='o'/></organizations></other>"],
     ["no organizations", "<manifest><resources/></manifest>"],
     ["no organization", "<manifest><organizations/></manifest>"],
+    ["a text in place of a document", "text"],
   ])("leaves the tree without organization for %s", (_, text) => {
     const tree = new ActivityTree(null, null, null, null);
-    expect(() => tree.initByManifest(null, text ? new DOMParser().parseFromString(text, "text/xml") : null)).not.toThrow();
+    const document = text === "text" ? ("<manifest/>" as unknown as Document) : text ? new DOMParser().parseFromString(text, "text/xml") : null;
+    expect(() => tree.initByManifest(null, document)).not.toThrow();
     expect(tree.getOrganization()).toBeNull();
     expect(tree.getChildrensCount()).toBe(0);
   });
@@ -236,6 +238,7 @@ describe("initByManifest: shared-data maps", () => {
       ["dataMap4", { readSharedData: false, writeSharedData: false, sco: "two", n: "3", store: null }],
     ]);
     expect(node(tree, "one").getADLCPData()).toBeNull();
+    expect(buildTree({ items: leaf("a") }).getADLCPData()).toEqual(new Map());
   });
 
   it("gives each item a map of its own when shared data is not global", () => {
