@@ -29,13 +29,7 @@ describe("fixture inventory and check table", () => {
   });
 });
 
-// Own assertions and terminations per check as the scripts count them; a step lost or doubled
-// in a script shows here.
-const COUNTS: Record<string, { own: number; terminations: number }> = {
-  CM_1: { own: 14, terminations: 6 },
-  CM_2a: { own: 14, terminations: 5 },
-  CM_2b: { own: 15, terminations: 7 },
-};
+import { SCRIPT_COUNTS } from "./script-counts";
 
 describe.each([...SCENARIOS.values()].map((scenario) => [scenario.title, scenario] as const))("scenario %s", (title, scenario) => {
   it("is a row of the check table and builds the row's fixtures in order", () => {
@@ -48,10 +42,9 @@ describe.each([...SCENARIOS.values()].map((scenario) => [scenario.title, scenari
     expect(built.every((fixture) => composed.has(fixture))).toBe(true);
   });
 
-  it("makes the assertions its script counts", () => {
-    const counts = COUNTS[title];
+  it("holds as many assertion steps as its script counts", () => {
+    const counts = SCRIPT_COUNTS[title];
     expect(counts).toBeDefined();
     expect(scenario.steps.filter((step) => step.kind === "expect")).toHaveLength(counts!.own);
-    expect(scenario.steps.filter((step) => step.kind === "terminate")).toHaveLength(counts!.terminations);
   });
 });

@@ -18,28 +18,13 @@ import {
   countedScenario,
   type Scenario,
 } from "../../../src/checks/sequencing/steps";
+import { stubHarness } from "./harness";
 import { type FakeApi, type FakeNode, type FakeTree, fakeRuntime, recordingAssert } from "./fake-runtime";
-
-interface Hooks {
-  beforeEach: (assert: Assert) => void;
-  afterEach: () => void;
-}
-
-/** Stands in for QUnit: keeps the module and the registered checks so a test can run them. */
-function harness() {
-  const registered: Array<{ title: string; body: () => void }> = [];
-  const modules: Array<{ name: string; hooks: Hooks }> = [];
-  vi.stubGlobal("QUnit", {
-    module: (name: string, hooks: Hooks) => modules.push({ name, hooks }),
-    test: (title: string, body: () => void) => registered.push({ title, body }),
-  });
-  return { registered, modules };
-}
 
 function setUp() {
   const runtime = fakeRuntime();
   const suite = new TestTRSequencing(runtime);
-  const { registered, modules } = harness();
+  const { registered, modules } = stubHarness();
   suite.run(MODULE_NAME);
   const hooks = modules[0]!.hooks;
   /** Runs a scenario as one check, between set-up and tear-down, and returns its assertions. */
