@@ -12,4 +12,11 @@ export {
 } from "./tree-events";
 export { LOG, LogEventArgs, type LogHandler } from "./log";
 export { BaseUtils } from "./base-utils";
-export { type DataTreeEntry, type DataTree, createDataTree } from "./data-tree";
+export {
+  type DataTreeEntry,
+  type DataTree,
+  createDataTree,
+  adoptDataTree,
+  dataTreeEntry,
+  writeDataTreeValue,
+} from "./data-tree";

@@ -1,4 +1,12 @@
-import { createDataTree, type DataTree, type DataTreeEntry, type IActivityTreeNode } from "../runtime-base";
+import {
+  adoptDataTree,
+  createDataTree,
+  dataTreeEntry,
+  writeDataTreeValue,
+  type DataTree,
+  type DataTreeEntry,
+  type IActivityTreeNode,
+} from "../runtime-base";
 import type { ActivityTree } from "./activity-tree";
 import { writeStoredStatus } from "./stored-statuses";
 
@@ -221,33 +229,19 @@ export class ActivityTreeNode implements IActivityTreeNode {
 
   /** Replaces the data tree (the player does so with the stored one before a delivery). */
   setDataTree(dataTree: DataTree | null | undefined): void {
-    this.dataTree = dataTree && typeof dataTree === "object" ? dataTree : createDataTree();
+    this.dataTree = adoptDataTree(dataTree);
   }
 
   /** The entry of an element, or none; an entry may hold no value. */
   getDataTreeEntry(dataElement: string): DataTreeEntry | undefined {
-    if (!hasOwn(this.dataTree, dataElement)) return undefined;
-    const entry = this.dataTree[dataElement];
-    return entry && typeof entry === "object" ? entry : undefined;
+    return dataTreeEntry(this.dataTree, dataElement);
   }
 
   /** A SCO's mark, once set, stays: the run-time writing the same element never clears it. */
   setDataTreeValue(dataElement: string, value: string | undefined, isSetBySCO: boolean): void {
-    const entry = this.getDataTreeEntry(dataElement);
-    if (entry) {
-      entry.value = value;
-      if (isSetBySCO) entry.setbysco = true;
-    } else {
-      Object.defineProperty(this.dataTree, dataElement, {
-        value: { value, setbysco: isSetBySCO },
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-    }
+    writeDataTreeValue(this.dataTree, dataElement, value, isSetBySCO);
   }
 
-  /** The element's value; none when it has no entry (an entry with the empty text is not none). */
   getDataTreeValue(dataElement: string): string | undefined {
     return this.getDataTreeEntry(dataElement)?.value ?? undefined;
   }

@@ -14,14 +14,21 @@ function toNavigationRequest(validationRequest: string): string {
 
 /**
  * Runs the request with events and the log off, then puts back the current activity and
- * the state recorded at the last delivery (statuses, flags and global objectives), also
- * when the run fails. Returns the leaf that would have been delivered, or null.
+ * the statuses, flags and global objectives, also when the run fails. Returns the leaf
+ * that would have been delivered, or null.
+ *
+ * The state put back is the one the evaluation started from, recorded in the delivery
+ * record's place for the run and the last delivery's record restored after. While a SCO
+ * runs the two are the same state; after a termination that delivered nothing (an exit,
+ * an abandon, the end of the session) the last delivery's record would undo that attempt.
  */
 export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
   tree.setTentativeMode(true);
   const currentActivity = tree.get_currentActivity();
+  const deliveryRecord = [tree.getDeliveryGlobalObjectivesSnapshot(), tree.getDeliveryNodeStatesSnapshot()] as const;
   LOG.silent = true;
   try {
+    tree.takeDeliverySnapshot();
     const api = tree.getActiveAPI();
     if (api) api.getActivityTreeNode().updateSequencingState();
     requestNavigation(tree, toNavigationRequest(String(validationRequest)));
@@ -30,6 +37,7 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
     LOG.silent = false;
     tree.set_currentActivity(currentActivity);
     tree.restoreDeliverySnapshot();
+    tree.setDeliverySnapshots(...deliveryRecord);
   }
   return tree.get_deliveryRequest();
 }

@@ -1,4 +1,4 @@
-import { createDataTree, type DataTree, type IActivityTreeNode } from "../../runtime-base";
+import { adoptDataTree, createDataTree, writeDataTreeValue, type DataTree, type IActivityTreeNode } from "../../runtime-base";
 import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
 import type { RecordMap } from "../objectives/global-objective";
 import type { ActivityTree } from "./activity-tree";
@@ -325,25 +325,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
 
   /** Replaces the data tree; a record with a prototype is copied into a null-prototype one. */
   setDataTree(dataTree: DataTree | null | undefined): void {
-    if (dataTree && Object.getPrototypeOf(dataTree) === null) {
-      this.dataTree = dataTree;
-      return;
-    }
-    const copy = createDataTree();
-    if (dataTree && typeof dataTree === "object") {
-      for (const [element, entry] of Object.entries(dataTree)) copy[element] = entry;
-    }
-    this.dataTree = copy;
+    this.dataTree = adoptDataTree(dataTree);
   }
 
   setDataTreeValue(dataElement: string, value: string | null | undefined, isSetBySCO: boolean): void {
-    const entry = this.dataTree[dataElement];
-    if (entry) {
-      entry.value = value as string | undefined;
-      if (isSetBySCO) entry.setbysco = true;
-    } else {
-      this.dataTree[dataElement] = { value: value as string | undefined, setbysco: isSetBySCO };
-    }
+    writeDataTreeValue(this.dataTree, dataElement, value as string | undefined, isSetBySCO);
   }
 
   /** The element's value, with the completion and success statuses evaluated where they are computed. */

@@ -44,6 +44,25 @@ describe("tentative evaluation", () => {
     expect(run.tree.evaluateDeliveryRequest("continue")).toBe(node(run.tree, "A"));
   });
 
+  it("keeps the results of an attempt that ended without a new delivery, and the last delivery's record", () => {
+    const run = session(flowCourse(item("A", writesG), item("B"))).request("start").request("exit");
+    const record = run.tree.getDeliveryNodeStatesSnapshot();
+    const ended = { a: statusOf(run.tree, "A"), flags: flags(run.tree, "A"), org: statusOf(run.tree, "org") };
+    expect(ended).toMatchObject({ a: { satisfied: true, completed: true }, flags: "-" });
+
+    expect(run.tree.evaluateDeliveryRequest("{target=B}choice")).toBe(node(run.tree, "B"));
+    expect({ a: statusOf(run.tree, "A"), flags: flags(run.tree, "A"), org: statusOf(run.tree, "org") }).toEqual(ended);
+    expect(run.tree.getGlobalObjectives().get("g")).toMatchObject({ objectiveProgressStatus: true, satisfiedStatus: true });
+    expect(run.tree.getDeliveryNodeStatesSnapshot()).toBe(record);
+  });
+
+  it("leaves no trace before the first delivery either", () => {
+    const run = session(flowCourse(item("A"), item("B")));
+    expect(run.tree.evaluateDeliveryRequest("{target=B}choice")).toBe(node(run.tree, "B"));
+    expect([statusOf(run.tree, "B").attempts, flags(run.tree, "B"), flags(run.tree, "org"), run.current()]).toEqual([0, "-", "-", null]);
+    expect(run.tree.getDeliveryNodeStatesSnapshot()).toBeNull();
+  });
+
   it("clears its modes and puts back the current activity when the run fails", () => {
     const run = session(flowCourse(item("A"), item("B"))).request("start");
     runningSco(run.tree, node(run.tree, "A"));

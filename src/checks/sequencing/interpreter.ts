@@ -1,0 +1,160 @@
+/**
+ * Runs a scenario's steps against the frame: builds trees, sends requests as the LMS and as the
+ * SCO, and makes the assertions. A step that needs a tree, an API object or a node that is not
+ * there throws, which stops the check at that step; a failed assertion does not.
+ */
+import type { ActivityNodeView, RunTimeApi, SequencingTree } from "./runtime";
+import type { NodeRef, ObjectiveRef, Reading, Step } from "./steps";
+
+/** What the interpreter needs of the suite. */
+export interface ScenarioFrame {
+  createActivityTree(markup: string, resumeAllIdentifier: string | null): SequencingTree;
+  fixtureText(packageId: string): string;
+  forgetStoredStatuses(): void;
+}
+
+export class ScenarioError extends Error {
+  override name = "ScenarioError";
+}
+
+class ScenarioRun {
+  private current: SequencingTree | null = null;
+  private lastBuilt: SequencingTree | null = null;
+  private readonly held = new Map<string, ActivityNodeView>();
+
+  constructor(
+    private readonly frame: ScenarioFrame,
+    private readonly assert: Assert,
+  ) {}
+
+  private tree(): SequencingTree {
+    if (!this.current) throw new ScenarioError("no activity tree has been built");
+    return this.current;
+  }
+
+  private api(): RunTimeApi {
+    const api = this.tree().getActiveAPI();
+    if (!api) throw new ScenarioError("the tree has no active API object");
+    return api;
+  }
+
+  private build(fixture: string, resumeAllIdentifier: string | null): void {
+    this.current = this.frame.createActivityTree(this.frame.fixtureText(fixture), resumeAllIdentifier);
+    this.lastBuilt = this.current;
+  }
+
+  private node(ref: NodeRef): ActivityNodeView {
+    if (typeof ref !== "string") {
+      const node = this.held.get(ref.held);
+      if (!node) throw new ScenarioError(`no node is held as "${ref.held}"`);
+      return node;
+    }
+    const node = this.tree().findNode(ref);
+    if (!node) throw new ScenarioError(`the tree has no activity "${ref}"`);
+    return node;
+  }
+
+  private objectiveStatus(node: ActivityNodeView, which: ObjectiveRef): object {
+    const sequencing = node.getSequencing();
+    if (which === "status") return sequencing.status;
+    const objective = which === "primary" ? sequencing.getPrimaryObjective() : sequencing.getObjectiveByIndex(which);
+    if (!objective) throw new ScenarioError(`${node.getIdentifier()} has no objective ${String(which)}`);
+    return objective.status;
+  }
+
+  private read(reading: Reading): unknown {
+    switch (reading.of) {
+      case "delivered":
+        return this.api().getActivityTreeNode().getIdentifier();
+      case "value":
+        return this.api().GetValue(reading.element);
+      case "setValue":
+        return this.api().SetValue(reading.element, reading.value);
+      case "status":
+        return fieldOf(this.objectiveStatus(this.node(reading.node), reading.objective), reading.field);
+      case "global": {
+        const record = this.tree().getGlobalObjectives().get(reading.id);
+        if (!record) throw new ScenarioError(`the tree has no global objective "${reading.id}"`);
+        return fieldOf(record, reading.field);
+      }
+      case "tree":
+        return this.treeQuery(reading.query);
+      case "api":
+        return reading.query === "GetLastError" ? this.api().GetLastError() : this.api().isFinishAttempted();
+      case "objectiveId":
+        return this.node(reading.node).getSequencing().getObjectiveByIndex(reading.index)?.objectiveID ?? null;
+      case "constant":
+        return reading.value;
+    }
+  }
+
+  private treeQuery(query: string): unknown {
+    const tree = this.tree();
+    switch (query) {
+      case "isSingleItem":
+        return tree.isSingleItem();
+      case "isSuspended":
+        return tree.get_isSuspended();
+      case "globalObjectiveCount":
+        return tree.getGlobalObjectives().size;
+      case "hasNoActiveApi":
+        return tree.getActiveAPI() === null;
+      default:
+        throw new ScenarioError(`unknown tree query "${query}"`);
+    }
+  }
+
+  run(step: Step): void {
+    switch (step.kind) {
+      case "build":
+        this.build(step.fixture, null);
+        return;
+      case "rebuild":
+        this.build(step.fixture, this.lastBuilt?.savedSuspendedActivity?.getIdentifier() ?? null);
+        return;
+      case "forgetStatuses":
+        this.frame.forgetStoredStatuses();
+        return;
+      case "nextPackage":
+        this.frame.forgetStoredStatuses();
+        this.current = null;
+        return;
+      case "navigate":
+        this.tree().requestNavigation(step.request);
+        return;
+      case "park":
+        this.api().SetValue("adl.nav.request", step.request);
+        return;
+      case "terminate":
+        this.api().Terminate("");
+        return;
+      case "setValue":
+        this.api().SetValue(step.element, step.value);
+        return;
+      case "hold":
+        this.held.set(step.label, step.node === "delivered" ? this.api().getActivityTreeNode() : this.node(step.node));
+        return;
+      case "expect": {
+        const actual = this.read(step.reading);
+        if (step.expected === true) this.assert.ok(actual, step.message);
+        else if (step.expected === false) this.assert.ok(!actual, step.message);
+        else this.assert.equal(actual, step.expected, step.message);
+        return;
+      }
+    }
+  }
+}
+
+/** A status field: the getter `get_` + name when the record has one, else the field itself. */
+function fieldOf(record: object, field: string): unknown {
+  const value = (record as Record<string, unknown>)[`get_${field}`];
+  if (typeof value === "function") return (value as () => unknown).call(record);
+  if (!(field in record)) throw new ScenarioError(`no field "${field}"`);
+  return (record as Record<string, unknown>)[field];
+}
+
+/** Runs the steps in order on a fresh scenario state. */
+export function runSteps(frame: ScenarioFrame, assert: Assert, steps: readonly Step[]): void {
+  const run = new ScenarioRun(frame, assert);
+  for (const step of steps) run.run(step);
+}
