@@ -57,7 +57,9 @@ describe("The SCORM 2004 sample course, from launch to the end of the session", 
     // statuses and the global objective keep the quiz open.
     await page.reload();
     sco = await contentPage(page, "scorm2004-sequenced/intro.html");
-    await expect.poll(() => linked(page)).toMatchObject({ "Where rivers begin": false, "River quiz": true });
+    await expect.poll(async () => (await linked(page))["Where rivers begin"]).toBe(false);
+    await page.waitForTimeout(200); // the link walk takes one node per millisecond
+    expect((await linked(page))["River quiz"]).toBe(true);
     await clickCaption(page, "River quiz");
     sco = await contentPage(page, "scorm2004-sequenced/quiz.html");
 

@@ -122,6 +122,13 @@ describe("SCORM 2004 events", () => {
     expect(delivered()).toBe("asset1");
   });
 
+  it("logs that there is nothing to deliver when the start is refused", () => {
+    const { tree } = play(scorm2004Manifest(leaf("a", disabled) + leaf("b", disabled)));
+    expect(tree.getActiveAPI()).toBeNull();
+    expect(env.log).toContain("No SCO to deliver!");
+    expect(frameAddress()).toBe("blank.html");
+  });
+
   it("leaves a finished SCO in the frame when the sequencing refuses its request", () => {
     const { api } = play(scorm2004Manifest(leaf("a") + leaf("b", disabled)));
     api().Initialize("");
