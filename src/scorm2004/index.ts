@@ -28,3 +28,4 @@ export {
 export { SequencingObjectiveStatus } from "./objectives/sequencing-objective-status";
 export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES, type RecordMap } from "./objectives/global-objective";
 export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./objectives/status-state";
+export { API_1484_11_LIB, API_1484_11, Utils } from "./runtime";

@@ -1,0 +1,258 @@
+import { createDataTree, type DataTree, type DataTreeEntry, type IActivityTreeNode } from "../runtime-base";
+import type { ActivityTree } from "./activity-tree";
+import { writeStoredStatus } from "./stored-statuses";
+
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/** Controls the player hides for every item of a SCORM 1.2 course. */
+const HIDDEN_CONTROLS = ["exit", "abandon", "abandonall", "suspendall"];
+
+/**
+ * One organization or item of a SCORM 1.2 course: what the manifest says of it, the lesson
+ * status that prerequisites and navigation read, and the run-time data of its SCO.
+ */
+export class ActivityTreeNode implements IActivityTreeNode {
+  private orderIndex = 0;
+  private readonly children: ActivityTreeNode[] = [];
+  private parent: ActivityTreeNode | null = null;
+  private title: string | null = null;
+  private identifier: string | null = null;
+  private url: string | null = null;
+  private scormType: string | null = null;
+  private visible = false;
+  private enabled = true;
+  private maxtimeallowed: string | null = null;
+  private timelimitaction: string | null = null;
+  private datafromlms: string | null = null;
+  private masteryscore: string | null = null;
+  private prerequisites: string | null = null;
+  private dataTree: DataTree = createDataTree();
+  private lessonstatus = "not attempted";
+  private data: unknown = null;
+  private readonly hiddenControls: string[] = [];
+
+  /** The tree this node is the root of: itself for a tree, none for a plain node. */
+  protected asTree(): ActivityTree | null {
+    return null;
+  }
+
+  addNode(
+    title: string | null,
+    identifier: string | null,
+    url: string | null,
+    scormType: string | null,
+    isvisible?: boolean,
+  ): ActivityTreeNode {
+    const node = new ActivityTreeNode();
+    node.parent = this;
+    node.title = title ?? null;
+    node.identifier = identifier ?? null;
+    node.url = url ?? null;
+    node.scormType = scormType ?? null;
+    node.visible = isvisible === undefined ? true : Boolean(isvisible);
+    node.hiddenControls.push(...HIDDEN_CONTROLS);
+    this.children.push(node);
+    return node;
+  }
+
+  getChildrens(): ActivityTreeNode[] {
+    return this.children;
+  }
+
+  isLeaf(): boolean {
+    return this.children.length === 0;
+  }
+
+  getParent(): ActivityTreeNode | null {
+    return this.parent;
+  }
+
+  getChildrensCount(): number {
+    return this.children.length;
+  }
+
+  getRoot(): ActivityTree | null {
+    let top: ActivityTreeNode = this;
+    while (top.parent) top = top.parent;
+    return top.asTree();
+  }
+
+  getPath(_toNode?: unknown, _inclusiveThis?: unknown, _inclusiveTo?: unknown, _reverse?: unknown): never {
+    throw new Error("Not implemented!");
+  }
+
+  getLevel(): never {
+    throw new Error("Not implemented!");
+  }
+
+  getOrderIndex(): number {
+    return this.orderIndex;
+  }
+
+  setOrderIndex(orderIndex: number): void {
+    this.orderIndex = orderIndex;
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.enabled = enabled;
+  }
+
+  getTitle(): string | null {
+    return this.title;
+  }
+
+  setTitle(title: string | null): void {
+    this.title = title;
+  }
+
+  setMaxtimeallowed(value: string | null): void {
+    this.maxtimeallowed = value;
+  }
+
+  getMaxtimeallowed(): string | null {
+    return this.maxtimeallowed;
+  }
+
+  setTimelimitaction(value: string | null): void {
+    this.timelimitaction = value;
+  }
+
+  getTimelimitaction(): string | null {
+    return this.timelimitaction;
+  }
+
+  setDatafromlms(value: string | null): void {
+    this.datafromlms = value;
+  }
+
+  getDatafromlms(): string | null {
+    return this.datafromlms;
+  }
+
+  setPrerequisites(value: string | null): void {
+    this.prerequisites = value;
+  }
+
+  getPrerequisites(): string | null {
+    return this.prerequisites;
+  }
+
+  setMasteryscore(value: string | null): void {
+    this.masteryscore = value;
+  }
+
+  getMasteryscore(): string | null {
+    return this.masteryscore;
+  }
+
+  getUrl(): string | null {
+    return this.url;
+  }
+
+  getScormType(): string | null {
+    return this.scormType;
+  }
+
+  /** Controls the player hides while this item is delivered. */
+  getHideLMSUI(): string[] {
+    return this.hiddenControls;
+  }
+
+  getIdentifier(): string | null {
+    return this.identifier;
+  }
+
+  getLessonstatus(): string {
+    return this.lessonstatus;
+  }
+
+  /** Sets the tracked status; in a tree it is also kept in the tree's stored statuses. */
+  setLessonstatus(lessonstatus: string): void {
+    this.lessonstatus = lessonstatus;
+    const tree = this.getRoot();
+    if (tree && this.identifier !== null) writeStoredStatus(tree.getStoredStatuses(), this.identifier, lessonstatus);
+  }
+
+  getNextNode(): ActivityTreeNode | null {
+    const order = this.organizationOrder();
+    const index = order.indexOf(this);
+    return index >= 0 ? (order[index + 1] ?? null) : null;
+  }
+
+  getPrevNode(): ActivityTreeNode | null {
+    const order = this.organizationOrder();
+    const index = order.indexOf(this);
+    return index > 0 ? order[index - 1] : null;
+  }
+
+  /** The organization of this node's tree and everything below it, in pre-order. */
+  private organizationOrder(): ActivityTreeNode[] {
+    const tree = this.getRoot();
+    const organization = tree?.getOrganization();
+    const order: ActivityTreeNode[] = [];
+    if (tree && organization) {
+      tree.scan(organization, (node) => {
+        order.push(node);
+        return true;
+      });
+    }
+    return order;
+  }
+
+  setData(data: unknown): void {
+    this.data = data;
+  }
+
+  getData(): unknown {
+    return this.data;
+  }
+
+  getDataTree(): DataTree {
+    return this.dataTree;
+  }
+
+  /** Replaces the data tree (the player does so with the stored one before a delivery). */
+  setDataTree(dataTree: DataTree | null | undefined): void {
+    this.dataTree = dataTree && typeof dataTree === "object" ? dataTree : createDataTree();
+  }
+
+  /** The entry of an element, or none; an entry may hold no value. */
+  getDataTreeEntry(dataElement: string): DataTreeEntry | undefined {
+    if (!hasOwn(this.dataTree, dataElement)) return undefined;
+    const entry = this.dataTree[dataElement];
+    return entry && typeof entry === "object" ? entry : undefined;
+  }
+
+  /** A SCO's mark, once set, stays: the run-time writing the same element never clears it. */
+  setDataTreeValue(dataElement: string, value: string | undefined, isSetBySCO: boolean): void {
+    const entry = this.getDataTreeEntry(dataElement);
+    if (entry) {
+      entry.value = value;
+      if (isSetBySCO) entry.setbysco = true;
+    } else {
+      Object.defineProperty(this.dataTree, dataElement, {
+        value: { value, setbysco: isSetBySCO },
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    }
+  }
+
+  /** The element's value; none when it has no entry (an entry with the empty text is not none). */
+  getDataTreeValue(dataElement: string): string | undefined {
+    return this.getDataTreeEntry(dataElement)?.value ?? undefined;
+  }
+
+  removeDataTreeValue(dataElement: string): void {
+    if (hasOwn(this.dataTree, dataElement)) delete this.dataTree[dataElement];
+  }
+}

@@ -1,0 +1,178 @@
+import {
+  type BaseActivityTreeNodeEventArgs,
+  type IActivityTree,
+  type TreeEventHandler,
+} from "../runtime-base";
+import { Multicast } from "../framework";
+import type { API_LIB } from "./api-lib";
+import { ActivityTreeNode } from "./activity-tree-node";
+import { initByManifest } from "./manifest";
+import * as navigation from "./navigation";
+import { API } from "./page-api";
+import { evaluatePrerequisiteScript } from "./prerequisites";
+import { createStoredStatuses, type StoredStatuses } from "./stored-statuses";
+
+/**
+ * The activity tree of a SCORM 1.2 course. The tree object is itself the root node; its
+ * child is the organization read from the manifest. It raises the tree events for its
+ * navigation and for the API objects of its items.
+ */
+export class ActivityTree extends ActivityTreeNode implements IActivityTree {
+  selectedOrganizationIdentifier: string | null;
+  /** True while a request is only evaluated: nothing is parked, raised or logged. */
+  tentativeMode = false;
+  /** The node the last navigation request found, tentative ones included. */
+  requestTarget: ActivityTreeNode | null = null;
+
+  private readonly scormAuto: boolean;
+  private readonly storedStatuses: StoredStatuses;
+  private singleItem = false;
+  private orderIndexCounter = 0;
+  private activeAPI: API_LIB | null = null;
+  private prerequisitesPresent = false;
+  private readonly eventSCO = new Multicast<[IActivityTree, BaseActivityTreeNodeEventArgs]>();
+
+  constructor(selectedOrganizationIdentifier?: string | null, storedStatuses?: StoredStatuses | null, isScormAuto?: boolean) {
+    super();
+    this.selectedOrganizationIdentifier = selectedOrganizationIdentifier ?? null;
+    this.storedStatuses = storedStatuses && typeof storedStatuses === "object" ? storedStatuses : createStoredStatuses();
+    this.scormAuto = Boolean(isScormAuto);
+  }
+
+  protected override asTree(): ActivityTree {
+    return this;
+  }
+
+  add_eventSCO(handler: TreeEventHandler): void {
+    this.eventSCO.add(handler);
+  }
+
+  remove_eventSCO(handler: TreeEventHandler): void {
+    this.eventSCO.remove(handler);
+  }
+
+  /** Calls every handler in subscription order, except during a tentative evaluation. */
+  onEventSCO(args: BaseActivityTreeNodeEventArgs): void {
+    if (this.tentativeMode) return;
+    this.eventSCO.invoke(this, args);
+  }
+
+  hasPrerequisites(): boolean {
+    return this.prerequisitesPresent;
+  }
+
+  markPrerequisites(): void {
+    this.prerequisitesPresent = true;
+  }
+
+  isValidNavigationRequest(request: string): boolean {
+    return navigation.evaluateDeliveryRequest(this, String(request ?? "")) !== null;
+  }
+
+  findCommonParent(_currentNode?: unknown, _targetNode?: unknown): never {
+    throw new Error("Not implemented!");
+  }
+
+  /** Pre-order walk; a skipped node's subtree is left out, a false answer stops everything. */
+  scan(
+    node: ActivityTreeNode,
+    scanCallback: (node: ActivityTreeNode) => boolean,
+    scanSkipCallback?: (node: ActivityTreeNode) => boolean,
+  ): boolean {
+    if (scanSkipCallback?.(node)) return true;
+    if (scanCallback(node) === false) return false;
+    for (const child of node.getChildrens()) {
+      if (!this.scan(child, scanCallback, scanSkipCallback)) return false;
+    }
+    return true;
+  }
+
+  /** The child with the selected identifier, else the first child. */
+  getOrganization(): ActivityTreeNode | null {
+    const organizations = this.getChildrens();
+    if (organizations.length === 0) return null;
+    const selected = this.selectedOrganizationIdentifier;
+    return (
+      (selected !== null ? organizations.find((child) => child.getIdentifier() === selected) : undefined) ??
+      organizations[0]
+    );
+  }
+
+  getFirstAvailableSCO(): ActivityTreeNode | null {
+    return navigation.getFirstAvailableSCO(this);
+  }
+
+  getActiveAPI(): API_LIB | null {
+    return this.activeAPI;
+  }
+
+  /** The API object of the delivered item; it also becomes the target of the page's `API`. */
+  setActiveAPI(activeAPI: API_LIB | null | undefined): void {
+    this.activeAPI = activeAPI ?? null;
+    API.setAPI_LIB(this.activeAPI);
+  }
+
+  isScormAuto(): boolean {
+    return this.scormAuto;
+  }
+
+  isSingleItem(): boolean {
+    return this.singleItem;
+  }
+
+  setSingleItem(singleItem: boolean): void {
+    this.singleItem = singleItem;
+  }
+
+  getStoredStatuses(): StoredStatuses {
+    return this.storedStatuses;
+  }
+
+  requestNavigation(navigationRequest: string): void {
+    navigation.requestNavigation(this, String(navigationRequest ?? ""));
+  }
+
+  /** Every node's enabled flag follows its prerequisites (none: enabled). */
+  reEvaluate(): void {
+    const organization = this.getOrganization();
+    if (!organization) return;
+    this.scan(organization, (node) => {
+      const prerequisites = node.getPrerequisites();
+      node.setEnabled(prerequisites === null ? true : this.evaluatePrerequisites(prerequisites));
+      return true;
+    });
+  }
+
+  evaluatePrerequisites(prerequisites: string | null | undefined): boolean {
+    return evaluatePrerequisiteScript(prerequisites, (identifier) => this.findNode(identifier)?.getLessonstatus());
+  }
+
+  initByManifest(manifestPath: string | null | undefined, imsmanifest: Document | null | undefined): void {
+    initByManifest(this, manifestPath, imsmanifest);
+  }
+
+  /** The next order index while the tree is built. */
+  takeOrderIndex(): number {
+    return this.orderIndexCounter++;
+  }
+
+  /** The first node of the organization with this identifier, available or not. */
+  findNode(identifier: string | null | undefined): ActivityTreeNode | null {
+    if (!identifier) return null;
+    let found: ActivityTreeNode | null = null;
+    const organization = this.getOrganization();
+    if (organization) {
+      this.scan(organization, (node) => {
+        if (node.getIdentifier() !== identifier) return true;
+        found = node;
+        return false;
+      });
+    }
+    return found;
+  }
+
+  /** Whether the node may be delivered: it has a launch address and is enabled. */
+  isAvailable(node: ActivityTreeNode): boolean {
+    return navigation.isAvailable(node);
+  }
+}

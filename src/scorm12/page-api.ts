@@ -1,0 +1,67 @@
+/**
+ * The page-global `API` that a SCORM 1.2 SCO finds in the player page. It forwards every
+ * call to the API object of the delivered item, and reports the learner's current values
+ * to the host app before every value the SCO sets.
+ */
+import { getErrorText } from "./elements";
+import { reportToHost } from "./host-record";
+import type { API_LIB } from "./api-lib";
+
+/** Error code of the calls that arrive before any item was delivered. */
+const NO_SESSION = "301";
+
+export class PageAPI {
+  activeLib: API_LIB | null = null;
+  private lastErrorWithoutTarget = "0";
+
+  /** Only the tree's `setActiveAPI` calls this. */
+  setAPI_LIB(api_lib: API_LIB | null | undefined): void {
+    this.activeLib = api_lib ?? null;
+  }
+
+  private withoutTarget(answer: string): string {
+    this.lastErrorWithoutTarget = NO_SESSION;
+    return answer;
+  }
+
+  LMSInitialize(param?: unknown): string {
+    return this.activeLib ? this.activeLib.LMSInitialize(param) : this.withoutTarget("false");
+  }
+
+  LMSFinish(param?: unknown): string {
+    return this.activeLib ? this.activeLib.LMSFinish(param) : this.withoutTarget("false");
+  }
+
+  LMSGetValue(element?: unknown): string {
+    return this.activeLib ? this.activeLib.LMSGetValue(element) : this.withoutTarget("");
+  }
+
+  /** The report carries the values from before this set, also when the set is refused. */
+  LMSSetValue(element?: unknown, value?: unknown): string {
+    const target = this.activeLib;
+    if (!target) return this.withoutTarget("");
+    reportToHost((reported) => target.LMSGetValue(reported));
+    return target.LMSSetValue(element, value);
+  }
+
+  LMSCommit(param?: unknown): string {
+    return this.activeLib ? this.activeLib.LMSCommit(param) : this.withoutTarget("false");
+  }
+
+  LMSGetLastError(): string {
+    return this.activeLib ? this.activeLib.LMSGetLastError() : this.lastErrorWithoutTarget;
+  }
+
+  LMSGetErrorString(param?: unknown): string {
+    if (this.activeLib) return this.activeLib.LMSGetErrorString(param);
+    return (typeof param === "string" && param !== "" ? getErrorText(param) : null) ?? "";
+  }
+
+  LMSGetDiagnostic(param?: unknown): string {
+    if (this.activeLib) return this.activeLib.LMSGetDiagnostic(param);
+    return this.LMSGetErrorString(param == null || param === "" ? this.lastErrorWithoutTarget : param);
+  }
+}
+
+/** The one page-global object; the bundle entry places it on the page as `API`. */
+export const API = new PageAPI();

@@ -1,0 +1,114 @@
+import { createCollectionMember, hasEntry, readText } from "./collections";
+import type { DataModelEntry } from "./data-model";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SharedDataMap } from "./shared-data";
+import { numberText } from "./number-text";
+
+const OBJECTIVES = "cmi.objectives";
+const COMPUTED_STATUSES: ReadonlySet<string> = new Set(["cmi.completion_status", "cmi.success_status"]);
+
+/** Whether the activity lists its sequencing objectives in "cmi.objectives". */
+function listsObjectives(node: ActivityTreeNode): boolean {
+  return Boolean(node.getSequencing()?.getPrimaryObjective());
+}
+
+/**
+ * Keeps a suspended attempt's data whole (only "cmi.exit" starts empty again); otherwise
+ * drops what the SCO set, except its suspend data. An activity that lists its objectives
+ * drops the whole "cmi.objectives" collection too, so that it is listed afresh from the
+ * objective statuses, which hold what the earlier attempt reported.
+ */
+function carryOver(node: ActivityTreeNode): void {
+  const tree = node.getDataTree();
+  if (readText(node, "cmi.exit") === "suspend") {
+    tree["cmi.exit"] = { value: "", setbysco: false };
+    return;
+  }
+  const suspendData = tree["cmi.suspend_data"];
+  if (suspendData?.setbysco) suspendData.setbysco = false;
+  const relist = listsObjectives(node);
+  for (const element of Object.keys(tree)) {
+    if (tree[element].setbysco || (relist && element.startsWith(`${OBJECTIVES}.`))) delete tree[element];
+  }
+}
+
+function fillDefaults(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
+  for (const [element, entry] of dataModel) {
+    if (element.split(".").includes("n") || hasEntry(node, element)) continue;
+    if (COMPUTED_STATUSES.has(element) && readText(node, element) !== null) continue;
+    node.setDataTreeValue(element, entry.defaultvalue ?? undefined, false);
+  }
+}
+
+/** The shared-data declarations the activity sees: the course's when shared course-wide. */
+export function sharedDataMapOf(node: ActivityTreeNode): SharedDataMap | null {
+  const root = node.getRoot();
+  const map = root?.isShareddataglobaltosystem() ? root.getADLCPData() : node.getADLCPData();
+  return map ?? null;
+}
+
+/**
+ * Lists the shared stores as "adl.data". A store whose identifier the data tree holds
+ * already takes the map's text all the same, since the map holds the latest write of any
+ * activity, and is created without value when it is missing.
+ */
+function listSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
+  node.setDataTreeValue("adl.data._count", String(map.size), false);
+  for (const [targetId, entry] of map) {
+    const id = `adl.data.${entry.n}.id`;
+    const store = `adl.data.${entry.n}.store`;
+    if (!hasEntry(node, id)) {
+      node.setDataTreeValue(id, targetId, false);
+      node.setDataTreeValue(store, entry.store ?? undefined, false);
+    } else if (entry.store !== null && entry.store !== undefined) {
+      node.setDataTreeValue(store, entry.store, false);
+    } else if (!hasEntry(node, store)) {
+      node.setDataTreeValue(store, undefined, false);
+    }
+  }
+}
+
+function copyStatus(node: ActivityTreeNode, member: string, status: SequencingObjectiveStatus): void {
+  if (status.get_objectiveProgressStatus()) {
+    node.setDataTreeValue(`${member}.success_status`, status.get_objectiveSatisfiedStatus() ? "passed" : "failed", false);
+  }
+  if (status.get_objectiveMeasureStatus()) {
+    node.setDataTreeValue(`${member}.score.scaled`, numberText(status.get_objectiveNormalizedMeasure()), false);
+  }
+  if (status.get_attemptProgressStatus()) {
+    node.setDataTreeValue(`${member}.completion_status`, status.get_attemptCompletionStatus() ? "completed" : "incomplete", false);
+  }
+  const amount = status.get_attemptCompletionAmount();
+  if (status.attemptCompletionAmountStatus && amount !== null && amount !== undefined) {
+    node.setDataTreeValue(`${member}.progress_measure`, numberText(amount), false);
+  }
+}
+
+function listObjectives(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): void {
+  const sequencing = node.getSequencing();
+  if (!sequencing || !listsObjectives(node) || readText(node, `${OBJECTIVES}._count`) !== "0") return;
+  const count = sequencing.getObjectivesCount();
+  for (let index = 0; index < count; index++) {
+    createCollectionMember(node, dataModel, OBJECTIVES, String(index), false);
+    const objective = sequencing.getObjectiveByIndex(index);
+    if (!objective) continue;
+    node.setDataTreeValue(`${OBJECTIVES}.${index}.id`, objective.objectiveID ?? undefined, false);
+    copyStatus(node, `${OBJECTIVES}.${index}`, objective.status);
+  }
+  node.setDataTreeValue(`${OBJECTIVES}._count`, String(count), false);
+}
+
+/**
+ * Prepares the activity's data tree for a new attempt and returns the shared-data
+ * declarations behind "adl.data". Every value it writes counts as not set by the SCO.
+ */
+export function prepareDataTree(node: ActivityTreeNode, dataModel: ReadonlyMap<string, DataModelEntry>): SharedDataMap | null {
+  if (Object.keys(node.getDataTree()).length > 0) carryOver(node);
+  fillDefaults(node, dataModel);
+  const sharedDataMap = sharedDataMapOf(node);
+  if (sharedDataMap) listSharedData(node, sharedDataMap);
+  listObjectives(node, dataModel);
+  node.setDataTreeValue("adl.nav.request", "_none_", false);
+  return sharedDataMap;
+}
