@@ -1,0 +1,404 @@
+import { BaseActivityTreeNodeEventType, BaseUtils, LOG, type BaseActivityTreeNodeEventArgs, type LogEventArgs } from "../runtime-base";
+import { TreeView, type TreeNode, type TreeNodeEventArgs } from "../controls";
+import { now, timers } from "../framework";
+import { PlayerConfiguration } from "./configuration";
+import { ScormVersion, detectScormVersion } from "./scorm-version";
+import { PersistentStateStorage } from "./persistent-state";
+import { BUTTONS, NavigationButtons, buttonRow, createButton } from "./navigation-buttons";
+import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown } from "./page-parts";
+import { appendLogLine } from "./debug-panel";
+import { createCourseRuntime } from "./runtimes";
+import type { CourseRuntime } from "./course-runtime";
+import type { PlayerActivity, PlayerApi, PlayerTree } from "./runtime-contract";
+
+/** The page loaded into the content frame between activities, beside the player page. */
+const BLANK_PAGE = "blank.html";
+
+/**
+ * Plays one SCORM course in the page: builds the course's activity tree from the parsed
+ * manifest, shows the navigation tree beside a content frame, and answers the tree's events
+ * by delivering activities into the frame, each with a fresh run-time API object, and by
+ * storing the learner's data.
+ *
+ * A delivery that arrives while the frame unloads a running SCO (`isUnloading`) is recorded
+ * and loaded once the blank page has replaced the SCO's page.
+ */
+export class ContentPlayer {
+  private imsmanifest: Document | null = null;
+  private manifestPath: string | null = null;
+  private isDebug = false;
+  private scormVersion: ScormVersion = ScormVersion.v00;
+  private course: CourseRuntime | null = null;
+  private persistentStorage: PersistentStateStorage | null = null;
+
+  private contentFrame: HTMLIFrameElement | null = null;
+  private readonly frameLoadHandler = (): void => this.onFrameLoad();
+  private frameLoadArmed = false;
+  private navigationBar: HTMLElement | null = null;
+  private readonly buttons = new NavigationButtons();
+  private readonly buttonClickHandler = (event: Event): void => this.onButtonClick(event);
+  private treeElement: HTMLElement | null = null;
+  private treeView: TreeView | null = null;
+  private debugPanel: HTMLElement | null = null;
+  private readonly logHandler = (args: LogEventArgs): void => this.onLogMessage(args);
+
+  /** Navigation-tree nodes built with a link, in tree order: the link walk re-checks them. */
+  private choiceLinkNodes: TreeNode[] = [];
+  private choiceLinkIndex = 0;
+
+  private currentNode: PlayerActivity | null = null;
+  private currentApi: PlayerApi | null = null;
+  private currentTreeNode: TreeNode | null = null;
+  private savedIconSrc: string | null = null;
+  private isUnloading = false;
+
+  constructor(
+    manifestPath: string | null | undefined,
+    imsmanifest: Document | null | undefined,
+    isStorage: boolean,
+    isScormAuto: boolean,
+    isDebug: boolean,
+  ) {
+    if (!imsmanifest) return;
+    this.imsmanifest = imsmanifest;
+    this.manifestPath = manifestPath ?? null;
+    this.isDebug = Boolean(isDebug);
+
+    const manifests = imsmanifest.getElementsByTagName("manifest");
+    if (manifests.length !== 1) return;
+    this.scormVersion = detectScormVersion(manifests[0]);
+    if (this.scormVersion === ScormVersion.v00) return;
+
+    const organizationsElements = imsmanifest.getElementsByTagName("organizations");
+    if (organizationsElements.length !== 1) return;
+    const organizations = organizationsElements[0];
+    if (!organizations.hasChildNodes()) return;
+    let organizationIdentifier = organizations.hasAttribute("default") ? organizations.getAttribute("default") : null;
+
+    if (isStorage) {
+      if (organizationIdentifier === null) {
+        const first = BaseUtils.getChildSiblingsByName(organizations, "organization")[0];
+        if (!first) return;
+        organizationIdentifier = BaseUtils.getXMLNodeAttribut(first, "identifier");
+      }
+      const storage = new PersistentStateStorage(organizationIdentifier);
+      this.persistentStorage = storage.isSupported() ? storage : null;
+    }
+
+    this.course = createCourseRuntime(this.scormVersion, {
+      organizationIdentifier,
+      storage: this.persistentStorage,
+      isScormAuto: Boolean(isScormAuto),
+    });
+    const tree = this.course.tree;
+    tree.add_eventSCO((_sender, args) => this.onTreeEvent(args));
+    tree.initByManifest(this.manifestPath, imsmanifest);
+
+    this.buildContentFrame();
+    this.buildNavigationBar();
+    this.buildTree();
+    this.buildDebugPanel();
+
+    tree.requestNavigation("start");
+  }
+
+  getSCORMVersion(): ScormVersion {
+    return this.scormVersion;
+  }
+
+  getActivityTree_V12(): PlayerTree | null {
+    return this.scormVersion === ScormVersion.v12 ? this.course?.tree ?? null : null;
+  }
+
+  getActivityTree_V13(): PlayerTree | null {
+    return this.scormVersion === ScormVersion.v13 ? this.course?.tree ?? null : null;
+  }
+
+  showPlayer(): void {
+    if (!this.isBuilt()) return;
+    setShown(this.contentFrame, true);
+    setShown(this.treeElement, true);
+    setShown(this.navigationBar, false);
+    setShown(this.debugPanel, this.isDebug);
+  }
+
+  hidePlayer(includeDebugger: boolean): void {
+    if (!this.isBuilt()) return;
+    setShown(this.contentFrame, false);
+    setShown(this.treeElement, false);
+    setShown(this.navigationBar, false);
+    if (includeDebugger) setShown(this.debugPanel, false);
+  }
+
+  private isBuilt(): boolean {
+    return this.scormVersion !== ScormVersion.v00 && this.contentFrame !== null;
+  }
+
+  // ---- page parts
+
+  private buildContentFrame(): void {
+    const found = document.getElementById(ELEMENT_IDS.contentFrame);
+    if (found) {
+      this.contentFrame = found as HTMLIFrameElement;
+      return;
+    }
+    this.contentFrame = createContentFrame(document);
+    place(document, this.contentFrame, PLACEHOLDER_IDS.contentFrame);
+  }
+
+  private buildNavigationBar(): void {
+    const found = document.getElementById(ELEMENT_IDS.navigationBar);
+    if (found) {
+      this.navigationBar = found;
+      return;
+    }
+    const bar = createHidden(document, "div", ELEMENT_IDS.navigationBar);
+    for (const row of BUTTONS) {
+      const button = createButton(document, row, this.buttonClickHandler);
+      this.buttons.add(row.id, button);
+      bar.appendChild(button);
+    }
+    this.navigationBar = bar;
+    place(document, bar, PLACEHOLDER_IDS.navigationBar);
+  }
+
+  private buildTree(): void {
+    const course = this.course!;
+    const found = document.getElementById(ELEMENT_IDS.treeContainer);
+    if (found) {
+      this.treeElement = found;
+      return;
+    }
+    const container = createHidden(document, "div", ELEMENT_IDS.treeContainer);
+    const placeholder = place(document, container, PLACEHOLDER_IDS.treeContainer);
+    if (placeholder && course.tree.isSingleItem()) setShown(placeholder, false);
+    this.treeElement = container;
+
+    const treeView = new TreeView(container, PlayerConfiguration.TreeMinusIcon, PlayerConfiguration.TreePlusIcon);
+    this.treeView = treeView;
+    const organization = course.tree.getOrganization();
+    if (organization) {
+      course.tree.scan(organization, (activity) => {
+        if (activity === organization) {
+          this.link(activity, treeView);
+          return true;
+        }
+        const parentView = activity.getParent()?.getData() as TreeNode | null | undefined;
+        const href = course.linkOf(activity);
+        const icon = activity.isLeaf() ? PlayerConfiguration.TreeLeafIcon : null;
+        const node = (parentView ?? treeView).addNode(activity.getTitle() ?? "", href, icon);
+        this.link(activity, node);
+        if (href !== null) this.choiceLinkNodes.push(node);
+        return true;
+      });
+    }
+    treeView.add_nodeClick((sender, args) => this.onNodeClick(sender, args));
+  }
+
+  private link(activity: PlayerActivity, node: TreeNode): void {
+    activity.setData(node);
+    node.set_userData(activity);
+  }
+
+  private buildDebugPanel(): void {
+    if (!this.isDebug) return;
+    const found = document.getElementById(ELEMENT_IDS.debugPanel);
+    if (found) {
+      this.debugPanel = found;
+      return;
+    }
+    const panel = createHidden(document, "div", ELEMENT_IDS.debugPanel);
+    const placeholder = document.getElementById(PLACEHOLDER_IDS.debugPanel);
+    if (placeholder) setShown(placeholder, true);
+    place(document, panel, PLACEHOLDER_IDS.debugPanel);
+    this.debugPanel = panel;
+    LOG.add_logEvent(this.logHandler);
+  }
+
+  private onLogMessage(args: LogEventArgs): void {
+    if (this.debugPanel) appendLogLine(this.debugPanel, args, new Date(now()));
+  }
+
+  private debugMessage(message: string): void {
+    if (this.isDebug) LOG.displayMessage(message, "0");
+  }
+
+  // ---- tree events
+
+  private onTreeEvent(args: BaseActivityTreeNodeEventArgs): void {
+    switch (args.get_eventType()) {
+      case BaseActivityTreeNodeEventType.EXIT:
+      case BaseActivityTreeNodeEventType.UNLOAD:
+      case BaseActivityTreeNodeEventType.END_SESSION:
+        this.onUnloadEvent(args.get_eventType());
+        break;
+      case BaseActivityTreeNodeEventType.COMMIT:
+        this.onCommit();
+        break;
+      case BaseActivityTreeNodeEventType.FINAL_STORE:
+        if (this.persistentStorage) this.course!.storeFinalState(this.persistentStorage);
+        break;
+      case BaseActivityTreeNodeEventType.DELIVERY_REQUEST:
+        this.deliver(args.get_treeNode() as PlayerActivity | null);
+        break;
+    }
+  }
+
+  private onUnloadEvent(eventType: BaseActivityTreeNodeEventType): void {
+    if (this.currentNode) {
+      this.debugMessage(`Unloading ${this.currentNode.getScormType()}: ${this.currentNode.getIdentifier()}`);
+    }
+    if (eventType === BaseActivityTreeNodeEventType.END_SESSION) {
+      this.currentNode = null;
+      this.currentApi = null;
+      this.currentTreeNode = null;
+      this.hidePlayer(!this.isDebug);
+      this.debugMessage("End Session!");
+    } else if (this.currentApi && this.currentNode?.getScormType() === "sco" && !this.currentApi.isInitAttempted()) {
+      // The SCO is not running (not yet initialised, or finished): its page stays.
+      return;
+    }
+
+    if (eventType === BaseActivityTreeNodeEventType.UNLOAD) {
+      if (!this.currentNode) {
+        LOG.displayMessage("No SCO to deliver!", "0");
+        this.refreshNavigation();
+      }
+      this.buttons.disableExit();
+    } else {
+      this.isUnloading = true;
+      this.armFrameLoad();
+    }
+    this.loadFrame(BLANK_PAGE);
+  }
+
+  private onCommit(): void {
+    if (!this.currentApi || !this.currentNode) return;
+    if (!this.currentApi.isFinishAttempted()) this.refreshNavigation();
+    this.persistentStorage?.saveItemCMI(this.currentNode.getIdentifier() ?? "", this.currentNode.getDataTree());
+  }
+
+  private deliver(activity: PlayerActivity | null): void {
+    if (!activity) return;
+    const course = this.course!;
+    const previousTreeNode = this.currentTreeNode;
+    if (this.persistentStorage) activity.setDataTree(this.persistentStorage.getItemCMI(activity.getIdentifier() ?? ""));
+
+    const api = course.createApi(activity);
+    this.currentApi = api;
+    this.currentNode = activity;
+    this.currentTreeNode = (activity.getData() as TreeNode | null | undefined) ?? null;
+    course.tree.setActiveAPI(api);
+
+    if (previousTreeNode && this.savedIconSrc !== null) {
+      previousTreeNode.getIcon()?.setAttribute("src", this.savedIconSrc);
+      this.savedIconSrc = null;
+    }
+    const activeIcon = PlayerConfiguration.TreeActiveIcon;
+    const icon = this.currentTreeNode?.getIcon();
+    if (activeIcon && icon) {
+      this.savedIconSrc = icon.getAttribute("src") ?? "";
+      icon.setAttribute("src", activeIcon);
+    }
+
+    this.buttons.showFor(activity.getHideLMSUI(), course.tree.isSingleItem());
+    if (!this.isUnloading) this.loadCurrent();
+  }
+
+  private loadCurrent(): void {
+    const activity = this.currentNode;
+    if (!activity) return;
+    this.debugMessage(`Loading ${activity.getScormType()}: ${activity.getIdentifier()}`);
+    this.refreshNavigation();
+    const url = activity.getUrl();
+    // An activity without a launch address shows the blank page rather than an error page.
+    this.loadFrame(url === null || url.trim() === "" ? BLANK_PAGE : url);
+  }
+
+  /**
+   * The blank page has replaced the unloaded SCO's page. A SCO that unloaded without
+   * finishing is finished here on its behalf, so that the request parked in its data is
+   * carried out and no later delivery reuses an API object that is still initialised.
+   */
+  private onFrameLoad(): void {
+    this.disarmFrameLoad();
+    this.isUnloading = false;
+    const api = this.currentApi;
+    if (api && api.isInitAttempted() && !api.isFinishAttempted()) {
+      this.course!.finishApi(api);
+      return;
+    }
+    if (this.currentNode && api && !api.isFinishAttempted()) this.loadCurrent();
+  }
+
+  private armFrameLoad(): void {
+    if (this.frameLoadArmed || !this.contentFrame) return;
+    this.frameLoadArmed = true;
+    this.contentFrame.addEventListener("load", this.frameLoadHandler);
+  }
+
+  private disarmFrameLoad(): void {
+    if (!this.frameLoadArmed || !this.contentFrame) return;
+    this.frameLoadArmed = false;
+    this.contentFrame.removeEventListener("load", this.frameLoadHandler);
+  }
+
+  private loadFrame(address: string): void {
+    if (this.contentFrame) this.contentFrame.src = address;
+  }
+
+  // ---- navigation state
+
+  private refreshNavigation(): void {
+    const course = this.course!;
+    if (course.tree.isSingleItem()) return;
+    LOG.displayMessage("Updating navigation ... ", "0");
+    if (this.currentNode) course.refreshButtons(this.currentNode, this.buttons);
+    if (course.walksLinks()) {
+      this.choiceLinkIndex = 0;
+      this.scheduleLinkStep();
+    }
+  }
+
+  private scheduleLinkStep(): void {
+    timers().setTimeout(() => this.recheckLink(), 1);
+  }
+
+  /** One step of the link walk: re-checks one navigation-tree link, then schedules the next. */
+  private recheckLink(): void {
+    if (this.choiceLinkIndex >= this.choiceLinkNodes.length) return;
+    const node = this.choiceLinkNodes[this.choiceLinkIndex];
+    const activity = node.get_userData() as PlayerActivity | null;
+    const anchor = node.getAnchor();
+    const identifier = activity?.getIdentifier() ?? "";
+    const valid = activity !== null && activity !== this.currentNode && this.course!.isChoiceValid(identifier);
+    if (valid) anchor?.setAttribute("href", "#");
+    else anchor?.removeAttribute("href");
+    this.choiceLinkIndex += 1;
+    this.scheduleLinkStep();
+  }
+
+  // ---- user input
+
+  private onNodeClick(_sender: TreeView, args: TreeNodeEventArgs | null | undefined): void {
+    if (this.isUnloading) return;
+    const node = args?.get_node();
+    if (!node) return;
+    const href = node.getAnchor()?.getAttribute("href");
+    if (!href) return;
+    const activity = node.get_userData() as PlayerActivity | null;
+    const identifier = activity?.getIdentifier();
+    if (!identifier) return;
+    if (node.getUrl() === null) return;
+    this.course!.tree.requestNavigation(`{target=${identifier}}choice`);
+  }
+
+  private onButtonClick(event: Event): void {
+    const source = event.currentTarget ?? event.target;
+    if (!(source instanceof Element) || this.isUnloading) return;
+    const row = buttonRow(source.id);
+    if (!row) return;
+    this.course!.tree.requestNavigation(row.request);
+    if (row.disablesExit) this.buttons.disableExit();
+  }
+}
