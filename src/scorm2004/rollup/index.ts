@@ -1,7 +1,19 @@
-// Placeholder entry of the rollup processes: the engine's rollup module replaces this file.
-// Until then an overall rollup changes nothing.
-import type { ActivityTree } from "../tree/activity-tree";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
-
-/** Rolls the statuses up from `activity` to the organization. */
-export function overallRollupProcess(_tree: ActivityTree, _activity: ActivityTreeNode): void {}
+/**
+ * Rollup: measures, completion amounts, satisfaction and completion of each cluster derived
+ * from its children, from an activity up to the organization. Logs nothing, raises nothing.
+ */
+export { overallRollupProcess } from "./overall-rollup";
+export { measureRollupProcess, completionMeasureRollupProcess } from "./measure-rollup";
+export {
+  objectiveRollupProcess,
+  objectiveRollupUsingMeasureProcess,
+  objectiveRollupUsingRulesProcess,
+  activityProgressRollupProcess,
+  activityProgressRollupUsingMeasureProcess,
+  activityProgressRollupUsingRulesProcess,
+} from "./status-rollup";
+export {
+  rollupRuleCheckSubprocess,
+  checkChildForRollupSubprocess,
+  evaluateRollupConditionsSubprocess,
+} from "./rollup-rule-check";

@@ -1,0 +1,51 @@
+/** Tentative evaluation: what a request would deliver, found without a trace. */
+import { LOG } from "../../runtime-base";
+import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import { requestNavigation } from "./request-entry";
+
+/** "jump." + "{target=x}" becomes "{target=x}jump", "choice." + ... likewise; other texts pass unchanged. */
+function toNavigationRequest(validationRequest: string): string {
+  for (const kind of ["jump", "choice"]) {
+    if (validationRequest.startsWith(kind + ".")) return validationRequest.slice(kind.length + 1) + kind;
+  }
+  return validationRequest;
+}
+
+/**
+ * Runs the request with events and the log off, then puts back the current activity and
+ * the state recorded at the last delivery (statuses, flags and global objectives), also
+ * when the run fails. Returns the leaf that would have been delivered, or null.
+ */
+export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
+  tree.setTentativeMode(true);
+  const currentActivity = tree.get_currentActivity();
+  LOG.silent = true;
+  try {
+    const api = tree.getActiveAPI();
+    if (api) api.getActivityTreeNode().updateSequencingState();
+    requestNavigation(tree, toNavigationRequest(String(validationRequest)));
+  } finally {
+    tree.setTentativeMode(false);
+    LOG.silent = false;
+    tree.set_currentActivity(currentActivity);
+    tree.restoreDeliverySnapshot();
+  }
+  return tree.get_deliveryRequest();
+}
+
+/**
+ * True when the request would deliver an activity; for a choice or jump with
+ * `isExpectTheSameChoice`, only when that activity is the target itself.
+ */
+export function isValidNavigationRequest(
+  tree: ActivityTree,
+  validationRequest: string,
+  isExpectTheSameChoice: boolean,
+): boolean {
+  const text = String(validationRequest);
+  const expectsTarget = isExpectTheSameChoice && (text.startsWith("jump.") || text.startsWith("choice."));
+  const delivered = evaluateDeliveryRequest(tree, text);
+  if (!delivered) return false;
+  return !expectsTarget || delivered.getIdentifier() === tree.get_targetIdentifier();
+}

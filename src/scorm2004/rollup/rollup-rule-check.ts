@@ -1,0 +1,118 @@
+/**
+ * The rollup rule check: whether a cluster's rollup rules of one action apply, from the
+ * statuses of the children that contribute to that action. Reads only.
+ */
+import type { RollupRule, RollupRuleCondition } from "../definitions/rules";
+import { ruleConditions } from "../definitions/rules";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import { ruleFiresForAction } from "../rules/sequencing-rules";
+import {
+  applyOperator,
+  combineConditions,
+  fromBoolean,
+  knownOr,
+  readDecimal,
+  readInteger,
+  type TriState,
+} from "../rules/three-valued";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import { trackedChildren } from "./rolled-up-objective";
+
+interface ChildContext {
+  child: ActivityTreeNode;
+  status: SequencingObjectiveStatus;
+}
+
+/** Value of each rollup condition on a child's own status; a text not listed reads "false". */
+const ROLLUP_CONDITIONS: ReadonlyMap<string, (context: ChildContext) => TriState> = new Map([
+  ["satisfied", ({ status }) => knownOr(status.get_objectiveProgressStatus(), status.get_objectiveSatisfiedStatus())],
+  ["objectiveStatusKnown", ({ status }) => fromBoolean(status.get_objectiveProgressStatus())],
+  ["objectiveMeasureKnown", ({ status }) => fromBoolean(status.get_objectiveMeasureStatus())],
+  ["completed", ({ status }) => knownOr(status.get_attemptProgressStatus(), status.get_attemptCompletionStatus())],
+  ["activityProgressKnown", ({ status }) => knownOr(status.activityProgressStatus, status.get_attemptProgressStatus())],
+  ["attempted", ({ status }) => knownOr(status.activityProgressStatus, status.attemptCount > 0)],
+  [
+    "attemptLimitExceeded",
+    ({ child, status }) => {
+      const sequencing = child.getSequencing()!;
+      const exceeded =
+        sequencing.limitConditions_attemptControl &&
+        status.attemptCount >= readInteger(sequencing.limitConditions_attemptLimit);
+      return knownOr(status.activityProgressStatus, exceeded);
+    },
+  ],
+  ["timeLimitExceeded", () => "false"],
+  ["outsideAvailableTimeRange", () => "false"],
+  ["never", () => "false"],
+]);
+
+/** RB.1.4.2: the rule's conditions on one child; an untracked child gives "unknown". */
+export function evaluateRollupConditionsSubprocess(child: ActivityTreeNode, rule: RollupRule): TriState {
+  const sequencing = child.getSequencing();
+  if (!sequencing || !sequencing.tracked) return "unknown";
+  const context = { child, status: sequencing.status };
+  const values = ruleConditions(rule).map((condition: RollupRuleCondition) => {
+    const evaluate = ROLLUP_CONDITIONS.get(condition.condition ?? "");
+    return applyOperator(evaluate ? evaluate(context) : "false", condition.operator);
+  });
+  return combineConditions(values, rule.conditionCombination);
+}
+
+/** Whether a rollup consideration ("ifAttempted", ...) leaves the child out; "always" and other texts keep it. */
+function excludedByConsideration(child: ActivityTreeNode, consideration: string): boolean {
+  const status = child.getSequencing()!.status;
+  switch (consideration) {
+    case "ifNotSuspended":
+      return !status.activityProgressStatus || (status.attemptCount > 0 && child.get_isSuspended());
+    case "ifAttempted":
+      return !status.activityProgressStatus || status.attemptCount === 0;
+    case "ifNotSkipped":
+      return ruleFiresForAction(child, "skip");
+    default:
+      return false;
+  }
+}
+
+/** RB.1.4.1: whether the child contributes to rollup for this action. */
+export function checkChildForRollupSubprocess(child: ActivityTreeNode, action: string): boolean {
+  const sequencing = child.getSequencing();
+  if (!sequencing) return false;
+  switch (action) {
+    case "satisfied":
+      return sequencing.rollupObjectiveSatisfied && !excludedByConsideration(child, sequencing.rollupConsiderations_requiredForSatisfied);
+    case "notSatisfied":
+      return sequencing.rollupObjectiveSatisfied && !excludedByConsideration(child, sequencing.rollupConsiderations_requiredForNotSatisfied);
+    case "completed":
+      return sequencing.rollupProgressCompletion && !excludedByConsideration(child, sequencing.rollupConsiderations_requiredForCompleted);
+    case "incomplete":
+      return sequencing.rollupProgressCompletion && !excludedByConsideration(child, sequencing.rollupConsiderations_requiredForIncomplete);
+    default:
+      return false;
+  }
+}
+
+const count = (bag: readonly TriState[], value: TriState) => bag.filter((each) => each === value).length;
+
+/** Whether a rule applies to the bag of its children's values, by its child activity set. */
+const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (bag: readonly TriState[], rule: RollupRule) => boolean> = new Map([
+  ["all", (bag) => !bag.includes("false") && !bag.includes("unknown")],
+  ["any", (bag) => bag.includes("true")],
+  ["none", (bag) => !bag.includes("true") && !bag.includes("unknown")],
+  ["atLeastCount", (bag, rule) => count(bag, "true") >= readInteger(rule.minimumCount)],
+  ["atLeastPercent", (bag, rule) => count(bag, "true") / bag.length >= readDecimal(rule.minimumPercent)],
+]);
+
+/** RB.1.4: true when some rollup rule of the cluster with this action applies. */
+export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: string): boolean {
+  const sequencing = cluster.getSequencing();
+  if (!sequencing) return false;
+  const contributing = trackedChildren(cluster).filter((child) => checkChildForRollupSubprocess(child, action));
+  // The contributing children depend on the action alone: without any, no rule of it applies.
+  if (contributing.length === 0) return false;
+  for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
+    const bag = contributing.map((child) => evaluateRollupConditionsSubprocess(child, rule));
+    const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
+    if (applies && applies(bag, rule)) return true;
+  }
+  return false;
+}
