@@ -130,7 +130,7 @@ export class TestPlayerInit extends CheckSuite {
       const nodes = treeCheckPositions.map(({ path }) => nodeAt(treeView, path));
       treeCheckPositions.forEach(({ item }, index) => {
         const count = item.children?.length ?? 0;
-        assert.strictEqual(nodes[index]?.getChildrens().length, count, `the node for ${item.identifier} has ${count} child nodes`);
+        assert.strictEqual(nodes[index]?.getChildrens().length, count, `the node for ${item.identifier} has ${count} child ${count === 1 ? "node" : "nodes"}`);
       });
       treeCheckPositions.forEach(({ item }, index) => {
         assert.strictEqual(nodes[index]?.getText(), item.title, `the caption of the node for ${item.identifier}`);
@@ -165,8 +165,9 @@ export class TestPlayerInit extends CheckSuite {
         const v12 = scorm12TreeOf(player);
         const v13 = scorm2004TreeOf(player);
         const tree = version === 1 ? v12 : v13;
-        assert.ok((v12 !== null) === (version === 1), `player ${name}: a SCORM 1.2 tree only for SCORM 1.2`);
-        assert.ok((v13 !== null) === (version === 2), `player ${name}: a SCORM 2004 tree only for SCORM 2004`);
+        const hasValue = (has: boolean) => (has ? "has a value" : "has none");
+        assert.ok((v12 !== null) === (version === 1), `player ${name}: getActivityTree_V12 ${hasValue(version === 1)}`);
+        assert.ok((v13 !== null) === (version === 2), `player ${name}: getActivityTree_V13 ${hasValue(version === 2)}`);
         const organization = tree?.getOrganization();
         assert.ok(organization !== null && organization !== undefined, `player ${name}: the tree has an organization`);
         assert.ok(organization?.getIdentifier() === "Org1", `player ${name}: the organization is Org1`);
