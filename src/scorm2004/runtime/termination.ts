@@ -33,8 +33,9 @@ function closeAttempt(node: ActivityTreeNode, request: string | null, startTime:
 }
 
 /**
- * Hands the stores the SCO holds back to the declarations, so that the next activity (or
- * the next attempt of this one) reads them.
+ * Hands the stores the SCO holds back to the course-wide declarations, so that the next
+ * activity (or the next attempt of this one) reads them. Stores of an activity's own
+ * declarations live in its run-time data alone and end with an attempt that does not suspend.
  */
 function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
   for (const entry of map.values()) {
@@ -61,7 +62,7 @@ export function terminateSession(node: ActivityTreeNode, sharedDataMap: SharedDa
   const suspended = closeAttempt(node, request, startTime);
   const tree = node.getRoot();
   if (tree) {
-    if (sharedDataMap) writeBackSharedData(node, sharedDataMap);
+    if (sharedDataMap && tree.isShareddataglobaltosystem()) writeBackSharedData(node, sharedDataMap);
     if (request !== "abandon" && request !== "abandonAll") node.updateSequencingState();
     if (suspended) {
       tree.savedSuspendedActivity = node;

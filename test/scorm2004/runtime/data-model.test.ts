@@ -19,7 +19,7 @@ function openWith(given: Given): API_1484_11_LIB {
 
 function runSetCases(cases: readonly SetCase[]) {
   it.each(cases)("%s", (_name, given, element, value, result, code, readBack) => {
-    const api = openWith(given);
+    const api = openWith(given as Given);
     expect([api.SetValue(element, value), api.GetLastError()]).toEqual([result, code]);
     if (readBack !== undefined) expect([api.GetValue(element), api.GetLastError()]).toEqual([readBack, "0"]);
   });
@@ -27,7 +27,7 @@ function runSetCases(cases: readonly SetCase[]) {
 
 function runGetCases(cases: readonly GetCase[]) {
   it.each(cases)("%s", (_name, given, element, value, code) => {
-    const api = openWith(given);
+    const api = openWith(given as Given);
     expect([api.GetValue(element), api.GetLastError()]).toEqual([value, code]);
   });
 }

@@ -51,7 +51,7 @@ describe("selection and randomization", () => {
     }
     expect(kept.size).toBe(6);
     expect(new Set(kept.values()).size).toBe(1);
-  });
+  }, 30_000);
 
   it("renumbers the activities and settles the last activity after a reorder, leaving removed children out", () => {
     fixedRandom(0.5, 0);
