@@ -1,2 +1,8 @@
-// Suite script of this check page: its `main` runs the page's suites (none yet).
-export {};
+// Suite script of the player start-up check page: namespace `TestPlayer` and the page entry `main`.
+import { TestPlayerInit, TestUtils } from "../../../checks/player";
+
+function main(): void {
+  new TestPlayerInit().run("TestPlayerInit");
+}
+
+Object.assign(globalThis, { TestPlayer: { TestPlayerInit, TestUtils }, main });
