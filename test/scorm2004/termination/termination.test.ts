@@ -49,6 +49,19 @@ describe("exit", () => {
     expect([flags(beyond.tree, "A"), flags(beyond.tree, "org")]).toEqual(["-", "-"]);
   });
 
+  it("stops an exitParent chain at a suspended parent, whose own rules are not looked at", () => {
+    // A was left suspended by its SCO (cmi.exit "suspend"); P is suspended when its attempt ends.
+    const parentRule = rules(post("exitParent", ["always"]));
+    const run = session(flowCourse(flowCluster("P", parentRule, item("A"), item("B", rules(post("exitParent", ["always"])))), item("C")));
+    run.request("start");
+    node(run.tree, "A").set_isSuspended(true);
+    run.request("continue");
+    expect(run.events).toEqual(["DELIVERY_REQUEST:B"]);
+    run.request("continue");
+    expect([run.codes, run.events]).toEqual([[], ["DELIVERY_REQUEST:C"]]);
+    expect([flags(run.tree, "P"), flags(run.tree, "org"), statusOf(run.tree, "B").completed]).toEqual(["suspended", "active", true]);
+  });
+
   it.each<[string, string, string[]]>([
     ["exitAll ends the session whatever request ended the attempt", "exitAll", ["END_SESSION"]],
     ["retryAll starts the course over from its first leaf", "retryAll", ["DELIVERY_REQUEST:A"]],
