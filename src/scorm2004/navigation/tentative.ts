@@ -21,10 +21,15 @@ function toNavigationRequest(validationRequest: string): string {
  * record's place for the run and the last delivery's record restored after. While a SCO
  * runs the two are the same state; after a termination that delivered nothing (an exit,
  * an abandon, the end of the session) the last delivery's record would undo that attempt.
+ * The activity to resume and the tree's own marks are put back too: a delivery clears the
+ * one, a suspend all or abandon all sets the others, and no later request resets them.
  */
 export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
   tree.setTentativeMode(true);
   const currentActivity = tree.get_currentActivity();
+  const suspendedActivity = tree.get_suspendedActivity();
+  const savedSuspendedActivity = tree.savedSuspendedActivity;
+  const treeMarks = [tree.get_isSuspended(), tree.get_isAbandoned()] as const;
   const deliveryRecord = [tree.getDeliveryGlobalObjectivesSnapshot(), tree.getDeliveryNodeStatesSnapshot()] as const;
   LOG.silent = true;
   try {
@@ -36,7 +41,11 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
     tree.setTentativeMode(false);
     LOG.silent = false;
     tree.set_currentActivity(currentActivity);
+    tree.set_suspendedActivity(suspendedActivity);
+    tree.savedSuspendedActivity = savedSuspendedActivity;
     tree.restoreDeliverySnapshot();
+    tree.set_isSuspended(treeMarks[0]);
+    tree.set_isAbandoned(treeMarks[1]);
     tree.setDeliverySnapshots(...deliveryRecord);
   }
   return tree.get_deliveryRequest();

@@ -63,6 +63,28 @@ describe("tentative evaluation", () => {
     expect(run.tree.getDeliveryNodeStatesSnapshot()).toBeNull();
   });
 
+  it("keeps the activity to resume when a choice is evaluated after a suspend all", () => {
+    const run = session(flowCourse(item("A"), item("B"))).request("start").request("suspendAll");
+    expect(run.tree.isValidNavigationRequest("choice.{target=B}", false)).toBe(true);
+    expect([run.tree.get_suspendedActivity(), flags(run.tree, "A"), run.tree.get_isSuspended()]).toEqual([node(run.tree, "A"), "suspended", true]);
+    run.request("resumeAll");
+    expect(run.events).toEqual(["DELIVERY_REQUEST:A"]);
+  });
+
+  it.each(["suspendAll", "abandonAll"])("leaves no mark of an evaluated %s on the activities or the tree", (request) => {
+    const run = session(flowCourse(item("A", writesG), item("B"))).request("start");
+    const before = ["A", "B", "org"].map((id) => [statusOf(run.tree, id), flags(run.tree, id), node(run.tree, id).get_isAbandoned()]);
+    expect(run.tree.evaluateDeliveryRequest(request)).toBeNull();
+    expect(["A", "B", "org"].map((id) => [statusOf(run.tree, id), flags(run.tree, id), node(run.tree, id).get_isAbandoned()])).toEqual(before);
+    expect([run.tree.get_isSuspended(), run.tree.get_isAbandoned(), run.tree.savedSuspendedActivity, run.tree.get_suspendedActivity()]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
+    expect(run.tree.getGlobalObjectives().get("g")).toMatchObject({ objectiveProgressStatus: false });
+  });
+
   it("clears its modes and puts back the current activity when the run fails", () => {
     const run = session(flowCourse(item("A"), item("B"))).request("start");
     runningSco(run.tree, node(run.tree, "A"));
