@@ -23,6 +23,10 @@ function toNavigationRequest(validationRequest: string): string {
  * an abandon, the end of the session) the last delivery's record would undo that attempt.
  * The activity to resume and the tree's own marks are put back too: a delivery clears the
  * one, a suspend all or abandon all sets the others, and no later request resets them.
+ *
+ * Only a SCO that runs (initialised, not terminated) hands over what it has reported so
+ * far; a terminated one handed its results over when it terminated (or, abandoning, kept
+ * them back), and its data tree is emptied or not yet filled by the SCO.
  */
 export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
   tree.setTentativeMode(true);
@@ -35,7 +39,7 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
   try {
     tree.takeDeliverySnapshot();
     const api = tree.getActiveAPI();
-    if (api) api.getActivityTreeNode().updateSequencingState();
+    if (api && api.isInitAttempted() && !api.isFinishAttempted()) api.getActivityTreeNode().updateSequencingState();
     requestNavigation(tree, toNavigationRequest(String(validationRequest)));
   } finally {
     tree.setTentativeMode(false);

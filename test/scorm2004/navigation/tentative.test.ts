@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { LOG } from "../../../src/runtime-base";
+import { API_1484_11_LIB } from "../../../src/scorm2004";
 import { cluster, controlMode, flags, flowCourse, item, post, rules, runningSco, seq, session, statusOf } from "../engine-fixture";
-import { node } from "../fixtures";
+import { node, sequencingOf } from "../fixtures";
 
 const writesG = '<imsss:objectives><imsss:primaryObjective objectiveID="pA"><imsss:mapInfo targetObjectiveID="g" writeSatisfiedStatus="true"/></imsss:primaryObjective></imsss:objectives>';
 
@@ -83,6 +84,23 @@ describe("tentative evaluation", () => {
       null,
     ]);
     expect(run.tree.getGlobalObjectives().get("g")).toMatchObject({ objectiveProgressStatus: false });
+  });
+
+  it("takes nothing from a SCO that has terminated: its results are in the statuses already", () => {
+    const objectives = '<imsss:objectives><imsss:primaryObjective objectiveID="pA"/><imsss:objective objectiveID="obj1"/></imsss:objectives>';
+    const run = session(flowCourse(item("A", objectives), item("B"))).request("start");
+    const api = new API_1484_11_LIB(node(run.tree, "A"));
+    run.tree.setActiveAPI(api);
+    api.Initialize("");
+    api.SetValue("cmi.success_status", "passed");
+    api.SetValue("cmi.objectives.1.success_status", "passed");
+    api.Terminate("");
+    const obj1 = sequencingOf(run.tree, "A").findObjective("obj1")!.status;
+    expect([obj1.get_objectiveProgressStatus(), obj1.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
+
+    expect(run.tree.isValidNavigationRequest("continue", false)).toBe(true);
+    expect([obj1.get_objectiveProgressStatus(), obj1.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
+    expect(statusOf(run.tree, "A").satisfied).toBe(true);
   });
 
   it("clears its modes and puts back the current activity when the run fails", () => {
