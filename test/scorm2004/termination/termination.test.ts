@@ -32,6 +32,17 @@ describe("exit", () => {
     expect(statusOf(run.tree, "A2").attempts).toBe(0);
   });
 
+  it("looks at the post-condition rules of the exit target, not those of the leaf it left", () => {
+    // org > G (exit rule, and a retry when asked) > P > A (retry rule), A2; H after G.
+    const course = (gRules: string) =>
+      session(
+        flowCourse(flowCluster("G", rules(exitRule("exit", ["always"]), gRules), flowCluster("P", "", item("A", rules(post("retry", ["always"]))), item("A2"))), item("H")),
+      );
+    expect(course("").request("start").request("continue").events).toEqual(["DELIVERY_REQUEST:H"]);
+    const retried = course(post("retry", ["always"])).request("start").request("continue");
+    expect([retried.events, statusOf(retried.tree, "G").attempts]).toEqual([["DELIVERY_REQUEST:A"], 2]);
+  });
+
   it("follows exitParent to the parent, whose own post-condition rules then count", () => {
     const run = session(flowCourse(flowCluster("P", "", item("A", rules(post("exitParent", ["always"])))), item("B")));
     run.request("start").request("exit");
