@@ -21,22 +21,35 @@ function toNavigationRequest(validationRequest: string): string {
  * record's place for the run and the last delivery's record restored after. While a SCO
  * runs the two are the same state; after a termination that delivered nothing (an exit,
  * an abandon, the end of the session) the last delivery's record would undo that attempt.
+ * The activity to resume and the tree's own marks are put back too: a delivery clears the
+ * one, a suspend all or abandon all sets the others, and no later request resets them.
+ *
+ * Only a SCO that runs (initialised, not terminated) hands over what it has reported so
+ * far; a terminated one handed its results over when it terminated (or, abandoning, kept
+ * them back), and its data tree is emptied or not yet filled by the SCO.
  */
 export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
   tree.setTentativeMode(true);
   const currentActivity = tree.get_currentActivity();
+  const suspendedActivity = tree.get_suspendedActivity();
+  const savedSuspendedActivity = tree.savedSuspendedActivity;
+  const treeMarks = [tree.get_isSuspended(), tree.get_isAbandoned()] as const;
   const deliveryRecord = [tree.getDeliveryGlobalObjectivesSnapshot(), tree.getDeliveryNodeStatesSnapshot()] as const;
   LOG.silent = true;
   try {
     tree.takeDeliverySnapshot();
     const api = tree.getActiveAPI();
-    if (api) api.getActivityTreeNode().updateSequencingState();
+    if (api && api.isInitAttempted() && !api.isFinishAttempted()) api.getActivityTreeNode().updateSequencingState();
     requestNavigation(tree, toNavigationRequest(String(validationRequest)));
   } finally {
     tree.setTentativeMode(false);
     LOG.silent = false;
     tree.set_currentActivity(currentActivity);
+    tree.set_suspendedActivity(suspendedActivity);
+    tree.savedSuspendedActivity = savedSuspendedActivity;
     tree.restoreDeliverySnapshot();
+    tree.set_isSuspended(treeMarks[0]);
+    tree.set_isAbandoned(treeMarks[1]);
     tree.setDeliverySnapshots(...deliveryRecord);
   }
   return tree.get_deliveryRequest();

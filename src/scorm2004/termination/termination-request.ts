@@ -22,6 +22,9 @@ function exit(tree: ActivityTree, current: ActivityTreeNode): void {
   endAttemptProcess(tree, current);
   sequencingExitActionRulesSubprocess(tree);
   for (;;) {
+    // Each pass judges the activity now current as an exit of it: an exitParent of the pass
+    // before must not carry over when this activity's rules are not looked at (suspended).
+    tree.set_terminationRequest(TerminationRequest.EXIT);
     sequencingPostConditionRulesSubprocess(tree);
     const activity = tree.get_currentActivity()!;
     const termination = tree.get_terminationRequest();

@@ -34,6 +34,13 @@ describe("delivery", () => {
     expect([run.tree.get_suspendedActivity(), run.tree.savedSuspendedActivity]).toEqual([null, node(run.tree, "A")]);
   });
 
+  it("refuses to resume a suspended cluster, raising nothing and keeping it to resume", () => {
+    const run = session(flowCourse(flowCluster("P", item("A")), item("B"))).request("start").request("exit").request("suspendAll");
+    expect(run.tree.get_suspendedActivity()).toBe(node(run.tree, "P"));
+    run.request("resumeAll");
+    expect([run.codes, run.events, run.tree.get_suspendedActivity(), flags(run.tree, "P")]).toEqual([["DB.1.1-1"], [], node(run.tree, "P"), "suspended"]);
+  });
+
   it("delivers an untracked leaf with its progress statuses false and its attempt count unchanged", () => {
     const run = session(flowCourse(item("A", '<imsss:deliveryControls tracked="false"/>')));
     run.tree.findNode("A")!.getSequencing()!.status.set_objectiveProgressStatus(true);

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { LOG } from "../../../src/runtime-base";
+import { API_1484_11_LIB } from "../../../src/scorm2004";
 import { cluster, controlMode, flags, flowCourse, item, post, rules, runningSco, seq, session, statusOf } from "../engine-fixture";
-import { node } from "../fixtures";
+import { node, sequencingOf } from "../fixtures";
 
 const writesG = '<imsss:objectives><imsss:primaryObjective objectiveID="pA"><imsss:mapInfo targetObjectiveID="g" writeSatisfiedStatus="true"/></imsss:primaryObjective></imsss:objectives>';
 
@@ -61,6 +62,45 @@ describe("tentative evaluation", () => {
     expect(run.tree.evaluateDeliveryRequest("{target=B}choice")).toBe(node(run.tree, "B"));
     expect([statusOf(run.tree, "B").attempts, flags(run.tree, "B"), flags(run.tree, "org"), run.current()]).toEqual([0, "-", "-", null]);
     expect(run.tree.getDeliveryNodeStatesSnapshot()).toBeNull();
+  });
+
+  it("keeps the activity to resume when a choice is evaluated after a suspend all", () => {
+    const run = session(flowCourse(item("A"), item("B"))).request("start").request("suspendAll");
+    expect(run.tree.isValidNavigationRequest("choice.{target=B}", false)).toBe(true);
+    expect([run.tree.get_suspendedActivity(), flags(run.tree, "A"), run.tree.get_isSuspended()]).toEqual([node(run.tree, "A"), "suspended", true]);
+    run.request("resumeAll");
+    expect(run.events).toEqual(["DELIVERY_REQUEST:A"]);
+  });
+
+  it.each(["suspendAll", "abandonAll"])("leaves no mark of an evaluated %s on the activities or the tree", (request) => {
+    const run = session(flowCourse(item("A", writesG), item("B"))).request("start");
+    const before = ["A", "B", "org"].map((id) => [statusOf(run.tree, id), flags(run.tree, id), node(run.tree, id).get_isAbandoned()]);
+    expect(run.tree.evaluateDeliveryRequest(request)).toBeNull();
+    expect(["A", "B", "org"].map((id) => [statusOf(run.tree, id), flags(run.tree, id), node(run.tree, id).get_isAbandoned()])).toEqual(before);
+    expect([run.tree.get_isSuspended(), run.tree.get_isAbandoned(), run.tree.savedSuspendedActivity, run.tree.get_suspendedActivity()]).toEqual([
+      false,
+      false,
+      null,
+      null,
+    ]);
+    expect(run.tree.getGlobalObjectives().get("g")).toMatchObject({ objectiveProgressStatus: false });
+  });
+
+  it("takes nothing from a SCO that has terminated: its results are in the statuses already", () => {
+    const objectives = '<imsss:objectives><imsss:primaryObjective objectiveID="pA"/><imsss:objective objectiveID="obj1"/></imsss:objectives>';
+    const run = session(flowCourse(item("A", objectives), item("B"))).request("start");
+    const api = new API_1484_11_LIB(node(run.tree, "A"));
+    run.tree.setActiveAPI(api);
+    api.Initialize("");
+    api.SetValue("cmi.success_status", "passed");
+    api.SetValue("cmi.objectives.1.success_status", "passed");
+    api.Terminate("");
+    const obj1 = sequencingOf(run.tree, "A").findObjective("obj1")!.status;
+    expect([obj1.get_objectiveProgressStatus(), obj1.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
+
+    expect(run.tree.isValidNavigationRequest("continue", false)).toBe(true);
+    expect([obj1.get_objectiveProgressStatus(), obj1.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
+    expect(statusOf(run.tree, "A").satisfied).toBe(true);
   });
 
   it("clears its modes and puts back the current activity when the run fails", () => {

@@ -21,6 +21,15 @@ describe("measure rollup", () => {
     expect(statusOf(tree, "C").measure).toBeCloseTo(0.15, 12);
   });
 
+  it("leaves the cluster's measure as it was when a tracked child rolls up into no objective", () => {
+    const tree = course("", weighted("A", "1"), weighted("B", "1"));
+    setStatus(tree, "A", { measure: 0.2 });
+    setStatus(tree, "C", { measure: 0.9 });
+    sequencingOf(tree, "B").getPrimaryObjective()!.contributeToRollup = false;
+    rollUp(tree);
+    expect(statusOf(tree, "C").measure).toBe(0.9);
+  });
+
   it("leaves the measure unknown with no child measure known, or when every weight is 0", () => {
     const none = course("", item("A"), item("B"));
     rollUp(none);

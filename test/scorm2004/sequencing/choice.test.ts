@@ -43,6 +43,17 @@ describe("choice", () => {
     expect([run.codes, run.events]).toEqual([["SB.2.4-2"], ["UNLOAD"]]);
   });
 
+  it.each<[string, string, string, string[], string[], string[]]>([
+    ["the parent's own choice exit is not asked", 'choiceExit="false"', "", [], ["DELIVERY_REQUEST:P1"], []],
+    ["an active current activity without choice exit is refused at navigation", "", 'choiceExit="false"', [], [], ["NB.2.1-8"]],
+    ["an ended current activity without choice exit is refused by the choice", "", 'choiceExit="false"', ["exit"], ["UNLOAD"], ["SB.2.9-7"]],
+  ])("choosing the current activity's parent: %s", (_, parentMode, leafMode, before, events, codes) => {
+    const run = session(flowCourse(cluster("P", seq(controlMode(`flow="true" ${parentMode}`)), item("P1"), item("P2", leafMode && controlMode(leafMode)))));
+    ["start", "continue", ...before].forEach((request) => run.request(request));
+    run.request(choice("P"));
+    expect([run.events, run.codes]).toEqual([events, codes]);
+  });
+
   it("lets the current activity choose its own parent and flows into it again", () => {
     const run = session(flowCourse(cluster("P", flowSeq(), item("P1"), item("P2")))).request("start").request("continue");
     run.request(choice("P"));

@@ -32,6 +32,17 @@ describe("exit", () => {
     expect(statusOf(run.tree, "A2").attempts).toBe(0);
   });
 
+  it("looks at the post-condition rules of the exit target, not those of the leaf it left", () => {
+    // org > G (exit rule, and a retry when asked) > P > A (retry rule), A2; H after G.
+    const course = (gRules: string) =>
+      session(
+        flowCourse(flowCluster("G", rules(exitRule("exit", ["always"]), gRules), flowCluster("P", "", item("A", rules(post("retry", ["always"]))), item("A2"))), item("H")),
+      );
+    expect(course("").request("start").request("continue").events).toEqual(["DELIVERY_REQUEST:H"]);
+    const retried = course(post("retry", ["always"])).request("start").request("continue");
+    expect([retried.events, statusOf(retried.tree, "G").attempts]).toEqual([["DELIVERY_REQUEST:A"], 2]);
+  });
+
   it("follows exitParent to the parent, whose own post-condition rules then count", () => {
     const run = session(flowCourse(flowCluster("P", "", item("A", rules(post("exitParent", ["always"])))), item("B")));
     run.request("start").request("exit");
@@ -47,6 +58,19 @@ describe("exit", () => {
     beyond.request("start").request("continue");
     expect([beyond.codes, beyond.events, beyond.current()]).toEqual([["TB.2.3-4"], [], "org"]);
     expect([flags(beyond.tree, "A"), flags(beyond.tree, "org")]).toEqual(["-", "-"]);
+  });
+
+  it("stops an exitParent chain at a suspended parent, whose own rules are not looked at", () => {
+    // A was left suspended by its SCO (cmi.exit "suspend"); P is suspended when its attempt ends.
+    const parentRule = rules(post("exitParent", ["always"]));
+    const run = session(flowCourse(flowCluster("P", parentRule, item("A"), item("B", rules(post("exitParent", ["always"])))), item("C")));
+    run.request("start");
+    node(run.tree, "A").set_isSuspended(true);
+    run.request("continue");
+    expect(run.events).toEqual(["DELIVERY_REQUEST:B"]);
+    run.request("continue");
+    expect([run.codes, run.events]).toEqual([[], ["DELIVERY_REQUEST:C"]]);
+    expect([flags(run.tree, "P"), flags(run.tree, "org"), statusOf(run.tree, "B").completed]).toEqual(["suspended", "active", true]);
   });
 
   it.each<[string, string, string[]]>([
