@@ -3,7 +3,7 @@ import { ActivityTree, ActivityTreeNode, API_LIB } from "../../../scorm12";
 import { CheckSuite } from "../../base";
 import { NO_VALUE } from "../api/steps";
 import { prerequisiteScripts } from "./prerequisite-scripts";
-import { runSession, type SessionFixture, type SessionStep } from "./session";
+import { deliverAsPlayer, runSession, runningApi, type SessionFixture, type SessionStep } from "./session";
 
 /** One node: label, parent label ("tree" for the tree itself), then the `addNode` arguments. */
 type NodeRow = readonly [
@@ -127,7 +127,7 @@ export class TestActivityTree extends CheckSuite {
     switch (args.get_eventType()) {
       case BaseActivityTreeNodeEventType.EXIT:
       case BaseActivityTreeNodeEventType.END_SESSION: {
-        const running = this.runningApi();
+        const running = runningApi(tree);
         if (running) {
           running.LMSFinish("");
           this.assert.ok(running.isFinishAttempted(), "the running SCO finished on EXIT");
@@ -137,20 +137,9 @@ export class TestActivityTree extends CheckSuite {
       case BaseActivityTreeNodeEventType.COMMIT:
         this.assert.ok(args.get_treeNode() != null, "COMMIT carries the committing node");
         return;
-      case BaseActivityTreeNodeEventType.DELIVERY_REQUEST: {
-        const running = this.runningApi();
-        if (running) {
-          running.LMSFinish("");
-          this.assert.ok(running.isFinishAttempted(), "the running SCO finished before the delivery");
-        }
-        const node = args.get_treeNode() as ActivityTreeNode | null;
-        if (node) {
-          const api = new API_LIB(node);
-          tree.setActiveAPI(api);
-          this.assert.strictEqual(api.LMSInitialize(""), "true", `the delivered ${node.getIdentifier()} initialises`);
-        }
+      case BaseActivityTreeNodeEventType.DELIVERY_REQUEST:
+        deliverAsPlayer(this.assert, tree, args);
         return;
-      }
       default:
         return;
     }
@@ -214,11 +203,6 @@ export class TestActivityTree extends CheckSuite {
   private tree(): ActivityTree {
     if (!this.activityTree) throw new Error("no activity tree outside a check");
     return this.activityTree;
-  }
-
-  private runningApi(): API_LIB | null {
-    const api = this.tree().getActiveAPI();
-    return api && !api.isFinishAttempted() ? api : null;
   }
 
   private sessionOn(nodes: Nodes): SessionFixture {

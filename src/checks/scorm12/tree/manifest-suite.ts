@@ -1,6 +1,6 @@
 import { parseXml } from "../../../framework";
 import { BaseActivityTreeNodeEventType, type BaseActivityTreeNodeEventArgs } from "../../../runtime-base";
-import { ActivityTree, type ActivityTreeNode, API_LIB } from "../../../scorm12";
+import { ActivityTree, type ActivityTreeNode } from "../../../scorm12";
 import { CheckSuite } from "../../base";
 import { timeOf } from "../expectations";
 import {
@@ -10,7 +10,7 @@ import {
   prerequisitesManifest,
   singleItemManifest,
 } from "./manifests";
-import { runSession, type SessionStep } from "./session";
+import { deliverAsPlayer, runSession, runningApi, type SessionStep } from "./session";
 
 /** What a node read from a manifest holds; only the fields given are asserted. */
 interface NodeExpectation {
@@ -247,7 +247,7 @@ export class TestManifest extends CheckSuite {
     switch (type) {
       case BaseActivityTreeNodeEventType.EXIT:
       case BaseActivityTreeNodeEventType.END_SESSION: {
-        const running = this.runningApi();
+        const running = runningApi(tree);
         if (!running) return;
         this.assert.strictEqual(args.get_treeNode() ?? null, null, "EXIT and END_SESSION carry no node");
         running.LMSFinish("");
@@ -257,20 +257,9 @@ export class TestManifest extends CheckSuite {
       case BaseActivityTreeNodeEventType.COMMIT:
         this.assert.ok(args.get_treeNode() != null, "COMMIT carries the committing node");
         return;
-      case BaseActivityTreeNodeEventType.DELIVERY_REQUEST: {
-        const running = this.runningApi();
-        if (running) {
-          running.LMSFinish("");
-          this.assert.ok(running.isFinishAttempted(), "the running SCO finished before the delivery");
-        }
-        const node = args.get_treeNode() as ActivityTreeNode | null;
-        if (node) {
-          const api = new API_LIB(node);
-          tree.setActiveAPI(api);
-          this.assert.strictEqual(api.LMSInitialize(""), "true", `the delivered ${node.getIdentifier()} initialises`);
-        }
+      case BaseActivityTreeNodeEventType.DELIVERY_REQUEST:
+        deliverAsPlayer(this.assert, tree, args);
         return;
-      }
       case BaseActivityTreeNodeEventType.FINAL_STORE:
         this.assert.ok(args.get_treeNode() != null, "FINAL_STORE carries the finishing node");
         this.keptStatuses = tree.getStoredStatuses();
@@ -329,11 +318,6 @@ export class TestManifest extends CheckSuite {
   private tree(): ActivityTree {
     if (!this.activityTree) throw new Error("no activity tree outside a check");
     return this.activityTree;
-  }
-
-  private runningApi(): API_LIB | null {
-    const api = this.tree().getActiveAPI();
-    return api && !api.isFinishAttempted() ? api : null;
   }
 
   /** Nodes are named by identifier; a restart reads the same manifest into a tree built on the kept statuses. */

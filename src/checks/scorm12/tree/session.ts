@@ -1,4 +1,5 @@
-import type { ActivityTree, ActivityTreeNode, API_LIB } from "../../../scorm12";
+import type { BaseActivityTreeNodeEventArgs } from "../../../runtime-base";
+import { API_LIB, type ActivityTree, type ActivityTreeNode } from "../../../scorm12";
 import { assertErrorCode, assertValue, type Expectation } from "../expectations";
 
 /** One thing a session step does, in order, before its expectations are asserted. */
@@ -118,4 +119,28 @@ export function runSession(assert: Assert, fixture: SessionFixture, steps: reado
       assert.strictEqual(code, step.lastError, `${at}: last error ${JSON.stringify(step.lastError)}`);
     }
   });
+}
+
+/** The active API object while its SCO runs (initialised or not, but not finished). */
+export function runningApi(tree: ActivityTree): API_LIB | null {
+  const api = tree.getActiveAPI();
+  return api && !api.isFinishAttempted() ? api : null;
+}
+
+/**
+ * What both tree suites do on DELIVERY_REQUEST, standing in for the player: finish the SCO
+ * that runs, then build, activate and initialise an API object for the delivered node.
+ */
+export function deliverAsPlayer(assert: Assert, tree: ActivityTree, args: BaseActivityTreeNodeEventArgs): void {
+  const running = runningApi(tree);
+  if (running) {
+    running.LMSFinish("");
+    assert.ok(running.isFinishAttempted(), "the running SCO finished before the delivery");
+  }
+  const node = args.get_treeNode() as ActivityTreeNode | null;
+  if (node) {
+    const api = new API_LIB(node);
+    tree.setActiveAPI(api);
+    assert.strictEqual(api.LMSInitialize(""), "true", `the delivered ${node.getIdentifier()} initialises`);
+  }
 }
