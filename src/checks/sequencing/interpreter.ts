@@ -138,19 +138,28 @@ class ScenarioRun {
         const actual = this.read(step.reading);
         if (step.expected === true) this.assert.ok(actual, step.message);
         else if (step.expected === false) this.assert.ok(!actual, step.message);
-        else this.assert.equal(actual, step.expected, step.message);
+        // An expected text compares the value as text: a number as its shortest decimal text.
+        else if (typeof step.expected === "string") this.assert.strictEqual(String(actual), step.expected, step.message);
+        else this.assert.strictEqual(actual, step.expected, step.message);
         return;
       }
     }
   }
 }
 
-/** A status field: the getter `get_` + name when the record has one, else the field itself. */
+/**
+ * A status field, named either by its getter (`get_objectiveSatisfiedStatus`) or by the bare name
+ * (`objectiveSatisfiedStatus`): a getter is called, a public field read. A name that leads to any
+ * other function is an error, so that a probe can never pass on the truth of a function object.
+ */
 function fieldOf(record: object, field: string): unknown {
-  const value = (record as Record<string, unknown>)[`get_${field}`];
-  if (typeof value === "function") return (value as () => unknown).call(record);
+  const members = record as Record<string, unknown>;
+  const getter = field.startsWith("get_") ? members[field] : members[`get_${field}`];
+  if (typeof getter === "function") return (getter as () => unknown).call(record);
   if (!(field in record)) throw new ScenarioError(`no field "${field}"`);
-  return (record as Record<string, unknown>)[field];
+  const value = members[field];
+  if (typeof value === "function") throw new ScenarioError(`"${field}" is a method, not a field`);
+  return value;
 }
 
 /** Runs the steps in order on a fresh scenario state. */

@@ -2,8 +2,8 @@
  * Scenario steps as data, and the constructors in which scenarios are written. A scenario
  * works on its current tree (the last one it built) and on that tree's active API object.
  * Every assertion is an `expect` step: a reading, the expected value and the message; an
- * expected `true` is a truth assertion, `false` a truth assertion on the negation, anything
- * else an equality assertion.
+ * expected `true` is a truth assertion, `false` a truth assertion on the negation, an expected
+ * text a strict comparison of the value as text, anything else a strict equality assertion.
  */
 
 /** An activity of the current tree by identifier, or a node kept by a `hold` step. */

@@ -242,9 +242,8 @@ export function recordingAssert(): Assert & { recorded: Recorded[]; expected: nu
     ok(value: unknown, message?: string) {
       recorded.push({ kind: "ok", passed: Boolean(value), message: message ?? "" });
     },
-    equal(actual: unknown, expected: unknown, message?: string) {
-      // eslint-disable-next-line eqeqeq
-      recorded.push({ kind: "equal", passed: actual == expected, message: message ?? "" });
+    strictEqual(actual: unknown, expected: unknown, message?: string) {
+      recorded.push({ kind: "equal", passed: Object.is(actual, expected), message: message ?? "" });
     },
     expect(count: number) {
       fake.expected = count;

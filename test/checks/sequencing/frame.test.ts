@@ -230,7 +230,32 @@ describe("assertion steps", () => {
   });
 
   it.each([
+    { field: "get_objectiveSatisfiedStatus", expected: true, passed: false },
+    { field: "get_objectiveSatisfiedStatus", expected: false, passed: true },
+    { field: "get_objectiveProgressStatus", expected: true, passed: true },
+  ])("a probe written with the getter's name $field = $expected reads the value (passes: $passed)", ({ field, expected, passed }) => {
+    const { check } = setUp();
+    const { assert } = check(
+      scenario("t", build("CM-01"), lms("start"), setQuietly("cmi.success_status", "failed"), sco("continue"),
+        probe("activity_1", field, expected, "m")),
+    );
+    expect(assert.recorded.at(-1)).toEqual({ kind: "ok", passed, message: "m" });
+  });
+
+  it.each([
+    { expected: "0", passed: true, how: "a number compared as text" },
+    { expected: "0.0", passed: false, how: "a text that is not the number's shortest text" },
+    { expected: "", passed: false, how: "the empty text, which loose equality took for 0" },
+    { expected: 0, passed: true, how: "a number compared with a number" },
+  ])("compares $how strictly (passes: $passed)", ({ expected, passed }) => {
+    const { check } = setUp();
+    const { assert } = check(scenario("t", build("CM-01"), probe("activity_1", "objectiveNormalizedMeasure", expected, "m")));
+    expect(assert.recorded).toEqual([{ kind: "equal", passed, message: "m" }]);
+  });
+
+  it.each([
     ["an unknown field", probe("activity_1", "noSuchField", true, "m")],
+    ["a method that is no status field", probe("activity_1", "toString", true, "m")],
     ["an objective index the node lacks", probe("activity_1", "objectiveProgressStatus", false, "m", 5)],
     ["an activity the tree lacks", probe("activity_9", "objectiveProgressStatus", false, "m")],
     ["a node never held", probe({ held: "nothing" }, "objectiveProgressStatus", false, "m")],
