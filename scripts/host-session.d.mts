@@ -12,6 +12,13 @@ export const dist: string;
 export const samplesDir: string;
 export const LAUNCH_PAGE: string;
 
+export interface View {
+  viewport: { width: number; height: number };
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+export const VIEWS: { phone: View; desktop: View };
+
 export function courseFolderSetting(folder: string): string;
 export function openHostSession(
   browser: Browser,
@@ -19,6 +26,7 @@ export function openHostSession(
     settings?: Record<string, unknown>;
     onCall?: (call: HostCall) => void;
     viewport?: { width: number; height: number };
+    view?: View;
   },
 ): Promise<{ context: BrowserContext; calls: HostCall[] }>;
 export function pageName(address: string): string;

@@ -18,13 +18,19 @@ export function courseFolderSetting(folder) {
   return path.resolve(folder).split(path.sep).join("/").replace(/^\/+/, "");
 }
 
+/** The screen sizes the pages are made for: a phone held upright (touch) and a desktop window. */
+export const VIEWS = {
+  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+  desktop: { viewport: { width: 1280, height: 800 } },
+};
+
 /**
  * A browser context whose pages all carry the stand-in bridge. `settings` are those of the
  * stand-in (courseFolder, storagePath, packageName, scormRecord, ...); `onCall` sees each
- * call as { page, method, args } when it arrives.
+ * call as { page, method, args } when it arrives. `view` is one of VIEWS, or a viewport.
  */
-export async function openHostSession(browser, { settings = {}, onCall, viewport = { width: 1024, height: 720 } } = {}) {
-  const context = await browser.newContext({ viewport });
+export async function openHostSession(browser, { settings = {}, onCall, viewport = { width: 1024, height: 720 }, view = { viewport } } = {}) {
+  const context = await browser.newContext(view);
   const calls = [];
   const hostSettings = { storagePath: "sdcard", packageName: "dev.host", ...settings };
   await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify(hostSettings)};` });
