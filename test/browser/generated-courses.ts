@@ -37,6 +37,9 @@ const HEADS = {
   xmlns:adlcp="http://www.adlnet.org/xsd/adlcp_v1p3" xmlns:imsss="http://www.imsglobal.org/xsd/imsss"`,
 };
 
+/** SCORM 2004 offers neither flow nor choice unless the organization says so. */
+const FLOW_AND_CHOICE = `<imsss:sequencing><imsss:controlMode choice="true" flow="true"/></imsss:sequencing>`;
+
 const baseAttribute = (base: string | undefined): string => (base === undefined ? "" : ` xml:base="${base}"`);
 
 /** A manifest of one organization of assets, one item each, in the given SCORM version. */
@@ -56,6 +59,7 @@ ${HEADS[version]}${baseAttribute(bases.manifest)}>
   <metadata><schema>ADL SCORM</schema><schemaversion>${schemaVersion}</schemaversion></metadata>
   <organizations default="org"><organization identifier="org"><title>Generated course</title>
     ${itemElements.join("\n    ")}
+    ${version === "2004" ? FLOW_AND_CHOICE : ""}
   </organization></organizations>
   <resources${baseAttribute(bases.resources)}>
     ${resourceElements.join("\n    ")}
