@@ -7,6 +7,13 @@ export interface HostCall {
   args: unknown[];
 }
 
+export interface PlayerLogMessage {
+  page: string;
+  message: string | null;
+  code: string | null;
+  description: string | null;
+}
+
 export const root: string;
 export const dist: string;
 export const samplesDir: string;
@@ -25,9 +32,11 @@ export function openHostSession(
   options?: {
     settings?: Record<string, unknown>;
     onCall?: (call: HostCall) => void;
+    onPlayerLog?: (message: PlayerLogMessage) => void;
     viewport?: { width: number; height: number };
     view?: View;
   },
 ): Promise<{ context: BrowserContext; calls: HostCall[] }>;
 export function pageName(address: string): string;
 export function formatCall(call: HostCall): string;
+export function formatLogMessage(message: PlayerLogMessage): string;
