@@ -21,7 +21,7 @@ export function findChromium() {
   const named = process.env.CHROMIUM;
   if (named) {
     if (isExecutable(named)) return named;
-    throw new SetupError(`CHROMIUM names ${named}, which is no program here: install Chromium (apt-get install -y chromium) or set CHROMIUM to its path`);
+    throw new SetupError(`CHROMIUM names ${named}, which is no program here: install Chromium (apt-get update && apt-get install -y chromium) or set CHROMIUM to its path`);
   }
   const names = ["chromium", "chromium-browser", "google-chrome"];
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {

@@ -4,7 +4,8 @@ import { execFile } from "node:child_process";
 import { readFile, rm } from "node:fs/promises";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { root } from "../../scripts/host-session.mjs";
+import { sampleCourses, writeIndex } from "../../scripts/dev-host-index.mjs";
+import { dist, root } from "../../scripts/host-session.mjs";
 import { assetManifest, writeFiles } from "./generated-courses";
 import { fixture } from "./support";
 
@@ -53,7 +54,21 @@ describe("Development host: usage and refusals", () => {
   it("names a missing Chromium in one line with the fix", async () => {
     const run = await devHost(["course", "samples/scorm12-two-sco"], { env: { CHROMIUM: "/nowhere/chromium" } });
     expect(run.status).toBe(1);
-    expect(lines(run.stderr)).toEqual([expect.stringMatching(/^CHROMIUM names \/nowhere\/chromium, which is no program here: install Chromium \(apt-get install -y chromium\)/)]);
+    expect(lines(run.stderr)).toEqual([expect.stringMatching(/^CHROMIUM names \/nowhere\/chromium, which is no program here: install Chromium \(apt-get update && apt-get install -y chromium\)/)]);
+  });
+});
+
+describe("Development host: index page", () => {
+  it("links the package's start page, the check pages and a button per sample course", async () => {
+    const courses = await sampleCourses();
+    expect(courses.map((folder) => path.basename(folder))).toEqual(["scorm12-two-sco", "scorm2004-sequenced"]);
+    await writeIndex(courses);
+    const html = await readFile(path.join(dist, "index.html"), "utf8");
+    const links = Array.from(html.matchAll(/href="([^"]+)"/g), (match) => match[1]);
+    expect(links[0]).toBe("scorm_player_lib/index.html");
+    expect(links).toContain("scorm_player_lib/TestAPI/Test.html");
+    for (const link of links) await expect(readFile(path.join(dist, link))).resolves.toBeTruthy();
+    expect(html.match(/data-course="\d"/g)).toHaveLength(2);
   });
 });
 
