@@ -66,6 +66,11 @@ describe("The player page on a phone (390 x 844)", () => {
     await clickCaption(page, "Erosion");
     await contentPage(page, "scorm2004-sequenced/erosion.html");
     expect(await box(page, "#treeContainer")).toBeNull();
+
+    // The end of the session takes the frame and the tree away, and with them the bar.
+    await page.evaluate(() => document.getElementById("btnExitAll")!.click());
+    await expect.poll(() => isShown(page, "contentIFrame")).toBe(false);
+    expect(await box(page, "#treeToggleLabel")).toBeNull();
     expect(course.pageErrors).toEqual([]);
     await page.context().close();
   });
