@@ -1,4 +1,5 @@
 import type { Browser } from "playwright-core";
 
+export class SetupError extends Error {}
 export function findChromium(): string;
 export function launchBrowser(options?: { headless?: boolean }): Promise<Browser>;

@@ -4,22 +4,33 @@ import { chromium } from "playwright-core";
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
 
+/** The machine lacks what the pages are opened with; the message says how to mend it, in one line. */
+export class SetupError extends Error {}
+
+const isExecutable = (file) => {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 /** Chromium from the CHROMIUM setting, else the first chromium on PATH. */
 export function findChromium() {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  const named = process.env.CHROMIUM;
+  if (named) {
+    if (isExecutable(named)) return named;
+    throw new SetupError(`CHROMIUM names ${named}, which is no program here: install Chromium (apt-get update && apt-get install -y chromium) or set CHROMIUM to its path`);
+  }
   const names = ["chromium", "chromium-browser", "google-chrome"];
   for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
     for (const name of names) {
       const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
+      if (isExecutable(candidate)) return candidate;
     }
   }
-  throw new Error("No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM to its path");
+  throw new SetupError("No Chromium found: install it (apt-get update && apt-get install -y chromium) or set CHROMIUM to its path");
 }
 
 export async function launchBrowser({ headless = true } = {}) {

@@ -1,174 +1,150 @@
 // Development host: stands in for the native app. It opens the built pages in Chromium from
 // file://, as the app's web view does, with a recording stand-in for the host bridge
-// `NativeInterface` in every page, and prints every call the pages make on it.
+// `NativeInterface` in every page, and prints every call the pages make on it, the player's
+// log and every file that failed to load. Run with --help for the commands and options.
 //
-//   node scripts/dev-host.mjs                    index of the sample courses and of every page
-//   node scripts/dev-host.mjs course FOLDER      plays the course in FOLDER (also --course FOLDER)
-//   options: --record JSON     the saved SCORM 1.2 learner record that setScorm answers
-//            --book PATH       the book path that getEpubPath answers
-//            --position TEXT   the reading position that setLastAcessPoint answers ("1": none)
-//            --headless        no window even where there is a display
-//
-// Without a display it runs headless: it plays the course (the first sample course when none
-// is named), then writes a screenshot to out/dev-host.png and the call log to out/host-calls.log.
-import { mkdir, readdir, readFile, writeFile } from "node:fs/promises";
-import { existsSync } from "node:fs";
+// A command is one entry of COMMANDS: its operand, its line of the usage text, and the function
+// that runs it; the options are the entries of OPTIONS. The usage text is made from both.
+import { existsSync, statSync } from "node:fs";
 import path from "node:path";
-import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
-import { LAUNCH_PAGE, courseFolderSetting, dist, formatCall, openHostSession, root, samplesDir } from "./host-session.mjs";
+import { openCourse, playProblem, walkCourse, writeRunFiles } from "./dev-host-course.mjs";
+import { sampleCourses, writeIndex } from "./dev-host-index.mjs";
+import { formatCall, openHostSession, root } from "./host-session.mjs";
+import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
 
 const outDir = path.join(root, "out");
+/** The folder the command was typed in: npm runs scripts from the package's folder and says where it was called. */
+const callerFolder = process.env.INIT_CWD ?? process.cwd();
 
+const COMMANDS = {
+  index: {
+    operand: null,
+    summary: "the index page: sample courses, the package's start page, the check pages (the default)",
+    run: runIndex,
+  },
+  course: {
+    operand: "FOLDER",
+    summary: "plays the course in FOLDER (relative to the folder you are in) through the launch page",
+    run: runCourse,
+  },
+};
+
+const OPTIONS = {
+  record: { value: "JSON", summary: "the saved SCORM 1.2 learner record that setScorm answers", check: checkJson },
+  book: { value: "PATH", summary: "the book path that getEpubPath answers" },
+  position: { value: "TEXT", summary: 'the reading position that setLastAcessPoint answers ("1": none)' },
+  headless: { summary: "no window, even where there is a display" },
+  until: {
+    value: "end|delivery",
+    summary: "headless: play to the end of the session (the default) or stop at the first lesson",
+    check: (text) => (["end", "delivery"].includes(text) ? null : `--until takes end or delivery, not "${text}"`),
+  },
+  help: { summary: "prints this text" },
+};
+
+function usage() {
+  const commandLines = Object.entries(COMMANDS).map(([name, command]) => `  ${[name, command.operand].filter(Boolean).join(" ").padEnd(16)} ${command.summary}`);
+  const optionLines = Object.entries(OPTIONS).map(([name, option]) => `  ${`--${name}${option.value ? ` ${option.value}` : ""}`.padEnd(22)} ${option.summary}`);
+  return `Usage: npm start -- [COMMAND] [OPTIONS]   (or node scripts/dev-host.mjs [COMMAND] [OPTIONS])
+
+Commands:
+${commandLines.join("\n")}
+
+Options:
+${optionLines.join("\n")}
+
+Without a display (or with --headless) the host plays the course (the first sample course for
+the index) without a window, then writes out/dev-host.png, out/host-calls.log,
+out/course-state.json and out/player-log.txt. It ends with a non-zero status when the course
+cannot be played: no readable manifest, no lesson shown, or a session that does not end.`;
+}
+
+class UsageError extends Error {}
+
+function checkJson(text) {
+  try {
+    JSON.parse(text);
+    return null;
+  } catch {
+    return `--record takes a JSON text, and ${JSON.stringify(text)} is none`;
+  }
+}
+
+/** The command, its operand and the options, from the arguments; refuses what it does not know. */
 function parseArguments(argv) {
-  const options = { course: null, record: null, book: null, position: null, headless: !process.env.DISPLAY };
+  const options = { headless: !process.env.DISPLAY, until: "end", help: false };
+  let command = null;
+  let operand = null;
   for (let index = 0; index < argv.length; index++) {
     const argument = argv[index];
-    const [name, inline] = argument.replace(/^--/, "").split(/=(.*)/s);
-    const value = () => inline ?? argv[++index];
-    if (name === "course") options.course = value();
-    else if (name === "record") options.record = value();
-    else if (name === "book") options.book = value();
-    else if (name === "position") options.position = value();
-    else if (name === "headless") options.headless = true;
-    else if (!options.course && !argument.startsWith("-")) options.course = argument;
-    else throw new Error(`Unknown argument ${argument}`);
+    if (argument === "-h") {
+      options.help = true;
+      continue;
+    }
+    if (argument.startsWith("--")) {
+      const [name, inline] = argument.slice(2).split(/=(.*)/s);
+      if (name === "course") {
+        // The older spelling of the course command.
+        command = "course";
+        operand = inline ?? argv[++index] ?? null;
+        continue;
+      }
+      const option = OPTIONS[name];
+      if (!option) throw new UsageError(`unknown option ${argument}`);
+      if (!option.value) {
+        options[name] = true;
+        continue;
+      }
+      const value = inline ?? argv[++index];
+      if (value === undefined) throw new UsageError(`--${name} needs a value (${option.value})`);
+      const problem = option.check?.(value);
+      if (problem) throw new UsageError(problem);
+      options[name] = value;
+    } else if (command === null) {
+      if (!COMMANDS[argument]) throw new UsageError(`unknown command "${argument}"`);
+      command = argument;
+    } else if (COMMANDS[command].operand && operand === null) {
+      operand = argument;
+    } else {
+      throw new UsageError(`unexpected argument "${argument}"`);
+    }
   }
-  return options;
-}
-
-async function sampleCourses() {
-  if (!existsSync(samplesDir)) return [];
-  const folders = [];
-  for (const entry of await readdir(samplesDir, { withFileTypes: true })) {
-    const folder = path.join(samplesDir, entry.name);
-    if (entry.isDirectory() && existsSync(path.join(folder, "imsmanifest.xml"))) folders.push(folder);
-  }
-  return folders.sort();
-}
-
-async function htmlPages(dir) {
-  const found = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await htmlPages(full)));
-    else if (entry.name.endsWith(".html")) found.push(path.relative(dist, full));
-  }
-  return found.sort();
-}
-
-const escape = (text) => text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]);
-
-/** The course's title, as its manifest's first organization gives it. */
-async function courseTitle(folder) {
-  const manifest = await readFile(path.join(folder, "imsmanifest.xml"), "utf8");
-  const title = /<organization\b[^>]*>\s*<title>([^<]*)<\/title>/.exec(manifest)?.[1];
-  return title ? `${title} (${path.basename(folder)})` : path.basename(folder);
-}
-
-async function writeIndex(courses) {
-  // The launch and player pages need a course: the sample buttons open them.
-  const pages = (await htmlPages(dist)).filter((page) => /(^|\/)Test[^/]*\/Test\.html$/.test(page));
-  const courseItems = await Promise.all(
-    courses.map(async (folder, index) => `<li><button type="button" data-course="${index}">Play</button> ${escape(await courseTitle(folder))}</li>`),
-  );
-  const pageItems = pages.map((page) => `<li><a href="${escape(page)}">${escape(page)}</a></li>`);
-  const indexFile = path.join(dist, "index.html");
-  await writeFile(
-    indexFile,
-    `<!DOCTYPE html><meta charset="utf-8"><title>Development host</title>
-<style>body { font-family: sans-serif; margin: 2em; } li { margin: 0.3em 0; }</style>
-<h1>Development host</h1>
-<p>Every page opened from here has a recording stand-in for the app's bridge; the terminal lists each call.</p>
-<h2>Sample courses</h2>
-<p>Each opens in a new window through the launch page, as the app opens a course.</p>
-<ul>${courseItems.join("\n")}</ul>
-<h2>Check pages</h2>
-<ul>${pageItems.join("\n")}</ul>
-<script>
-  for (const button of document.querySelectorAll("button[data-course]")) {
-    button.addEventListener("click", () => window.devHostPlay(Number(button.dataset.course)));
-  }
-</script>
-`,
-  );
-  return pathToFileURL(indexFile).href;
+  command ??= "index";
+  if (!options.help && COMMANDS[command].operand && operand === null) throw new UsageError(`${command} needs ${COMMANDS[command].operand}`);
+  return { command, operand, options };
 }
 
 /** The host's answers that the options set; the stand-in's defaults stand for the rest. */
 function hostAnswers(options) {
   const answers = { scormRecord: options.record ?? null };
-  if (options.book !== null) answers.bookPath = options.book;
-  if (options.position !== null) answers.lastAccessPoint = options.position;
+  if (options.book !== undefined) answers.bookPath = options.book;
+  if (options.position !== undefined) answers.lastAccessPoint = options.position;
   return answers;
 }
 
-/** Opens the course through the launch page in a window of its own; every host call is printed and kept. */
-async function playCourse(browser, folder, options, log) {
-  const settings = { courseFolder: courseFolderSetting(folder), ...hostAnswers(options) };
-  const session = await openHostSession(browser, {
-    settings,
-    onCall: (call) => {
-      const line = formatCall(call);
-      log.push(line);
-      console.log(`[host] ${line}`);
-    },
-  });
-  const page = await session.context.newPage();
-  page.on("pageerror", (error) => console.log(`[page error] ${error.message}`));
-  console.log(`Playing ${folder}`);
-  await page.goto(LAUNCH_PAGE);
-  return page;
-}
-
-/** Waits until the content frame shows a page of the course (or gives up), for the screenshot. */
-async function waitForDelivery(page) {
-  await page
-    .waitForFunction(
-      () => {
-        const frame = document.getElementById("contentIFrame");
-        const address = frame?.contentWindow?.location.href ?? "";
-        return address !== "" && !address.endsWith("/blank.html") && address !== "about:blank" && frame.contentDocument?.readyState === "complete";
-      },
-      null,
-      { timeout: 15_000 },
-    )
-    .catch(() => console.log("The content frame showed no course page within 15 s."));
-}
-
-const options = parseArguments(process.argv.slice(2));
-const courses = await sampleCourses();
-if (options.course && !existsSync(path.join(options.course, "imsmanifest.xml"))) {
-  console.log(`Note: ${path.resolve(options.course)} holds no imsmanifest.xml; the player will report it.`);
-}
-const browser = await launchBrowser({ headless: options.headless });
-const log = [];
-
-if (options.headless) {
-  const folder = options.course ?? courses[0];
-  if (!folder) throw new Error("No course to play: name one with `course FOLDER`.");
-  const page = await playCourse(browser, folder, options, log);
-  await waitForDelivery(page);
-  await mkdir(outDir, { recursive: true });
-  await page.screenshot({ path: path.join(outDir, "dev-host.png") });
-  await writeFile(path.join(outDir, "host-calls.log"), log.join("\n") + "\n");
-  console.log(`No display: wrote out/dev-host.png and out/host-calls.log (${log.length} host calls).`);
-  await browser.close();
-} else {
-  if (options.course) {
-    await playCourse(browser, options.course, options, log);
-  } else {
-    const indexAddress = await writeIndex(courses);
-    const session = await openHostSession(browser, {
-      settings: hostAnswers(options),
-      onCall: (call) => console.log(`[host] ${formatCall(call)}`),
-    });
-    await session.context.exposeBinding("devHostPlay", (_source, index) => playCourse(browser, courses[index], options, log).then(() => undefined));
-    const index = await session.context.newPage();
-    await index.goto(indexAddress);
-    console.log(`Opened ${indexAddress}; close the browser to stop.`);
+/** Plays one course headless to the end (or the first lesson); the exit status says whether it could be played. */
+async function playHeadless(folder, options) {
+  const browser = await launchBrowser({ headless: true });
+  try {
+    const { page, seen } = await openCourse(browser, folder, hostAnswers(options));
+    await walkCourse(page, seen, options.until);
+    const written = await writeRunFiles(page, seen, outDir);
+    console.log(`Wrote ${written.join(", ")} (${seen.calls.length} host calls, ${seen.lessons.length} lesson page${seen.lessons.length === 1 ? "" : "s"} shown).`);
+    const problem = playProblem(seen, options.until);
+    if (problem) {
+      console.log(`The course cannot be played: ${problem}.`);
+      return 1;
+    }
+    console.log(options.until === "delivery" ? "Stopped at the first lesson." : "The session came to its end.");
+    return 0;
+  } finally {
+    await browser.close();
   }
-  // Closing the last window ends the host.
+}
+
+/** Keeps the host running while a window is open; closing the last one ends it. */
+async function untilWindowsClose(browser) {
   const openPages = () => browser.contexts().reduce((count, context) => count + context.pages().length, 0);
   const stopWhenEmpty = setInterval(() => {
     if (openPages() === 0) browser.close().catch(() => undefined);
@@ -176,3 +152,62 @@ if (options.headless) {
   await new Promise((resolve) => browser.on("disconnected", resolve));
   clearInterval(stopWhenEmpty);
 }
+
+async function runCourse({ operand, options }) {
+  const folder = path.resolve(callerFolder, operand);
+  if (!existsSync(folder) || !statSync(folder).isDirectory()) {
+    console.error(`dev-host: ${folder} is no folder: name the course's folder, which holds its imsmanifest.xml`);
+    return 1;
+  }
+  if (!existsSync(path.join(folder, "imsmanifest.xml"))) console.log(`Note: ${folder} holds no imsmanifest.xml; the player will report it.`);
+  if (options.headless) return playHeadless(folder, options);
+  const browser = await launchBrowser({ headless: false });
+  await openCourse(browser, folder, hostAnswers(options));
+  await untilWindowsClose(browser);
+  return 0;
+}
+
+async function runIndex({ options }) {
+  const courses = await sampleCourses();
+  if (options.headless) {
+    if (courses.length === 0) {
+      console.error("dev-host: samples/ holds no course to play: name one with `course FOLDER`");
+      return 1;
+    }
+    return playHeadless(courses[0], options);
+  }
+  const browser = await launchBrowser({ headless: false });
+  const indexAddress = await writeIndex(courses);
+  const session = await openHostSession(browser, {
+    settings: hostAnswers(options),
+    onCall: (call) => console.log(`[host] ${formatCall(call)}`),
+  });
+  await session.context.exposeBinding("devHostPlay", (_source, index) => openCourse(browser, courses[index], hostAnswers(options)).then(() => undefined));
+  const index = await session.context.newPage();
+  await index.goto(indexAddress);
+  console.log(`Opened ${indexAddress}; close the browser to stop.`);
+  await untilWindowsClose(browser);
+  return 0;
+}
+
+async function main() {
+  let parsed;
+  try {
+    parsed = parseArguments(process.argv.slice(2));
+  } catch (error) {
+    if (!(error instanceof UsageError)) throw error;
+    console.error(`dev-host: ${error.message} (see --help)`);
+    process.exitCode = 2;
+    return;
+  }
+  if (parsed.options.help) {
+    console.log(usage());
+    return;
+  }
+  await reportingSetupErrors(async () => {
+    checkSetup();
+    process.exitCode = await COMMANDS[parsed.command].run(parsed);
+  });
+}
+
+await main();

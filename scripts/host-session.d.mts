@@ -7,10 +7,24 @@ export interface HostCall {
   args: unknown[];
 }
 
+export interface PlayerLogMessage {
+  page: string;
+  message: string | null;
+  code: string | null;
+  description: string | null;
+}
+
 export const root: string;
 export const dist: string;
 export const samplesDir: string;
 export const LAUNCH_PAGE: string;
+
+export interface View {
+  viewport: { width: number; height: number };
+  hasTouch?: boolean;
+  isMobile?: boolean;
+}
+export const VIEWS: { phone: View; desktop: View };
 
 export function courseFolderSetting(folder: string): string;
 export function openHostSession(
@@ -18,8 +32,11 @@ export function openHostSession(
   options?: {
     settings?: Record<string, unknown>;
     onCall?: (call: HostCall) => void;
+    onPlayerLog?: (message: PlayerLogMessage) => void;
     viewport?: { width: number; height: number };
+    view?: View;
   },
 ): Promise<{ context: BrowserContext; calls: HostCall[] }>;
 export function pageName(address: string): string;
 export function formatCall(call: HostCall): string;
+export function formatLogMessage(message: PlayerLogMessage): string;

@@ -5,6 +5,7 @@ import { readdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
+import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
@@ -37,36 +38,39 @@ async function runPage(browser, file) {
   }
 }
 
-const only = process.argv.slice(2);
-const pages = (await findCheckPages(dist)).filter(
-  (file) => only.length === 0 || only.some((name) => file.includes(name)),
-);
-const browser = await launchBrowser();
-let passed = 0;
-let failed = 0;
-try {
-  for (const file of pages) {
-    const name = path.relative(dist, file);
-    const { report, pageErrors, failure } = await runPage(browser, file);
-    if (!report) {
-      failed += 1;
-      console.log(`FAIL ${name}: the page never finished (${failure})`);
-    } else {
-      passed += report.passed;
-      failed += report.failed;
-      console.log(`${report.failed === 0 ? "ok  " : "FAIL"} ${name}: ${report.passed} passed, ${report.failed} failed`);
-      for (const check of report.failures) {
-        console.log(`  ✗ ${check.module} > ${check.name}`);
-        for (const message of check.messages) console.log(`      ${message}`);
+await reportingSetupErrors(async () => {
+  checkSetup();
+  const only = process.argv.slice(2);
+  const pages = (await findCheckPages(dist)).filter(
+    (file) => only.length === 0 || only.some((name) => file.includes(name)),
+  );
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const file of pages) {
+      const name = path.relative(dist, file);
+      const { report, pageErrors, failure } = await runPage(browser, file);
+      if (!report) {
+        failed += 1;
+        console.log(`FAIL ${name}: the page never finished (${failure})`);
+      } else {
+        passed += report.passed;
+        failed += report.failed;
+        console.log(`${report.failed === 0 ? "ok  " : "FAIL"} ${name}: ${report.passed} passed, ${report.failed} failed`);
+        for (const check of report.failures) {
+          console.log(`  ✗ ${check.module} > ${check.name}`);
+          for (const message of check.messages) console.log(`      ${message}`);
+        }
+      }
+      for (const error of pageErrors) {
+        failed += 1;
+        console.log(`  page error in ${name}: ${error}`);
       }
     }
-    for (const error of pageErrors) {
-      failed += 1;
-      console.log(`  page error in ${name}: ${error}`);
-    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-}
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed === 0 && pages.length > 0 ? 0 : 1;
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exitCode = failed === 0 && pages.length > 0 ? 0 : 1;
+});

@@ -20,8 +20,9 @@ export interface LaunchWindow {
 }
 
 /**
- * The address of the course folder that the host names, ending in "/". Every launch
- * address of the manifest is resolved against it, with or without `xml:base`.
+ * The address of the course folder that the host names, ending in "/". The manifest's
+ * launch addresses start from it, through their `xml:base` chain, unless an absolute base
+ * or href names another place.
  */
 export function courseFolderAddress(folder: string): string {
   const address = `file:///${folder}`;

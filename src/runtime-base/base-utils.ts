@@ -80,14 +80,6 @@ function utf8Decode(utftext: string | null | undefined): string {
   }
 }
 
-/**
- * Joins a base onto a base chain: a relative base is appended, one beginning with "/"
- * replaces everything after the chain's scheme and host. Both end in "/".
- */
-function extendBase(chain: string, base: string): string {
-  return base.startsWith("/") ? getBaseOfUrl(chain) + base : chain + base;
-}
-
 /** Appends "/" unless the text already ends in one. */
 function withSlash(text: string): string {
   return text.endsWith("/") ? text : text + "/";
@@ -109,7 +101,6 @@ export const BaseUtils = {
   addParameters,
   getChildNodeByName,
   getChildSiblingsByName,
-  extendBase,
   withSlash,
   isAbsoluteAddress,
 };

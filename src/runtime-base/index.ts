@@ -12,6 +12,7 @@ export {
 } from "./tree-events";
 export { LOG, LogEventArgs, type LogHandler } from "./log";
 export { BaseUtils } from "./base-utils";
+export { type BaseChain, startBaseChain, extendBaseChain } from "./base-chain";
 export {
   type DataTreeEntry,
   type DataTree,

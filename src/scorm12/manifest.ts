@@ -3,7 +3,7 @@
  * launch addresses through the xml:base chain of manifest, resources and resource, the
  * items' adlcp values and stored statuses. A document it cannot use leaves the tree empty.
  */
-import { BaseUtils } from "../runtime-base";
+import { BaseUtils, extendBaseChain, startBaseChain, type BaseChain } from "../runtime-base";
 import { isParseError } from "../framework";
 import type { ActivityTree } from "./activity-tree";
 import type { ActivityTreeNode } from "./activity-tree-node";
@@ -24,11 +24,8 @@ const CHILD_VALUES: ReadonlyMap<string, ChildReader> = new Map<string, ChildRead
 const attribute = (element: Element, name: string) => BaseUtils.getXMLNodeAttribut(element, name);
 const withoutLeadingSlashes = (text: string) => text.replace(/^\/+/, "");
 
-/** An xml:base with "/" appended; none when absent or empty. */
-function baseOf(element: Element): string | null {
-  const base = attribute(element, "base");
-  return base ? BaseUtils.withSlash(base) : null;
-}
+/** The chain with the element's xml:base joined on (none or empty leaves it). */
+const withBaseOf = (chain: BaseChain, element: Element): BaseChain => extendBaseChain(chain, attribute(element, "base"));
 
 interface ReadContext {
   readonly tree: ActivityTree;
@@ -37,16 +34,15 @@ interface ReadContext {
   itemsRead: number;
 }
 
-function launchAddress(resource: Element, item: Element, base: string): { address: string; base: string } {
+function launchAddress(resource: Element, item: Element, base: BaseChain): { address: string; base: BaseChain } {
   const href = withoutLeadingSlashes(attribute(resource, "href") ?? "");
   let address: string;
   if (BaseUtils.isAbsoluteAddress(href)) {
     // An address with its own scheme stands as written: no base goes in front of it.
     address = href;
   } else {
-    const resourceBase = baseOf(resource);
-    if (resourceBase) base = BaseUtils.extendBase(base, resourceBase);
-    address = withoutLeadingSlashes(base + href);
+    base = withBaseOf(base, resource);
+    address = withoutLeadingSlashes(base.address + href);
   }
   address = BaseUtils.utf8Decode(address);
   const parameters = attribute(item, "parameters");
@@ -54,7 +50,7 @@ function launchAddress(resource: Element, item: Element, base: string): { addres
   return { address, base };
 }
 
-function readItem(context: ReadContext, parent: ActivityTreeNode, element: Element, base: string, isOrganization: boolean): void {
+function readItem(context: ReadContext, parent: ActivityTreeNode, element: Element, base: BaseChain, isOrganization: boolean): void {
   const { tree } = context;
   const identifier = attribute(element, "identifier");
   let node: ActivityTreeNode;
@@ -97,8 +93,7 @@ export function initByManifest(tree: ActivityTree, manifestPath: string | null |
   const manifests = imsmanifest.getElementsByTagName("manifest");
   if (manifests.length !== 1) return;
 
-  let manifestBase = baseOf(manifests[0]) ?? "";
-  if (manifestPath) manifestBase = BaseUtils.withSlash(manifestPath) + manifestBase;
+  const manifestBase = withBaseOf(startBaseChain(manifestPath), manifests[0]);
 
   const organizations = Array.from(imsmanifest.getElementsByTagName("organization"));
   if (organizations.length === 0) return;
@@ -107,8 +102,7 @@ export function initByManifest(tree: ActivityTree, manifestPath: string | null |
   let pathBase = manifestBase;
   let resources: Element[] | null = null;
   if (resourcesElements.length === 1) {
-    const resourcesBase = baseOf(resourcesElements[0]);
-    if (resourcesBase) pathBase = BaseUtils.extendBase(pathBase, resourcesBase);
+    pathBase = withBaseOf(pathBase, resourcesElements[0]);
     resources = Array.from(imsmanifest.getElementsByTagName("resource"));
   }
 

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, beforeAll, expect } from "vitest";
 import type { Browser, Frame, Page } from "playwright-core";
 import { launchBrowser } from "../../scripts/browser.mjs";
-import { LAUNCH_PAGE, courseFolderSetting, openHostSession, root, type HostCall } from "../../scripts/host-session.mjs";
+import { LAUNCH_PAGE, courseFolderSetting, openHostSession, root, type HostCall, type View } from "../../scripts/host-session.mjs";
 import { readTextForm } from "../../src/local-storage/text-form";
 
 export const samples = {
@@ -40,8 +40,13 @@ export interface Course {
  * Opens the launch page for the course folder, as the app does, and waits for the player
  * page. The player page's debug log is recorded from before the player starts.
  */
-export async function launchCourse(browser: Browser, folder: string, settings: Record<string, unknown> = {}): Promise<Course> {
-  const session = await openHostSession(browser, { settings: { courseFolder: courseFolderSetting(folder), ...settings } });
+export async function launchCourse(
+  browser: Browser,
+  folder: string,
+  settings: Record<string, unknown> = {},
+  view?: View,
+): Promise<Course> {
+  const session = await openHostSession(browser, { settings: { courseFolder: courseFolderSetting(folder), ...settings }, view });
   await session.context.addInitScript(() => {
     const records: Array<[string, string, string | null]> = [];
     Object.assign(window, { playerLog: records });

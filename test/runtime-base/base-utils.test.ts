@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BaseUtils } from "../../src/runtime-base";
+import { BaseUtils, extendBaseChain, startBaseChain } from "../../src/runtime-base";
 
 const xml = (text: string) => new DOMParser().parseFromString(text, "text/xml").documentElement;
 
@@ -78,11 +78,29 @@ describe("identifier pattern", () => {
 });
 
 describe("base chain", () => {
-  it.each([
-    ["mycontent1/", "resources1/", "mycontent1/resources1/"],
-    ["mycontent1/", "/resources2/", "/resources2/"],
-    ["http://h/course/", "/coursebase/", "http://h/coursebase/"],
-  ])("%s extended by %s gives %s", (chain, base, expected) => {
-    expect(BaseUtils.extendBase(chain, base)).toBe(expected);
+  const chainOf = (courseFolder: string | null, ...bases: string[]) =>
+    bases.reduce((chain, base) => extendBaseChain(chain, base), startBaseChain(courseFolder)).address;
+
+  it.each<[string, string | null, string[], string]>([
+    // Without a course folder: relative bases append, a root-relative one stands alone.
+    ["relative bases append", null, ["mycontent1/", "resources1/"], "mycontent1/resources1/"],
+    ["a base without a closing slash gets one", null, ["a", "b"], "a/b/"],
+    ["a root-relative base replaces a relative chain", null, ["mycontent1/", "/resources2/"], "/resources2/"],
+    ["an empty base changes nothing", null, ["a/", ""], "a/"],
+    // With the course folder, which is the course's root.
+    ["relative bases follow the course folder", "file:///sdcard/c", ["mycontent1/", "res/"], "file:///sdcard/c/mycontent1/res/"],
+    ["a root-relative base starts at the course folder", "file:///sdcard/c/", ["mycontent1/", "/content/"], "file:///sdcard/c/content/"],
+    ["a root-relative manifest base starts at the course folder", "demo/course", ["/content/", "res/"], "demo/course/content/res/"],
+    ["a course folder on a web host is still the root", "http://h/courses/c/", ["a/", "/content/"], "http://h/courses/c/content/"],
+    // Absolute bases replace the chain before them, course folder included.
+    ["an absolute manifest base is never put behind the course folder", "file:///sdcard/c", ["http://cdn.example.org/course/"], "http://cdn.example.org/course/"],
+    ["an absolute resources base replaces the manifest base", "file:///sdcard/c", ["mycontent1/", "https://cdn.example.org/r/"], "https://cdn.example.org/r/"],
+    ["an absolute file base replaces the chain", null, ["mycontent1/", "file:///sdcard/shared"], "file:///sdcard/shared/"],
+    ["relative bases append to an absolute one", "file:///sdcard/c", ["http://h/course/", "res/"], "http://h/course/res/"],
+    ["a root-relative base after an absolute one keeps its scheme and host", null, ["http://h/course/", "/coursebase/"], "http://h/coursebase/"],
+    ["the same with a course folder", "file:///sdcard/c", ["http://h/course/", "/coursebase/"], "http://h/coursebase/"],
+    ["a root-relative base after an absolute file base starts at the file root", "demo", ["file:///sdcard/shared/", "/x/"], "file:///x/"],
+  ])("%s", (_case, courseFolder, bases, expected) => {
+    expect(chainOf(courseFolder, ...bases)).toBe(expected);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { parseXml } from "../../src/framework";
 import { ActivityTree, type ActivityTreeNode } from "../../src/scorm12";
+import { BASE_CHAIN_CASES } from "../support/base-chain-cases";
 import { useHost } from "./helpers";
 
 useHost();
@@ -142,6 +143,16 @@ describe("initByManifest: structure", () => {
 });
 
 describe("initByManifest: launch addresses", () => {
+  it.each(BASE_CHAIN_CASES)("$name", ({ courseFolder, manifestBase, resourcesBase, resourceBase, href, expected }) => {
+    const attributeOf = (value: string | undefined) => (value === undefined ? "" : `xml:base="${value}"`);
+    const document = manifest(
+      attributeOf(manifestBase),
+      `<organizations><organization identifier="Org1"><item identifier="i1" identifierref="r"/></organization></organizations>`,
+      `<resources ${attributeOf(resourcesBase)}><resource identifier="r" href="${href}" ${attributeOf(resourceBase)}/></resources>`,
+    );
+    expect(read(document, courseFolder).byId("i1").getUrl()).toBe(expected);
+  });
+
   it.each([
     ["item1_1", null, "mycontent1/resources1/path/index1.html?a=1&b=2"],
     ["item1_2", null, "mycontent1/resources1/path/index2.html?a=1&b=2"],

@@ -3,17 +3,15 @@
  * its items, then selection and randomization, then the global objectives kept from an
  * earlier launch or suspended attempt, rolled up.
  */
-import { BaseUtils } from "../../runtime-base";
+import { extendBaseChain, startBaseChain, type BaseChain } from "../../runtime-base";
 import { readGlobalObjectivesAtBuild } from "../objectives/write-through";
 import { applySelectionAndRandomization } from "../selection/select-and-randomize";
 import type { ActivityTree } from "../tree/activity-tree";
 import { readItem } from "./read-item";
 import { attribute, child, children } from "./xml";
 
-function manifestBase(manifest: Element, manifestPath: string | null | undefined): string {
-  const base = attribute(manifest, "base");
-  const ownBase = base ? BaseUtils.withSlash(base) : "";
-  return manifestPath ? BaseUtils.withSlash(manifestPath) + ownBase : ownBase;
+function manifestBase(manifest: Element, manifestPath: string | null | undefined): BaseChain {
+  return extendBaseChain(startBaseChain(manifestPath), attribute(manifest, "base"));
 }
 
 function chooseOrganization(organizations: Element[], selected: string | null): Element {
@@ -35,12 +33,8 @@ export function initByManifest(
   if (organizations.length === 0) return;
 
   const resourcesElement = child(manifest, "resources");
-  let resourcesBase = "";
-  if (resourcesElement) {
-    resourcesBase = base;
-    const ownBase = attribute(resourcesElement, "base");
-    if (ownBase) resourcesBase = BaseUtils.extendBase(resourcesBase, BaseUtils.withSlash(ownBase));
-  }
+  // Without a resources element there is no resource, so no address uses the chain.
+  const resourcesBase = resourcesElement ? extendBaseChain(base, attribute(resourcesElement, "base")) : base;
   const context = {
     tree,
     resources: resourcesElement ? children(resourcesElement, "resource") : [],

@@ -3,7 +3,7 @@
  * address, manifest properties, shared-data maps, hidden controls, sequencing, stored
  * statuses.
  */
-import { BaseUtils } from "../../runtime-base";
+import { BaseUtils, extendBaseChain, type BaseChain } from "../../runtime-base";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { ADLCPDataEntry } from "../tree/shared-data";
@@ -16,7 +16,7 @@ export interface ManifestContext {
   resources: Element[];
   collection: Element | null;
   /** The base chain of manifest and resources; a resource's own base extends it for that resource alone. */
-  resourcesBase: string;
+  resourcesBase: BaseChain;
 }
 
 interface LaunchTarget {
@@ -37,10 +37,8 @@ function launchTarget(element: Element, context: ManifestContext): LaunchTarget 
     // An address with its own scheme ("http://...", "file:///...") is complete as written.
     address = href;
   } else {
-    let base = context.resourcesBase;
-    const resourceBase = attribute(resource, "base");
-    if (resourceBase) base = BaseUtils.extendBase(base, BaseUtils.withSlash(resourceBase));
-    address = (base + href).replace(/^\/+/, "");
+    const base = extendBaseChain(context.resourcesBase, attribute(resource, "base"));
+    address = (base.address + href).replace(/^\/+/, "");
   }
   address = BaseUtils.utf8Decode(address);
   const parameters = attribute(element, "parameters");

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ActivityTree, type StatusStateDictionary } from "../../../src/scorm2004";
 import { buildTree, leaf, manifestDocument, node, sequencingOf } from "../fixtures";
+import { BASE_CHAIN_CASES } from "../../support/base-chain-cases";
 
 const addressManifest = {
   manifestBase: "mycontent1/",
@@ -37,6 +38,15 @@ describe("initByManifest: organization, items and resources", () => {
   ])("gives %s (manifest path %s) the launch address %s", (identifier, manifestPath, expected) => {
     const tree = buildTree(addressManifest, { manifestPath });
     expect(node(tree, identifier).getUrl()).toBe(expected);
+  });
+
+  it.each(BASE_CHAIN_CASES)("launch address: $name", ({ courseFolder, manifestBase, resourcesBase, resourceBase, href, expected }) => {
+    const ownBase = resourceBase === undefined ? "" : `xml:base="${resourceBase}"`;
+    const tree = buildTree(
+      { manifestBase, resourcesBase, items: `<item identifier="a" identifierref="ra"/>`, resources: `<resource identifier="ra" href="${href}" ${ownBase}/>` },
+      { manifestPath: courseFolder },
+    );
+    expect(node(tree, "a").getUrl()).toBe(expected);
   });
 
   it("puts the scheme and host of an absolute manifest base before root-relative bases", () => {

@@ -1,0 +1,2 @@
+export function sampleCourses(): Promise<string[]>;
+export function writeIndex(courses: string[]): Promise<string>;

@@ -1,0 +1,2 @@
+export function checkSetup(): void;
+export function reportingSetupErrors(body: () => Promise<void>): Promise<void>;
