@@ -3,6 +3,7 @@
  * builds from, in build order. `tests` registers the rows whose scenario is written.
  */
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
+import { CONTROL_MODE_2_SCENARIOS } from "./scenarios/control-mode-2";
 import type { Scenario } from "./steps";
 
 export interface CheckRow {
@@ -51,5 +52,8 @@ export const CHECK_TABLE: readonly CheckRow[] = rows(
 
 /** The scenarios written so far, by check title. */
 export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
-  [...CONTROL_MODE_SCENARIOS].map((scenario) => [scenario.title, scenario]),
+  [
+    ...CONTROL_MODE_SCENARIOS,
+    ...CONTROL_MODE_2_SCENARIOS,
+  ].map((scenario) => [scenario.title, scenario]),
 );
