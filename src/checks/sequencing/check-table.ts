@@ -2,6 +2,7 @@
  * The check table: every check's title in registration order with the fixture positions it
  * builds from, in build order. `tests` registers the rows whose scenario is written.
  */
+import { COMPLETION_SCENARIOS } from "./scenarios/completion";
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
 import { CONTROL_MODE_2_SCENARIOS } from "./scenarios/control-mode-2";
 import type { Scenario } from "./steps";
@@ -55,5 +56,6 @@ export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
   [
     ...CONTROL_MODE_SCENARIOS,
     ...CONTROL_MODE_2_SCENARIOS,
+    ...COMPLETION_SCENARIOS,
   ].map((scenario) => [scenario.title, scenario]),
 );

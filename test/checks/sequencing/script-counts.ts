@@ -3,6 +3,7 @@
  * simulated unload, one per final store). A step lost or doubled in a script, or an event
  * raised more or less often than the script expects, shows against these.
  */
+import { COMPLETION_COUNTS } from "./counts-completion";
 import { CONTROL_MODE_2_COUNTS } from "./counts-control-mode-2";
 
 export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
@@ -10,4 +11,5 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_2a: { own: 14, handler: 5 },
   CM_2b: { own: 15, handler: 7 },
   ...CONTROL_MODE_2_COUNTS,
+  ...COMPLETION_COUNTS,
 };
