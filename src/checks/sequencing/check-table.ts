@@ -5,6 +5,8 @@
 import { COMPLETION_SCENARIOS } from "./scenarios/completion";
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
 import { CONTROL_MODE_2_SCENARIOS } from "./scenarios/control-mode-2";
+import { MEASURE_SCENARIOS } from "./scenarios/measure";
+import { EXIT_TABLE_SCENARIOS, OBJECTIVE_TABLE_SCENARIOS } from "./scenarios/table-checks";
 import type { Scenario } from "./steps";
 
 export interface CheckRow {
@@ -57,5 +59,8 @@ export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
     ...CONTROL_MODE_SCENARIOS,
     ...CONTROL_MODE_2_SCENARIOS,
     ...COMPLETION_SCENARIOS,
+    ...MEASURE_SCENARIOS,
+    ...OBJECTIVE_TABLE_SCENARIOS,
+    ...EXIT_TABLE_SCENARIOS,
   ].map((scenario) => [scenario.title, scenario]),
 );

@@ -5,6 +5,8 @@
  */
 import { COMPLETION_COUNTS } from "./counts-completion";
 import { CONTROL_MODE_2_COUNTS } from "./counts-control-mode-2";
+import { MEASURE_COUNTS } from "./counts-measure";
+import { TABLE_CHECK_COUNTS } from "./counts-table-checks";
 
 export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_1: { own: 14, handler: 6 },
@@ -12,4 +14,6 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_2b: { own: 15, handler: 7 },
   ...CONTROL_MODE_2_COUNTS,
   ...COMPLETION_COUNTS,
+  ...MEASURE_COUNTS,
+  ...TABLE_CHECK_COUNTS,
 };
