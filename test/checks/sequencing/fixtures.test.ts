@@ -100,6 +100,16 @@ describe("composeFixture", () => {
     expect(item(document, "activity_2").getAttribute("identifierref")).toBe("SEQ01");
   });
 
+  it("puts a completion threshold last where the fixture says so, after children, sequencing and presentation", () => {
+    const document = parse(composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CT-03")!));
+    expect(childNames(item(document, "activity_2"))).toEqual(["title", "item", "item", "item", "sequencing", "completionThreshold"]);
+    expect(childNames(item(document, "activity_4"))).toEqual(["title", "presentation", "completionThreshold"]);
+    expect(byLocalName(item(document, "activity_4"), "completionThreshold")[0]?.getAttribute("progressWeight")).toBe("0.00");
+    // Elsewhere the threshold follows the title.
+    const measured = parse(composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CO-02a")!));
+    expect(childNames(item(measured, "activity_2"))).toEqual(["title", "completionThreshold", "sequencing", "presentation"]);
+  });
+
   it("writes a standard leaf with its parameters as an entity, title and hidden controls in order", () => {
     const text = composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CM-01")!);
     expect(text).toContain('parameters="?tc=CM-01&amp;act=2"');

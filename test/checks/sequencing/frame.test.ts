@@ -8,6 +8,9 @@ import {
   lms,
   park,
   probe,
+  probeStartsWith,
+  read,
+  readValue,
   rebuild,
   scenario,
   sco,
@@ -281,6 +284,35 @@ describe("assertion steps", () => {
       { kind: "ok", passed: true, message: "earlier node" },
       { kind: "ok", passed: true, message: "new node" },
     ]);
+  });
+
+  it.each([
+    { prefix: "0", passed: true },
+    { prefix: "0.66", passed: false },
+  ])("a prefix probe passes only when the value's text begins with $prefix (passes: $passed)", ({ prefix, passed }) => {
+    const { check } = setUp();
+    const { assert } = check(scenario("t", build("CM-01"), probeStartsWith("activity_1", "objectiveNormalizedMeasure", prefix, "m")));
+    expect(assert.recorded).toEqual([{ kind: "ok", passed, message: "m" }]);
+  });
+
+  it("asserts a value kept by a read step as it was when read, not as it is later", () => {
+    const { check } = setUp();
+    const { assert, error } = check(
+      scenario("t", build("CM-01"), lms("start"), setQuietly("cmi.location", "first"), read("location", "cmi.location"),
+        setQuietly("cmi.location", "second"), readValue("location", "first", "kept"), readValue("location", "second", "later")),
+    );
+    expect(error).toBeNull();
+    expect(assert.recorded).toEqual([
+      { kind: "equal", passed: true, message: "kept" },
+      { kind: "equal", passed: false, message: "later" },
+    ]);
+  });
+
+  it("stops the check on a kept value that no step read", () => {
+    const { check } = setUp();
+    const { error, assert } = check(scenario("t", build("CM-01"), readValue("never", "x", "m")));
+    expect(error).toBeInstanceOf(ScenarioError);
+    expect(assert.recorded).toEqual([]);
   });
 
   it("asserts set and valid with their standard messages, and leaves a quiet set and a park unasserted", () => {
