@@ -86,6 +86,8 @@ class ScenarioRun {
         return this.node(reading.node).getSequencing().getObjectiveByIndex(reading.index)?.objectiveID ?? null;
       case "constant":
         return reading.value;
+      case "heldIdentifier":
+        return this.node({ held: reading.label }).getIdentifier();
       case "kept":
         if (!this.kept.has(reading.label)) throw new ScenarioError(`no value is kept as "${reading.label}"`);
         return this.kept.get(reading.label);

@@ -32,6 +32,8 @@ export type Reading =
   | { readonly of: "objectiveId"; readonly node: NodeRef; readonly index: number }
   /** A value known in advance: notes that always hold. */
   | { readonly of: "constant"; readonly value: unknown }
+  /** Identifier of a node kept by a `hold` step. */
+  | { readonly of: "heldIdentifier"; readonly label: string }
   /** A value that an earlier `read` step kept under a label. */
   | { readonly of: "kept"; readonly label: string };
 
@@ -116,6 +118,17 @@ export function delivered(activity: string | number, message?: string): Step {
   return {
     kind: "expect",
     reading: { of: "delivered" },
+    expected: identifier,
+    message: message ?? `* Identify Activity ${activityNumber(identifier)} for delivery`,
+  };
+}
+
+/** -> X asserted on a node kept by `hold`: its identifier is X, with the standard message. */
+export function heldIs(label: string, activity: string | number, message?: string): Step {
+  const identifier = identifierOf(activity);
+  return {
+    kind: "expect",
+    reading: { of: "heldIdentifier", label },
     expected: identifier,
     message: message ?? `* Identify Activity ${activityNumber(identifier)} for delivery`,
   };

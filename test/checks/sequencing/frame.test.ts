@@ -4,6 +4,7 @@ import { CHECK_TABLE, MODULE_NAME, SCENARIOS, ScenarioError, TestTRSequencing } 
 import {
   build,
   delivered,
+  heldIs,
   hold,
   lms,
   park,
@@ -305,6 +306,17 @@ describe("assertion steps", () => {
     expect(assert.recorded).toEqual([
       { kind: "equal", passed: true, message: "kept" },
       { kind: "equal", passed: false, message: "later" },
+    ]);
+  });
+
+  it("asserts the identifier of a held node with the standard delivery message", () => {
+    const { check } = setUp();
+    const { assert } = check(
+      scenario("t", build("CM-01"), lms("start"), hold("first"), sco("continue"), heldIs("first", 1), heldIs("first", 2)),
+    );
+    expect(assert.recorded.slice(-2)).toEqual([
+      { kind: "equal", passed: true, message: "* Identify Activity 1 for delivery" },
+      { kind: "equal", passed: false, message: "* Identify Activity 2 for delivery" },
     ]);
   });
 
