@@ -3,6 +3,7 @@
  * builds from, in build order. `tests` registers the rows whose scenario is written.
  */
 import { COMPLETION_SCENARIOS } from "./scenarios/completion";
+import { COMPLETION_ROLLUP_SCENARIOS } from "./scenarios/completion-rollup";
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
 import { CONTROL_MODE_2_SCENARIOS } from "./scenarios/control-mode-2";
 import { MEASURE_SCENARIOS } from "./scenarios/measure";
@@ -59,6 +60,7 @@ export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
     ...CONTROL_MODE_SCENARIOS,
     ...CONTROL_MODE_2_SCENARIOS,
     ...COMPLETION_SCENARIOS,
+    ...COMPLETION_ROLLUP_SCENARIOS,
     ...MEASURE_SCENARIOS,
     ...OBJECTIVE_TABLE_SCENARIOS,
     ...EXIT_TABLE_SCENARIOS,

@@ -1,4 +1,4 @@
-/** Scenarios of the completion packages (families CO and CT). */
+/** Scenarios of the completion packages (family CO). */
 import {
   build,
   delivered,
@@ -10,7 +10,6 @@ import {
   objectiveFound,
   park,
   probe,
-  probeStartsWith,
   scenario,
   sco,
   sessionEnded,
@@ -58,15 +57,6 @@ function objectiveReports(obj1: string, obj2: string, completion: string): Step[
 
 function objectiveScores(raw: string, min: string, max: string): Step[] {
   return [setShort("cmi.objectives.1.score.raw", raw), setBare("cmi.objectives.1.score.min", min), setBare("cmi.objectives.1.score.max", max)];
-}
-
-/** The CT walk up to activity_6 and the previous request that passes over activity_2. */
-function progressSet(value: string): Step {
-  return set("cmi.progress_measure", value, "* progress_measure accepted");
-}
-
-function completionSet(value: string, message = "* cmi.completion_status accepted"): Step {
-  return set("cmi.completion_status", value, message);
 }
 
 export const COMPLETION_SCENARIOS: readonly Scenario[] = [
@@ -391,121 +381,6 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.progress_measure", "0.6"),
     parkedThenValid("continue", 3),
-  ),
-  scenario(
-    "CT_01",
-    build("CT-01"),
-    hold("activity_2", "activity_2"),
-    lms("start"),
-    delivered(1),
-    parkedThenValid("continue", 3),
-    progressSet("1.0"),
-    continues(4),
-    progressSet("0.0"),
-    continues(5),
-    progressSet("1.0"),
-    completionSet("incomplete", "* completion_status accepted"),
-    continues(6),
-    park("previous"),
-    valid("previous", "true"),
-    term(),
-    probe(held("activity_2"), "objectiveSatisfiedStatus", true, "Activity 2 objectiveSatisfiedStatus = true"),
-    probe(held("activity_2"), "attemptCompletionStatus", true, "Activity 2 attemptCompletionStatus = true"),
-    probe(held("activity_2"), "attemptCompletionAmountStatus", true, "Activity 2 attemptCompletionAmountStatus = true"),
-    probeStartsWith(held("activity_2"), "attemptCompletionAmount", "0.66", "Activity 2 -> attemptCompletionAmount = 0.66..."),
-    delivered(1),
-  ),
-  scenario(
-    "CT_02",
-    build("CT-02"),
-    lms("start"),
-    delivered(1),
-    parkedThenValid("continue", 3),
-    progressSet("0.25"),
-    continues(4),
-    progressSet("1.0"),
-    continues(5),
-    progressSet("0.5"),
-    continues(6),
-    valid("previous", "true"),
-    sco("previous"),
-    delivered(1),
-  ),
-  scenario(
-    "CT_03",
-    build("CT-03"),
-    lms("start"),
-    delivered(1),
-    continues(3),
-    progressSet("1.0"),
-    completionSet("incomplete"),
-    parkedThenValid("continue", 4),
-    progressSet("0.05"),
-    continues(5),
-    progressSet("0.5"),
-    continues(6),
-    valid("previous", "true"),
-    sco("previous"),
-    delivered(1),
-  ),
-  scenario(
-    "CT_04",
-    build("CT-04"),
-    lms("start"),
-    delivered(1),
-    continues(3),
-    progressSet("0.1"),
-    completionSet("completed"),
-    parkedThenValid("continue", 4),
-    progressSet("1.0"),
-    completionSet("completed"),
-    continues(5),
-    progressSet("0.5"),
-    completionSet("completed"),
-    continues(6),
-    valid("previous", "true"),
-    sco("previous"),
-    delivered(1),
-  ),
-  scenario(
-    "CT_05",
-    build("CT-05"),
-    lms("start"),
-    delivered(1),
-    continues(3),
-    progressSet("0.95"),
-    continues(4),
-    progressSet("1.0"),
-    completionSet("incomplete"),
-    continues(1),
-  ),
-  scenario(
-    "CT_06",
-    build("CT-06"),
-    lms("start"),
-    delivered(1),
-    continues(3),
-    progressSet("0.5"),
-    continues(4),
-    progressSet("0.75"),
-    completionSet("incomplete"),
-    continues(5),
-    progressSet("1.0"),
-    completionSet("incomplete"),
-    continues(1),
-  ),
-  scenario(
-    "CT_07",
-    build("CT-07"),
-    lms("start"),
-    delivered(1),
-    continues(3),
-    progressSet("0.0"),
-    continues(4),
-    progressSet("0.75"),
-    continues(5),
-    progressSet("0.5"),
-    continues(6),
   ),
 ];
 
