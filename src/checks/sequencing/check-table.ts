@@ -2,7 +2,12 @@
  * The check table: every check's title in registration order with the fixture positions it
  * builds from, in build order. `tests` registers the rows whose scenario is written.
  */
+import { COMPLETION_SCENARIOS } from "./scenarios/completion";
+import { COMPLETION_ROLLUP_SCENARIOS } from "./scenarios/completion-rollup";
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
+import { CONTROL_MODE_2_SCENARIOS } from "./scenarios/control-mode-2";
+import { MEASURE_SCENARIOS } from "./scenarios/measure";
+import { EXIT_TABLE_SCENARIOS, OBJECTIVE_TABLE_SCENARIOS } from "./scenarios/table-checks";
 import { EXIT_FLOW_SCENARIOS } from "./scenarios/exit-flows";
 import { ROLLUP_FLOW_SCENARIOS } from "./scenarios/rollup-flows";
 import type { Scenario } from "./steps";
@@ -53,5 +58,15 @@ export const CHECK_TABLE: readonly CheckRow[] = rows(
 
 /** The scenarios written so far, by check title. */
 export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
-  [...CONTROL_MODE_SCENARIOS, ...ROLLUP_FLOW_SCENARIOS, ...EXIT_FLOW_SCENARIOS].map((scenario) => [scenario.title, scenario]),
+  [
+    ...CONTROL_MODE_SCENARIOS,
+    ...CONTROL_MODE_2_SCENARIOS,
+    ...COMPLETION_SCENARIOS,
+    ...COMPLETION_ROLLUP_SCENARIOS,
+    ...MEASURE_SCENARIOS,
+    ...OBJECTIVE_TABLE_SCENARIOS,
+    ...EXIT_TABLE_SCENARIOS,
+    ...ROLLUP_FLOW_SCENARIOS,
+    ...EXIT_FLOW_SCENARIOS,
+  ].map((scenario) => [scenario.title, scenario]),
 );

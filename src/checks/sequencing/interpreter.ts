@@ -21,6 +21,7 @@ class ScenarioRun {
   private current: SequencingTree | null = null;
   private lastBuilt: SequencingTree | null = null;
   private readonly held = new Map<string, ActivityNodeView>();
+  private readonly kept = new Map<string, unknown>();
 
   constructor(
     private readonly frame: ScenarioFrame,
@@ -85,6 +86,11 @@ class ScenarioRun {
         return this.node(reading.node).getSequencing().getObjectiveByIndex(reading.index)?.objectiveID ?? null;
       case "constant":
         return reading.value;
+      case "heldIdentifier":
+        return this.node({ held: reading.label }).getIdentifier();
+      case "kept":
+        if (!this.kept.has(reading.label)) throw new ScenarioError(`no value is kept as "${reading.label}"`);
+        return this.kept.get(reading.label);
     }
   }
 
@@ -134,9 +140,15 @@ class ScenarioRun {
       case "hold":
         this.held.set(step.label, step.node === "delivered" ? this.api().getActivityTreeNode() : this.node(step.node));
         return;
+      case "read":
+        this.kept.set(step.label, this.read(step.reading));
+        return;
       case "expect": {
         const actual = this.read(step.reading);
-        if (step.expected === true) this.assert.ok(actual, step.message);
+        if (step.compare === "prefix") {
+          const text = String(actual);
+          this.assert.ok(text.startsWith(String(step.expected)), step.message);
+        } else if (step.expected === true) this.assert.ok(actual, step.message);
         else if (step.expected === false) this.assert.ok(!actual, step.message);
         // An expected text compares the value as text: a number as its shortest decimal text.
         else if (typeof step.expected === "string") this.assert.strictEqual(String(actual), step.expected, step.message);

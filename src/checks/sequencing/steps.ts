@@ -31,7 +31,11 @@ export type Reading =
   /** An objective's identifier through `getObjectiveByIndex`. */
   | { readonly of: "objectiveId"; readonly node: NodeRef; readonly index: number }
   /** A value known in advance: notes that always hold. */
-  | { readonly of: "constant"; readonly value: unknown };
+  | { readonly of: "constant"; readonly value: unknown }
+  /** Identifier of a node kept by a `hold` step. */
+  | { readonly of: "heldIdentifier"; readonly label: string }
+  /** A value that an earlier `read` step kept under a label. */
+  | { readonly of: "kept"; readonly label: string };
 
 export type Step =
   | { readonly kind: "build"; readonly fixture: string }
@@ -43,7 +47,11 @@ export type Step =
   | { readonly kind: "terminate" }
   | { readonly kind: "setValue"; readonly element: string; readonly value: string }
   | { readonly kind: "hold"; readonly label: string; readonly node: NodeRef | "delivered" }
-  | { readonly kind: "expect"; readonly reading: Reading; readonly expected: unknown; readonly message: string };
+  | { readonly kind: "expect"; readonly reading: Reading; readonly expected: unknown; readonly message: string; readonly compare?: Comparison }
+  | { readonly kind: "read"; readonly label: string; readonly reading: Reading };
+
+/** How an expected text is compared: the whole text (default), or only how the value's text begins. */
+export type Comparison = "text" | "prefix";
 
 /** The number n of an identifier "activity_" + n, for the standard messages. */
 function activityNumber(identifier: string): string {
@@ -115,6 +123,17 @@ export function delivered(activity: string | number, message?: string): Step {
   };
 }
 
+/** -> X asserted on a node kept by `hold`: its identifier is X, with the standard message. */
+export function heldIs(label: string, activity: string | number, message?: string): Step {
+  const identifier = identifierOf(activity);
+  return {
+    kind: "expect",
+    reading: { of: "heldIdentifier", label },
+    expected: identifier,
+    message: message ?? `* Identify Activity ${activityNumber(identifier)} for delivery`,
+  };
+}
+
 /** -> end: the current tree has no active API object. */
 export function sessionEnded(message = "* End of Sequencing session"): Step {
   return { kind: "expect", reading: { of: "tree", query: "hasNoActiveApi" }, expected: true, message };
@@ -174,6 +193,27 @@ export function apiHas(query: ApiQuery, expected: unknown, message: string): Ste
 /** The identifier of a node's objective at an index. */
 export function objectiveIdAt(node: NodeRef, index: number, expected: string | null, message: string): Step {
   return { kind: "expect", reading: { of: "objectiveId", node, index }, expected, message };
+}
+
+/** A probe whose value's decimal text must begin with the expected text. */
+export function probeStartsWith(
+  node: NodeRef,
+  field: string,
+  prefix: string,
+  message: string,
+  objective: ObjectiveRef = "status",
+): Step {
+  return { kind: "expect", reading: { of: "status", node, objective, field }, expected: prefix, message, compare: "prefix" };
+}
+
+/** Reads `GetValue` of an element now and keeps the value for a later assertion. */
+export function read(label: string, element: string): Step {
+  return { kind: "read", label, reading: { of: "value", element } };
+}
+
+/** An assertion on a value kept by `read`. */
+export function readValue(label: string, expected: unknown, message: string): Step {
+  return { kind: "expect", reading: { of: "kept", label }, expected, message };
 }
 
 /** Note T: an assertion that always holds. */

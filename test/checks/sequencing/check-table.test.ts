@@ -22,7 +22,9 @@ describe("fixture inventory and check table", () => {
     expect(firsts).toEqual([...firsts].sort((a, b) => a - b));
   });
 
-  it("composes the built fixtures in position order", () => {
+  it("composes the built fixtures in position order, each package once", () => {
+    const ids = FIXTURES.map((fixture) => fixture.packageId);
+    expect(ids.filter((id, index) => ids.indexOf(id) !== index)).toEqual([]);
     const positions = FIXTURES.map((fixture) => FIXTURE_INVENTORY.indexOf(fixture.packageId) + 1);
     expect(positions.every((position) => position > 0)).toBe(true);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));

@@ -64,10 +64,12 @@ describe("composeFixture", () => {
       expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
       const document = parse(text);
       const organizations = byLocalName(document, "organizations")[0]!;
-      expect(organizations.getAttribute("default")).toBe(packageId);
+      expect(organizations.getAttribute("default")).toBe(fixture.organizationsDefault ?? packageId);
       const organization = byLocalName(organizations, "organization")[0]!;
-      expect(organization.getAttribute("identifier")).toBe(packageId);
-      expect(organization.children[0]?.textContent).toBe(`LMS Test Content Package ${packageId} `);
+      expect(organization.getAttribute("identifier")).toBe(fixture.organizationIdentifier ?? packageId);
+      expect(organization.children[0]?.textContent).toBe(fixture.title ?? `LMS Test Content Package ${packageId} `);
+      // A fixture with a resource block of its own is checked by its own case below.
+      if (fixture.resources) return;
       const resources = byLocalName(document, "resource");
       expect(resources.map((resource) => resource.getAttribute("identifier"))).toEqual([
         "SEQ01", "LMSFNCTS01", "JAR01", "ABOUT01", "EMULATION01", "BROWSERDETECT01", "LMSINCLUDE",
@@ -81,6 +83,32 @@ describe("composeFixture", () => {
       ]);
     },
   );
+
+  it("puts a second SCO resource between SEQ01 and the assets, built like SEQ01 with its own page", () => {
+    const document = parse(composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CM-09cb")!));
+    const resources = byLocalName(document, "resource");
+    expect(resources.map((resource) => resource.getAttribute("identifier"))).toEqual([
+      "SEQ01", "SEQ02", "LMSFNCTS01", "JAR01", "ABOUT01", "EMULATION01", "BROWSERDETECT01", "LMSINCLUDE",
+    ]);
+    const [seq01, seq02] = resources as [Element, Element];
+    expect(seq01.getAttribute("href")).toBe("SequencingTest.htm");
+    expect([seq02.getAttribute("adlcp:scormType"), seq02.getAttribute("href"), seq02.getAttribute("xml:base")]).toEqual([
+      "sco", "suspendAllOnUnload.htm", "resources/",
+    ]);
+    expect(byLocalName(seq02, "file").map((file) => file.getAttribute("href"))).toEqual(["suspendAllOnUnload.htm"]);
+    expect(item(document, "activity_3").getAttribute("identifierref")).toBe("SEQ02");
+    expect(item(document, "activity_2").getAttribute("identifierref")).toBe("SEQ01");
+  });
+
+  it("puts a completion threshold last where the fixture says so, after children, sequencing and presentation", () => {
+    const document = parse(composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CT-03")!));
+    expect(childNames(item(document, "activity_2"))).toEqual(["title", "item", "item", "item", "sequencing", "completionThreshold"]);
+    expect(childNames(item(document, "activity_4"))).toEqual(["title", "presentation", "completionThreshold"]);
+    expect(byLocalName(item(document, "activity_4"), "completionThreshold")[0]?.getAttribute("progressWeight")).toBe("0.00");
+    // Elsewhere the threshold follows the title.
+    const measured = parse(composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CO-02a")!));
+    expect(childNames(item(measured, "activity_2"))).toEqual(["title", "completionThreshold", "sequencing", "presentation"]);
+  });
 
   it("writes a standard leaf with its parameters as an entity, title and hidden controls in order", () => {
     const text = composeFixture(FIXTURES.find((fixture) => fixture.packageId === "CM-01")!);

@@ -4,10 +4,14 @@ import { CHECK_TABLE, MODULE_NAME, SCENARIOS, ScenarioError, TestTRSequencing } 
 import {
   build,
   delivered,
+  heldIs,
   hold,
   lms,
   park,
   probe,
+  probeStartsWith,
+  read,
+  readValue,
   rebuild,
   scenario,
   sco,
@@ -50,8 +54,8 @@ describe("check registration", () => {
     const { modules, registered } = setUp();
     expect(modules.map((entry) => entry.name)).toEqual(["Official Sequencing Compliance Requirements"]);
     const written = CHECK_TABLE.map((row) => row.title).filter((title) => SCENARIOS.has(title));
-    expect(registered.map((entry) => entry.title)).toEqual(written);
     expect(written.slice(0, 3)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
+    expect(registered.map((entry) => entry.title)).toEqual(written);
   });
 
   it("declares the assertion count of a scenario that gives one", () => {
@@ -281,6 +285,46 @@ describe("assertion steps", () => {
       { kind: "ok", passed: true, message: "earlier node" },
       { kind: "ok", passed: true, message: "new node" },
     ]);
+  });
+
+  it.each([
+    { prefix: "0", passed: true },
+    { prefix: "0.66", passed: false },
+  ])("a prefix probe passes only when the value's text begins with $prefix (passes: $passed)", ({ prefix, passed }) => {
+    const { check } = setUp();
+    const { assert } = check(scenario("t", build("CM-01"), probeStartsWith("activity_1", "objectiveNormalizedMeasure", prefix, "m")));
+    expect(assert.recorded).toEqual([{ kind: "ok", passed, message: "m" }]);
+  });
+
+  it("asserts a value kept by a read step as it was when read, not as it is later", () => {
+    const { check } = setUp();
+    const { assert, error } = check(
+      scenario("t", build("CM-01"), lms("start"), setQuietly("cmi.location", "first"), read("location", "cmi.location"),
+        setQuietly("cmi.location", "second"), readValue("location", "first", "kept"), readValue("location", "second", "later")),
+    );
+    expect(error).toBeNull();
+    expect(assert.recorded).toEqual([
+      { kind: "equal", passed: true, message: "kept" },
+      { kind: "equal", passed: false, message: "later" },
+    ]);
+  });
+
+  it("asserts the identifier of a held node with the standard delivery message", () => {
+    const { check } = setUp();
+    const { assert } = check(
+      scenario("t", build("CM-01"), lms("start"), hold("first"), sco("continue"), heldIs("first", 1), heldIs("first", 2)),
+    );
+    expect(assert.recorded.slice(-2)).toEqual([
+      { kind: "equal", passed: true, message: "* Identify Activity 1 for delivery" },
+      { kind: "equal", passed: false, message: "* Identify Activity 2 for delivery" },
+    ]);
+  });
+
+  it("stops the check on a kept value that no step read", () => {
+    const { check } = setUp();
+    const { error, assert } = check(scenario("t", build("CM-01"), readValue("never", "x", "m")));
+    expect(error).toBeInstanceOf(ScenarioError);
+    expect(assert.recorded).toEqual([]);
   });
 
   it("asserts set and valid with their standard messages, and leaves a quiet set and a park unasserted", () => {

@@ -3,6 +3,11 @@
  * simulated unload, one per final store). A step lost or doubled in a script, or an event
  * raised more or less often than the script expects, shows against these.
  */
+import { COMPLETION_COUNTS } from "./counts-completion";
+import { CONTROL_MODE_2_COUNTS } from "./counts-control-mode-2";
+import { MEASURE_COUNTS } from "./counts-measure";
+import { TABLE_CHECK_COUNTS } from "./counts-table-checks";
+
 export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_1: { own: 14, handler: 6 },
   CM_2a: { own: 14, handler: 5 },
@@ -31,4 +36,8 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   T_01a: { own: 30, handler: 10 },
   // Each LMS continue while the SCO runs adds the simulated unload.
   "T_01a version_2": { own: 30, handler: 20 },
+  ...CONTROL_MODE_2_COUNTS,
+  ...COMPLETION_COUNTS,
+  ...MEASURE_COUNTS,
+  ...TABLE_CHECK_COUNTS,
 };
