@@ -11,6 +11,22 @@ import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
 
 type Flag = keyof MapInfo;
 
+/**
+ * An objective satisfied by measure takes its satisfaction from its measure whenever the
+ * measure changes: known, it is satisfied at the minimum normalized measure or above;
+ * unknown, its satisfaction is unknown too. The rolled-up objective of an activity is left
+ * to rollup, which also weighs whether the activity is active.
+ */
+export function satisfyByMeasure(objective: SequencingObjective | null, status: SequencingObjectiveStatus): void {
+  if (!objective || !objective.satisfiedByMeasure || objective.contributeToRollup) return;
+  if (status.get_objectiveMeasureStatus()) {
+    status.set_objectiveProgressStatus(true);
+    status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
+  } else {
+    status.set_objectiveProgressStatus(false);
+  }
+}
+
 /** The values copied from a global objective into a reading objective, one rule per kind. */
 interface ReadRule {
   write: Flag;
@@ -39,6 +55,7 @@ const readMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus)
     status.set_objectiveMeasureStatus(false);
     status.set_objectiveNormalizedMeasure(0);
   }
+  satisfyByMeasure(status.getObjective(), status);
 };
 
 const readProgressMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {

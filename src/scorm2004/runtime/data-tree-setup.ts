@@ -4,6 +4,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import type { SharedDataMap } from "./shared-data";
 import { numberText } from "./number-text";
+import { globalReadsOf } from "../objectives/run-time-reads";
 
 const OBJECTIVES = "cmi.objectives";
 const COMPUTED_STATUSES: ReadonlySet<string> = new Set(["cmi.completion_status", "cmi.success_status"]);
@@ -23,6 +24,7 @@ function carryOver(node: ActivityTreeNode): void {
   const tree = node.getDataTree();
   if (readText(node, "cmi.exit") === "suspend") {
     tree["cmi.exit"] = { value: "", setbysco: false };
+    node.carryOverSessionValues();
     return;
   }
   const suspendData = tree["cmi.suspend_data"];
@@ -100,6 +102,25 @@ function listObjectives(node: ActivityTreeNode, dataModel: ReadonlyMap<string, D
 }
 
 /**
+ * Shows in every listed objective what it reads from its global objectives, replacing what
+ * the member held (on a resumed attempt, the global's current values win over the
+ * suspended attempt's).
+ */
+function readGlobalObjectives(node: ActivityTreeNode): void {
+  const sequencing = node.getSequencing();
+  const count = Number(readText(node, `${OBJECTIVES}._count`));
+  if (!sequencing || !(count > 0)) return;
+  for (let index = 0; index < count; index++) {
+    const member = `${OBJECTIVES}.${index}`;
+    const objective = sequencing.findObjective(readText(node, `${member}.id`));
+    if (!objective || !objective.objectiveID) continue;
+    for (const [element, value] of globalReadsOf(objective)) {
+      node.setDataTreeValue(`${member}.${element}`, typeof value === "number" ? numberText(value) : value, false);
+    }
+  }
+}
+
+/**
  * Prepares the activity's data tree for a new attempt and returns the shared-data
  * declarations behind "adl.data". Every value it writes counts as not set by the SCO.
  */
@@ -109,6 +130,7 @@ export function prepareDataTree(node: ActivityTreeNode, dataModel: ReadonlyMap<s
   const sharedDataMap = sharedDataMapOf(node);
   if (sharedDataMap) listSharedData(node, sharedDataMap);
   listObjectives(node, dataModel);
+  readGlobalObjectives(node);
   node.setDataTreeValue("adl.nav.request", "_none_", false);
   return sharedDataMap;
 }

@@ -28,6 +28,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private progressweight = 1;
   private adlcpData: Map<string, ADLCPDataEntry> | null = null;
   private dataTree: DataTree = createDataTree();
+  /**
+   * Elements that the SCO set in an earlier session of a suspended attempt and has not set
+   * again in this one: their values were pushed into the statuses when that session ended.
+   */
+  private readonly carriedOver = new Set<string>();
   private isActive = false;
   private isSuspended = false;
   private isAbandoned = false;
@@ -326,10 +331,33 @@ export class ActivityTreeNode implements IActivityTreeNode {
   /** Replaces the data tree; a record with a prototype is copied into a null-prototype one. */
   setDataTree(dataTree: DataTree | null | undefined): void {
     this.dataTree = adoptDataTree(dataTree);
+    this.carriedOver.clear();
   }
 
   setDataTreeValue(dataElement: string, value: string | null | undefined, isSetBySCO: boolean): void {
     writeDataTreeValue(this.dataTree, dataElement, value as string | undefined, isSetBySCO);
+    if (isSetBySCO) this.carriedOver.delete(dataElement);
+  }
+
+  /**
+   * Marks every value the SCO set so far as carried over into a resumed session: until the
+   * SCO sets one again it does not count as set in this session.
+   */
+  carryOverSessionValues(): void {
+    this.carriedOver.clear();
+    for (const [element, entry] of Object.entries(this.dataTree)) if (entry.setbysco) this.carriedOver.add(element);
+  }
+
+  /**
+   * Whether the element holds a value that an earlier session of a resumed attempt set and
+   * this session did not; a computed status is carried over when its measure is.
+   */
+  isDataTreeValueCarriedOver(dataElement: string): boolean {
+    if (isEvaluatedStatusElement(this.dataTree, dataElement)) {
+      const measure = dataElement === "cmi.completion_status" ? "cmi.progress_measure" : "cmi.score.scaled";
+      return this.carriedOver.has(measure);
+    }
+    return this.carriedOver.has(dataElement);
   }
 
   /** The element's value, with the completion and success statuses evaluated where they are computed. */
@@ -337,14 +365,16 @@ export class ActivityTreeNode implements IActivityTreeNode {
     return evaluatedDataTreeValue(this.dataTree, dataElement);
   }
 
+  /** Whether the SCO set the element in this session (a value carried over from an earlier one does not count). */
   isDataTreeValueSetBySCO(dataElement: string): boolean {
     if (isEvaluatedStatusElement(this.dataTree, dataElement)) return false;
-    return this.dataTree[dataElement]?.setbysco === true;
+    return this.dataTree[dataElement]?.setbysco === true && !this.carriedOver.has(dataElement);
   }
 
   /** Empties the data tree, keeping the same record. */
   cleanDataTree(): void {
     for (const element of Object.keys(this.dataTree)) delete this.dataTree[element];
+    this.carriedOver.clear();
   }
 
   /** Moves what the SCO reported into the sequencing statuses. */

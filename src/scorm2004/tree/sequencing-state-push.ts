@@ -8,6 +8,7 @@ import type { SequencingObjective } from "../definitions/sequencing-objective";
 import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import type { ActivityTreeNode } from "./activity-tree-node";
 import { readDecimal } from "./data-tree-values";
+import { satisfyByMeasure } from "../objectives/write-through";
 
 const KINDS = {
   completion: "completion_status",
@@ -41,6 +42,9 @@ export function pushSequencingState(node: ActivityTreeNode): void {
   let names = activityElements();
   let index = 0;
   const setBySCO = (kind: Kind) => node.isDataTreeValueSetBySCO(names[kind]);
+  // A resumed session pushes only what it set itself: the rest was pushed when the session
+  // that set it ended, and the statuses may have moved on since (a global objective read).
+  const carriedOver = (kind: Kind) => node.isDataTreeValueCarriedOver(names[kind]);
   const value = (kind: Kind) => node.getDataTreeValue(names[kind]);
 
   if (sequencing.getObjectivesCount() >= 1 && sequencing.getObjectiveByIndex(0) === sequencing.getPrimaryObjective()) {
@@ -54,14 +58,14 @@ export function pushSequencingState(node: ActivityTreeNode): void {
   for (;;) {
     const isPrimaryStatus = status === sequencing.status;
 
-    if (sequencing.completionSetByContent || setBySCO("completion")) {
+    if ((sequencing.completionSetByContent || setBySCO("completion")) && !carriedOver("completion")) {
       const completion = value("completion");
       status.set_attemptCompletionStatus(completion === "completed");
       status.set_attemptProgressStatus(completion !== "unknown");
       if (isPrimaryStatus) sequencing.completionSetByContent = true;
     }
 
-    if (sequencing.objectiveSetByContent || setBySCO("success")) {
+    if ((sequencing.objectiveSetByContent || setBySCO("success")) && !carriedOver("success")) {
       const success = value("success");
       status.set_objectiveSatisfiedStatus(success === "passed");
       status.set_objectiveProgressStatus(success !== "unknown");
@@ -76,19 +80,18 @@ export function pushSequencingState(node: ActivityTreeNode): void {
     if (setBySCO("scaled")) {
       status.set_objectiveMeasureStatus(true);
       status.set_objectiveNormalizedMeasure(readDecimal(value("scaled")));
-    } else if (!status.objectiveMeasureStatusFromGlobal) {
+    } else if (!status.objectiveMeasureStatusFromGlobal && !carriedOver("scaled")) {
       status.set_objectiveMeasureStatus(false);
       status.set_objectiveNormalizedMeasure(0);
     }
 
-    status.set_scoreRaw(value("raw") as string | null);
-    status.set_scoreMin(value("min") as string | null);
-    status.set_scoreMax(value("max") as string | null);
+    // Scores travel only as the SCO set them: a score the member shows from a global
+    // objective, or from an earlier session, is not written back.
+    if (setBySCO("raw")) status.set_scoreRaw(value("raw") as string | null);
+    if (setBySCO("min")) status.set_scoreMin(value("min") as string | null);
+    if (setBySCO("max")) status.set_scoreMax(value("max") as string | null);
 
-    if (objective && !objective.contributeToRollup && objective.satisfiedByMeasure) {
-      status.set_objectiveProgressStatus(true);
-      status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
-    }
+    satisfyByMeasure(objective, status);
 
     if (sequencing.getObjectivesCount() < index + 1) return;
     const next = sequencing.getObjectiveByIndex(index);

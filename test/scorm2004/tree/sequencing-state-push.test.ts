@@ -30,7 +30,10 @@ describe("updateSequencingState", () => {
     expect([status.get_objectiveProgressStatus(), status.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
     expect([status.attemptCompletionAmountStatus, status.get_attemptCompletionAmount()]).toEqual([true, 0.25]);
     expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([true, 0.5]);
-    expect([status.get_scoreRaw(), status.get_scoreMin(), status.get_scoreMax()]).toEqual(["50", null, undefined]);
+    // Only the score the SCO set travels; the planted minimum and the absent maximum leave theirs.
+    status.set_scoreMax("7");
+    activity.updateSequencingState();
+    expect([status.get_scoreRaw(), status.get_scoreMin(), status.get_scoreMax()]).toEqual(["50", null, "7"]);
     const sequencing = activity.getSequencing()!;
     expect([sequencing.completionSetByContent, sequencing.objectiveSetByContent]).toEqual([true, true]);
   });
@@ -91,7 +94,9 @@ describe("updateSequencingState", () => {
 
   it.each([
     ["a scaled score at the minimum", { "cmi.objectives.1.score.scaled": "0.6" }, [true, true]],
-    ["no scaled score", {}, [true, false]],
+    ["a scaled score below the minimum", { "cmi.objectives.1.score.scaled": "0.59" }, [true, false]],
+    // Without a measure the satisfaction is unknown, whatever success status the SCO gave.
+    ["no scaled score", { "cmi.objectives.1.success_status": "passed" }, [false, true]],
   ])("decides a secondary objective satisfied by measure from %s", (_, writes, expected) => {
     const activity = sco(
       objectives(`<imsss:primaryObjective objectiveID="P"/>
