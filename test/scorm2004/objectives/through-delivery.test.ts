@@ -183,3 +183,20 @@ describe("ending an attempt assumes only unknown statuses", () => {
     expect([pa.get_objectiveSatisfiedStatus(), pa.get_attemptCompletionStatus()]).toEqual([true, true]);
   });
 });
+
+describe("an item's own primary objective keeps the collection entry's ADL maps", () => {
+  it("writes through the entry's map and the next SCO reads it", () => {
+    const entry = `<imsss:sequencing ID="shared">
+        <imsss:objectives><imsss:primaryObjective objectiveID="p"/></imsss:objectives>
+        <adlseq:objectives><adlseq:objective objectiveID="p"><adlseq:mapInfo targetObjectiveID="g" writeRawScore="true"/></adlseq:objective></adlseq:objectives>
+      </imsss:sequencing>`;
+    const a = `<item identifier="a" identifierref="res_a"><title>a</title><imsss:sequencing IDRef="shared">` +
+      `<imsss:objectives><imsss:primaryObjective objectiveID="p"><imsss:mapInfo targetObjectiveID="g" writeSatisfiedStatus="true"/></imsss:primaryObjective></imsss:objectives>` +
+      `</imsss:sequencing></item>`;
+    const b = sco("b", `<imsss:objectives><imsss:primaryObjective objectiveID="pb"/><imsss:objective objectiveID="ob"><imsss:mapInfo targetObjectiveID="g"/></imsss:objective></imsss:objectives>`);
+    const played = playCourse(scoCourse(flow + a + b, 'identifier="org"', entry)).request("start");
+    played.set({ "cmi.score.raw": "42", "cmi.success_status": "passed" }).terminate("continue");
+    expect(played.global("g")).toMatchObject({ scoreRaw: "42", objectiveProgressStatus: true, satisfiedStatus: true });
+    expect([played.get("cmi.objectives.1.score.raw"), played.get("cmi.objectives.1.success_status")]).toEqual(["42", "passed"]);
+  });
+});
