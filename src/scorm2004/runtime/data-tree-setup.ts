@@ -43,16 +43,32 @@ function fillDefaults(node: ActivityTreeNode, dataModel: ReadonlyMap<string, Dat
   }
 }
 
-/** The shared-data declarations the activity sees: the course's when shared course-wide. */
+/**
+ * The stores the activity sees as "adl.data", in its item's order and with its item's
+ * permissions, each with the course's current text; outside a tree, the node's own map.
+ */
 export function sharedDataMapOf(node: ActivityTreeNode): SharedDataMap | null {
   const root = node.getRoot();
-  const map = root?.isShareddataglobaltosystem() ? root.getADLCPData() : node.getADLCPData();
-  return map ?? null;
+  if (!root) return node.getADLCPData() ?? null;
+  const mappings = node.getSharedDataMappings();
+  if (mappings.length === 0) return null;
+  const stores = root.getADLCPData();
+  const view: SharedDataMap = new Map();
+  mappings.forEach((mapping, index) => {
+    view.set(mapping.targetID, {
+      readSharedData: mapping.readSharedData,
+      writeSharedData: mapping.writeSharedData,
+      sco: node.getIdentifier(),
+      n: String(index),
+      store: stores?.get(mapping.targetID)?.store ?? null,
+    });
+  });
+  return view;
 }
 
 /**
  * Lists the shared stores as "adl.data". A store whose identifier the data tree holds
- * already takes the map's text all the same, since the map holds the latest write of any
+ * already takes the course's text all the same, since that holds the latest write of any
  * activity, and is created without value when it is missing.
  */
 function listSharedData(node: ActivityTreeNode, map: SharedDataMap): void {

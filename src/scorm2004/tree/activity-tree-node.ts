@@ -3,7 +3,7 @@ import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-se
 import type { RecordMap } from "../objectives/global-objective";
 import type { ActivityTree } from "./activity-tree";
 import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
-import { toSharedDataMap, type ADLCPDataEntry } from "./shared-data";
+import { toSharedDataMap, type ADLCPDataEntry, type SharedDataMapping } from "./shared-data";
 import { pushSequencingState } from "./sequencing-state-push";
 
 /**
@@ -27,6 +27,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private minprogressmeasure = 1;
   private progressweight = 1;
   private adlcpData: Map<string, ADLCPDataEntry> | null = null;
+  private readonly sharedDataMappings: SharedDataMapping[] = [];
   private dataTree: DataTree = createDataTree();
   /**
    * Elements that the SCO set in an earlier session of a suspended attempt and has not set
@@ -264,7 +265,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
     this.progressweight = progressweight;
   }
 
-  /** The shared-data maps this node declares (on the tree, the course-wide one), or none. */
+  /**
+   * On the tree, every store of the course by target identifier (with the permissions of
+   * the item that declared it first and the store's text); on a node outside a tree, the
+   * stores it serves itself. Items of a tree keep their maps in `getSharedDataMappings`.
+   */
   getADLCPData(): Map<string, ADLCPDataEntry> | null {
     return this.adlcpData;
   }
@@ -272,6 +277,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
   /** Takes a map, or a plain record as storage gives it back (kept as a `Map` of the same entries). */
   setADLCPData(adlcpData: RecordMap<ADLCPDataEntry> | null | undefined): void {
     this.adlcpData = toSharedDataMap(adlcpData);
+  }
+
+  /** The stores this item maps, in the item's order, with its own permissions (the live list). */
+  getSharedDataMappings(): SharedDataMapping[] {
+    return this.sharedDataMappings;
   }
 
   /** The item's hideLMSUI words (the live list). */
