@@ -93,9 +93,11 @@ const objectivesGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
     delivered("activity_2"), suspendedActivity(false), global(true), fresh, open("0"), nodeValue("cmi.exit", ""),
     set("cmi.success_status", "failed", "true"), terminate,
   ],
+  // The launch before began with activity_2, which ended activity_1's suspended attempt:
+  // this is a new attempt, which keeps only the suspend data.
   [
-    delivered("activity_1"), global(false), open(), reads("cmi.suspend_data", "s1"), reads("cmi.location", ""),
-    reads("cmi.success_status", "passed"),
+    delivered("activity_1"), global(false), open(), reads("cmi.entry", ""), reads("cmi.suspend_data", "s1"),
+    reads("cmi.location", ""), reads("cmi.success_status", "unknown"),
   ],
 ];
 
@@ -145,9 +147,11 @@ const sharedDataNotGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
     reads("adl.data.2.store", "value_0"), set("adl.data.0.store", "value_2", "true"), set("adl.data.1.store", "value_3", "false"),
     terminate,
   ],
+  // The launch before ended activity_1's suspended attempt and left no resume point: a new
+  // attempt on the course, with no stores.
   [
-    delivered("activity_1"), fresh, open("0"), reads("cmi.entry", "resume"), reads("adl.data._count", "2"),
-    reads("adl.data.0.store", "value_0"), reads("adl.data.1.store", "value_1"), terminate,
+    delivered("activity_1"), fresh, open("0"), reads("cmi.entry", ""), reads("adl.data._count", "2"),
+    reads("adl.data.0.store", "", "403"), reads("adl.data.1.store", "", "403"), terminate,
   ],
   [
     delivered("activity_1"), fresh, open("0"), reads("cmi.entry", ""), reads("adl.data._count", "2"),

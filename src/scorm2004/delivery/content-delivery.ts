@@ -19,8 +19,13 @@ export function clearSuspendedActivitySubprocess(tree: ActivityTree, activity: A
   tree.set_suspendedActivity(null);
 }
 
-/** Starts an attempt, or resumes a suspended one, on every inactive activity of the path. */
-function beginAttempts(activity: ActivityTreeNode): void {
+/**
+ * Starts an attempt, or resumes a suspended one, on every inactive activity of the path.
+ * The delivered activity learns which, so that its run-time data carries a suspended
+ * attempt over only into the attempt that resumes it.
+ */
+function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
+  activity.setResumingAttempt(activity.get_isSuspended() || activity === tree.get_suspendedActivity());
   for (const node of activity.getPath(null, true, true, true)) {
     if (node.get_isActive()) continue;
     const sequencing = node.getSequencing();
@@ -46,7 +51,7 @@ export function contentDeliveryEnvironmentProcess(tree: ActivityTree): void {
   }
   if (activity !== tree.get_suspendedActivity()) clearSuspendedActivitySubprocess(tree, activity);
   terminateDescendentAttemptsProcess(tree, activity);
-  beginAttempts(activity);
+  beginAttempts(tree, activity);
   tree.set_currentActivity(activity);
   tree.set_suspendedActivity(null);
   const sequencing = activity.getSequencing();

@@ -15,18 +15,24 @@ function listsObjectives(node: ActivityTreeNode): boolean {
 }
 
 /**
- * Keeps a suspended attempt's data whole (only "cmi.exit" starts empty again); otherwise
+ * Keeps a suspended attempt's data whole when the delivery resumes it (only "cmi.exit"
+ * starts empty again); otherwise
  * drops what the SCO set, except its suspend data. An activity that lists its objectives
  * drops the whole "cmi.objectives" collection too, so that it is listed afresh from the
  * objective statuses, which hold what the earlier attempt reported.
  */
 function carryOver(node: ActivityTreeNode): void {
   const tree = node.getDataTree();
-  if (readText(node, "cmi.exit") === "suspend") {
+  // A suspend all leaves "resume" as the entry whatever the SCO wrote as its exit.
+  const suspended = readText(node, "cmi.exit") === "suspend" || readText(node, "cmi.entry") === "resume";
+  if (suspended && node.isResumingAttempt() !== false) {
     tree["cmi.exit"] = { value: "", setbysco: false };
     node.carryOverSessionValues();
     return;
   }
+  // A suspended attempt that the delivery does not resume (the session that held it ended)
+  // is over: the new attempt does not enter it.
+  if (suspended) node.setDataTreeValue("cmi.entry", "", false);
   const suspendData = tree["cmi.suspend_data"];
   if (suspendData?.setbysco) suspendData.setbysco = false;
   const relist = listsObjectives(node);

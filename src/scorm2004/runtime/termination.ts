@@ -62,8 +62,19 @@ function refreshStoredStatuses(tree: ActivityTree): void {
  * the sequencing state, COMMIT, the parked navigation request (whose events reach the
  * player now), the stored statuses and FINAL_STORE, in this order.
  */
+/**
+ * The request carried out when the SCO is taken away: the parked one, except that a SCO
+ * that exits with "time-out" (or the deprecated "logout") ends the learner's attempt on the
+ * course, in place of any pending request.
+ */
+function requestAtTermination(node: ActivityTreeNode): string | null {
+  const exit = readText(node, "cmi.exit");
+  if (exit === "time-out" || exit === "logout") return "exitAll";
+  return readText(node, "adl.nav.request");
+}
+
 export function terminateSession(node: ActivityTreeNode, sharedDataMap: SharedDataMap | null, startTime: number): void {
-  const request = readText(node, "adl.nav.request");
+  const request = requestAtTermination(node);
   const suspended = closeAttempt(node, request, startTime);
   const tree = node.getRoot();
   if (tree) {

@@ -34,6 +34,8 @@ export class ActivityTreeNode implements IActivityTreeNode {
    * again in this one: their values were pushed into the statuses when that session ended.
    */
   private readonly carriedOver = new Set<string>();
+  /** Whether the last delivery resumed a suspended attempt; null until the engine delivers the node. */
+  private resumingAttempt: boolean | null = null;
   private isActive = false;
   private isSuspended = false;
   private isAbandoned = false;
@@ -379,6 +381,18 @@ export class ActivityTreeNode implements IActivityTreeNode {
   isDataTreeValueSetBySCO(dataElement: string): boolean {
     if (isEvaluatedStatusElement(this.dataTree, dataElement)) return false;
     return this.dataTree[dataElement]?.setbysco === true && !this.carriedOver.has(dataElement);
+  }
+
+  /**
+   * Whether the delivery that made this node current resumed its suspended attempt (true)
+   * or began a new one (false); null for a node the engine has not delivered.
+   */
+  isResumingAttempt(): boolean | null {
+    return this.resumingAttempt;
+  }
+
+  setResumingAttempt(resuming: boolean): void {
+    this.resumingAttempt = resuming;
   }
 
   /** Empties the data tree, keeping the same record. */
