@@ -49,6 +49,8 @@ export interface PlayedCourse {
   request(text: string): PlayedCourse;
   global(identifier: string): GlobalObjective | undefined;
   stored: StoredCourse;
+  /** Whether EXIT terminates the running SCO at once (true) or leaves it to the test, as a SCO's unload handler would. */
+  answersExit: boolean;
 }
 
 function freshStore(): StoredCourse {
@@ -106,7 +108,7 @@ export function playCourse(parts: ManifestParts, stored: StoredCourse = freshSto
         break;
       }
       case BaseActivityTreeNodeEventType.EXIT:
-        if (lastApi && lastApi.isInitAttempted()) lastApi.Terminate("");
+        if (played.answersExit && lastApi && lastApi.isInitAttempted()) lastApi.Terminate("");
         break;
       case BaseActivityTreeNodeEventType.COMMIT:
         stored.dataTrees.set(node!.getIdentifier() ?? "", copyDataTree(node!.getDataTree()));
@@ -138,6 +140,7 @@ export function playCourse(parts: ManifestParts, stored: StoredCourse = freshSto
     events,
     delivered,
     stored,
+    answersExit: true,
     api: () => {
       if (!lastApi) throw new Error("nothing was delivered");
       return lastApi;

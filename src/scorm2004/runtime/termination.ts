@@ -63,14 +63,16 @@ function refreshStoredStatuses(tree: ActivityTree): void {
  * player now), the stored statuses and FINAL_STORE, in this order.
  */
 /**
- * The request carried out when the SCO is taken away: the parked one, except that a SCO
- * that exits with "time-out" (or the deprecated "logout") ends the learner's attempt on the
- * course, in place of any pending request.
+ * The request carried out when the SCO is taken away: a request of the learner or the
+ * player parked while it ran, before the SCO's own; except that a SCO that exits with
+ * "time-out" (or the deprecated "logout") ends the learner's attempt on the course, in
+ * place of any pending request.
  */
 function requestAtTermination(node: ActivityTreeNode): string | null {
+  const parked = node.getRoot()?.takeParkedNavigationRequest(node) ?? null;
   const exit = readText(node, "cmi.exit");
   if (exit === "time-out" || exit === "logout") return "exitAll";
-  return readText(node, "adl.nav.request");
+  return parked ?? readText(node, "adl.nav.request");
 }
 
 export function terminateSession(node: ActivityTreeNode, sharedDataMap: SharedDataMap | null, startTime: number): void {
