@@ -1,5 +1,6 @@
 /** DB.2: starts or resumes the attempts on the path to the delivered activity and hands it to the player. */
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../runtime-base";
+import { startObjectivesForNewAttempt } from "../objectives/write-through";
 import { terminateDescendentAttemptsProcess } from "../termination";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
@@ -33,6 +34,12 @@ function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
       if (node.get_isSuspended()) {
         node.set_isSuspended(false);
       } else {
+        // A new attempt starts clean, so that results of an earlier attempt never count
+        // as this one's. A tentative run ends at its delivery, so it has no use for it.
+        if (!tree.isTentativeMode()) {
+          startObjectivesForNewAttempt(node);
+          node.setAttemptStamp(tree.nextAttemptStamp());
+        }
         const status = sequencing.status;
         status.attemptCount += 1;
         if (status.attemptCount === 1) status.activityProgressStatus = true;

@@ -149,6 +149,8 @@ const CHILD_READERS: ReadonlyMap<string, ChildReader> = new Map<string, ChildRea
       sequencing.choiceExit = trueUnlessOtherwise(element, "choiceExit");
       sequencing.flow = exactlyTrue(element, "flow");
       sequencing.forwardOnly = exactlyTrue(element, "forwardOnly");
+      sequencing.useCurrentAttemptObjectiveInfo = trueUnlessOtherwise(element, "useCurrentAttemptObjectiveInfo");
+      sequencing.useCurrentAttemptProgressInfo = trueUnlessOtherwise(element, "useCurrentAttemptProgressInfo");
     },
   ],
   ["objectives", readObjectives],
@@ -171,6 +173,8 @@ const CHILD_READERS: ReadonlyMap<string, ChildReader> = new Map<string, ChildRea
       sequencing.tracked = trueUnlessOtherwise(element, "tracked");
       sequencing.completionSetByContent = exactlyTrue(element, "completionSetByContent");
       sequencing.objectiveSetByContent = exactlyTrue(element, "objectiveSetByContent");
+      sequencing.declaredCompletionSetByContent = sequencing.completionSetByContent;
+      sequencing.declaredObjectiveSetByContent = sequencing.objectiveSetByContent;
     },
   ],
   [

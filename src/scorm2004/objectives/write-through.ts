@@ -6,6 +6,7 @@
  */
 import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
 import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { GlobalObjective } from "./global-objective";
 import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
 
@@ -201,4 +202,33 @@ export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
       queueForRollup(tree, reader);
     }
   }
+}
+
+/**
+ * A new attempt on the activity starts clean: its objectives forget what earlier attempts
+ * left and take afresh what they read from their global objectives (without writing
+ * anything through), and the set-by-content flags go back to what the manifest declares.
+ */
+export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
+  const sequencing = activity.getSequencing();
+  if (!sequencing) return;
+  sequencing.completionSetByContent = sequencing.declaredCompletionSetByContent;
+  sequencing.objectiveSetByContent = sequencing.declaredObjectiveSetByContent;
+  const objectives = sequencing.getObjectives();
+  const statuses = new Set([sequencing.status, ...objectives.map((objective) => objective.status)]);
+  for (const status of statuses) status.clearForNewAttempt();
+  const tree = activity.getRoot();
+  if (!tree || !sequencing.tracked) return;
+  const globals = tree.getGlobalObjectives();
+  withoutWriteThrough(tree, () => {
+    for (const objective of objectives) {
+      if (!objective.mapInfos || !objective.objectiveID) continue;
+      for (const [targetID, readerMap] of objective.mapInfos) {
+        const global = globals.get(targetID);
+        if (!global) continue;
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, objective.status);
+      }
+      satisfyByMeasure(objective, objective.status);
+    }
+  });
 }

@@ -16,7 +16,7 @@ import {
   type TriState,
 } from "../rules/three-valued";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { trackedChildren } from "./rolled-up-objective";
+import { countsObjectiveInfo, countsProgressInfo, trackedChildren } from "./rolled-up-objective";
 
 interface ChildContext {
   child: ActivityTreeNode;
@@ -46,13 +46,23 @@ const ROLLUP_CONDITIONS: ReadonlyMap<string, (context: ChildContext) => TriState
   ["never", () => "false"],
 ]);
 
+const OBJECTIVE_CONDITIONS: ReadonlySet<string> = new Set(["satisfied", "objectiveStatusKnown", "objectiveMeasureKnown"]);
+const PROGRESS_CONDITIONS: ReadonlySet<string> = new Set(["completed", "activityProgressKnown"]);
+
 /** RB.1.4.2: the rule's conditions on one child; an untracked child gives "unknown". */
 export function evaluateRollupConditionsSubprocess(child: ActivityTreeNode, rule: RollupRule): TriState {
   const sequencing = child.getSequencing();
   if (!sequencing || !sequencing.tracked) return "unknown";
   const context = { child, status: sequencing.status };
+  // What the child reported before its parent's current attempt began is unknown to it.
+  const objectiveInfoCounts = countsObjectiveInfo(child);
+  const progressInfoCounts = countsProgressInfo(child);
   const values = ruleConditions(rule).map((condition: RollupRuleCondition) => {
-    const evaluate = ROLLUP_CONDITIONS.get(condition.condition ?? "");
+    const name = condition.condition ?? "";
+    if ((!objectiveInfoCounts && OBJECTIVE_CONDITIONS.has(name)) || (!progressInfoCounts && PROGRESS_CONDITIONS.has(name))) {
+      return "unknown";
+    }
+    const evaluate = ROLLUP_CONDITIONS.get(name);
     return applyOperator(evaluate ? evaluate(context) : "false", condition.operator);
   });
   return combineConditions(values, rule.conditionCombination);

@@ -36,6 +36,8 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private readonly carriedOver = new Set<string>();
   /** Whether the last delivery resumed a suspended attempt; null until the engine delivers the node. */
   private resumingAttempt: boolean | null = null;
+  /** When the current attempt began, in the tree's order of new attempts (0: before any this tree began). */
+  private attemptStamp = 0;
   private isActive = false;
   private isSuspended = false;
   private isAbandoned = false;
@@ -393,6 +395,14 @@ export class ActivityTreeNode implements IActivityTreeNode {
 
   setResumingAttempt(resuming: boolean): void {
     this.resumingAttempt = resuming;
+  }
+
+  getAttemptStamp(): number {
+    return this.attemptStamp;
+  }
+
+  setAttemptStamp(stamp: number): void {
+    this.attemptStamp = stamp;
   }
 
   /** Empties the data tree, keeping the same record. */

@@ -38,6 +38,7 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private activeAPI: ActiveRunTimeAPI | null = null;
   private activeNode: ActivityTreeNode | null = null;
   private parkedRequest: { node: ActivityTreeNode; request: string } | null = null;
+  private attemptsBegun = 0;
   private singleItem = false;
   private orderCounter = 0;
   private lastActivityInTree: ActivityTreeNode | null = null;
@@ -207,6 +208,12 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
 
   getActiveNode(): ActivityTreeNode | null {
     return this.activeNode;
+  }
+
+  /** The stamp of a new attempt: later attempts get greater ones. */
+  nextAttemptStamp(): number {
+    this.attemptsBegun += 1;
+    return this.attemptsBegun;
   }
 
   /**

@@ -208,6 +208,17 @@ describe("readSequencing: objectives and maps", () => {
   });
 });
 
+describe("readSequencing: current attempt information", () => {
+  it.each([
+    ["absent", "", [true, true]],
+    ["false", 'useCurrentAttemptObjectiveInfo="false" useCurrentAttemptProgressInfo="false"', [false, false]],
+    ["one of them false", 'useCurrentAttemptProgressInfo="false"', [true, false]],
+  ])("reads useCurrentAttemptObjectiveInfo and useCurrentAttemptProgressInfo: %s", (_, attributes, expected) => {
+    const sequencing = definition(`<imsss:controlMode ${attributes}/>`);
+    expect([sequencing.useCurrentAttemptObjectiveInfo, sequencing.useCurrentAttemptProgressInfo]).toEqual(expected);
+  });
+});
+
 describe("readSequencing: sequencing collection", () => {
   const collection = `
     <imsss:sequencing ID="entry">
