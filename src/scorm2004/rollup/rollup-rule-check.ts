@@ -116,9 +116,10 @@ const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (bag: readonly TriState[], rule: 
 export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: string): boolean {
   const sequencing = cluster.getSequencing();
   if (!sequencing) return false;
+  // A leaf has no children to roll up from. A cluster whose children all drop out tests
+  // its rules on the empty set, where "all" and "none" hold and "any" does not.
+  if (cluster.isLeaf()) return false;
   const contributing = trackedChildren(cluster).filter((child) => checkChildForRollupSubprocess(child, action));
-  // The contributing children depend on the action alone: without any, no rule of it applies.
-  if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
     const bag = contributing.map((child) => evaluateRollupConditionsSubprocess(child, rule));
     const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
