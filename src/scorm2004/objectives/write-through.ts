@@ -7,7 +7,7 @@
 import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import type { GlobalObjective } from "./global-objective";
+import { copyGlobalObjectiveValues, GlobalObjective } from "./global-objective";
 import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
 
 type Flag = keyof MapInfo;
@@ -231,4 +231,23 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
       satisfyByMeasure(objective, objective.status);
     }
   });
+}
+
+/**
+ * A new attempt on the whole course, while objectives are not global to the system:
+ * every global objective starts afresh (their scope is the attempt on the course), and the
+ * objectives that read them take the fresh, unknown values at once.
+ */
+export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
+  const fresh = new GlobalObjective();
+  for (const global of tree.getGlobalObjectives().values()) copyGlobalObjectiveValues(fresh, global);
+  for (const [targetID, global] of tree.getGlobalObjectives()) {
+    for (const reader of global.objectives ?? []) {
+      const readerMap = reader.mapInfos?.get(targetID);
+      if (!readerMap || !isTracked(reader)) continue;
+      withoutWriteThrough(tree, () => {
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
+      });
+    }
+  }
 }
