@@ -362,18 +362,6 @@ export class ActivityTreeNode implements IActivityTreeNode {
     for (const [element, entry] of Object.entries(this.dataTree)) if (entry.setbysco) this.carriedOver.add(element);
   }
 
-  /**
-   * Whether the element holds a value that an earlier session of a resumed attempt set and
-   * this session did not; a computed status is carried over when its measure is.
-   */
-  isDataTreeValueCarriedOver(dataElement: string): boolean {
-    if (isEvaluatedStatusElement(this.dataTree, dataElement)) {
-      const measure = dataElement === "cmi.completion_status" ? "cmi.progress_measure" : "cmi.score.scaled";
-      return this.carriedOver.has(measure);
-    }
-    return this.carriedOver.has(dataElement);
-  }
-
   /** The element's value, with the completion and success statuses evaluated where they are computed. */
   getDataTreeValue(dataElement: string): string | null | undefined {
     return evaluatedDataTreeValue(this.dataTree, dataElement);

@@ -200,3 +200,27 @@ describe("an item's own primary objective keeps the collection entry's ADL maps"
     expect([played.get("cmi.objectives.1.score.raw"), played.get("cmi.objectives.1.success_status")]).toEqual(["42", "passed"]);
   });
 });
+
+describe("what the LMS side filled in does not travel back", () => {
+  it("a status read from one global is not written into another the SCO did not report on", () => {
+    const played = playCourse(
+      scoCourse(
+        flow +
+          sco("a", `<imsss:objectives><imsss:primaryObjective objectiveID="pa"><imsss:mapInfo targetObjectiveID="g1" writeSatisfiedStatus="true" writeRawScore="true"/></imsss:primaryObjective></imsss:objectives>`) +
+          sco(
+            "b",
+            `<imsss:objectives><imsss:primaryObjective objectiveID="pb"/><imsss:objective objectiveID="ob">` +
+              `<imsss:mapInfo targetObjectiveID="g1"/>` +
+              `<imsss:mapInfo targetObjectiveID="g2" readSatisfiedStatus="false" readRawScore="false" writeSatisfiedStatus="true" writeRawScore="true"/>` +
+              `</imsss:objective></imsss:objectives><imsss:deliveryControls objectiveSetByContent="true" completionSetByContent="true"/>`,
+          ),
+      ),
+    ).request("start");
+    played.set({ "cmi.success_status": "failed", "cmi.score.raw": "3" }).terminate("continue");
+    expect([played.get("cmi.objectives.1.success_status"), played.get("cmi.objectives.1.score.raw")]).toEqual(["failed", "3"]);
+    played.set({ "cmi.success_status": "passed" }).terminate("continue");
+    expect(played.global("g2")).toMatchObject({ objectiveProgressStatus: false, scoreRaw: null });
+    const ob = played.tree.findNode("b")!.getSequencing()!.findObjective("ob")!.status;
+    expect([ob.get_objectiveProgressStatus(), ob.get_objectiveSatisfiedStatus()]).toEqual([true, false]);
+  });
+});

@@ -38,21 +38,36 @@ describe("updateSequencingState", () => {
     expect([sequencing.completionSetByContent, sequencing.objectiveSetByContent]).toEqual([true, true]);
   });
 
-  it("leaves statuses that the SCO did not report, and resets a measure it did not set", () => {
+  it("leaves statuses and a measure that the SCO did not report as they are", () => {
     const activity = sco("", {}, { "cmi.completion_status": "completed", "cmi.success_status": "passed" });
     const status = primaryStatus(activity);
     status.set_objectiveMeasureStatus(true);
     status.set_objectiveNormalizedMeasure(0.7);
     activity.updateSequencingState();
     expect([status.get_attemptProgressStatus(), status.get_objectiveProgressStatus()]).toEqual([false, false]);
-    expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([false, 0]);
-    expect(activity.getSequencing()!.completionSetByContent).toBe(false);
-
-    status.objectiveMeasureStatusFromGlobal = true;
-    status.set_objectiveMeasureStatus(true);
-    status.set_objectiveNormalizedMeasure(0.7);
-    activity.updateSequencingState();
+    // The measure stays: a new attempt starts it unknown, not the push (it may come from a global objective).
     expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([true, 0.7]);
+    expect(activity.getSequencing()!.completionSetByContent).toBe(false);
+  });
+
+  it("pushes no status that the LMS side filled in, once the content sets the statuses", () => {
+    const activity = sco('<imsss:deliveryControls completionSetByContent="true" objectiveSetByContent="true"/>', {}, {
+      "cmi.completion_status": "completed",
+      "cmi.success_status": "passed",
+    });
+    activity.updateSequencingState();
+    const status = primaryStatus(activity);
+    expect([status.get_attemptProgressStatus(), status.get_objectiveProgressStatus()]).toEqual([false, false]);
+
+    // A status computed from a measure the SCO set counts as reported.
+    const computed = sco(
+      '<imsss:deliveryControls completionSetByContent="true"/>',
+      { "cmi.progress_measure": "0.8" },
+      { "cmi.mode": "normal", "cmi.credit": "credit", "cmi.completion_threshold": "0.5" },
+    );
+    computed.updateSequencingState();
+    const computedStatus = primaryStatus(computed);
+    expect([computedStatus.get_attemptProgressStatus(), computedStatus.get_attemptCompletionStatus()]).toEqual([true, true]);
   });
 
   it("gives an untracked activity nothing", () => {
