@@ -55,3 +55,29 @@ describe("a retried cluster rolls up from its current attempt", () => {
     expect(statusOf(played.tree, "C")).toMatchObject({ satisfied: false, completed: true });
   });
 });
+
+describe("a course relaunched after suspend all", () => {
+  function suspendedInC2() {
+    const first = playCourse(course()).request("start");
+    first.set({ "cmi.success_status": "passed", "cmi.completion_status": "completed" }).terminate("continue");
+    first.request("suspendAll");
+    expect(first.stored.resumeAllIdentifier).toBe("c2");
+    return first.stored;
+  }
+
+  it("resumes the attempts on the suspended path and rolls up what was reported before", () => {
+    const second = playCourse(course(), suspendedInC2()).request("resumeAll");
+    expect(second.current()).toBe("c2");
+    expect([statusOf(second.tree, "org").attempts, statusOf(second.tree, "C").attempts]).toEqual([1, 1]);
+    second.set({ "cmi.success_status": "passed", "cmi.completion_status": "completed" }).terminate("continue");
+    expect(second.current()).toBe("d");
+    expect(statusOf(second.tree, "C")).toMatchObject({ satisfied: true, completed: true });
+  });
+
+  it("resumes the course's attempt on a start into another activity of it", () => {
+    const second = playCourse(course(), suspendedInC2()).request("start");
+    expect(second.current()).toBe("c1");
+    // The delivery leaves the suspension below the common ancestor C: C begins anew, the organization resumes.
+    expect([statusOf(second.tree, "org").attempts, statusOf(second.tree, "C").attempts]).toEqual([1, 2]);
+  });
+});
