@@ -26,7 +26,9 @@ export function clearSuspendedActivitySubprocess(tree: ActivityTree, activity: A
  * attempt over only into the attempt that resumes it.
  */
 function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
-  activity.setResumingAttempt(activity.get_isSuspended() || activity === tree.get_suspendedActivity());
+  if (!tree.isTentativeMode()) {
+    activity.setResumingAttempt(activity.get_isSuspended() || activity === tree.get_suspendedActivity());
+  }
   for (const node of activity.getPath(null, true, true, true)) {
     if (node.get_isActive()) continue;
     const sequencing = node.getSequencing();
