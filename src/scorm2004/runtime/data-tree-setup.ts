@@ -16,10 +16,9 @@ function listsObjectives(node: ActivityTreeNode): boolean {
 
 /**
  * Keeps a suspended attempt's data whole when the delivery resumes it (only "cmi.exit"
- * starts empty again); otherwise
- * drops what the SCO set, except its suspend data. An activity that lists its objectives
- * drops the whole "cmi.objectives" collection too, so that it is listed afresh from the
- * objective statuses, which hold what the earlier attempt reported.
+ * starts empty again); otherwise drops what the SCO set, except its suspend data. An
+ * activity that lists its objectives drops the whole "cmi.objectives" collection too, so
+ * that it is listed afresh from the objective statuses.
  */
 function carryOver(node: ActivityTreeNode): void {
   const tree = node.getDataTree();
