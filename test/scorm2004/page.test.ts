@@ -4,8 +4,9 @@ import { API_1484_11, ActivityTree, ActivityTreeNode, API_1484_11_LIB } from "..
 afterEach(() => API_1484_11.setAPI_1484_11_LIB(null));
 
 describe("the page-global API_1484_11", () => {
-  it("is installed on the page", () => {
+  it("is installed on the page and carries the run-time's version", () => {
     expect((globalThis as { API_1484_11?: unknown }).API_1484_11).toBe(API_1484_11);
+    expect(API_1484_11.version).toBe("1.0");
   });
 
   it("forwards every call to the active API object, also when a call is taken off the object", () => {

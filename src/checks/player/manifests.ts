@@ -202,6 +202,7 @@ function sx04aManifest(organizationAttributes: string): string {
         <adlcp:data>
           <adlcp:map targetID="dataMap3"/>
           <adlcp:map targetID="dataMap4" writeSharedData="false" readSharedData="false"/>
+          <adlcp:map targetID="dataMap1"/>
         </adlcp:data>
       </item>
       <item identifier="activity_3" identifierref="SEQ01" parameters="?tc=SX-04a&amp;act=3">

@@ -93,9 +93,11 @@ const objectivesGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
     delivered("activity_2"), suspendedActivity(false), global(true), fresh, open("0"), nodeValue("cmi.exit", ""),
     set("cmi.success_status", "failed", "true"), terminate,
   ],
+  // The launch before began with activity_2, which ended activity_1's suspended attempt:
+  // this is a new attempt, which keeps only the suspend data.
   [
-    delivered("activity_1"), global(false), open(), reads("cmi.suspend_data", "s1"), reads("cmi.location", ""),
-    reads("cmi.success_status", "passed"),
+    delivered("activity_1"), global(false), open(), reads("cmi.entry", ""), reads("cmi.suspend_data", "s1"),
+    reads("cmi.location", ""), reads("cmi.success_status", "unknown"),
   ],
 ];
 
@@ -113,25 +115,27 @@ const objectivesNotGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
   [delivered("activity_2"), fresh, open("0"), global(true)],
 ];
 
+// Each SCO sees the stores its own item maps, in the item's order (activity_2 maps dataMap3,
+// dataMap4 and dataMap1), and its item's permissions bind it.
 const sharedDataGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
   [
     version(2), delivered("activity_1"), sharedDataGlobal(true), hasActiveApi, fresh, open("0"),
-    reads("adl.data._count", "4"), set("adl.data.0.store", "value_0", "true"), set("adl.data.1.store", "value_1", "true"),
-    set("adl.data.2.store", "value_2", "true"), reads("adl.data.3.store", "", "405"),
-    set("adl.data.3.store", "value_3", "false"), set("cmi.success_status", "passed", "true"), terminate,
+    reads("adl.data._count", "2"), set("adl.data.0.store", "value_0", "true"), set("adl.data.1.store", "value_1", "true"),
+    set("cmi.success_status", "passed", "true"), terminate,
   ],
   [
-    delivered("activity_2"), fresh, open("0"), global(true), reads("adl.data._count", "4"),
-    reads("adl.data.0.store", "value_0"), reads("adl.data.1.store", "value_1"), reads("adl.data.2.store", "value_2"),
-    reads("adl.data.3.store", ""), set("adl.data.3.store", "value_3", "true"), reads("adl.data.3.store", "value_3"),
+    delivered("activity_2"), fresh, open("0"), global(true), reads("adl.data._count", "3"),
+    reads("adl.data.0.store", "", "403"), reads("adl.data.2.store", "value_0"), set("adl.data.0.store", "value_3", "true"),
+    reads("adl.data.0.store", "value_3"), reads("adl.data.1.store", "", "405"), set("adl.data.1.store", "value_4", "false"),
     set("cmi.exit", "suspend", "true"), terminate,
   ],
   [
-    delivered("activity_2"), fresh, open("0"), global(true), reads("adl.data._count", "4"),
-    reads("adl.data.0.store", "value_0"), reads("adl.data.3.store", "value_3"),
+    delivered("activity_2"), fresh, open("0"), global(true), reads("adl.data._count", "3"),
+    reads("adl.data.0.store", "value_3"), reads("adl.data.2.store", "value_0"),
   ],
 ];
 
+// The stores belong to the attempt on the course: shared by its SCOs while it lasts.
 const sharedDataNotGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
   [
     version(2), delivered("activity_1"), sharedDataGlobal(false), hasActiveApi, fresh, open("0"),
@@ -139,13 +143,15 @@ const sharedDataNotGlobalToSystem: ReadonlyArray<readonly LifetimeStep[]> = [
     set("cmi.success_status", "passed", "true"), set("cmi.exit", "suspend", "true"), terminate,
   ],
   [
-    delivered("activity_2"), fresh, open("0"), reads("adl.data._count", "2"), reads("adl.data.0.store", ""),
-    reads("adl.data.1.store", ""), set("adl.data.0.store", "value_2", "true"), set("adl.data.1.store", "value_3", "true"),
+    delivered("activity_2"), fresh, open("0"), reads("adl.data._count", "3"), reads("adl.data.0.store", "", "403"),
+    reads("adl.data.2.store", "value_0"), set("adl.data.0.store", "value_2", "true"), set("adl.data.1.store", "value_3", "false"),
     terminate,
   ],
+  // The launch before ended activity_1's suspended attempt and left no resume point: a new
+  // attempt on the course, with no stores.
   [
-    delivered("activity_1"), fresh, open("0"), reads("cmi.entry", "resume"), reads("adl.data._count", "2"),
-    reads("adl.data.0.store", "value_0"), reads("adl.data.1.store", "value_1"), terminate,
+    delivered("activity_1"), fresh, open("0"), reads("cmi.entry", ""), reads("adl.data._count", "2"),
+    reads("adl.data.0.store", "", "403"), reads("adl.data.1.store", "", "403"), terminate,
   ],
   [
     delivered("activity_1"), fresh, open("0"), reads("cmi.entry", ""), reads("adl.data._count", "2"),

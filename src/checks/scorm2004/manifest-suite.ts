@@ -107,54 +107,63 @@ const ABSOLUTE_ORGANIZATION: ActivityExpectation = {
   ],
 };
 
-/** Shared data global to the system: one set of stores for every SCO of the course. */
+/**
+ * Shared data global to the system: one store per target for every SCO of the course. Each
+ * SCO sees the stores its own item maps, in its item's order, and its item's permissions
+ * bind it, the item that declared a store first included.
+ */
 const SHARED_GLOBALLY: Script = [
   attempt("item1_1"),
   get("cmi.completion_threshold", "0.75"),
-  get("adl.data._count", "4"),
-  ["dataMap1", "dataMap2", "dataMap3", "dataMap4"].map((id, index) => get(`adl.data.${index}.id`, id)),
+  get("adl.data._count", "2", undefined, "the stores item1_1 maps"),
+  ["dataMap1", "dataMap2"].map((id, index) => get(`adl.data.${index}.id`, id)),
+  get("adl.data.2.id", "", "301", "dataMap3 is not mapped by item1_1"),
   get("adl.data.0.store", "", "403", "no one has written it"),
-  set("adl.data.0.store", "test1"),
-  get("adl.data.0.store", "test1"),
+  set("adl.data.0.store", "test1", "false", "404", "item1_1 may not write dataMap1, though it declares it"),
   set("adl.data.1.store", "test2"),
-  get("adl.data.1.store", "test2"),
+  get("adl.data.1.store", "", "405", "item1_1 may not read dataMap2"),
   quietly("Terminate"),
   attempt("item1_2"),
   get("cmi.completion_threshold", "", "403", "item1_2 is not completed by measure"),
-  get("adl.data.0.store", "test1", undefined, "written by the SCO before"),
-  get("adl.data.1.store", "", "405", "dataMap2 is not readable by other SCOs"),
-  set("adl.data.1.store", "test3", undefined, "0", "dataMap2 is writable by other SCOs"),
-  get("adl.data.1.store", "", "405", "dataMap2 is not readable by other SCOs"),
-  set("adl.data.0.store", "test4", "false", "404", "dataMap1 is not writable by other SCOs"),
+  get("adl.data._count", "4", undefined, "the stores item1_2 maps"),
+  ["dataMap3", "dataMap4", "dataMap2", "dataMap1"].map((id, index) => get(`adl.data.${index}.id`, id)),
+  get("adl.data.2.store", "test2", undefined, "dataMap2 as item1_1 wrote it"),
+  get("adl.data.3.store", "", "403", "dataMap1 was never written"),
+  set("adl.data.3.store", "test4", "false", "404", "item1_2 may not write dataMap1 either"),
+  set("adl.data.2.store", "test3", undefined, "0", "item1_2 may write dataMap2"),
+  get("adl.data.1.store", "", "405", "dataMap4 is not readable"),
+  set("adl.data.1.store", "test5", "false", "404", "dataMap4 is not writable"),
   quietly("Terminate"),
   attempt("item1_1"),
-  get("adl.data.1.store", "test3", undefined, "written by the other SCO"),
-  get("adl.data.0.store", "test1", undefined, "the refused write changed nothing"),
+  get("adl.data.1.store", "", "405", "dataMap2 stays unreadable for item1_1"),
+  attempt("item1_2"),
+  get("adl.data.2.store", "test3", undefined, "written by item1_2 in its earlier attempt"),
 ];
 
-/** Shared data kept per activity: each item its own stores, lost unless suspended. */
+/** Shared data not global to the system: the stores last for the attempt on the course, shared by its SCOs. */
 const SHARED_PER_ACTIVITY: Script = [
   attempt("item1_1"),
   get("adl.data._count", "2"),
   get("adl.data.0.id", "dataMap1"),
   get("adl.data.0.store", "", "403", "no one has written it"),
-  set("adl.data.0.store", "test1"),
-  get("adl.data.0.store", "test1", undefined, "the declaring item writes its own map"),
+  set("adl.data.0.store", "test1", "false", "404", "dataMap1 is not writable"),
+  set("adl.data.1.store", "test1"),
+  get("adl.data.1.store", "test1", undefined, "the declaring item writes its own map"),
   get("adl.data.1.id", "dataMap2"),
   quietly("Terminate"),
   attempt("item1_1"),
   get("adl.data._count", "2"),
-  get("adl.data.0.store", "", "403", "the store did not outlive the attempt"),
-  set("adl.data.0.store", "test2"),
-  get("adl.data.0.store", "test2"),
+  get("adl.data.1.store", "test1", undefined, "the store outlives the SCO's attempt"),
+  set("adl.data.1.store", "test2"),
   set("cmi.exit", "suspend"),
   quietly("Terminate"),
   attempt("item1_1"),
   get("adl.data._count", "2"),
-  get("adl.data.0.store", "test2", undefined, "kept across the suspended attempt"),
+  get("adl.data.1.store", "test2", undefined, "kept across the suspended attempt"),
   attempt("item1_2"),
-  get("adl.data._count", "3"),
-  ["dataMap3", "dataMap4", "aaa1"].map((id, index) => get(`adl.data.${index}.id`, id)),
+  get("adl.data._count", "4"),
+  ["dataMap3", "dataMap4", "aaa1", "dataMap2"].map((id, index) => get(`adl.data.${index}.id`, id)),
+  get("adl.data.3.store", "test2", undefined, "shared with item1_1 for the attempt on the course"),
 ];
 
 /** Reading SCORM 2004 manifests into a tree, and the shared data they declare. */

@@ -61,6 +61,8 @@ export const NESTED_BASE_MANIFEST = `${MANIFEST_OPEN("mycontent1/")}
           <adlcp:data>
             <adlcp:map targetID="dataMap3"/>
             <adlcp:map targetID="dataMap4" writeSharedData="false" readSharedData="false"/>
+            <adlcp:map targetID="dataMap2"/>
+            <adlcp:map targetID="dataMap1" writeSharedData="false"/>
           </adlcp:data>
         </item>
       </item>
@@ -116,6 +118,7 @@ export const ABSOLUTE_BASE_MANIFEST = `${MANIFEST_OPEN(`${ABSOLUTE_BASE_ORIGIN}/
             <adlcp:map targetID="dataMap3" writeSharedData="true"/>
             <adlcp:map targetID="dataMap4"/>
             <adlcp:map targetID="aaa1"/>
+            <adlcp:map targetID="dataMap2"/>
           </adlcp:data>
         </item>
       </item>

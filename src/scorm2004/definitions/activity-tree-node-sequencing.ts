@@ -20,6 +20,9 @@ export class ActivityTreeNodeSequencing {
   choiceExit = true;
   flow = false;
   forwardOnly = false;
+  /** Rollup counts only what the children reported during this activity's current attempt. */
+  useCurrentAttemptObjectiveInfo = true;
+  useCurrentAttemptProgressInfo = true;
 
   randomizationTiming = "never";
   selectCount: number | null = null;
@@ -27,8 +30,12 @@ export class ActivityTreeNodeSequencing {
   selectionTiming = "never";
 
   tracked = true;
+  /** Set once the content reports the status; back to the declared value at each new attempt. */
   completionSetByContent = false;
   objectiveSetByContent = false;
+  /** What the manifest's delivery controls declare. */
+  declaredCompletionSetByContent = false;
+  declaredObjectiveSetByContent = false;
 
   preConditionRules: SequencingRule[] | null = null;
   postConditionRules: SequencingRule[] | null = null;

@@ -1,5 +1,6 @@
 /** DB.2: starts or resumes the attempts on the path to the delivered activity and hands it to the player. */
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../runtime-base";
+import { startObjectivesForNewAttempt } from "../objectives/write-through";
 import { terminateDescendentAttemptsProcess } from "../termination";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
@@ -19,8 +20,15 @@ export function clearSuspendedActivitySubprocess(tree: ActivityTree, activity: A
   tree.set_suspendedActivity(null);
 }
 
-/** Starts an attempt, or resumes a suspended one, on every inactive activity of the path. */
-function beginAttempts(activity: ActivityTreeNode): void {
+/**
+ * Starts an attempt, or resumes a suspended one, on every inactive activity of the path.
+ * The delivered activity learns which, so that its run-time data carries a suspended
+ * attempt over only into the attempt that resumes it.
+ */
+function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
+  if (!tree.isTentativeMode()) {
+    activity.setResumingAttempt(activity.get_isSuspended() || activity === tree.get_suspendedActivity());
+  }
   for (const node of activity.getPath(null, true, true, true)) {
     if (node.get_isActive()) continue;
     const sequencing = node.getSequencing();
@@ -28,6 +36,12 @@ function beginAttempts(activity: ActivityTreeNode): void {
       if (node.get_isSuspended()) {
         node.set_isSuspended(false);
       } else {
+        // A new attempt starts clean, so that results of an earlier attempt never count
+        // as this one's. A tentative run ends at its delivery, so it has no use for it.
+        if (!tree.isTentativeMode()) {
+          startObjectivesForNewAttempt(node);
+          node.setAttemptStamp(tree.nextAttemptStamp());
+        }
         const status = sequencing.status;
         status.attemptCount += 1;
         if (status.attemptCount === 1) status.activityProgressStatus = true;
@@ -46,7 +60,7 @@ export function contentDeliveryEnvironmentProcess(tree: ActivityTree): void {
   }
   if (activity !== tree.get_suspendedActivity()) clearSuspendedActivitySubprocess(tree, activity);
   terminateDescendentAttemptsProcess(tree, activity);
-  beginAttempts(activity);
+  beginAttempts(tree, activity);
   tree.set_currentActivity(activity);
   tree.set_suspendedActivity(null);
   const sequencing = activity.getSequencing();

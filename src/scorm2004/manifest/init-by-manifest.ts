@@ -19,6 +19,18 @@ function chooseOrganization(organizations: Element[], selected: string | null): 
   return chosen ?? organizations[0];
 }
 
+/**
+ * A tree built to resume a suspended attempt on the course has the attempts that suspend
+ * all left open: the activities from the suspended one up to the organization are
+ * suspended, so that delivering into them resumes their attempts instead of beginning new
+ * ones.
+ */
+function markSuspendedPath(tree: ActivityTree): void {
+  const suspended = tree.get_suspendedActivity();
+  if (!suspended) return;
+  for (const activity of suspended.getPath(null, true, true)) activity.set_isSuspended(true);
+}
+
 export function initByManifest(
   tree: ActivityTree,
   manifestPath: string | null | undefined,
@@ -44,6 +56,7 @@ export function initByManifest(
 
   readItem(tree, chooseOrganization(organizations, tree.getSelectedOrganizationIdentifier()), context, true);
   applySelectionAndRandomization(tree);
+  markSuspendedPath(tree);
 
   if (tree.isGlobalObjectivesSupplied() && (tree.isObjectivesglobaltoSystem() || tree.hasResumeAllIdentifier())) {
     readGlobalObjectivesAtBuild(tree);

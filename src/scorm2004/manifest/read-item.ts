@@ -46,32 +46,34 @@ function launchTarget(element: Element, context: ManifestContext): LaunchTarget 
   return { url: address, scormType };
 }
 
-/** The organization's settings, read before any of its objectives exist. */
+/**
+ * The organization's settings, read before any of its objectives exist. Shared data that
+ * is not global to the system belongs to the attempt on the course: a new attempt starts
+ * with no stores, a resumed one keeps the stores it had.
+ */
 function readOrganizationSettings(element: Element, tree: ActivityTree): void {
   tree.setShareddataglobaltosystem(trueUnlessOtherwise(element, "sharedDataGlobalToSystem"));
-  if (tree.isShareddataglobaltosystem() && !tree.getADLCPData()) tree.setADLCPData(new Map());
+  if (!tree.isShareddataglobaltosystem() && !tree.hasResumeAllIdentifier()) tree.setADLCPData(new Map());
+  else if (!tree.getADLCPData()) tree.setADLCPData(new Map());
   tree.setObjectivesglobaltoSystem(trueUnlessOtherwise(element, "objectivesGlobalToSystem"));
   if (!tree.isObjectivesglobaltoSystem() && !tree.hasResumeAllIdentifier()) tree.replaceGlobalObjectives(new Map());
 }
 
+/**
+ * The item's maps, in its order, and the course's store for each target: one store per
+ * target identifier, whichever items map it.
+ */
 function readSharedDataMaps(node: ActivityTreeNode, element: Element, tree: ActivityTree): void {
-  let map: Map<string, ADLCPDataEntry>;
-  if (tree.isShareddataglobaltosystem()) {
-    map = tree.getADLCPData() as Map<string, ADLCPDataEntry>;
-  } else {
-    map = new Map();
-    node.setADLCPData(map);
-  }
+  const stores = tree.getADLCPData() as Map<string, ADLCPDataEntry>;
+  const mappings = node.getSharedDataMappings();
   for (const mapElement of children(element, "map")) {
     const targetID = attribute(mapElement, "targetID");
-    if (!targetID || map.has(targetID)) continue;
-    map.set(targetID, {
-      readSharedData: trueUnlessOtherwise(mapElement, "readSharedData"),
-      writeSharedData: trueUnlessOtherwise(mapElement, "writeSharedData"),
-      sco: node.getIdentifier(),
-      n: String(map.size),
-      store: null,
-    });
+    if (!targetID || mappings.some((mapping) => mapping.targetID === targetID)) continue;
+    const readSharedData = trueUnlessOtherwise(mapElement, "readSharedData");
+    const writeSharedData = trueUnlessOtherwise(mapElement, "writeSharedData");
+    mappings.push({ targetID, readSharedData, writeSharedData });
+    if (stores.has(targetID)) continue;
+    stores.set(targetID, { readSharedData, writeSharedData, sco: node.getIdentifier(), n: String(stores.size), store: null });
   }
 }
 

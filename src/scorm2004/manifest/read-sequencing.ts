@@ -46,7 +46,17 @@ function readMeasureSatisfaction(objective: SequencingObjective, element: Elemen
   objective.minNormalizedMeasure = written !== "" ? decimal(written) : 1.0;
 }
 
-export function readMapInfos(node: ActivityTreeNode, mapInfoElements: Element[], objective: SequencingObjective): void {
+/** The flags that the ADL extension's mapInfo carries (the IMS one carries the other four). */
+const ADL_MAP_FLAGS = [...MAP_INFO_READ_FLAGS, ...MAP_INFO_WRITE_FLAGS].filter(
+  (flag) => !/SatisfiedStatus|NormalizedMeasure/.test(flag),
+) as ReadonlyArray<keyof MapInfo>;
+
+export function readMapInfos(
+  node: ActivityTreeNode,
+  mapInfoElements: Element[],
+  objective: SequencingObjective,
+  onlyFlags?: ReadonlyArray<keyof MapInfo>,
+): void {
   if (mapInfoElements.length === 0) return;
   const maps = objective.mapInfos ?? new Map<string, MapInfo>();
   const globalObjectives = node.getRoot()?.getGlobalObjectives() ?? null;
@@ -58,8 +68,8 @@ export function readMapInfos(node: ActivityTreeNode, mapInfoElements: Element[],
       mapInfo = new MapInfo();
       maps.set(targetID, mapInfo);
     }
-    for (const flag of MAP_INFO_READ_FLAGS) mapInfo[flag] = falseOnlyWhenFalse(element, flag);
-    for (const flag of MAP_INFO_WRITE_FLAGS) mapInfo[flag] = exactlyTrue(element, flag);
+    for (const flag of MAP_INFO_READ_FLAGS) if (!onlyFlags || onlyFlags.includes(flag)) mapInfo[flag] = falseOnlyWhenFalse(element, flag);
+    for (const flag of MAP_INFO_WRITE_FLAGS) if (!onlyFlags || onlyFlags.includes(flag)) mapInfo[flag] = exactlyTrue(element, flag);
 
     if (!globalObjectives) continue;
     let global = globalObjectives.get(targetID);
@@ -139,6 +149,8 @@ const CHILD_READERS: ReadonlyMap<string, ChildReader> = new Map<string, ChildRea
       sequencing.choiceExit = trueUnlessOtherwise(element, "choiceExit");
       sequencing.flow = exactlyTrue(element, "flow");
       sequencing.forwardOnly = exactlyTrue(element, "forwardOnly");
+      sequencing.useCurrentAttemptObjectiveInfo = trueUnlessOtherwise(element, "useCurrentAttemptObjectiveInfo");
+      sequencing.useCurrentAttemptProgressInfo = trueUnlessOtherwise(element, "useCurrentAttemptProgressInfo");
     },
   ],
   ["objectives", readObjectives],
@@ -161,6 +173,8 @@ const CHILD_READERS: ReadonlyMap<string, ChildReader> = new Map<string, ChildRea
       sequencing.tracked = trueUnlessOtherwise(element, "tracked");
       sequencing.completionSetByContent = exactlyTrue(element, "completionSetByContent");
       sequencing.objectiveSetByContent = exactlyTrue(element, "objectiveSetByContent");
+      sequencing.declaredCompletionSetByContent = sequencing.completionSetByContent;
+      sequencing.declaredObjectiveSetByContent = sequencing.objectiveSetByContent;
     },
   ],
   [
@@ -228,11 +242,10 @@ export function readSequencing(node: ActivityTreeNode, element: Element, collect
   if (!sequencing) return;
 
   const reference = attribute(element, "IDRef");
-  if (reference !== null) {
-    const entry = collectionEntry(collection, reference);
-    if (entry) readSequencing(node, entry, null);
-  }
+  const entry = reference !== null ? collectionEntry(collection, reference) : null;
+  if (entry) readSequencing(node, entry, null);
 
+  let ownPrimaryObjective = false;
   for (const objectives of children(element, "objectives")) {
     const primaryElement = child(objectives, "primaryObjective");
     if (!primaryElement) continue;
@@ -240,10 +253,33 @@ export function readSequencing(node: ActivityTreeNode, element: Element, collect
     const primary = sequencing.getPrimaryObjective() as SequencingObjective;
     readMeasureSatisfaction(primary, primaryElement);
     readMapInfos(node, children(primaryElement, "mapInfo"), primary);
+    ownPrimaryObjective = true;
     break;
   }
 
   for (const childElement of elements(element)) {
     CHILD_READERS.get(localName(childElement))?.(sequencing, childElement, node);
+  }
+
+  // The item's own objectives replace the entry's objectives element, not the entry's
+  // ADL objective maps: those stand unless the item has its own, and they apply to the
+  // objectives that the item still has.
+  if (entry && ownPrimaryObjective && !children(element, "objectives").some(isAdlObjectives)) {
+    for (const adlObjectives of children(entry, "objectives").filter(isAdlObjectives)) {
+      readAdlObjectiveMaps(sequencing, adlObjectives, node);
+    }
+  }
+}
+
+/** The ADL extension's objectives element: it maps objectives and declares no primary one. */
+function isAdlObjectives(objectives: Element): boolean {
+  return !child(objectives, "primaryObjective");
+}
+
+function readAdlObjectiveMaps(sequencing: ActivityTreeNodeSequencing, element: Element, node: ActivityTreeNode): void {
+  for (const objectiveElement of children(element, "objective")) {
+    const objective = sequencing.findObjective(normalizeObjectiveIdentifier(attribute(objectiveElement, "objectiveID")));
+    // Only the ADL flags: the IMS flags of a map the item's own objective gave stand.
+    if (objective) readMapInfos(node, children(objectiveElement, "mapInfo"), objective, ADL_MAP_FLAGS);
   }
 }

@@ -20,7 +20,8 @@ export function overallSequencingProcess(tree: ActivityTree): void {
   navigationRequestProcess(tree);
   if (tree.get_navigationRequest() === NavigationRequest.NOT_VALID) return;
 
-  if (tree.get_terminationRequest() !== TerminationRequest.NOT_AVAILABLE) {
+  const termination = tree.get_terminationRequest();
+  if (termination !== TerminationRequest.NOT_AVAILABLE) {
     terminationRequestProcess(tree);
     if (tree.get_terminationRequest() === TerminationRequest.NOT_VALID) return;
   }
@@ -32,6 +33,9 @@ export function overallSequencingProcess(tree: ActivityTree): void {
     }
     if (tree.get_endSequencingSession() === EndSequencingSession.TRUE) {
       tree.set_currentActivity(null);
+      // Only a suspend all leaves a point to resume from; any other end of the session
+      // ends the attempt on the course.
+      if (termination !== TerminationRequest.SUSPEND_ALL && !tree.isTentativeMode()) tree.savedSuspendedActivity = null;
       return raise(tree, BaseActivityTreeNodeEventType.END_SESSION);
     }
     if (!tree.get_deliveryRequest()) return raise(tree, BaseActivityTreeNodeEventType.UNLOAD);

@@ -63,7 +63,10 @@ export function requestNavigation(tree: ActivityTree, navigationRequest: string)
   const text = String(navigationRequest);
   const api = tree.isTentativeMode() ? null : tree.getActiveAPI();
   if (api && api.isInitAttempted() && !api.isFinishAttempted()) {
-    api.getActivityTreeNode().setDataTreeValue("adl.nav.request", text, false);
+    const node = api.getActivityTreeNode();
+    node.setDataTreeValue("adl.nav.request", text, false);
+    // The SCO may still write its own request (in its unload handler, say): this one wins.
+    tree.parkNavigationRequest(node, text);
     tree.onEventSCO(new BaseActivityTreeNodeEventArgs(null, BaseActivityTreeNodeEventType.EXIT));
     return;
   }

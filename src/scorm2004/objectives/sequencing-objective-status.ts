@@ -136,6 +136,29 @@ export class SequencingObjectiveStatus {
     return value;
   }
 
+  /**
+   * Forgets the objective and attempt progress information, for a new attempt: every value
+   * unknown, none of them from a global objective. The attempt count and the activity
+   * progress status stay. Nothing is written through.
+   */
+  clearForNewAttempt(): void {
+    this.attemptProgressStatus = false;
+    this.attemptCompletionStatus = false;
+    this.attemptCompletionAmountStatus = false;
+    this.attemptCompletionAmount = null;
+    this.objectiveProgressStatus = false;
+    this.objectiveSatisfiedStatus = false;
+    this.objectiveMeasureStatus = false;
+    this.objectiveNormalizedMeasure = 0;
+    this.scoreRaw = null;
+    this.scoreMin = null;
+    this.scoreMax = null;
+    this.objectiveSatisfiedStatusFromGlobal = false;
+    this.objectiveMeasureStatusFromGlobal = false;
+    this.attemptCompletionStatusFromGlobal = false;
+    this.attemptCompletionAmountFromGlobal = false;
+  }
+
   /** The thirteen stored values, as a new plain record. */
   setStatusStateToDictionary(): StatusStateDictionary {
     return {

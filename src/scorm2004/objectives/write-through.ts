@@ -6,10 +6,27 @@
  */
 import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
 import type { ActivityTree } from "../tree/activity-tree";
-import type { GlobalObjective } from "./global-objective";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import { copyGlobalObjectiveValues, GlobalObjective } from "./global-objective";
 import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
 
 type Flag = keyof MapInfo;
+
+/**
+ * An objective satisfied by measure takes its satisfaction from its measure whenever the
+ * measure changes: known, it is satisfied at the minimum normalized measure or above;
+ * unknown, its satisfaction is unknown too. The rolled-up objective of an activity is left
+ * to rollup, which also weighs whether the activity is active.
+ */
+export function satisfyByMeasure(objective: SequencingObjective | null, status: SequencingObjectiveStatus): void {
+  if (!objective || !objective.satisfiedByMeasure || objective.contributeToRollup) return;
+  if (status.get_objectiveMeasureStatus()) {
+    status.set_objectiveProgressStatus(true);
+    status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
+  } else {
+    status.set_objectiveProgressStatus(false);
+  }
+}
 
 /** The values copied from a global objective into a reading objective, one rule per kind. */
 interface ReadRule {
@@ -39,6 +56,7 @@ const readMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus)
     status.set_objectiveMeasureStatus(false);
     status.set_objectiveNormalizedMeasure(0);
   }
+  satisfyByMeasure(status.getObjective(), status);
 };
 
 const readProgressMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
@@ -182,6 +200,54 @@ export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
         for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
       });
       queueForRollup(tree, reader);
+    }
+  }
+}
+
+/**
+ * A new attempt on the activity starts clean: its objectives forget what earlier attempts
+ * left and take afresh what they read from their global objectives (without writing
+ * anything through), and the set-by-content flags go back to what the manifest declares.
+ */
+export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
+  const sequencing = activity.getSequencing();
+  if (!sequencing) return;
+  sequencing.completionSetByContent = sequencing.declaredCompletionSetByContent;
+  sequencing.objectiveSetByContent = sequencing.declaredObjectiveSetByContent;
+  const objectives = sequencing.getObjectives();
+  const statuses = new Set([sequencing.status, ...objectives.map((objective) => objective.status)]);
+  for (const status of statuses) status.clearForNewAttempt();
+  const tree = activity.getRoot();
+  if (!tree || !sequencing.tracked) return;
+  const globals = tree.getGlobalObjectives();
+  withoutWriteThrough(tree, () => {
+    for (const objective of objectives) {
+      if (!objective.mapInfos || !objective.objectiveID) continue;
+      for (const [targetID, readerMap] of objective.mapInfos) {
+        const global = globals.get(targetID);
+        if (!global) continue;
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, objective.status);
+      }
+      satisfyByMeasure(objective, objective.status);
+    }
+  });
+}
+
+/**
+ * A new attempt on the whole course, while objectives are not global to the system:
+ * every global objective starts afresh (their scope is the attempt on the course), and the
+ * objectives that read them take the fresh, unknown values at once.
+ */
+export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
+  const fresh = new GlobalObjective();
+  for (const global of tree.getGlobalObjectives().values()) copyGlobalObjectiveValues(fresh, global);
+  for (const [targetID, global] of tree.getGlobalObjectives()) {
+    for (const reader of global.objectives ?? []) {
+      const readerMap = reader.mapInfos?.get(targetID);
+      if (!readerMap || !isTracked(reader)) continue;
+      withoutWriteThrough(tree, () => {
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
+      });
     }
   }
 }

@@ -1,6 +1,6 @@
 /** Measure rollups: a cluster's normalized measure and completion amount from its children. */
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { rolledUpObjective, trackedChildren } from "./rolled-up-objective";
+import { countsObjectiveInfo, countsProgressInfo, rolledUpObjective, trackedChildren } from "./rolled-up-objective";
 
 /** RB.1.1a: the weighted mean of the children's measures; a child without a measure still adds its weight. */
 export function measureRollupProcess(activity: ActivityTreeNode): void {
@@ -15,7 +15,7 @@ export function measureRollupProcess(activity: ActivityTreeNode): void {
     if (!objective) return;
     const weight = child.getSequencing()!.rollupObjectiveMeasureWeight;
     counted += weight;
-    if (objective.status.get_objectiveMeasureStatus()) {
+    if (objective.status.get_objectiveMeasureStatus() && countsObjectiveInfo(child)) {
       total += objective.status.get_objectiveNormalizedMeasure() * weight;
       valid = true;
     }
@@ -38,7 +38,7 @@ export function completionMeasureRollupProcess(activity: ActivityTreeNode): void
     const weight = child.getProgressweight();
     counted += weight;
     const childStatus = child.getSequencing()!.status;
-    if (childStatus.attemptCompletionAmountStatus) {
+    if (childStatus.attemptCompletionAmountStatus && countsProgressInfo(child)) {
       total += (childStatus.get_attemptCompletionAmount() ?? 0) * weight;
       valid = true;
     }

@@ -12,3 +12,21 @@ export function rolledUpObjective(activity: ActivityTreeNode): SequencingObjecti
 export function trackedChildren(activity: ActivityTreeNode): ActivityTreeNode[] {
   return activity.getChildrens().filter((child) => child.getSequencing()?.tracked === true);
 }
+
+/**
+ * Whether the child's objective information (satisfaction, measure) counts in its
+ * parent's rollup: with useCurrentAttemptObjectiveInfo, only when the child was attempted
+ * during the parent's current attempt; otherwise it counts as unknown.
+ */
+export function countsObjectiveInfo(child: ActivityTreeNode): boolean {
+  const parent = child.getParent();
+  if (!parent?.getSequencing()?.useCurrentAttemptObjectiveInfo) return true;
+  return child.getAttemptStamp() >= parent.getAttemptStamp();
+}
+
+/** The same for the child's attempt progress information (completion, progress measure). */
+export function countsProgressInfo(child: ActivityTreeNode): boolean {
+  const parent = child.getParent();
+  if (!parent?.getSequencing()?.useCurrentAttemptProgressInfo) return true;
+  return child.getAttemptStamp() >= parent.getAttemptStamp();
+}

@@ -16,7 +16,7 @@ import {
   type TriState,
 } from "../rules/three-valued";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { trackedChildren } from "./rolled-up-objective";
+import { countsObjectiveInfo, countsProgressInfo, trackedChildren } from "./rolled-up-objective";
 
 interface ChildContext {
   child: ActivityTreeNode;
@@ -46,13 +46,23 @@ const ROLLUP_CONDITIONS: ReadonlyMap<string, (context: ChildContext) => TriState
   ["never", () => "false"],
 ]);
 
+const OBJECTIVE_CONDITIONS: ReadonlySet<string> = new Set(["satisfied", "objectiveStatusKnown", "objectiveMeasureKnown"]);
+const PROGRESS_CONDITIONS: ReadonlySet<string> = new Set(["completed", "activityProgressKnown"]);
+
 /** RB.1.4.2: the rule's conditions on one child; an untracked child gives "unknown". */
 export function evaluateRollupConditionsSubprocess(child: ActivityTreeNode, rule: RollupRule): TriState {
   const sequencing = child.getSequencing();
   if (!sequencing || !sequencing.tracked) return "unknown";
   const context = { child, status: sequencing.status };
+  // What the child reported before its parent's current attempt began is unknown to it.
+  const objectiveInfoCounts = countsObjectiveInfo(child);
+  const progressInfoCounts = countsProgressInfo(child);
   const values = ruleConditions(rule).map((condition: RollupRuleCondition) => {
-    const evaluate = ROLLUP_CONDITIONS.get(condition.condition ?? "");
+    const name = condition.condition ?? "";
+    if ((!objectiveInfoCounts && OBJECTIVE_CONDITIONS.has(name)) || (!progressInfoCounts && PROGRESS_CONDITIONS.has(name))) {
+      return "unknown";
+    }
+    const evaluate = ROLLUP_CONDITIONS.get(name);
     return applyOperator(evaluate ? evaluate(context) : "false", condition.operator);
   });
   return combineConditions(values, rule.conditionCombination);
@@ -106,9 +116,10 @@ const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (bag: readonly TriState[], rule: 
 export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: string): boolean {
   const sequencing = cluster.getSequencing();
   if (!sequencing) return false;
+  // A leaf has no children to roll up from. A cluster whose children all drop out tests
+  // its rules on the empty set, where "all" and "none" hold and "any" does not.
+  if (cluster.isLeaf()) return false;
   const contributing = trackedChildren(cluster).filter((child) => checkChildForRollupSubprocess(child, action));
-  // The contributing children depend on the action alone: without any, no rule of it applies.
-  if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
     const bag = contributing.map((child) => evaluateRollupConditionsSubprocess(child, rule));
     const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);

@@ -71,17 +71,23 @@ function conditionStatus(activity: ActivityTreeNode, condition: SequencingRuleCo
   return sequencing.status;
 }
 
-function evaluateCondition(activity: ActivityTreeNode, condition: SequencingRuleCondition): TriState {
-  const evaluate = SEQUENCING_CONDITIONS.get(condition.condition ?? "");
-  const value = evaluate ? evaluate({ activity, status: conditionStatus(activity, condition), condition }) : "false";
-  return applyOperator(value, condition.operator);
+/** Conditions that read no tracking status; every other one that the table holds does. */
+const STATUS_FREE_CONDITIONS: ReadonlySet<string> = new Set(["always", "timeLimitExceeded", "outsideAvailableTimeRange"]);
+
+function evaluateCondition(activity: ActivityTreeNode, condition: SequencingRuleCondition, tracked: boolean): TriState {
+  const name = condition.condition ?? "";
+  const evaluate = SEQUENCING_CONDITIONS.get(name);
+  if (!evaluate) return applyOperator("false", condition.operator);
+  // An untracked activity has no tracking status: what would be read from it is unknown.
+  if (!tracked && !STATUS_FREE_CONDITIONS.has(name)) return "unknown";
+  return applyOperator(evaluate({ activity, status: conditionStatus(activity, condition), condition }), condition.operator);
 }
 
-/** UP.2.1: the rule's value; every rule of an untracked activity is "unknown". */
+/** UP.2.1: the rule's value; the status conditions of an untracked activity are "unknown", "always" still holds. */
 export function sequencingRuleCheckSubprocess(rule: SequencingRule, activity: ActivityTreeNode): TriState {
   const sequencing = activity.getSequencing();
-  if (!sequencing || !sequencing.tracked) return "unknown";
-  const values = ruleConditions(rule).map((condition) => evaluateCondition(activity, condition));
+  if (!sequencing) return "unknown";
+  const values = ruleConditions(rule).map((condition) => evaluateCondition(activity, condition, sequencing.tracked));
   return combineConditions(values, rule.conditionCombination);
 }
 

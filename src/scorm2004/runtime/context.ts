@@ -13,14 +13,12 @@ export interface RuntimeContext {
 }
 
 /**
- * The shared-data declaration behind "adl.data.<index>.store" when another item declared
- * it, so that its read and write permissions apply; `null` for the declaring item's own
- * store or an index no declaration has.
+ * The store behind "adl.data.<index>" as this SCO's item maps it, whose read and write
+ * permissions bind the SCO (the item that declared the store first as much as any other);
+ * `null` for an index the item does not map.
  */
-export function foreignSharedData(context: RuntimeContext, index: string): SharedDataEntry | null {
+export function sharedDataAt(context: RuntimeContext, index: string): SharedDataEntry | null {
   if (!context.sharedDataMap) return null;
-  for (const entry of context.sharedDataMap.values()) {
-    if (entry.n === index) return entry.sco !== context.node.getIdentifier() ? entry : null;
-  }
+  for (const entry of context.sharedDataMap.values()) if (entry.n === index) return entry;
   return null;
 }

@@ -4,6 +4,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import type { SharedDataMap } from "./shared-data";
 import { numberText } from "./number-text";
+import { globalReadsOf } from "../objectives/run-time-reads";
 
 const OBJECTIVES = "cmi.objectives";
 const COMPUTED_STATUSES: ReadonlySet<string> = new Set(["cmi.completion_status", "cmi.success_status"]);
@@ -14,17 +15,23 @@ function listsObjectives(node: ActivityTreeNode): boolean {
 }
 
 /**
- * Keeps a suspended attempt's data whole (only "cmi.exit" starts empty again); otherwise
- * drops what the SCO set, except its suspend data. An activity that lists its objectives
- * drops the whole "cmi.objectives" collection too, so that it is listed afresh from the
- * objective statuses, which hold what the earlier attempt reported.
+ * Keeps a suspended attempt's data whole when the delivery resumes it (only "cmi.exit"
+ * starts empty again); otherwise drops what the SCO set, except its suspend data. An
+ * activity that lists its objectives drops the whole "cmi.objectives" collection too, so
+ * that it is listed afresh from the objective statuses.
  */
 function carryOver(node: ActivityTreeNode): void {
   const tree = node.getDataTree();
-  if (readText(node, "cmi.exit") === "suspend") {
+  // A suspend all leaves "resume" as the entry whatever the SCO wrote as its exit.
+  const suspended = readText(node, "cmi.exit") === "suspend" || readText(node, "cmi.entry") === "resume";
+  if (suspended && node.isResumingAttempt() !== false) {
     tree["cmi.exit"] = { value: "", setbysco: false };
+    node.carryOverSessionValues();
     return;
   }
+  // A suspended attempt that the delivery does not resume (the session that held it ended)
+  // is over: the new attempt does not enter it.
+  if (suspended) node.setDataTreeValue("cmi.entry", "", false);
   const suspendData = tree["cmi.suspend_data"];
   if (suspendData?.setbysco) suspendData.setbysco = false;
   const relist = listsObjectives(node);
@@ -41,16 +48,32 @@ function fillDefaults(node: ActivityTreeNode, dataModel: ReadonlyMap<string, Dat
   }
 }
 
-/** The shared-data declarations the activity sees: the course's when shared course-wide. */
+/**
+ * The stores the activity sees as "adl.data", in its item's order and with its item's
+ * permissions, each with the course's current text; outside a tree, the node's own map.
+ */
 export function sharedDataMapOf(node: ActivityTreeNode): SharedDataMap | null {
   const root = node.getRoot();
-  const map = root?.isShareddataglobaltosystem() ? root.getADLCPData() : node.getADLCPData();
-  return map ?? null;
+  if (!root) return node.getADLCPData() ?? null;
+  const mappings = node.getSharedDataMappings();
+  if (mappings.length === 0) return null;
+  const stores = root.getADLCPData();
+  const view: SharedDataMap = new Map();
+  mappings.forEach((mapping, index) => {
+    view.set(mapping.targetID, {
+      readSharedData: mapping.readSharedData,
+      writeSharedData: mapping.writeSharedData,
+      sco: node.getIdentifier(),
+      n: String(index),
+      store: stores?.get(mapping.targetID)?.store ?? null,
+    });
+  });
+  return view;
 }
 
 /**
  * Lists the shared stores as "adl.data". A store whose identifier the data tree holds
- * already takes the map's text all the same, since the map holds the latest write of any
+ * already takes the course's text all the same, since that holds the latest write of any
  * activity, and is created without value when it is missing.
  */
 function listSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
@@ -100,6 +123,25 @@ function listObjectives(node: ActivityTreeNode, dataModel: ReadonlyMap<string, D
 }
 
 /**
+ * Shows in every listed objective what it reads from its global objectives, replacing what
+ * the member held (on a resumed attempt, the global's current values win over the
+ * suspended attempt's).
+ */
+function readGlobalObjectives(node: ActivityTreeNode): void {
+  const sequencing = node.getSequencing();
+  const count = Number(readText(node, `${OBJECTIVES}._count`));
+  if (!sequencing || !(count > 0)) return;
+  for (let index = 0; index < count; index++) {
+    const member = `${OBJECTIVES}.${index}`;
+    const objective = sequencing.findObjective(readText(node, `${member}.id`));
+    if (!objective || !objective.objectiveID) continue;
+    for (const [element, value] of globalReadsOf(objective)) {
+      node.setDataTreeValue(`${member}.${element}`, typeof value === "number" ? numberText(value) : value, false);
+    }
+  }
+}
+
+/**
  * Prepares the activity's data tree for a new attempt and returns the shared-data
  * declarations behind "adl.data". Every value it writes counts as not set by the SCO.
  */
@@ -109,6 +151,7 @@ export function prepareDataTree(node: ActivityTreeNode, dataModel: ReadonlyMap<s
   const sharedDataMap = sharedDataMapOf(node);
   if (sharedDataMap) listSharedData(node, sharedDataMap);
   listObjectives(node, dataModel);
+  readGlobalObjectives(node);
   node.setDataTreeValue("adl.nav.request", "_none_", false);
   return sharedDataMap;
 }

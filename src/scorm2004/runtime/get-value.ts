@@ -2,7 +2,7 @@ import { BaseUtils } from "../../runtime-base";
 import { collectionIndexes, tableKey } from "./element-names";
 import { Diagnostic, fail, PASSED, type Outcome } from "./error-table";
 import { hasEntry, readText } from "./collections";
-import { foreignSharedData, type RuntimeContext } from "./context";
+import { sharedDataAt, type RuntimeContext } from "./context";
 
 const NAV_REQUEST_VALID = "adl.nav.request_valid.";
 const VALIDITY_QUERY = new RegExp(`^(?:previous|continue|(?:choice|jump)\\.\\{target=${BaseUtils.ncName}\\})$`);
@@ -21,8 +21,7 @@ function readTableElement(context: RuntimeContext, element: string, key: string)
   const entry = context.dataModel.get(key);
   if (entry?.mod === "w") return failed("405");
   if (entry?.mod2 === "shared") {
-    const foreign = foreignSharedData(context, collectionIndexes(element)[0].digits);
-    if (foreign?.readSharedData === false) return failed("405");
+    if (sharedDataAt(context, collectionIndexes(element)[0].digits)?.readSharedData === false) return failed("405");
   }
   const value = readText(context.node, element);
   if (value !== null) return { outcome: PASSED, value };

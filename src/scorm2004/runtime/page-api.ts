@@ -11,6 +11,8 @@ const NO_TARGET = "101";
  * The calls read the target at each call, so they also work detached from the object.
  */
 export const API_1484_11 = {
+  /** The run-time's version, which SCOs check before they talk to it. */
+  version: "1.0",
   activeLib: null as API_1484_11_LIB | null,
 
   setAPI_1484_11_LIB(api_1484_11_lib: API_1484_11_LIB | null | undefined): void {

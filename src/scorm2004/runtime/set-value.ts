@@ -2,7 +2,7 @@ import { collectionIndexes, tableKey, type CollectionIndex } from "./element-nam
 import { MEMBERS_BY_IDENTIFIER } from "./element-table";
 import { Diagnostic, fail, PASSED, type Outcome } from "./error-table";
 import { createCollectionMember, isDuplicateId, isDuplicatePattern, memberCount, readText } from "./collections";
-import { foreignSharedData, type RuntimeContext } from "./context";
+import { sharedDataAt, type RuntimeContext } from "./context";
 import { readRange, type DataModelEntry } from "./data-model";
 import { validateInteractionValue } from "./interaction-validation";
 import { numberText } from "./number-text";
@@ -130,7 +130,7 @@ export function checkSetValue(context: RuntimeContext, element: string, value: s
   if (!entry) return { outcome: fail(element.startsWith(NAV_REQUEST_VALID) ? "404" : "401") };
   if (entry.mod === "r") return { outcome: fail("404") };
   const indexes = collectionIndexes(element);
-  if (entry.mod2 === "shared" && foreignSharedData(context, indexes[0].digits)?.writeSharedData === false) {
+  if (entry.mod2 === "shared" && sharedDataAt(context, indexes[0].digits)?.writeSharedData === false) {
     return { outcome: fail("404") };
   }
   if (entry.format !== null && !hasForm(entry.format, value)) return { outcome: fail("406") };

@@ -33,14 +33,19 @@ function closeAttempt(node: ActivityTreeNode, request: string | null, startTime:
 }
 
 /**
- * Hands the stores the SCO holds back to the course-wide declarations, so that the next
- * activity (or the next attempt of this one) reads them. Stores of an activity's own
- * declarations live in its run-time data alone and end with an attempt that does not suspend.
+ * Hands the stores the SCO wrote in this session back to the course's stores, so that the
+ * next activity (or the next attempt of this one) reads them.
  */
 function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
-  for (const entry of map.values()) {
-    const store = readText(node, `adl.data.${entry.n}.store`);
-    if (store !== null) entry.store = store;
+  const stores = node.getRoot()?.getADLCPData() ?? null;
+  for (const [targetID, entry] of map) {
+    const element = `adl.data.${entry.n}.store`;
+    if (!node.isDataTreeValueSetBySCO(element)) continue;
+    const store = readText(node, element);
+    if (store === null) continue;
+    entry.store = store;
+    const course = stores?.get(targetID);
+    if (course && course !== entry) course.store = store;
   }
 }
 
@@ -57,12 +62,25 @@ function refreshStoredStatuses(tree: ActivityTree): void {
  * the sequencing state, COMMIT, the parked navigation request (whose events reach the
  * player now), the stored statuses and FINAL_STORE, in this order.
  */
+/**
+ * The request carried out when the SCO is taken away: a request of the learner or the
+ * player parked while it ran, before the SCO's own; except that a SCO that exits with
+ * "time-out" (or the deprecated "logout") ends the learner's attempt on the course, in
+ * place of any pending request.
+ */
+function requestAtTermination(node: ActivityTreeNode): string | null {
+  const parked = node.getRoot()?.takeParkedNavigationRequest(node) ?? null;
+  const exit = readText(node, "cmi.exit");
+  if (exit === "time-out" || exit === "logout") return "exitAll";
+  return parked ?? readText(node, "adl.nav.request");
+}
+
 export function terminateSession(node: ActivityTreeNode, sharedDataMap: SharedDataMap | null, startTime: number): void {
-  const request = readText(node, "adl.nav.request");
+  const request = requestAtTermination(node);
   const suspended = closeAttempt(node, request, startTime);
   const tree = node.getRoot();
   if (tree) {
-    if (sharedDataMap && tree.isShareddataglobaltosystem()) writeBackSharedData(node, sharedDataMap);
+    if (sharedDataMap) writeBackSharedData(node, sharedDataMap);
     if (request !== "abandon" && request !== "abandonAll") node.updateSequencingState();
     if (suspended) {
       tree.savedSuspendedActivity = node;

@@ -26,7 +26,8 @@ export type ValueForm =
 
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
-const LANGUAGE_TAG = /^([A-Za-z]{2,3}|i|x)(?:-[A-Za-z0-9-]{2,8})?$/;
+// A primary subtag, then any number of subtags of one to eight letters or digits.
+const LANGUAGE_TAG = /^([A-Za-z]{2,3}|i|x)(?:-[A-Za-z0-9]{1,8})*$/;
 const LANGUAGE_PREFIX = /^\{lang=([^}]*)\}/;
 const TIME =
   /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:T(\d{2})(?::(\d{2})(?::(\d{2})(?:\.\d{1,2}(?:Z|[+-](\d{2})(?::(\d{2}))?)?)?)?)?)?)?)?$/;

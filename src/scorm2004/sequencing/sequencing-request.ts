@@ -3,6 +3,7 @@
  * retry and exit. Each leaves the activity to deliver in `deliveryRequest` (or null), an
  * ended session in `endSequencingSession` and a refusal in `exceptionCode`.
  */
+import { startGlobalObjectivesAfresh } from "../objectives/write-through";
 import type { ActivityTree } from "../tree/activity-tree";
 import { EndSequencingSession, SequencingRequest, TraversalDirection } from "../tree/requests";
 import { choiceSequencingRequestProcess } from "./choice";
@@ -67,8 +68,24 @@ export function retrySequencingRequestProcess(tree: ActivityTree): void {
   if (!current) return refuse(tree, "SB.2.10-1");
   if (current.get_isActive() || current.get_isSuspended()) return refuse(tree, "SB.2.10-2");
   if (current.isLeaf()) return deliver(tree, current);
-  if (flowSubprocess(tree, current, TraversalDirection.FORWARD, true)) return deliver(tree, tree.get_nextActivity());
+  if (flowSubprocess(tree, current, TraversalDirection.FORWARD, true)) {
+    if (current.isOrganization()) startCourseAttemptAfresh(tree);
+    return deliver(tree, tree.get_nextActivity());
+  }
   refuse(tree, "SB.2.10-3");
+}
+
+/**
+ * A retry of the whole course is a new attempt on it: what lasts only for the attempt on
+ * the course (global objectives and shared data not global to the system) starts afresh.
+ * A tentative run ends at its delivery, so it leaves them alone.
+ */
+function startCourseAttemptAfresh(tree: ActivityTree): void {
+  if (tree.isTentativeMode()) return;
+  if (!tree.isObjectivesglobaltoSystem()) startGlobalObjectivesAfresh(tree);
+  if (!tree.isShareddataglobaltosystem()) {
+    for (const store of tree.getADLCPData()?.values() ?? []) store.store = null;
+  }
 }
 
 /** SB.2.11: never delivers; ends the session once the attempts are ended up to the organization. */

@@ -5,7 +5,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
 
 /**
  * UP.4: a tracked leaf that is not suspended counts as completed and its contributing
- * objectives as satisfied, unless its content reports them; a cluster is suspended exactly
+ * objectives as satisfied while they are unknown, unless its content reports them; a cluster is suspended exactly
  * when one of its children is. The activity becomes inactive, then everything rolls up.
  */
 export function endAttemptProcess(tree: ActivityTree, activity: ActivityTreeNode): void {
@@ -13,13 +13,16 @@ export function endAttemptProcess(tree: ActivityTree, activity: ActivityTreeNode
   if (sequencing) {
     if (activity.isLeaf()) {
       if (sequencing.tracked && !activity.get_isSuspended()) {
-        if (!sequencing.completionSetByContent) {
-          sequencing.status.set_attemptProgressStatus(true);
-          sequencing.status.set_attemptCompletionStatus(true);
+        // Only a status still unknown is assumed; a known one (a failure read from a global
+        // objective, say) stands and is not written back wrong.
+        const status = sequencing.status;
+        if (!sequencing.completionSetByContent && !status.get_attemptProgressStatus()) {
+          status.set_attemptProgressStatus(true);
+          status.set_attemptCompletionStatus(true);
         }
         if (!sequencing.objectiveSetByContent) {
           for (const objective of sequencing.getObjectives()) {
-            if (!objective.contributeToRollup) continue;
+            if (!objective.contributeToRollup || objective.status.get_objectiveProgressStatus()) continue;
             objective.status.set_objectiveProgressStatus(true);
             objective.status.set_objectiveSatisfiedStatus(true);
           }

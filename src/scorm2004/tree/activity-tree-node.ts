@@ -3,7 +3,7 @@ import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-se
 import type { RecordMap } from "../objectives/global-objective";
 import type { ActivityTree } from "./activity-tree";
 import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
-import { toSharedDataMap, type ADLCPDataEntry } from "./shared-data";
+import { toSharedDataMap, type ADLCPDataEntry, type SharedDataMapping } from "./shared-data";
 import { pushSequencingState } from "./sequencing-state-push";
 
 /**
@@ -27,7 +27,17 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private minprogressmeasure = 1;
   private progressweight = 1;
   private adlcpData: Map<string, ADLCPDataEntry> | null = null;
+  private readonly sharedDataMappings: SharedDataMapping[] = [];
   private dataTree: DataTree = createDataTree();
+  /**
+   * Elements that the SCO set in an earlier session of a suspended attempt and has not set
+   * again in this one: their values were pushed into the statuses when that session ended.
+   */
+  private readonly carriedOver = new Set<string>();
+  /** Whether the last delivery resumed a suspended attempt; null until the engine delivers the node. */
+  private resumingAttempt: boolean | null = null;
+  /** When the current attempt began, in the tree's order of new attempts (0: before any this tree began). */
+  private attemptStamp = 0;
   private isActive = false;
   private isSuspended = false;
   private isAbandoned = false;
@@ -259,7 +269,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
     this.progressweight = progressweight;
   }
 
-  /** The shared-data maps this node declares (on the tree, the course-wide one), or none. */
+  /**
+   * On the tree, every store of the course by target identifier (with the permissions of
+   * the item that declared it first and the store's text); on a node outside a tree, the
+   * stores it serves itself. Items of a tree keep their maps in `getSharedDataMappings`.
+   */
   getADLCPData(): Map<string, ADLCPDataEntry> | null {
     return this.adlcpData;
   }
@@ -267,6 +281,11 @@ export class ActivityTreeNode implements IActivityTreeNode {
   /** Takes a map, or a plain record as storage gives it back (kept as a `Map` of the same entries). */
   setADLCPData(adlcpData: RecordMap<ADLCPDataEntry> | null | undefined): void {
     this.adlcpData = toSharedDataMap(adlcpData);
+  }
+
+  /** The stores this item maps, in the item's order, with its own permissions (the live list). */
+  getSharedDataMappings(): SharedDataMapping[] {
+    return this.sharedDataMappings;
   }
 
   /** The item's hideLMSUI words (the live list). */
@@ -326,10 +345,21 @@ export class ActivityTreeNode implements IActivityTreeNode {
   /** Replaces the data tree; a record with a prototype is copied into a null-prototype one. */
   setDataTree(dataTree: DataTree | null | undefined): void {
     this.dataTree = adoptDataTree(dataTree);
+    this.carriedOver.clear();
   }
 
   setDataTreeValue(dataElement: string, value: string | null | undefined, isSetBySCO: boolean): void {
     writeDataTreeValue(this.dataTree, dataElement, value as string | undefined, isSetBySCO);
+    if (isSetBySCO) this.carriedOver.delete(dataElement);
+  }
+
+  /**
+   * Marks every value the SCO set so far as carried over into a resumed session: until the
+   * SCO sets one again it does not count as set in this session.
+   */
+  carryOverSessionValues(): void {
+    this.carriedOver.clear();
+    for (const [element, entry] of Object.entries(this.dataTree)) if (entry.setbysco) this.carriedOver.add(element);
   }
 
   /** The element's value, with the completion and success statuses evaluated where they are computed. */
@@ -337,14 +367,36 @@ export class ActivityTreeNode implements IActivityTreeNode {
     return evaluatedDataTreeValue(this.dataTree, dataElement);
   }
 
+  /** Whether the SCO set the element in this session (a value carried over from an earlier one does not count). */
   isDataTreeValueSetBySCO(dataElement: string): boolean {
     if (isEvaluatedStatusElement(this.dataTree, dataElement)) return false;
-    return this.dataTree[dataElement]?.setbysco === true;
+    return this.dataTree[dataElement]?.setbysco === true && !this.carriedOver.has(dataElement);
+  }
+
+  /**
+   * Whether the delivery that made this node current resumed its suspended attempt (true)
+   * or began a new one (false); null for a node the engine has not delivered.
+   */
+  isResumingAttempt(): boolean | null {
+    return this.resumingAttempt;
+  }
+
+  setResumingAttempt(resuming: boolean): void {
+    this.resumingAttempt = resuming;
+  }
+
+  getAttemptStamp(): number {
+    return this.attemptStamp;
+  }
+
+  setAttemptStamp(stamp: number): void {
+    this.attemptStamp = stamp;
   }
 
   /** Empties the data tree, keeping the same record. */
   cleanDataTree(): void {
     for (const element of Object.keys(this.dataTree)) delete this.dataTree[element];
+    this.carriedOver.clear();
   }
 
   /** Moves what the SCO reported into the sequencing statuses. */

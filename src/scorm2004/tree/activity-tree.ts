@@ -37,6 +37,8 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
 
   private activeAPI: ActiveRunTimeAPI | null = null;
   private activeNode: ActivityTreeNode | null = null;
+  private parkedRequest: { node: ActivityTreeNode; request: string } | null = null;
+  private attemptsBegun = 0;
   private singleItem = false;
   private orderCounter = 0;
   private lastActivityInTree: ActivityTreeNode | null = null;
@@ -206,6 +208,28 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
 
   getActiveNode(): ActivityTreeNode | null {
     return this.activeNode;
+  }
+
+  /** The stamp of a new attempt: later attempts get greater ones. */
+  nextAttemptStamp(): number {
+    this.attemptsBegun += 1;
+    return this.attemptsBegun;
+  }
+
+  /**
+   * Remembers a request of the learner or the player parked into the running SCO of
+   * `node`: it is the one carried out when that SCO terminates, whatever the SCO writes as
+   * its own request afterwards.
+   */
+  parkNavigationRequest(node: ActivityTreeNode, request: string): void {
+    this.parkedRequest = { node, request };
+  }
+
+  /** The request parked into `node`'s SCO, forgotten as it is handed out; null when none was. */
+  takeParkedNavigationRequest(node: ActivityTreeNode): string | null {
+    const parked = this.parkedRequest;
+    this.parkedRequest = null;
+    return parked && parked.node === node ? parked.request : null;
   }
 
   setActiveNode(node: ActivityTreeNode | null): void {

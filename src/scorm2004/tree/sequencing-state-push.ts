@@ -7,7 +7,8 @@
 import type { SequencingObjective } from "../definitions/sequencing-objective";
 import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import type { ActivityTreeNode } from "./activity-tree-node";
-import { readDecimal } from "./data-tree-values";
+import { isEvaluatedStatusElement, readDecimal } from "./data-tree-values";
+import { satisfyByMeasure } from "../objectives/write-through";
 
 const KINDS = {
   completion: "completion_status",
@@ -40,8 +41,17 @@ export function pushSequencingState(node: ActivityTreeNode): void {
 
   let names = activityElements();
   let index = 0;
+  // A resumed session pushes only what it set itself (a value carried over from an earlier
+  // session does not count as set): the rest was pushed when the session that set it ended,
+  // and the statuses may have moved on since (a global objective read).
   const setBySCO = (kind: Kind) => node.isDataTreeValueSetBySCO(names[kind]);
   const value = (kind: Kind) => node.getDataTreeValue(names[kind]);
+  // A status is pushed when the SCO reported it in this session: set it, or, once the
+  // content sets the status, set the measure it is computed from. What the LMS side
+  // filled in (a default, a value listed from a status or read from a global objective)
+  // does not travel back.
+  const reported = (kind: "completion" | "success", measure: Kind, setByContent: boolean) =>
+    setBySCO(kind) || (setByContent && isEvaluatedStatusElement(node.getDataTree(), names[kind]) && setBySCO(measure));
 
   if (sequencing.getObjectivesCount() >= 1 && sequencing.getObjectiveByIndex(0) === sequencing.getPrimaryObjective()) {
     const fallback = objectiveElements(0);
@@ -54,14 +64,14 @@ export function pushSequencingState(node: ActivityTreeNode): void {
   for (;;) {
     const isPrimaryStatus = status === sequencing.status;
 
-    if (sequencing.completionSetByContent || setBySCO("completion")) {
+    if (reported("completion", "progress", sequencing.completionSetByContent)) {
       const completion = value("completion");
       status.set_attemptCompletionStatus(completion === "completed");
       status.set_attemptProgressStatus(completion !== "unknown");
       if (isPrimaryStatus) sequencing.completionSetByContent = true;
     }
 
-    if (sequencing.objectiveSetByContent || setBySCO("success")) {
+    if (reported("success", "scaled", sequencing.objectiveSetByContent)) {
       const success = value("success");
       status.set_objectiveSatisfiedStatus(success === "passed");
       status.set_objectiveProgressStatus(success !== "unknown");
@@ -73,22 +83,20 @@ export function pushSequencingState(node: ActivityTreeNode): void {
       status.set_attemptCompletionAmount(readDecimal(value("progress")));
     }
 
+    // A measure the SCO did not set stays as it is: unknown since the attempt began, or
+    // read from a global objective, or set in an earlier session of this attempt.
     if (setBySCO("scaled")) {
       status.set_objectiveMeasureStatus(true);
       status.set_objectiveNormalizedMeasure(readDecimal(value("scaled")));
-    } else if (!status.objectiveMeasureStatusFromGlobal) {
-      status.set_objectiveMeasureStatus(false);
-      status.set_objectiveNormalizedMeasure(0);
     }
 
-    status.set_scoreRaw(value("raw") as string | null);
-    status.set_scoreMin(value("min") as string | null);
-    status.set_scoreMax(value("max") as string | null);
+    // Scores travel only as the SCO set them: a score the member shows from a global
+    // objective, or from an earlier session, is not written back.
+    if (setBySCO("raw")) status.set_scoreRaw(value("raw") as string | null);
+    if (setBySCO("min")) status.set_scoreMin(value("min") as string | null);
+    if (setBySCO("max")) status.set_scoreMax(value("max") as string | null);
 
-    if (objective && !objective.contributeToRollup && objective.satisfiedByMeasure) {
-      status.set_objectiveProgressStatus(true);
-      status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
-    }
+    satisfyByMeasure(objective, status);
 
     if (sequencing.getObjectivesCount() < index + 1) return;
     const next = sequencing.getObjectiveByIndex(index);

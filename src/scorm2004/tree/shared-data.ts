@@ -13,6 +13,13 @@ export interface ADLCPDataEntry {
   store: string | null;
 }
 
+/** How one item maps one store: the store's target identifier and the item's permissions. */
+export interface SharedDataMapping {
+  targetID: string;
+  readSharedData: boolean;
+  writeSharedData: boolean;
+}
+
 /** A shared-data map as the tree keeps it: the same entry records, in their order, in a `Map`. */
 export function toSharedDataMap(map: RecordMap<ADLCPDataEntry> | null | undefined): Map<string, ADLCPDataEntry> | null {
   if (map == null) return null;

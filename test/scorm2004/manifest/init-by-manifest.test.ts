@@ -251,13 +251,33 @@ describe("initByManifest: shared-data maps", () => {
     expect(buildTree({ items: leaf("a") }).getADLCPData()).toEqual(new Map());
   });
 
-  it("gives each item a map of its own when shared data is not global", () => {
-    const tree = buildTree({ organization: 'identifier="org" adlcp:sharedDataGlobalToSystem="false"', items });
-    expect(tree.isShareddataglobaltosystem()).toBe(false);
-    expect(tree.getADLCPData()).toBeNull();
-    const two = node(tree, "two").getADLCPData()!;
-    expect(Array.from(two.keys())).toEqual(["dataMap3", "dataMap1", "dataMap4"]);
-    expect(Array.from(two.values()).map((entry) => entry.n)).toEqual(["0", "1", "2"]);
+  it("keeps each item's own maps in its order, and one store per target for the course either way", () => {
+    for (const global of ["true", "false"]) {
+      const tree = buildTree({ organization: `identifier="org" adlcp:sharedDataGlobalToSystem="${global}"`, items });
+      expect(tree.isShareddataglobaltosystem()).toBe(global === "true");
+      expect(Array.from(tree.getADLCPData()!.keys())).toEqual(["dataMap1", "dataMap2", "dataMap3", "dataMap4"]);
+      expect(node(tree, "two").getSharedDataMappings()).toEqual([
+        { targetID: "dataMap3", readSharedData: true, writeSharedData: true },
+        { targetID: "dataMap1", readSharedData: true, writeSharedData: true },
+        { targetID: "dataMap4", readSharedData: false, writeSharedData: false },
+      ]);
+      expect(node(tree, "one").getSharedDataMappings().map((mapping) => mapping.writeSharedData)).toEqual([false, true]);
+    }
+  });
+
+  it("starts the stores afresh when shared data is not global, unless the attempt on the course resumes", () => {
+    const stored = () => Object.assign(Object.create(null), {
+      dataMap1: { readSharedData: true, writeSharedData: false, sco: "one", n: "0", store: "kept" },
+    });
+    const organization = 'identifier="org" adlcp:sharedDataGlobalToSystem="false"';
+    const fresh = new ActivityTree(null, null, null, null);
+    fresh.setADLCPData(stored());
+    fresh.initByManifest(null, manifestDocument({ organization, items }));
+    expect(fresh.getADLCPData()!.get("dataMap1")!.store).toBeNull();
+    const resumed = new ActivityTree(null, "one", null, null);
+    resumed.setADLCPData(stored());
+    resumed.initByManifest(null, manifestDocument({ organization, items }));
+    expect(resumed.getADLCPData()!.get("dataMap1")!.store).toBe("kept");
   });
 
   it("keeps the entries of a stored map the player gave, stores included", () => {

@@ -208,6 +208,17 @@ describe("readSequencing: objectives and maps", () => {
   });
 });
 
+describe("readSequencing: current attempt information", () => {
+  it.each([
+    ["absent", "", [true, true]],
+    ["false", 'useCurrentAttemptObjectiveInfo="false" useCurrentAttemptProgressInfo="false"', [false, false]],
+    ["one of them false", 'useCurrentAttemptProgressInfo="false"', [true, false]],
+  ])("reads useCurrentAttemptObjectiveInfo and useCurrentAttemptProgressInfo: %s", (_, attributes, expected) => {
+    const sequencing = definition(`<imsss:controlMode ${attributes}/>`);
+    expect([sequencing.useCurrentAttemptObjectiveInfo, sequencing.useCurrentAttemptProgressInfo]).toEqual(expected);
+  });
+});
+
 describe("readSequencing: sequencing collection", () => {
   const collection = `
     <imsss:sequencing ID="entry">
@@ -254,6 +265,30 @@ describe("readSequencing: sequencing collection", () => {
     );
     expect(merged.getObjectives().map((objective) => objective.objectiveID)).toEqual(["E", "obj1", "obj2", "obj3"]);
     expect(merged.findObjective("obj2")!.satisfiedByMeasure).toBe(true);
+  });
+
+  it("keeps the entry's ADL objective maps under an own primary objective, unless the item has its own", () => {
+    const adlEntry = `
+      <imsss:sequencing ID="entry">
+        <imsss:objectives><imsss:primaryObjective objectiveID="P"/><imsss:objective objectiveID="gone"/></imsss:objectives>
+        <adlseq:objectives>
+          <adlseq:objective objectiveID="P"><adlseq:mapInfo targetObjectiveID="g" writeRawScore="true"/></adlseq:objective>
+          <adlseq:objective objectiveID="gone"><adlseq:mapInfo targetObjectiveID="h"/></adlseq:objective>
+        </adlseq:objectives>
+      </imsss:sequencing>`;
+    const own = '<imsss:objectives><imsss:primaryObjective objectiveID="P" satisfiedByMeasure="true"/></imsss:objectives>';
+    const kept = definition(own, adlEntry, "entry");
+    expect(kept.getObjectives().map((objective) => objective.objectiveID)).toEqual(["P"]);
+    expect(kept.getPrimaryObjective()!.satisfiedByMeasure).toBe(true);
+    expect([...kept.getPrimaryObjective()!.mapInfos!.keys()]).toEqual(["g"]);
+    expect(kept.getPrimaryObjective()!.mapInfos!.get("g")!.writeRawScore).toBe(true);
+
+    const replaced = definition(
+      own + '<adlseq:objectives><adlseq:objective objectiveID="P"><adlseq:mapInfo targetObjectiveID="k"/></adlseq:objective></adlseq:objectives>',
+      adlEntry,
+      "entry",
+    );
+    expect([...replaced.getPrimaryObjective()!.mapInfos!.keys()]).toEqual(["k"]);
   });
 
   it("replaces all three rule lists with an own sequencingRules element", () => {

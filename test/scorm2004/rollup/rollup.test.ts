@@ -183,18 +183,24 @@ describe("rollup rule check", () => {
     expect(rollupRuleCheckSubprocess(node(tree, "C"), "satisfied")).toBe(true);
   });
 
-  it("applies no rule when every child is untracked or left out by its considerations", () => {
-    const untracked = course(seq(rollupRules("", rollupRule("none", ["satisfied"], "satisfied"))), item("A", '<imsss:deliveryControls tracked="false"/>'));
+  it.each([
+    ["all", true],
+    ["none", true],
+    ["any", false],
+  ])("tests a %s rule on the empty set when every child is untracked or left out by its considerations", (childActivitySet, applies) => {
+    const untracked = course(seq(rollupRules("", rollupRule(childActivitySet, ["satisfied"], "satisfied"))), item("A", '<imsss:deliveryControls tracked="false"/>'));
     const excluded = course(
-      seq(rollupRules("", rollupRule("none", ["satisfied"], "satisfied"))),
+      seq(rollupRules("", rollupRule(childActivitySet, ["satisfied"], "satisfied"))),
       item("A", '<imsss:rollupRules rollupObjectiveSatisfied="false"/>'),
     );
-    expect([rollupRuleCheckSubprocess(node(untracked, "C"), "satisfied"), rollupRuleCheckSubprocess(node(excluded, "C"), "satisfied")]).toEqual([false, false]);
+    expect([rollupRuleCheckSubprocess(node(untracked, "C"), "satisfied"), rollupRuleCheckSubprocess(node(excluded, "C"), "satisfied")]).toEqual([applies, applies]);
+    // A leaf has no set to test.
+    expect(rollupRuleCheckSubprocess(node(untracked, "A"), "satisfied")).toBe(false);
   });
 
   it("leaves a never-attempted child out of 'satisfied' when it is required only if attempted, but not out of 'notSatisfied'", () => {
     const tree = course(
-      seq(rollupRules("", rollupRule("all", ["not never"], "satisfied"), rollupRule("all", ["not satisfied"], "notSatisfied"))),
+      seq(rollupRules("", rollupRule("any", ["not never"], "satisfied"), rollupRule("all", ["not satisfied"], "notSatisfied"))),
       item("A", '<imsss:rollupConsiderations requiredForSatisfied="ifAttempted"/>'),
     );
     setStatus(tree, "A", { satisfied: false });

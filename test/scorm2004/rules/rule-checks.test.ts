@@ -104,9 +104,13 @@ describe("sequencing rule check", () => {
     expect(fires(tree)).toBe(true);
   });
 
-  it("fires no rule of an untracked activity, and gives the first firing rule's action", () => {
-    const untracked = withSkipRule(["always"], "", '<imsss:deliveryControls tracked="false"/>');
-    expect(fires(untracked)).toBe(false);
+  it("fires only an \"always\" rule of an untracked activity, and gives the first firing rule's action", () => {
+    const untracked = '<imsss:deliveryControls tracked="false"/>';
+    expect(fires(withSkipRule(["always"], "", untracked))).toBe(true);
+    // Its status conditions are unknown, negated or not.
+    expect(fires(withSkipRule(["satisfied"], "", untracked))).toBe(false);
+    expect(fires(withSkipRule(["not satisfied"], "", untracked))).toBe(false);
+    expect(fires(withSkipRule(["always", "not attempted"], "any", untracked))).toBe(true);
     const tree = buildTree({ items: item("A", rules(pre("disabled", ["satisfied"]), pre("skip", ["always"]), pre("hiddenFromChoice", ["always"]))) });
     expect(sequencingRulesCheckProcess(sequencingOf(tree, "A").preConditionRules, node(tree, "A"))).toBe("skip");
     expect(sequencingRulesCheckProcess(null, node(tree, "A"))).toBeNull();

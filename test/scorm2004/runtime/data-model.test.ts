@@ -77,6 +77,8 @@ describe("reads of a fresh attempt", () => {
 describe("scalar elements", () => {
   runSetCases([
     ["a text is stored as given", [], "cmi.location", "chkPt1.p3.f5", "true", "0", "chkPt1.p3.f5"],
+    ["a language of ISO 639-2 only, with a one-letter subtag", [], "cmi.learner_preference.language", "haw-a", "true", "0", "haw-a"],
+    ["a comment in a language of ISO 639-2 only", [["cmi.comments_from_learner.0.comment", "{lang=ast}Bones dies"]], "cmi.comments_from_learner.0.comment", "{lang=chr}text", "true", "0", "{lang=chr}text"],
     ["a number is stored as its text", [], "cmi.location", -10.5, "true", "0", "-10.5"],
     ["null stores the empty text", [], "cmi.location", null, "true", "0", ""],
     ["a text longer than the form allows", [], "cmi.location", "x".repeat(1001), "false", "406", undefined],

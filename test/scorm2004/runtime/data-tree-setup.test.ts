@@ -76,31 +76,34 @@ function withStoredDataTrees(course: Course): (node: ActivityTreeNode) => void {
 
 describe("an activity delivered again after a normal exit", () => {
   it.each([
-    ["shared course-wide, so the store outlives the attempt", "true", "mine", "0"],
-    ["of the activity's own, so the store ends with the attempt", "false", "", "403"],
-  ])("reads the shared data the map holds: %s", (_name, global, store, code) => {
+    ["shared course-wide", "true"],
+    ["kept for the attempt on the course", "false"],
+  ])("reads the store it wrote in an earlier attempt: %s", (_name, global) => {
     const course = buildCourse(global);
     const restore = withStoredDataTrees(course);
-    attempt(course.item1, [["adl.data.0.store", "mine"]]).Terminate("");
-    restore(course.item1);
-    const again = attempt(course.item1, []);
+    attempt(course.item2, [["adl.data.0.store", "mine"]]).Terminate("");
+    restore(course.item2);
+    const again = attempt(course.item2, []);
     expect([again.GetValue("adl.data.0.id"), again.GetValue("adl.data.0.store"), again.GetLastError()]).toEqual([
-      "store1",
-      store,
-      code,
+      "store2",
+      "mine",
+      "0",
     ]);
   });
 
-  it("sees what another activity stored since, and its permissions", () => {
+  it("sees only the stores its own item maps, and the item's permissions bind it", () => {
     const course = buildCourse();
-    const restore = withStoredDataTrees(course);
-    attempt(course.item1, []).Terminate("");
-    const other = attempt(course.item2, [["adl.data.1.store", "theirs"]]);
-    expect([other.GetValue("adl.data._count"), other.GetValue("adl.data.0.id")]).toEqual(["2", "store1"]);
-    expect([other.SetValue("adl.data.0.store", "x"), other.GetLastError()]).toEqual(["false", "404"]);
-    other.Terminate("");
-    restore(course.item1);
-    expect(attempt(course.item1, []).GetValue("adl.data.1.store")).toBe("theirs");
+    const own = attempt(course.item1, []);
+    expect([own.GetValue("adl.data._count"), own.GetValue("adl.data.0.id")]).toEqual(["1", "store1"]);
+    expect([own.GetValue("adl.data.0.store"), own.GetLastError()]).toEqual(["", "403"]);
+    expect([own.SetValue("adl.data.0.store", "x"), own.GetLastError()]).toEqual(["false", "404"]);
+    own.Terminate("");
+    const other = attempt(course.item2, []);
+    expect([other.GetValue("adl.data._count"), other.GetValue("adl.data.0.id"), other.GetValue("adl.data.1.id")]).toEqual([
+      "1",
+      "store2",
+      "",
+    ]);
   });
 
   it.each([

@@ -18,7 +18,11 @@ const cases: ReadonlyArray<[ValueForm, string[], string[]]> = [
     ],
     ["{lang= fr}French", "{lang=www}www", "{lang=}empty", "{lang=en no brace", "x".repeat(251), "line\nbreak"],
   ],
-  ["language", ["", "en-CA", "fr-CA", "i", "x", "i-tsolyani", "EN", "deu", "ger", "mo", "sh", "bih"], ["www", "f", " fr", "I", "en-", "en-a", "en-abcdefghi", "sh-!"]],
+  [
+    "language",
+    ["", "en-CA", "fr-CA", "i", "x", "i-tsolyani", "EN", "deu", "ger", "mo", "sh", "bih", "haw", "ast-ES", "en-a", "zh-Hant-TW", "x-klingon-1", "de-1996"],
+    ["www", "f", " fr", "I", "en-", "en-abcdefghi", "sh-!", "en--US", "en-US-", "qaa-qtz"],
+  ],
   [
     "time",
     [
@@ -85,14 +89,15 @@ describe("value forms", () => {
 });
 
 describe("language table", () => {
-  it("holds 186 two-letter and 205 three-letter codes, all lower case", () => {
+  it("holds every ISO 639-1 and ISO 639-2 code, all lower case", () => {
     const codes = [...languageCodes];
     expect(codes.filter((code) => code.length === 2)).toHaveLength(186);
-    expect(codes.filter((code) => code.length === 3)).toHaveLength(205);
+    // 486 languages of ISO 639-2 (the local-use range aside), 20 with a terminology code besides.
+    expect(codes.filter((code) => code.length === 3)).toHaveLength(507);
     expect(codes.every((code) => code === code.toLowerCase())).toBe(true);
   });
 
-  it.each(["bh", "bih", "mo", "mol", "sh", "ger", "deu", "chi", "zho", "en", "eng"])("holds %s", (code) => {
+  it.each(["bh", "bih", "mo", "mol", "sh", "ger", "deu", "chi", "zho", "en", "eng", "haw", "ast", "chr", "und"])("holds %s", (code) => {
     expect(languageCodes.has(code)).toBe(true);
   });
 });

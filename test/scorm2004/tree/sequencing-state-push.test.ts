@@ -30,26 +30,44 @@ describe("updateSequencingState", () => {
     expect([status.get_objectiveProgressStatus(), status.get_objectiveSatisfiedStatus()]).toEqual([true, true]);
     expect([status.attemptCompletionAmountStatus, status.get_attemptCompletionAmount()]).toEqual([true, 0.25]);
     expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([true, 0.5]);
-    expect([status.get_scoreRaw(), status.get_scoreMin(), status.get_scoreMax()]).toEqual(["50", null, undefined]);
+    // Only the score the SCO set travels; the planted minimum and the absent maximum leave theirs.
+    status.set_scoreMax("7");
+    activity.updateSequencingState();
+    expect([status.get_scoreRaw(), status.get_scoreMin(), status.get_scoreMax()]).toEqual(["50", null, "7"]);
     const sequencing = activity.getSequencing()!;
     expect([sequencing.completionSetByContent, sequencing.objectiveSetByContent]).toEqual([true, true]);
   });
 
-  it("leaves statuses that the SCO did not report, and resets a measure it did not set", () => {
+  it("leaves statuses and a measure that the SCO did not report as they are", () => {
     const activity = sco("", {}, { "cmi.completion_status": "completed", "cmi.success_status": "passed" });
     const status = primaryStatus(activity);
     status.set_objectiveMeasureStatus(true);
     status.set_objectiveNormalizedMeasure(0.7);
     activity.updateSequencingState();
     expect([status.get_attemptProgressStatus(), status.get_objectiveProgressStatus()]).toEqual([false, false]);
-    expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([false, 0]);
-    expect(activity.getSequencing()!.completionSetByContent).toBe(false);
-
-    status.objectiveMeasureStatusFromGlobal = true;
-    status.set_objectiveMeasureStatus(true);
-    status.set_objectiveNormalizedMeasure(0.7);
-    activity.updateSequencingState();
+    // The measure stays: a new attempt starts it unknown, not the push (it may come from a global objective).
     expect([status.get_objectiveMeasureStatus(), status.get_objectiveNormalizedMeasure()]).toEqual([true, 0.7]);
+    expect(activity.getSequencing()!.completionSetByContent).toBe(false);
+  });
+
+  it("pushes no status that the LMS side filled in, once the content sets the statuses", () => {
+    const activity = sco('<imsss:deliveryControls completionSetByContent="true" objectiveSetByContent="true"/>', {}, {
+      "cmi.completion_status": "completed",
+      "cmi.success_status": "passed",
+    });
+    activity.updateSequencingState();
+    const status = primaryStatus(activity);
+    expect([status.get_attemptProgressStatus(), status.get_objectiveProgressStatus()]).toEqual([false, false]);
+
+    // A status computed from a measure the SCO set counts as reported.
+    const computed = sco(
+      '<imsss:deliveryControls completionSetByContent="true"/>',
+      { "cmi.progress_measure": "0.8" },
+      { "cmi.mode": "normal", "cmi.credit": "credit", "cmi.completion_threshold": "0.5" },
+    );
+    computed.updateSequencingState();
+    const computedStatus = primaryStatus(computed);
+    expect([computedStatus.get_attemptProgressStatus(), computedStatus.get_attemptCompletionStatus()]).toEqual([true, true]);
   });
 
   it("gives an untracked activity nothing", () => {
@@ -91,7 +109,9 @@ describe("updateSequencingState", () => {
 
   it.each([
     ["a scaled score at the minimum", { "cmi.objectives.1.score.scaled": "0.6" }, [true, true]],
-    ["no scaled score", {}, [true, false]],
+    ["a scaled score below the minimum", { "cmi.objectives.1.score.scaled": "0.59" }, [true, false]],
+    // Without a measure the satisfaction is unknown, whatever success status the SCO gave.
+    ["no scaled score", { "cmi.objectives.1.success_status": "passed" }, [false, true]],
   ])("decides a secondary objective satisfied by measure from %s", (_, writes, expected) => {
     const activity = sco(
       objectives(`<imsss:primaryObjective objectiveID="P"/>

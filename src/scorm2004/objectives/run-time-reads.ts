@@ -1,0 +1,63 @@
+/**
+ * What a SCO's "cmi.objectives" member shows of the global objectives its objective maps:
+ * for every read flag that is set, the global's value once the global knows it. These
+ * values reach the SCO whether or not the activity is tracked (tracking governs what the
+ * activity writes, not what it reads).
+ */
+import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
+import type { GlobalObjective } from "./global-objective";
+
+/** Element suffixes of a "cmi.objectives" member, as the run-time names them. */
+export type ObjectiveElement =
+  | "success_status"
+  | "score.scaled"
+  | "score.raw"
+  | "score.min"
+  | "score.max"
+  | "completion_status"
+  | "progress_measure";
+
+/** A value read from a global: a word, a text, or a number the run-time writes as number text. */
+export type ReadValue = string | number;
+
+const READS: ReadonlyArray<{ flag: keyof MapInfo; element: ObjectiveElement; value(global: GlobalObjective): ReadValue | null }> = [
+  {
+    flag: "readSatisfiedStatus",
+    element: "success_status",
+    value: (global) => (global.objectiveProgressStatus ? (global.satisfiedStatus ? "passed" : "failed") : null),
+  },
+  { flag: "readNormalizedMeasure", element: "score.scaled", value: (global) => (global.measureStatus ? global.normalizedMeasure : null) },
+  { flag: "readRawScore", element: "score.raw", value: (global) => global.scoreRaw ?? null },
+  { flag: "readMinScore", element: "score.min", value: (global) => global.scoreMin ?? null },
+  { flag: "readMaxScore", element: "score.max", value: (global) => global.scoreMax ?? null },
+  {
+    flag: "readCompletionStatus",
+    element: "completion_status",
+    value: (global) => (global.completionProgressStatus ? (global.completionStatus ? "completed" : "incomplete") : null),
+  },
+  {
+    flag: "readProgressMeasure",
+    element: "progress_measure",
+    value: (global) => (global.progressMeasureStatus && typeof global.progressMeasure === "number" ? global.progressMeasure : null),
+  },
+];
+
+/**
+ * The values the objective reads from its mapped global objectives, by element. Where two
+ * maps read the same element, the later map in the order read wins.
+ */
+export function globalReadsOf(objective: SequencingObjective): Map<ObjectiveElement, ReadValue> {
+  const values = new Map<ObjectiveElement, ReadValue>();
+  const globals = objective.getSequencing().getActivityTreeNode().getRoot()?.getGlobalObjectives();
+  if (!globals || !objective.mapInfos) return values;
+  for (const [targetID, mapInfo] of objective.mapInfos) {
+    const global = globals.get(targetID);
+    if (!global) continue;
+    for (const read of READS) {
+      if (!mapInfo[read.flag]) continue;
+      const value = read.value(global);
+      if (value !== null) values.set(read.element, value);
+    }
+  }
+  return values;
+}
