@@ -3,6 +3,7 @@
  * builds from, in build order. `tests` registers the rows whose scenario is written.
  */
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
+import { OBJECTIVE_SCENARIOS } from "./scenarios/objectives";
 import type { Scenario } from "./steps";
 
 export interface CheckRow {
@@ -51,5 +52,5 @@ export const CHECK_TABLE: readonly CheckRow[] = rows(
 
 /** The scenarios written so far, by check title. */
 export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
-  [...CONTROL_MODE_SCENARIOS].map((scenario) => [scenario.title, scenario]),
+  [...CONTROL_MODE_SCENARIOS, ...OBJECTIVE_SCENARIOS].map((scenario) => [scenario.title, scenario]),
 );

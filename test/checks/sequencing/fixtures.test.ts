@@ -64,10 +64,11 @@ describe("composeFixture", () => {
       expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
       const document = parse(text);
       const organizations = byLocalName(document, "organizations")[0]!;
-      expect(organizations.getAttribute("default")).toBe(packageId);
+      // A fixture that writes its identifiers or title otherwise says so; the text keeps them as written.
+      expect(organizations.getAttribute("default")).toBe(fixture.organizationsDefault ?? packageId);
       const organization = byLocalName(organizations, "organization")[0]!;
-      expect(organization.getAttribute("identifier")).toBe(packageId);
-      expect(organization.children[0]?.textContent).toBe(`LMS Test Content Package ${packageId} `);
+      expect(organization.getAttribute("identifier")).toBe(fixture.organizationIdentifier ?? packageId);
+      expect(organization.children[0]?.textContent).toBe(fixture.title ?? `LMS Test Content Package ${packageId} `);
       const resources = byLocalName(document, "resource");
       expect(resources.map((resource) => resource.getAttribute("identifier"))).toEqual([
         "SEQ01", "LMSFNCTS01", "JAR01", "ABOUT01", "EMULATION01", "BROWSERDETECT01", "LMSINCLUDE",

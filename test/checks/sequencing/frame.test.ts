@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../../src/runtime-base";
-import { MODULE_NAME, ScenarioError, TestTRSequencing } from "../../../src/checks/sequencing";
+import { CHECK_TABLE, MODULE_NAME, SCENARIOS, ScenarioError, TestTRSequencing } from "../../../src/checks/sequencing";
 import {
   build,
   delivered,
@@ -49,7 +49,10 @@ describe("check registration", () => {
   it("opens the module and registers the written scenarios in check-table order", () => {
     const { modules, registered } = setUp();
     expect(modules.map((entry) => entry.name)).toEqual(["Official Sequencing Compliance Requirements"]);
-    expect(registered.map((entry) => entry.title)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
+    const written = CHECK_TABLE.map((row) => row.title).filter((title) => SCENARIOS.has(title));
+    expect(written.slice(0, 3)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
+    expect(written).toHaveLength(SCENARIOS.size);
+    expect(registered.map((entry) => entry.title)).toEqual(written);
   });
 
   it("declares the assertion count of a scenario that gives one", () => {

@@ -1,3 +1,5 @@
+import { OBJECTIVE_SCRIPT_COUNTS } from "./script-counts-objectives";
+
 /**
  * Per check, the assertions its script makes itself and those the event handler adds (one per
  * simulated unload, one per final store). A step lost or doubled in a script, or an event
@@ -7,4 +9,5 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_1: { own: 14, handler: 6 },
   CM_2a: { own: 14, handler: 5 },
   CM_2b: { own: 15, handler: 7 },
+  ...OBJECTIVE_SCRIPT_COUNTS,
 };
