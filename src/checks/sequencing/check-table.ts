@@ -4,6 +4,7 @@
  */
 import { CONTROL_MODE_SCENARIOS } from "./scenarios/control-mode";
 import { OBJECTIVE_SCENARIOS } from "./scenarios/objectives";
+import { ROLLUP_SCENARIOS } from "./scenarios/rollup";
 import type { Scenario } from "./steps";
 
 export interface CheckRow {
@@ -52,5 +53,5 @@ export const CHECK_TABLE: readonly CheckRow[] = rows(
 
 /** The scenarios written so far, by check title. */
 export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
-  [...CONTROL_MODE_SCENARIOS, ...OBJECTIVE_SCENARIOS].map((scenario) => [scenario.title, scenario]),
+  [...CONTROL_MODE_SCENARIOS, ...OBJECTIVE_SCENARIOS, ...ROLLUP_SCENARIOS].map((scenario) => [scenario.title, scenario]),
 );

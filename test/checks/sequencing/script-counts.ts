@@ -1,4 +1,5 @@
 import { OBJECTIVE_SCRIPT_COUNTS } from "./script-counts-objectives";
+import { ROLLUP_SCRIPT_COUNTS } from "./script-counts-rollup";
 
 /**
  * Per check, the assertions its script makes itself and those the event handler adds (one per
@@ -10,4 +11,5 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   CM_2a: { own: 14, handler: 5 },
   CM_2b: { own: 15, handler: 7 },
   ...OBJECTIVE_SCRIPT_COUNTS,
+  ...ROLLUP_SCRIPT_COUNTS,
 };
