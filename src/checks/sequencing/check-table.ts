@@ -10,6 +10,8 @@ import { MEASURE_SCENARIOS } from "./scenarios/measure";
 import { EXIT_TABLE_SCENARIOS, OBJECTIVE_TABLE_SCENARIOS } from "./scenarios/table-checks";
 import { EXIT_FLOW_SCENARIOS } from "./scenarios/exit-flows";
 import { ROLLUP_FLOW_SCENARIOS } from "./scenarios/rollup-flows";
+import { OBJECTIVE_SCENARIOS } from "./scenarios/objectives";
+import { ROLLUP_SCENARIOS } from "./scenarios/rollup";
 import type { Scenario } from "./steps";
 
 export interface CheckRow {
@@ -66,6 +68,8 @@ export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
     ...MEASURE_SCENARIOS,
     ...OBJECTIVE_TABLE_SCENARIOS,
     ...EXIT_TABLE_SCENARIOS,
+    ...OBJECTIVE_SCENARIOS,
+    ...ROLLUP_SCENARIOS,
     ...ROLLUP_FLOW_SCENARIOS,
     ...EXIT_FLOW_SCENARIOS,
   ].map((scenario) => [scenario.title, scenario]),

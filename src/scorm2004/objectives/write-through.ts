@@ -205,6 +205,22 @@ export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
 }
 
 /**
+ * Whether a global objective holds the value a read flag takes. A new attempt takes only
+ * what the global knows: taking an unknown completion would mark the attempt's completion
+ * as read from the global, and rollup would then never complete the activity.
+ */
+const KNOWN_TO_GLOBAL: Partial<Record<Flag, (global: GlobalObjective) => boolean>> = {
+  readSatisfiedStatus: (global) => global.objectiveProgressStatus,
+  readNormalizedMeasure: (global) => global.measureStatus,
+  readCompletionStatus: (global) => global.completionProgressStatus,
+  readProgressMeasure: (global) => global.progressMeasureStatus,
+};
+
+function globalKnows(global: GlobalObjective, read: Flag): boolean {
+  return KNOWN_TO_GLOBAL[read]?.(global) ?? true;
+}
+
+/**
  * A new attempt on the activity starts clean: its objectives forget what earlier attempts
  * left and take afresh what they read from their global objectives (without writing
  * anything through), and the set-by-content flags go back to what the manifest declares.
@@ -226,7 +242,9 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
       for (const [targetID, readerMap] of objective.mapInfos) {
         const global = globals.get(targetID);
         if (!global) continue;
-        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, objective.status);
+        for (const rule of BUILD_READ_RULES) {
+          if (readerMap[rule.read] && globalKnows(global, rule.read)) rule.apply(global, objective.status);
+        }
       }
       satisfyByMeasure(objective, objective.status);
     }

@@ -64,6 +64,7 @@ describe("composeFixture", () => {
       expect(text.replace(/\r\n/g, "")).not.toMatch(/[\r\n]/);
       const document = parse(text);
       const organizations = byLocalName(document, "organizations")[0]!;
+      // A fixture that writes its identifiers or title otherwise says so; the text keeps them as written.
       expect(organizations.getAttribute("default")).toBe(fixture.organizationsDefault ?? packageId);
       const organization = byLocalName(organizations, "organization")[0]!;
       expect(organization.getAttribute("identifier")).toBe(fixture.organizationIdentifier ?? packageId);

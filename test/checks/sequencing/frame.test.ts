@@ -55,6 +55,7 @@ describe("check registration", () => {
     expect(modules.map((entry) => entry.name)).toEqual(["Official Sequencing Compliance Requirements"]);
     const written = CHECK_TABLE.map((row) => row.title).filter((title) => SCENARIOS.has(title));
     expect(written.slice(0, 3)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
+    expect(written).toHaveLength(SCENARIOS.size);
     expect(registered.map((entry) => entry.title)).toEqual(written);
   });
 

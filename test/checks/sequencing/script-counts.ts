@@ -1,3 +1,6 @@
+import { OBJECTIVE_SCRIPT_COUNTS } from "./script-counts-objectives";
+import { ROLLUP_SCRIPT_COUNTS } from "./script-counts-rollup";
+
 /**
  * Per check, the assertions its script makes itself and those the event handler adds (one per
  * simulated unload, one per final store). A step lost or doubled in a script, or an event
@@ -40,4 +43,6 @@ export const SCRIPT_COUNTS: Record<string, { own: number; handler: number }> = {
   ...COMPLETION_COUNTS,
   ...MEASURE_COUNTS,
   ...TABLE_CHECK_COUNTS,
+  ...OBJECTIVE_SCRIPT_COUNTS,
+  ...ROLLUP_SCRIPT_COUNTS,
 };
