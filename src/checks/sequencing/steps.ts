@@ -159,6 +159,26 @@ export function objectiveFound(index: number, id: string, message = `* ${id} obj
   return get(`cmi.objectives.${index}.id`, id, message);
 }
 
+/** valid r = "true", then SCO r: the SCO makes a request the tree has just found valid. */
+export function validSco(request: string): Step[] {
+  return [valid(request, "true"), ...sco(request)];
+}
+
+/** valid continue = "true", SCO continue, -> next. */
+export function continuesTo(next: string | number): Step[] {
+  return [...validSco("continue"), delivered(next)];
+}
+
+/** park r; valid r = "true"; term; -> next: the request is parked before the tree is asked. */
+export function parkedThenValid(request: string, next: string | number): Step[] {
+  return [park(request), valid(request, "true"), term(), delivered(next)];
+}
+
+/** A node kept by a `hold` step. */
+export function held(label: string): NodeRef {
+  return { held: label };
+}
+
 /** hold: keep a node (the delivered activity's, or one found by identifier) under a label. */
 export function hold(label: string, node: NodeRef | "delivered" = "delivered"): Step {
   return { kind: "hold", label, node };

@@ -1,10 +1,13 @@
 /** Scenarios of the completion rollup packages (family CT). */
 import {
   build,
+  continuesTo,
   delivered,
+  held,
   hold,
   lms,
   park,
+  parkedThenValid,
   probe,
   probeStartsWith,
   scenario,
@@ -16,15 +19,6 @@ import {
   type Step,
 } from "../steps";
 
-function continues(next: number): Step[] {
-  return [valid("continue", "true"), sco("continue"), delivered(next)].flat();
-}
-
-/** park r; valid r = "true"; term; -> next. */
-function parkedThenValid(request: "continue" | "previous", next: number): Step[] {
-  return [park(request), valid(request, "true"), term(), delivered(next)];
-}
-
 function progressSet(value: string): Step {
   return set("cmi.progress_measure", value, "* progress_measure accepted");
 }
@@ -32,8 +26,6 @@ function progressSet(value: string): Step {
 function completionSet(value: string, message = "* cmi.completion_status accepted"): Step {
   return set("cmi.completion_status", value, message);
 }
-
-const held = (label: string) => ({ held: label });
 
 export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
   scenario(
@@ -44,12 +36,12 @@ export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     parkedThenValid("continue", 3),
     progressSet("1.0"),
-    continues(4),
+    continuesTo(4),
     progressSet("0.0"),
-    continues(5),
+    continuesTo(5),
     progressSet("1.0"),
     completionSet("incomplete", "* completion_status accepted"),
-    continues(6),
+    continuesTo(6),
     park("previous"),
     valid("previous", "true"),
     term(),
@@ -66,11 +58,11 @@ export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     parkedThenValid("continue", 3),
     progressSet("0.25"),
-    continues(4),
+    continuesTo(4),
     progressSet("1.0"),
-    continues(5),
+    continuesTo(5),
     progressSet("0.5"),
-    continues(6),
+    continuesTo(6),
     valid("previous", "true"),
     sco("previous"),
     delivered(1),
@@ -80,14 +72,14 @@ export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
     build("CT-03"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     progressSet("1.0"),
     completionSet("incomplete"),
     parkedThenValid("continue", 4),
     progressSet("0.05"),
-    continues(5),
+    continuesTo(5),
     progressSet("0.5"),
-    continues(6),
+    continuesTo(6),
     valid("previous", "true"),
     sco("previous"),
     delivered(1),
@@ -97,16 +89,16 @@ export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
     build("CT-04"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     progressSet("0.1"),
     completionSet("completed"),
     parkedThenValid("continue", 4),
     progressSet("1.0"),
     completionSet("completed"),
-    continues(5),
+    continuesTo(5),
     progressSet("0.5"),
     completionSet("completed"),
-    continues(6),
+    continuesTo(6),
     valid("previous", "true"),
     sco("previous"),
     delivered(1),
@@ -116,39 +108,39 @@ export const COMPLETION_ROLLUP_SCENARIOS: readonly Scenario[] = [
     build("CT-05"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     progressSet("0.95"),
-    continues(4),
+    continuesTo(4),
     progressSet("1.0"),
     completionSet("incomplete"),
-    continues(1),
+    continuesTo(1),
   ),
   scenario(
     "CT_06",
     build("CT-06"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     progressSet("0.5"),
-    continues(4),
+    continuesTo(4),
     progressSet("0.75"),
     completionSet("incomplete"),
-    continues(5),
+    continuesTo(5),
     progressSet("1.0"),
     completionSet("incomplete"),
-    continues(1),
+    continuesTo(1),
   ),
   scenario(
     "CT_07",
     build("CT-07"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     progressSet("0.0"),
-    continues(4),
+    continuesTo(4),
     progressSet("0.75"),
-    continues(5),
+    continuesTo(5),
     progressSet("0.5"),
-    continues(6),
+    continuesTo(6),
   ),
 ];

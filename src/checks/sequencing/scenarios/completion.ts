@@ -1,14 +1,17 @@
 /** Scenarios of the completion packages (family CO). */
 import {
   build,
+  continuesTo,
   delivered,
   forgetStatuses,
+  held,
   heldIs,
   hold,
   lms,
   note,
   objectiveFound,
   park,
+  parkedThenValid,
   probe,
   scenario,
   sco,
@@ -31,17 +34,6 @@ function setShort(element: string, value: string): Step {
 function setBare(element: string, value: string): Step {
   return set(element, value, "");
 }
-
-function continues(next: number): Step[] {
-  return [valid("continue", "true"), sco("continue"), delivered(next)].flat();
-}
-
-/** park r; valid r = "true"; term; -> next. */
-function parkedThenValid(request: "continue" | "previous", next: number): Step[] {
-  return [park(request), valid(request, "true"), term(), delivered(next)];
-}
-
-const held = (label: string) => ({ held: label });
 
 /** The six run-time values that activity_3 of CO-07a and CO-07b reports in every attempt. */
 function objectiveReports(obj1: string, obj2: string, completion: string): Step[] {
@@ -82,7 +74,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.progress_measure", "0.8"),
     setShort("cmi.objectives.0.completion_status", "incomplete"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "CO_02b",
@@ -91,7 +83,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.completion_status", "not attempted"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "CO_03",
@@ -119,7 +111,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     setShort("cmi.progress_measure", "0.85"),
     setShort("cmi.completion_status", "completed"),
-    continues(4),
+    continuesTo(4),
   ),
   scenario(
     "CO_04b",
@@ -128,7 +120,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.completion_status", "completed"),
-    continues(4),
+    continuesTo(4),
   ),
   scenario(
     "CO_04c",
@@ -136,7 +128,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     lms("start"),
     delivered(1),
     setShort("cmi.completion_status", "completed"),
-    continues(3),
+    continuesTo(3),
     valid("jump.{target=activity_2}", "true"),
     sco("{target=activity_2}jump"),
     delivered(2),
@@ -150,7 +142,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
       objectiveFound(0, "PRIMARYOBJ"),
       setShort("cmi.objectives.0.completion_status", "completed"),
       setShort("cmi.objectives.0.progress_measure", "0.50"),
-      continues(3),
+      continuesTo(3),
     ),
   ),
   scenario(
@@ -160,7 +152,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     objectiveFound(0, "obj1"),
     setShort("cmi.objectives.0.completion_status", "incomplete"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "CO_07a & CO_07b",
@@ -173,10 +165,10 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     sco("continue"),
     probe(held("activity_1"), "attemptCompletionStatus", true, "Activity 1 -> attemptCompletionStatus = true"),
     delivered(2),
-    continues(3),
+    continuesTo(3),
     objectiveReports("incomplete", "completed", "not attempted"),
-    continues(1),
-    continues(3),
+    continuesTo(1),
+    continuesTo(3),
     objectiveReports("completed", "completed", "completed"),
     valid("continue", "false"),
     sco("continue"),
@@ -187,11 +179,11 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     lms("start"),
     delivered(3),
     objectiveReports("completed", "incomplete", "incomplete"),
-    continues(2),
-    continues(3),
+    continuesTo(2),
+    continuesTo(3),
     objectiveReports("incomplete", "completed", "not attempted"),
-    continues(1),
-    continues(3),
+    continuesTo(1),
+    continuesTo(3),
     objectiveReports("completed", "completed", "completed"),
     park("continue"),
     valid("continue", "false"),
@@ -208,7 +200,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     parkedThenValid("continue", 2),
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.completion_status", "incomplete"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "CO_08b",
@@ -216,16 +208,16 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     lms("start"),
     delivered(1),
     setShort("cmi.progress_measure", "0.49"),
-    continues(2),
+    continuesTo(2),
     setShort("cmi.progress_measure", "0.5"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "CO_09",
     build("CO-09"),
     lms("start"),
     delivered(1),
-    continues(2),
+    continuesTo(2),
     setShort("cmi.completion_status", "unknown"),
     objectiveFound(0, "PRIMARYOBJ"),
     setShort("cmi.objectives.0.progress_measure", "0.4"),
@@ -296,9 +288,9 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     delivered(2),
     setShort("cmi.completion_status", "incomplete"),
     setShort("cmi.progress_measure", "0.1"),
-    continues(7),
+    continuesTo(7),
   ),
-  scenario("CO_12a", build("CO-12a"), lms("start"), delivered(2), setShort("cmi.completion_status", "incomplete"), continues(4)),
+  scenario("CO_12a", build("CO-12a"), lms("start"), delivered(2), setShort("cmi.completion_status", "incomplete"), continuesTo(4)),
   scenario(
     "CO_12b",
     build("CO-12b"),
@@ -322,7 +314,7 @@ export const COMPLETION_SCENARIOS: readonly Scenario[] = [
     probe(held("activity_1"), "attemptCompletionStatus", false, "activity_1 attemptCompletionStatus = false"),
     delivered(2),
     setShort("cmi.completion_status", "completed"),
-    continues(4),
+    continuesTo(4),
   ),
   scenario(
     "CO_12c",

@@ -1,6 +1,7 @@
 /** Scenarios of the measure packages (family MS). */
 import {
   build,
+  continuesTo,
   delivered,
   hold,
   lms,
@@ -18,10 +19,6 @@ import {
   type Step,
 } from "../steps";
 
-function continues(next: number): Step[] {
-  return [valid("continue", "true"), sco("continue"), delivered(next)].flat();
-}
-
 const scaled = (value: string): Step => set("cmi.score.scaled", value);
 const ACTIVITY_2 = { held: "activity_2" };
 const ACTIVITY_3 = { held: "activity_3" };
@@ -33,13 +30,13 @@ function weightedWalk(title: string, packageId: string, s3: string, s4: string, 
     build(packageId),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     scaled(s3),
-    continues(4),
+    continuesTo(4),
     scaled(s4),
-    continues(5),
+    continuesTo(5),
     scaled(s5),
-    continues(6),
+    continuesTo(6),
     valid("previous", "true"),
     sco("previous"),
     delivered(1),
@@ -56,11 +53,11 @@ export const MEASURE_SCENARIOS: readonly Scenario[] = [
     build("MS-05a"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     scaled("1.0"),
-    continues(4),
+    continuesTo(4),
     scaled("1.0"),
-    continues(1),
+    continuesTo(1),
     valid("jump.{target=activity_3}", "true"),
     sco("{target=activity_3}jump"),
     delivered(3),
@@ -71,13 +68,13 @@ export const MEASURE_SCENARIOS: readonly Scenario[] = [
     hold("activity_2", "activity_2"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     scaled("0.5"),
     set("cmi.success_status", "failed"),
-    continues(4),
+    continuesTo(4),
     scaled("0.75"),
     set("cmi.success_status", "failed"),
-    continues(5),
+    continuesTo(5),
     scaled("1.0"),
     set("cmi.success_status", "failed"),
     valid("continue", "true"),
@@ -91,11 +88,11 @@ export const MEASURE_SCENARIOS: readonly Scenario[] = [
     hold("activity_2", "activity_2"),
     lms("start"),
     delivered(1),
-    continues(3),
+    continuesTo(3),
     scaled("1.0"),
-    continues(4),
+    continuesTo(4),
     scaled("0.75"),
-    continues(5),
+    continuesTo(5),
     scaled("0.5"),
     valid("continue", "true"),
     sco("continue"),
@@ -136,7 +133,7 @@ export const MEASURE_SCENARIOS: readonly Scenario[] = [
     scaled("0.20"),
     objectiveFound(1, "obj1"),
     setQuietly("cmi.objectives.1.score.scaled", "0.81"),
-    continues(8),
+    continuesTo(8),
   ),
 ];
 

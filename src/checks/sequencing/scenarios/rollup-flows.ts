@@ -12,20 +12,16 @@ import {
   sessionEnded,
   set,
   valid,
+  validSco,
   type Scenario,
   type Step,
 } from "../steps";
 
 const ACTIVITY_1_SATISFIED = probe({ held: "activity_1" }, "get_objectiveSatisfiedStatus", true, "Activity 1 -> objectiveSatisfiedStatus = true");
 
-/** The SCO reports nothing, "continue" is valid, and the SCO requests it. */
-function onward(): Step[] {
-  return [valid("continue", "true"), ...sco("continue")];
-}
-
 /** A walk of continues: each activity delivered, then whatever it sets, then its continue. */
 function walk(...legs: Array<[number, ...Step[]]>): Step[] {
-  return legs.flatMap(([activity, ...sets]) => [delivered(activity), ...sets, ...onward()]);
+  return legs.flatMap(([activity, ...sets]) => [delivered(activity), ...sets, ...validSco("continue")]);
 }
 
 export const ROLLUP_FLOW_SCENARIOS: readonly Scenario[] = [
@@ -36,7 +32,7 @@ export const ROLLUP_FLOW_SCENARIOS: readonly Scenario[] = [
     lms("start"),
     delivered(2),
     set("cmi.success_status", "failed"),
-    onward(),
+    validSco("continue"),
     delivered(3),
     set("cmi.completion_status", "incomplete"),
     valid("previous", "false"),
@@ -52,7 +48,7 @@ export const ROLLUP_FLOW_SCENARIOS: readonly Scenario[] = [
     build("RU-14b"),
     lms("start"),
     delivered(2),
-    onward(),
+    validSco("continue"),
     delivered(3),
     objectiveFound(0, "obj1"),
     set("cmi.objectives.0.success_status", "passed"),
@@ -69,7 +65,7 @@ export const ROLLUP_FLOW_SCENARIOS: readonly Scenario[] = [
     build("RU-14c"),
     lms("start"),
     delivered(2),
-    onward(),
+    validSco("continue"),
     delivered(3),
     set("cmi.score.scaled", "-0.4"),
     sco("exitAll"),
@@ -84,7 +80,7 @@ export const ROLLUP_FLOW_SCENARIOS: readonly Scenario[] = [
     hold("activity_1", "activity_1"),
     lms("start"),
     delivered(2),
-    onward(),
+    validSco("continue"),
     delivered(3),
     set("cmi.success_status", "failed"),
     sco("exitAll"),

@@ -5,6 +5,7 @@
 import {
   apiHas,
   build,
+  continuesTo,
   delivered,
   lms,
   objectiveFound,
@@ -21,10 +22,6 @@ import {
   type Step,
 } from "../steps";
 
-function continues(next: number): Step[] {
-  return [valid("continue", "true"), sco("continue"), delivered(next)].flat();
-}
-
 /** The continue from the last deliverable activity: not valid, and the session ends. */
 function continueEnds(message?: string): Step[] {
   return [valid("continue", "false"), sco("continue"), sessionEnded(message)].flat();
@@ -33,7 +30,7 @@ function continueEnds(message?: string): Step[] {
 const ENDED = "End of Sequencing session";
 
 export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
-  scenario("OB_01a", build("OB-01a"), lms("start"), delivered(1), set("cmi.success_status", "passed"), continues(3)),
+  scenario("OB_01a", build("OB-01a"), lms("start"), delivered(1), set("cmi.success_status", "passed"), continuesTo(3)),
   scenario(
     "OB_01b",
     build("OB-01b"),
@@ -42,7 +39,7 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     set("cmi.score.scaled", "0.8"),
     objectiveFound(0, "PRIMARYOBJ"),
     set("cmi.objectives.0.score.scaled", "-0.8"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "OB_01c",
@@ -51,7 +48,7 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     set("cmi.success_status", "failed"),
     set("cmi.score.scaled", "0.8"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "OB_02b",
@@ -72,9 +69,9 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     set("cmi.score.scaled", "0.85"),
     set("cmi.success_status", "passed"),
-    continues(4),
+    continuesTo(4),
   ),
-  scenario("OB_05b", build("OB-05b"), lms("start"), delivered(1), set("cmi.success_status", "passed"), continues(4)),
+  scenario("OB_05b", build("OB-05b"), lms("start"), delivered(1), set("cmi.success_status", "passed"), continuesTo(4)),
   scenario(
     "OB_07a",
     build("OB-07a"),
@@ -82,7 +79,7 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     objectiveFound(0, "obj1"),
     set("cmi.objectives.0.success_status", "failed"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "OB_07b",
@@ -91,7 +88,7 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     delivered(1),
     objectiveFound(0, "obj1"),
     set("cmi.objectives.0.score.scaled", "0.7"),
-    continues(3),
+    continuesTo(3),
   ),
   scenario(
     "OB_08a",
@@ -103,10 +100,10 @@ export const OBJECTIVE_TABLE_SCENARIOS: readonly Scenario[] = [
     delivered(4),
     continueEnds(),
   ),
-  scenario("OB_08b", build("OB-08b"), lms("start"), delivered(1), set("cmi.score.scaled", "0.0"), continues(2), continueEnds()),
-  scenario("OB_15", build("OB-15"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continues(7)),
-  scenario("OB_16a", build("OB-16a"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continues(4)),
-  scenario("OB_16c", build("OB-16c"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continues(4)),
+  scenario("OB_08b", build("OB-08b"), lms("start"), delivered(1), set("cmi.score.scaled", "0.0"), continuesTo(2), continueEnds()),
+  scenario("OB_15", build("OB-15"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continuesTo(7)),
+  scenario("OB_16a", build("OB-16a"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continuesTo(4)),
+  scenario("OB_16c", build("OB-16c"), lms("start"), delivered(2), set("cmi.success_status", "passed"), continuesTo(4)),
 ];
 
 export const EXIT_TABLE_SCENARIOS: readonly Scenario[] = [
@@ -155,7 +152,7 @@ export const EXIT_TABLE_SCENARIOS: readonly Scenario[] = [
     sco("{target=activity_1}choice"),
     delivered(3),
   ),
-  scenario("SX_07c", build("SX-07c"), lms("start"), delivered(2), continues(3), continues(3)),
+  scenario("SX_07c", build("SX-07c"), lms("start"), delivered(2), continuesTo(3), continuesTo(3)),
   scenario("SX_08a", build("SX-08a"), treeHas("isSingleItem", true, "Is single item tree"), lms("start"), delivered(1)),
   scenario("SX_08b", build("SX-08b"), treeHas("isSingleItem", true, "Is single item tree"), lms("start"), delivered(1)),
   scenario(
@@ -191,6 +188,6 @@ export const EXIT_TABLE_SCENARIOS: readonly Scenario[] = [
     set("cmi.objectives.0.score.scaled", "0.00"),
     continueEnds(ENDED),
   ),
-  scenario("SX_12a", build("SX-12a"), lms("start"), delivered(1), continues(2), set("cmi.success_status", "unknown"), continues(3)),
-  scenario("SX_12b", build("SX-12b"), lms("start"), delivered(1), continues(2)),
+  scenario("SX_12a", build("SX-12a"), lms("start"), delivered(1), continuesTo(2), set("cmi.success_status", "unknown"), continuesTo(3)),
+  scenario("SX_12b", build("SX-12b"), lms("start"), delivered(1), continuesTo(2)),
 ];
