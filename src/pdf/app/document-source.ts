@@ -16,7 +16,9 @@ export function documentSource(pageAddress: string): DocumentSource {
   } catch {
     return { refused: "scheme" };
   }
-  const local = url.protocol === "file:" ? page.protocol === "file:" : url.origin === page.origin;
+  // Opaque addresses (javascript:, data:, blob:) all have the origin "null", as file:// pages do:
+  // only a file, or a page of the same web origin, counts as local.
+  const local = url.protocol === "file:" ? page.protocol === "file:" : /^https?:$/.test(url.protocol) && url.origin === page.origin;
   if (!local) return { refused: "scheme" };
   const name = decodeURIComponent(url.pathname.split("/").pop() ?? "");
   return { url: url.href, fileName: name };
