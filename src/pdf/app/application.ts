@@ -94,8 +94,14 @@ export class PDFViewerApplication {
     this.sidebar = new Sidebar(elements.sidebar, elements.outerContainer, (sidebar) => {
       if (sidebar.isOpen && sidebar.view === "thumbnails") this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
     });
+    // Opening or closing the sidebar narrows or widens the page area once its slide has ended.
+    elements.mainContainer.addEventListener("transitionend", (event) => {
+      if (event.target === elements.mainContainer) this.#relayout();
+    });
     this.#wireEvents();
     this.#wireControls();
+    // Until a document shows its first page there is no page to move to.
+    for (const button of [elements.toolbar.previous, elements.toolbar.next, elements.secondaryToolbar.firstPage, elements.secondaryToolbar.lastPage]) button.disabled = true;
     this.viewScroll = options.watchScroll(elements.viewerContainer, (state) => {
       this.viewScroll = state;
     });
@@ -325,15 +331,18 @@ export class PDFViewerApplication {
       elements.toolbar.viewBookmark.href = address.href;
       elements.secondaryToolbar.viewBookmark.href = address.href;
     });
-    window.addEventListener("resize", () => {
-      if (!this.pdfDocument) return;
-      const scale = pdfViewer.currentScaleValue;
-      if (PRESET_SCALES.has(scale) && scale !== "page-actual") pdfViewer.currentScaleValue = scale;
-      pdfViewer.update();
-      this.#checkCompletionAfterLayout();
-    });
+    window.addEventListener("resize", () => this.#relayout());
     window.document.addEventListener("fullscreenchange", () => this.#onFullscreenChange());
     void l10n;
+  }
+
+  /** Fits the pages to a page area of a new size, then checks for completion. */
+  #relayout(): void {
+    if (!this.pdfDocument) return;
+    const scale = this.pdfViewer.currentScaleValue;
+    if (PRESET_SCALES.has(scale) && scale !== "page-actual") this.pdfViewer.currentScaleValue = scale;
+    this.pdfViewer.update();
+    this.#checkCompletionAfterLayout();
   }
 
   #showScale(scale: number, presetValue: string | undefined): void {

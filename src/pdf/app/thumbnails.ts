@@ -50,6 +50,8 @@ export class ThumbnailViewer {
       const canvas = this.container.ownerDocument.createElement("canvas");
       canvas.width = THUMBNAIL_WIDTH;
       canvas.height = height;
+      canvas.style.width = `${THUMBNAIL_WIDTH}px`;
+      canvas.style.height = `${height}px`;
       canvas.setAttribute("aria-label", this.l10n.get("thumb_page_canvas", { page: pageNumber }, `Thumbnail of Page ${pageNumber}`));
       element.append(canvas);
       this.container.append(element);
@@ -105,9 +107,13 @@ export class ThumbnailViewer {
     const page = await pdfDocument.getPage(pageNumber);
     const rotation = (page.rotate + this.#rotation) % 360;
     const natural = page.getViewport({ scale: 1, rotation });
-    const viewport = page.getViewport({ scale: THUMBNAIL_WIDTH / natural.width, rotation });
+    // Drawn at the screen's pixel density, shown at the thumbnail's width.
+    const density = this.container.ownerDocument.defaultView?.devicePixelRatio || 1;
+    const viewport = page.getViewport({ scale: (THUMBNAIL_WIDTH / natural.width) * density, rotation });
     thumbnail.canvas.width = Math.floor(viewport.width);
     thumbnail.canvas.height = Math.floor(viewport.height);
+    thumbnail.canvas.style.width = `${Math.floor(viewport.width / density)}px`;
+    thumbnail.canvas.style.height = `${Math.floor(viewport.height / density)}px`;
     await page.render({ canvas: thumbnail.canvas, viewport }).promise.catch(() => {
       thumbnail.rendered = false;
     });
