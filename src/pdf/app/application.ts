@@ -1,6 +1,6 @@
 import type * as EngineLibrary from "pdfjs-dist";
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "pdfjs-dist";
-import { EventBus, PDFFindController, PDFHistory, PDFLinkService, PDFViewer } from "pdfjs-dist/web/pdf_viewer.mjs";
+import { EventBus, PDFFindController, PDFHistory, PDFLinkService, PDFViewer, ScrollMode, SpreadMode } from "pdfjs-dist/web/pdf_viewer.mjs";
 import type { PageLocalization } from "../l10n";
 import { showAttachments } from "./attachments-view";
 import type { HostReporter } from "./bridge";
@@ -63,7 +63,7 @@ export class PDFViewerApplication {
   viewScroll: ScrollState | null = null;
   /** How the engine's worker runs: in a worker, or on the page's thread where file:// refused one. */
   workerMode: "worker" | "main-thread" | null = null;
-  #savedScale: string | null = null;
+  #savedView: { scale: string; scrollMode: number; spreadMode: number } | null = null;
   #worker: Promise<void> | null = null;
 
   constructor(private readonly options: ApplicationOptions) {
@@ -184,16 +184,23 @@ export class PDFViewerApplication {
   #onFullscreenChange(): void {
     const { document } = this.options.window;
     const area = this.options.elements.viewerContainer;
+    const viewer = this.pdfViewer;
     if (document.fullscreenElement === area) {
-      this.#savedScale = this.pdfViewer.currentScaleValue;
+      this.#savedView = { scale: viewer.currentScaleValue, scrollMode: viewer.scrollMode, spreadMode: viewer.spreadMode };
       const page = this.page;
       this.#setPresentationState(PRESENTATION.FULLSCREEN);
-      this.pdfViewer.currentScaleValue = "page-fit";
+      // One whole page at a time.
+      viewer.scrollMode = ScrollMode.PAGE;
+      viewer.spreadMode = SpreadMode.NONE;
+      viewer.currentScaleValue = "page-fit";
       this.page = page;
-    } else if (this.pdfViewer.presentationModeState !== PRESENTATION.NORMAL) {
+    } else if (viewer.presentationModeState !== PRESENTATION.NORMAL) {
       const page = this.page;
+      const saved = this.#savedView;
       this.#setPresentationState(PRESENTATION.NORMAL);
-      this.pdfViewer.currentScaleValue = this.#savedScale ?? this.DEFAULT_SCALE_VALUE;
+      viewer.scrollMode = saved?.scrollMode ?? ScrollMode.VERTICAL;
+      viewer.spreadMode = saved?.spreadMode ?? SpreadMode.NONE;
+      viewer.currentScaleValue = saved?.scale ?? this.DEFAULT_SCALE_VALUE;
       this.page = page;
     }
   }
