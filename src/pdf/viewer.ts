@@ -7,6 +7,7 @@ import { PDFViewerApplication } from "./app/application";
 import { binarySearchFirstItem } from "./app/binary-search";
 import { createReporter } from "./app/bridge";
 import { documentSource } from "./app/document-source";
+import { startEngineWorker } from "./app/engine-worker";
 import { pageElements } from "./app/elements";
 import { createPageChangeHandler, type DebugTools } from "./app/page-change";
 import { createScrollWatcher } from "./app/scroll-watch";
@@ -19,6 +20,9 @@ type ViewerPage = typeof globalThis & DebugTools & {
 };
 
 const page = globalThis as ViewerPage;
+const resources = { worker: "build/pdf.worker.js", standardFonts: "standard_fonts/", cMaps: "cmaps/", wasm: "wasm/" };
+// The worker's code is the largest of the page: it loads while the page is still being parsed.
+const worker = startEngineWorker(resources.worker);
 const report = createReporter();
 let application: PDFViewerApplication | null = null;
 
@@ -58,7 +62,8 @@ function start(): void {
     l10n: page.PageL10n,
     report,
     window,
-    resources: { worker: "build/pdf.worker.js", standardFonts: "standard_fonts/", cMaps: "cmaps/", wasm: "wasm/" },
+    resources,
+    worker,
     watchScroll,
     debug: Boolean(page.PDFBug?.enabled),
   });

@@ -6,8 +6,9 @@ import { showAttachments } from "./attachments-view";
 import type { HostReporter } from "./bridge";
 import type { DocumentSource } from "./document-source";
 import { DocumentProperties } from "./document-properties";
+import { engineLocalization } from "./engine-l10n";
 import type { PageElements } from "./elements";
-import { startEngineWorker, type WorkerPlatform } from "./engine-worker";
+import { startEngineWorker, type EngineWorker, type WorkerPlatform } from "./engine-worker";
 import { ErrorBar } from "./error-bar";
 import { FindBar } from "./find-bar";
 import { HandTool } from "./hand-tool";
@@ -31,6 +32,8 @@ export interface ApplicationOptions {
   window: Window;
   /** Where the build keeps the engine's worker and data files, relative to the page. */
   resources: { worker: string; standardFonts: string; cMaps: string; wasm: string };
+  /** The engine's worker, started by the page as early as it can (its code takes a while to load). */
+  worker?: Promise<EngineWorker>;
   workerPlatform?: WorkerPlatform;
   watchScroll(area: HTMLElement, callback: (state: ScrollState) => void): ScrollState;
   debug: boolean;
@@ -77,6 +80,7 @@ export class PDFViewerApplication {
       eventBus: this.eventBus,
       linkService: this.pdfLinkService,
       findController: this.findController,
+      l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
     });
     this.pdfLinkService.setViewer(this.pdfViewer);
     this.OverlayManager = new OverlayManager(elements.overlays.container);
@@ -222,7 +226,7 @@ export class PDFViewerApplication {
 
   async open(url: string): Promise<void> {
     const { lib, resources, l10n } = this.options;
-    this.#worker ??= startEngineWorker(resources.worker, this.options.workerPlatform).then((worker) => {
+    this.#worker ??= (this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform)).then((worker) => {
       this.workerMode = worker.mode;
       if (worker.mode === "worker") lib.GlobalWorkerOptions.workerPort = worker.port;
       else lib.GlobalWorkerOptions.workerSrc = resources.worker;
@@ -256,7 +260,7 @@ export class PDFViewerApplication {
   }
 
   #load(pdfDocument: PDFDocumentProxy): void {
-    const { elements, l10n, lib } = this.options;
+    const { elements, l10n } = this.options;
     this.pdfDocument = pdfDocument;
     this.#progress(1);
     elements.loadingBar.classList.add("hidden");
@@ -270,10 +274,15 @@ export class PDFViewerApplication {
     this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
     this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
     this.pdfLinkService.setHistory(this.pdfHistory);
-    void this.pdfThumbnailViewer.setDocument(pdfDocument);
-    void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n);
-    void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
-    void lib;
+    // The sidebar's views ask the engine for more of the document: after the first page is drawn.
+    const fillSidebar = () => {
+      this.eventBus.off("pagerendered", fillSidebar);
+      if (this.pdfDocument !== pdfDocument) return;
+      void this.pdfThumbnailViewer.setDocument(pdfDocument);
+      void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n);
+      void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
+    };
+    this.eventBus.on("pagerendered", fillSidebar);
   }
 
   #progress(fraction: number): void {
@@ -317,9 +326,10 @@ export class PDFViewerApplication {
 
   #wireEvents(): void {
     const { eventBus, pdfViewer } = this;
-    const { window, elements, l10n } = this.options;
+    const { window, elements } = this.options;
     eventBus.on("pagesinit", () => {
       pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
+      void engineLocalization(this.options.l10n).translate(elements.viewer);
       // The first page shown is a page change from none, so the host learns the page count.
       this.#raisePageChange(pdfViewer.currentPageNumber, 0);
       this.#checkCompletionAfterLayout();
@@ -340,7 +350,6 @@ export class PDFViewerApplication {
     });
     window.addEventListener("resize", () => this.#relayout());
     window.document.addEventListener("fullscreenchange", () => this.#onFullscreenChange());
-    void l10n;
   }
 
   /** Fits the pages to a page area of a new size, then checks for completion. */
