@@ -1,12 +1,14 @@
 // Benchmark of the PDF viewer page: time from navigation start to the first rendered page of the
 // viewer page, against a bare engine render of the same page of the same file at the same scale
-// (the engine's script and worker of the build, one canvas, nothing else), in the same Chromium.
+// (the published engine bundled as the build bundles it, the build's worker and data files, one
+// canvas, nothing else), in the same Chromium.
 // Each run opens a fresh browser context; the runs of the two pages alternate.
 //
 //   node scripts/bench-pdf.mjs [--runs N] [--file PATH]     (npm run bench:pdf; builds first)
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
+import { build } from "esbuild";
 import { launchBrowser } from "./browser.mjs";
 import { dist, root } from "./host-session.mjs";
 
@@ -26,12 +28,12 @@ const viewerAddress = () => {
   return address.href;
 };
 
-/** The bare render: the engine, its worker from the build, page 1 drawn once into a canvas. */
+/** The bare render: the engine as published (bundled as the build bundles it), its worker and data files from the build, page 1 drawn once into a canvas. */
 function barePage(scale) {
   const web = pathToFileURL(path.join(dist, "web")).href;
   return `<!DOCTYPE html><meta charset="utf-8"><title>Bare engine render</title>
 <canvas id="page"></canvas>
-<script src="${web}/build/pdf.js"></script>
+<script src="engine.js"></script>
 <script>
   (async () => {
     const lib = globalThis.pdfjsLib;
@@ -86,6 +88,16 @@ try {
   await mkdir(benchDir, { recursive: true });
   const bareFile = path.join(benchDir, "bare-render.html");
   await writeFile(bareFile, barePage(scale));
+  await build({
+    entryPoints: [path.join(root, "node_modules/pdfjs-dist/build/pdf.mjs")],
+    outfile: path.join(benchDir, "engine.js"),
+    bundle: true,
+    format: "iife",
+    target: "es2022",
+    minify: true,
+    logLevel: "error",
+    define: { "import.meta.url": "undefined" },
+  });
   const bareAddress = pathToFileURL(bareFile).href;
   await timeOne(browser, bareAddress); // warm-up of the bare page, as the probe warmed the viewer
 

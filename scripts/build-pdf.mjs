@@ -16,7 +16,7 @@ const engine = path.join(root, "node_modules/pdfjs-dist");
 export const pdfScripts = [
   { out: "compatibility.js", entry: path.join(source, "compatibility.ts") },
   { out: "l10n.js", entry: path.join(source, "l10n/page.ts") },
-  { out: "build/pdf.js", entry: path.join(engine, "build/pdf.mjs"), engine: true },
+  { out: "build/pdf.js", entry: path.join(source, "engine.ts"), engine: true },
   { out: "build/pdf.worker.js", entry: path.join(engine, "build/pdf.worker.mjs"), engine: true },
   { out: "loadpdf.js", entry: path.join(source, "loadpdf.ts") },
   { out: "debugger.js", entry: path.join(source, "debugger.ts") },
@@ -68,12 +68,13 @@ export async function buildPdfViewer(dist) {
     entryPoints: [path.join(source, "viewer.css")],
     outfile: path.join(web, "viewer.css"),
     bundle: true,
+    minify: true,
     logLevel: "error",
     loader: { ".svg": "dataurl" },
     plugins: [engineImages],
   });
   await cp(path.join(source, "locale"), path.join(web, "locale"), { recursive: true });
-  await cp(path.join(engine, "web/pdf_viewer.css"), path.join(web, "pdf_viewer.css"));
+  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error" });
   for (const folder of ["web/images", "standard_fonts", "cmaps", "wasm"]) {
     await cp(path.join(engine, folder), path.join(web, path.basename(folder)), { recursive: true });
   }

@@ -7,7 +7,7 @@ import { PDFViewerApplication } from "./app/application";
 import { binarySearchFirstItem } from "./app/binary-search";
 import { createReporter } from "./app/bridge";
 import { documentSource } from "./app/document-source";
-import { startEngineWorker } from "./app/engine-worker";
+import { startEngineWorker, type EngineWorker } from "./app/engine-worker";
 import { pageElements } from "./app/elements";
 import { createPageChangeHandler, type DebugTools } from "./app/page-change";
 import { createScrollWatcher } from "./app/scroll-watch";
@@ -17,12 +17,13 @@ type ViewerPage = typeof globalThis & DebugTools & {
   pdfjsLib: typeof EngineLibrary;
   PageL10n: PageLocalization;
   PDFViewerApplication?: PDFViewerApplication;
+  /** The worker that the engine's script started. */
+  pdfjsEngineWorker?: Promise<EngineWorker>;
 };
 
 const page = globalThis as ViewerPage;
 const resources = { worker: "build/pdf.worker.js", standardFonts: "standard_fonts/", cMaps: "cmaps/", wasm: "wasm/" };
-// The worker's code is the largest of the page: it loads while the page is still being parsed.
-const worker = startEngineWorker(resources.worker);
+const worker = page.pdfjsEngineWorker ?? startEngineWorker(resources.worker);
 const report = createReporter();
 let application: PDFViewerApplication | null = null;
 

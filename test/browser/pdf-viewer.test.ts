@@ -25,6 +25,7 @@ describe("The PDF viewer page with the sample guide", () => {
     expect(await page.textContent("#numPages")).toBe("of 6");
     expect(await buttonStates(page)).toEqual({ previous: true, firstPage: true, next: false, lastPage: false });
     expect(await page.evaluate(() => document.body.classList.contains("loadingInProgress"))).toBe(false);
+    expect(await page.getAttribute("#viewer .page:nth-child(2)", "aria-label")).toBe("Page 2");
 
     await viewer.clearCalls();
     await page.click("#next");
