@@ -1,4 +1,6 @@
+import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { findChromium } from "../../scripts/browser.mjs";
 import { useBrowser } from "./support";
 import { buttonStates, completions, openViewer, pageReports, sample, settle, waitForRenderedPage } from "./pdf-support";
 
@@ -227,6 +229,23 @@ describe("The page without a working worker or bridge", () => {
     expect(await viewer.page.inputValue("#pageNumber")).toBe("2");
     expect(viewer.pageErrors).toEqual([]);
     await viewer.page.context().close();
+  });
+
+  it("in a web view that refuses file access from files, runs the engine on its own thread and shows the error", async () => {
+    // Chromium without --allow-file-access-from-files refuses both the worker and the file.
+    const strict = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu"] });
+    try {
+      const viewer = await openViewer(strict, sample("guide.pdf"), { waitForPage: false });
+      const { page } = viewer;
+      await page.waitForSelector("#errorWrapper:not([hidden])");
+      expect(await page.textContent("#errorMessage")).toBe("Missing PDF file.");
+      expect(await page.evaluate(() => (window as any).PDFViewerApplication.workerMode)).toBe("main-thread");
+      // The markup's own texts stand where the locale file could not be read.
+      expect(await page.getAttribute("#previous", "title")).toBe("Previous Page");
+      expect(viewer.pageErrors).toEqual([]);
+    } finally {
+      await strict.close();
+    }
   });
 
   it.each([
