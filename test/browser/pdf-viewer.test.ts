@@ -71,6 +71,8 @@ describe("The PDF viewer page with the sample guide", () => {
     await viewer.clearCalls();
     await page.click("#sidebarToggle");
     await page.click("#viewOutline");
+    await settle(page, 30);
+    await viewer.screenshot("desktop-outline");
     await page.click("#outlineView >> text=Welcome");
     await expect.poll(() => page.inputValue("#pageNumber")).toBe("1");
     expect((await viewer.calls()).slice(-3)).toEqual([
