@@ -16,7 +16,7 @@ const engine = path.join(root, "node_modules/pdfjs-dist");
 export const pdfScripts = [
   { out: "compatibility.js", entry: path.join(source, "compatibility.ts") },
   { out: "l10n.js", entry: path.join(source, "l10n/page.ts") },
-  { out: "build/pdf.js", entry: path.join(source, "engine.ts"), engine: true },
+  { out: "build/pdf.js", entry: path.join(engine, "build/pdf.mjs"), engine: true },
   { out: "build/pdf.worker.js", entry: path.join(engine, "build/pdf.worker.mjs"), engine: true },
   { out: "loadpdf.js", entry: path.join(source, "loadpdf.ts") },
   { out: "debugger.js", entry: path.join(source, "debugger.ts") },

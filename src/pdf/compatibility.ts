@@ -1,5 +1,8 @@
-// Fills in the few newer built-ins that the PDF engine relies on, for web views that predate
-// them. Each is added only where the web view lacks it.
+// The page's first script: fills in the few newer built-ins that the PDF engine relies on, for
+// web views that predate them (each only where the web view lacks it), then starts the engine's
+// worker (./worker-start), whose start-up code needs none of those built-ins.
+import "./worker-start";
+
 type WithResolvers = <T>() => { promise: Promise<T>; resolve: (value: T | PromiseLike<T>) => void; reject: (reason?: unknown) => void };
 
 const promiseConstructor = Promise as PromiseConstructor & { withResolvers?: WithResolvers };

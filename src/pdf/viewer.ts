@@ -17,7 +17,7 @@ type ViewerPage = typeof globalThis & DebugTools & {
   pdfjsLib: typeof EngineLibrary;
   PageL10n: PageLocalization;
   PDFViewerApplication?: PDFViewerApplication;
-  /** The worker that the engine's script started. */
+  /** The engine's worker, started by the page's first script. */
   pdfjsEngineWorker?: Promise<EngineWorker>;
 };
 
