@@ -242,6 +242,8 @@ export class PDFViewerApplication {
     });
     this.loadingTask = loadingTask;
     loadingTask.onPassword = (answer: (password: string) => void, reason: number) => {
+      // The file has been read; the engine waits for the reader now, not for the file.
+      this.options.elements.loadingBar.classList.add("hidden");
       this.passwordPrompt.open(reason, answer, () => {
         void loadingTask.destroy();
         this.#showError(l10n.get("password_cancelled", null, "This PDF file needs its password to open."), "No password was given.");
