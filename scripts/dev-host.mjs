@@ -11,6 +11,7 @@ import { launchBrowser } from "./browser.mjs";
 import { openCourse, playProblem, walkCourse, writeRunFiles } from "./dev-host-course.mjs";
 import { sampleCourses, writeIndex } from "./dev-host-index.mjs";
 import { formatCall, openHostSession, root } from "./host-session.mjs";
+import { defaultPdf, runPdfHost } from "./dev-host-pdf.mjs";
 import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
 
 const outDir = path.join(root, "out");
@@ -27,6 +28,12 @@ const COMMANDS = {
     operand: "FOLDER",
     summary: "plays the course in FOLDER (relative to the folder you are in) through the launch page",
     run: runCourse,
+  },
+  pdf: {
+    operand: "[PATH]",
+    optional: true,
+    summary: "opens the PDF file PATH (default: our sample guide) in the viewer page",
+    run: runPdf,
   },
 };
 
@@ -111,7 +118,7 @@ function parseArguments(argv) {
     }
   }
   command ??= "index";
-  if (!options.help && COMMANDS[command].operand && operand === null) throw new UsageError(`${command} needs ${COMMANDS[command].operand}`);
+  if (!options.help && COMMANDS[command].operand && !COMMANDS[command].optional && operand === null) throw new UsageError(`${command} needs ${COMMANDS[command].operand}`);
   return { command, operand, options };
 }
 
@@ -164,6 +171,12 @@ async function runCourse({ operand, options }) {
   const browser = await launchBrowser({ headless: false });
   await openCourse(browser, folder, hostAnswers(options));
   await untilWindowsClose(browser);
+  return 0;
+}
+
+async function runPdf({ operand, options }) {
+  const file = operand === null ? defaultPdf : path.resolve(callerFolder, operand);
+  await runPdfHost({ file, headless: options.headless });
   return 0;
 }
 

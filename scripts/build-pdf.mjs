@@ -1,0 +1,82 @@
+// Builds the PDF viewer page into dist/web/: the page and its styles, one classic script per
+// script tag of the page (the engine and its worker bundled from pdfjs-dist's ES modules), the
+// engine's data files (standard fonts, character maps, wasm decoders) and the locale file.
+// The sample documents go to dist/samples/pdf/.
+import { build } from "esbuild";
+import { cp, mkdir } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { writeSamplePdfs } from "./make-sample-pdfs.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const source = path.join(root, "src/pdf");
+const engine = path.join(root, "node_modules/pdfjs-dist");
+
+/** The page's scripts: built file (under dist/web/) and entry. */
+export const pdfScripts = [
+  { out: "compatibility.js", entry: path.join(source, "compatibility.ts") },
+  { out: "l10n.js", entry: path.join(source, "l10n/page.ts") },
+  { out: "build/pdf.js", entry: path.join(engine, "build/pdf.mjs"), engine: true },
+  { out: "build/pdf.worker.js", entry: path.join(engine, "build/pdf.worker.mjs"), engine: true },
+  { out: "loadpdf.js", entry: path.join(source, "loadpdf.ts") },
+  { out: "debugger.js", entry: path.join(source, "debugger.ts") },
+  { out: "viewer.js", entry: path.join(source, "viewer.ts") },
+];
+
+/** The viewer bundles take the engine from the page global its own script sets. */
+const engineFromPage = {
+  name: "engine-from-page",
+  setup(pluginBuild) {
+    pluginBuild.onResolve({ filter: /^pdfjs-dist$/ }, () => ({ path: "pdfjsLib", namespace: "page-global" }));
+    pluginBuild.onLoad({ filter: /.*/, namespace: "page-global" }, (args) => ({
+      contents: `module.exports = globalThis[${JSON.stringify(args.path)}];`,
+      loader: "js",
+    }));
+  },
+};
+
+/** The page's style sheet names the engine's icons as images/NAME.svg. */
+const engineImages = {
+  name: "engine-images",
+  setup(pluginBuild) {
+    pluginBuild.onResolve({ filter: /^images\// }, (args) => ({ path: path.join(engine, "web", args.path) }));
+  },
+};
+
+export async function buildPdfViewer(dist) {
+  const web = path.join(dist, "web");
+  for (const script of pdfScripts) {
+    await build({
+      entryPoints: [script.entry],
+      outfile: path.join(web, script.out),
+      bundle: true,
+      format: "iife",
+      // The engine's own code is modern (private fields, static blocks): left as it is.
+      target: "es2022",
+      minify: Boolean(script.engine) || script.out === "viewer.js",
+      sourcemap: "linked",
+      logLevel: "error",
+      charset: "utf8",
+      // The engine reads its module address only under Node.js or to find files it is given.
+      define: { "import.meta.url": "undefined" },
+      plugins: script.engine ? [] : [engineFromPage],
+    });
+  }
+  await cp(path.join(source, "viewer.html"), path.join(web, "viewer.html"));
+  // The icons go into the style sheet itself: a web view refuses CSS masks read from file://.
+  await build({
+    entryPoints: [path.join(source, "viewer.css")],
+    outfile: path.join(web, "viewer.css"),
+    bundle: true,
+    minify: true,
+    logLevel: "error",
+    loader: { ".svg": "dataurl" },
+    plugins: [engineImages],
+  });
+  await cp(path.join(source, "locale"), path.join(web, "locale"), { recursive: true });
+  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error" });
+  for (const folder of ["web/images", "standard_fonts", "cmaps", "wasm"]) {
+    await cp(path.join(engine, folder), path.join(web, path.basename(folder)), { recursive: true });
+  }
+  await writeSamplePdfs(path.join(dist, "samples/pdf"));
+}

@@ -1,0 +1,64 @@
+// Development host for the PDF viewer page: opens dist/web/viewer.html from file:// for one
+// document, as the app does, with the recording stand-in for `NativeInterface`, and prints every
+// report the page sends.
+//
+//   npm start -- pdf [PATH] [--headless]     PATH: a PDF file (default: the sample guide)
+// (the command and its options are read by dev-host.mjs)
+//
+// Without a display (or with --headless) it waits for the first page, then writes a screenshot to
+// out/dev-host-pdf.png and the host calls to out/host-calls.log.
+import { mkdir, writeFile } from "node:fs/promises";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { launchBrowser } from "./browser.mjs";
+import { dist, formatCall, openHostSession, root } from "./host-session.mjs";
+
+export const defaultPdf = path.join(dist, "samples/pdf/guide.pdf");
+const outDir = path.join(root, "out");
+
+/** The viewer page's address for a PDF file: the file named by its file:// address. */
+export function viewerAddress(file) {
+  const viewer = pathToFileURL(path.join(dist, "web/viewer.html"));
+  viewer.searchParams.set("file", pathToFileURL(path.resolve(file)).href);
+  return viewer.href;
+}
+
+/** Opens `file` in the viewer page: in a window, or headless with a screenshot and the call log. */
+export async function runPdfHost({ file, headless }) {
+  const options = { headless };
+  if (!existsSync(file)) console.log(`Note: ${path.resolve(file)} does not exist; the viewer will report it.`);
+  const browser = await launchBrowser({ headless: options.headless });
+  const log = [];
+  const session = await openHostSession(browser, {
+    onCall: (call) => {
+      const line = formatCall(call);
+      log.push(line);
+      console.log(`[host] ${line}`);
+    },
+  });
+  const page = await session.context.newPage();
+  page.on("pageerror", (error) => console.log(`[page error] ${error.message}`));
+  const address = viewerAddress(file);
+  console.log(`Opening ${address}`);
+  await page.goto(address);
+
+  if (options.headless) {
+    await page
+      .waitForFunction(() => document.querySelector("#viewer .page canvas") || !document.getElementById("errorWrapper")?.hidden || (window.PDFViewerApplication?.OverlayManager.active ?? null), null, { timeout: 15_000 })
+      .catch(() => console.log("The viewer showed no page, error or dialog within 15 s."));
+    await page.waitForTimeout(300);
+    await mkdir(outDir, { recursive: true });
+    await page.screenshot({ path: path.join(outDir, "dev-host-pdf.png") });
+    await writeFile(path.join(outDir, "host-calls.log"), log.join("\n") + "\n");
+    console.log(`No display: wrote out/dev-host-pdf.png and out/host-calls.log (${log.length} host calls).`);
+    await browser.close();
+    return;
+  }
+  console.log("Close the browser to stop.");
+  const stopWhenEmpty = setInterval(() => {
+    if (session.context.pages().length === 0) browser.close().catch(() => undefined);
+  }, 500);
+  await new Promise((resolve) => browser.on("disconnected", resolve));
+  clearInterval(stopWhenEmpty);
+}

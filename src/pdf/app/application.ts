@@ -1,0 +1,424 @@
+import type * as EngineLibrary from "pdfjs-dist";
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "pdfjs-dist";
+import { EventBus, PDFFindController, PDFHistory, PDFLinkService, PDFViewer, ScrollMode, SpreadMode } from "pdfjs-dist/web/pdf_viewer.mjs";
+import type { PageLocalization } from "../l10n";
+import { showAttachments } from "./attachments-view";
+import type { HostReporter } from "./bridge";
+import type { DocumentSource } from "./document-source";
+import { DocumentProperties } from "./document-properties";
+import { engineLocalization } from "./engine-l10n";
+import type { PageElements } from "./elements";
+import { startEngineWorker, type EngineWorker, type WorkerPlatform } from "./engine-worker";
+import { ErrorBar } from "./error-bar";
+import { FindBar } from "./find-bar";
+import { HandTool } from "./hand-tool";
+import { showOutline } from "./outline-view";
+import { OverlayManager } from "./overlay-manager";
+import { PasswordPrompt } from "./password-prompt";
+import { reportIfAtEnd, type ScrollState } from "./scroll-watch";
+import { SecondaryToolbar } from "./secondary-toolbar";
+import { Sidebar } from "./sidebar";
+import { ThumbnailViewer } from "./thumbnails";
+
+/** The engine's presentation states (its PresentationModeState). */
+const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
+const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
+
+export interface ApplicationOptions {
+  lib: typeof EngineLibrary;
+  elements: PageElements;
+  l10n: PageLocalization;
+  report: HostReporter;
+  window: Window;
+  /** Where the build keeps the engine's worker and data files, relative to the page. */
+  resources: { worker: string; standardFonts: string; cMaps: string; wasm: string };
+  /** The engine's worker, started by the page as early as it can (its code takes a while to load). */
+  worker?: Promise<EngineWorker>;
+  workerPlatform?: WorkerPlatform;
+  watchScroll(area: HTMLElement, callback: (state: ScrollState) => void): ScrollState;
+  debug: boolean;
+}
+
+/**
+ * The viewer application: the engine's page view, link service, find controller and history
+ * around one event bus, with the page's own toolbar, sidebar, dialogs and error bar.
+ */
+export class PDFViewerApplication {
+  readonly DEFAULT_SCALE_VALUE = "auto";
+  readonly supportsIntegratedFind = false;
+  readonly eventBus: EventBus;
+  readonly pdfLinkService: PDFLinkService;
+  readonly findController: PDFFindController;
+  readonly pdfViewer: PDFViewer;
+  readonly pdfThumbnailViewer: ThumbnailViewer;
+  readonly findBar: FindBar;
+  readonly SecondaryToolbar: SecondaryToolbar;
+  readonly HandTool: HandTool;
+  readonly OverlayManager: OverlayManager;
+  readonly passwordPrompt: PasswordPrompt;
+  readonly pdfDocumentProperties: DocumentProperties;
+  readonly errorBar: ErrorBar;
+  readonly sidebar: Sidebar;
+  pdfHistory: PDFHistory | null = null;
+  pdfDocument: PDFDocumentProxy | null = null;
+  loadingTask: PDFDocumentLoadingTask | null = null;
+  fileName = "";
+  viewScroll: ScrollState | null = null;
+  /** How the engine's worker runs: in a worker, or on the page's thread where file:// refused one. */
+  workerMode: "worker" | "main-thread" | null = null;
+  #savedView: { scale: string; scrollMode: number; spreadMode: number } | null = null;
+  #worker: Promise<void> | null = null;
+
+  constructor(private readonly options: ApplicationOptions) {
+    const { elements, l10n } = options;
+    this.eventBus = new EventBus();
+    this.pdfLinkService = new PDFLinkService({ eventBus: this.eventBus });
+    this.findController = new PDFFindController({ eventBus: this.eventBus, linkService: this.pdfLinkService });
+    this.pdfViewer = new PDFViewer({
+      container: elements.viewerContainer,
+      viewer: elements.viewer,
+      eventBus: this.eventBus,
+      linkService: this.pdfLinkService,
+      findController: this.findController,
+      l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
+    });
+    this.pdfLinkService.setViewer(this.pdfViewer);
+    this.OverlayManager = new OverlayManager(elements.overlays.container);
+    this.errorBar = new ErrorBar(elements.errorBar);
+    this.SecondaryToolbar = new SecondaryToolbar(elements.secondaryToolbar.toolbar, elements.toolbar.secondaryToolbarToggle);
+    this.HandTool = new HandTool(elements.viewerContainer, elements.secondaryToolbar.toggleHandTool, l10n);
+    this.findBar = new FindBar(elements.findBar, elements.toolbar.viewFind, this.eventBus, l10n);
+    this.passwordPrompt = new PasswordPrompt(elements.overlays, this.OverlayManager, l10n);
+    this.pdfDocumentProperties = new DocumentProperties(elements.overlays.documentProperties, elements.overlays.documentPropertiesClose, this.OverlayManager, l10n, () => ({
+      pdfDocument: this.pdfDocument,
+      fileName: this.fileName,
+      toDate: (text) => (typeof text === "string" ? options.lib.PDFDateString.toDateObject(text) : null),
+    }));
+    this.pdfThumbnailViewer = new ThumbnailViewer(elements.sidebar.thumbnailView, l10n, (page) => (this.page = page), () => this.sidebar.isOpen && this.sidebar.view === "thumbnails");
+    this.sidebar = new Sidebar(elements.sidebar, elements.outerContainer, (sidebar) => {
+      if (sidebar.isOpen && sidebar.view === "thumbnails") this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
+    });
+    // Opening or closing the sidebar narrows or widens the page area once its slide has ended.
+    elements.mainContainer.addEventListener("transitionend", (event) => {
+      if (event.target === elements.mainContainer) this.#relayout();
+    });
+    this.#wireEvents();
+    this.#wireControls();
+    // Until a document shows its first page there is no page to move to.
+    for (const button of [elements.toolbar.previous, elements.toolbar.next, elements.secondaryToolbar.firstPage, elements.secondaryToolbar.lastPage]) button.disabled = true;
+    this.viewScroll = options.watchScroll(elements.viewerContainer, (state) => {
+      this.viewScroll = state;
+    });
+  }
+
+  get pagesCount(): number {
+    return this.pdfDocument?.numPages ?? 0;
+  }
+
+  get page(): number {
+    return this.pdfViewer.currentPageNumber;
+  }
+
+  /** Goes to the page, kept within the document. */
+  set page(value: number) {
+    if (!this.pdfDocument || !Number.isFinite(value)) return;
+    this.pdfViewer.currentPageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+  }
+
+  get sidebarOpen(): boolean {
+    return this.sidebar.isOpen;
+  }
+
+  get pageNumberField(): HTMLInputElement {
+    return this.options.elements.toolbar.pageNumber;
+  }
+
+  zoomIn(): void {
+    if (this.pdfDocument) this.pdfViewer.increaseScale();
+  }
+
+  zoomOut(): void {
+    if (this.pdfDocument) this.pdfViewer.decreaseScale();
+  }
+
+  rotatePages(delta: number): void {
+    if (!this.pdfDocument) return;
+    const rotation = (((this.pdfViewer.pagesRotation + delta) % 360) + 360) % 360;
+    this.pdfViewer.pagesRotation = rotation;
+    this.pdfThumbnailViewer.pagesRotation = rotation;
+  }
+
+  /** Saves the document's bytes under its file name. */
+  async download(): Promise<void> {
+    if (!this.pdfDocument) return;
+    const data = await this.pdfDocument.getData();
+    this.save(data, this.fileName || "document.pdf");
+  }
+
+  save(data: Uint8Array, filename: string): void {
+    const { document } = this.options.window;
+    const urls = (this.options.window as Window & { URL: typeof URL }).URL;
+    const address = urls.createObjectURL(new Blob([data as BlobPart], { type: "application/pdf" }));
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = filename;
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => urls.revokeObjectURL(address), 0);
+  }
+
+  /** Shows the page area full screen, a page at a time; leaving full screen ends it. */
+  async requestPresentationMode(): Promise<void> {
+    const area = this.options.elements.viewerContainer;
+    if (!this.pdfDocument || this.pdfViewer.isInPresentationMode || typeof area.requestFullscreen !== "function") return;
+    this.#setPresentationState(PRESENTATION.CHANGING);
+    try {
+      await area.requestFullscreen();
+    } catch {
+      this.#setPresentationState(PRESENTATION.NORMAL);
+    }
+  }
+
+  #setPresentationState(state: number): void {
+    this.pdfViewer.presentationModeState = state;
+    this.eventBus.dispatch("presentationmodechanged", { source: this, state });
+  }
+
+  #onFullscreenChange(): void {
+    const { document } = this.options.window;
+    const area = this.options.elements.viewerContainer;
+    const viewer = this.pdfViewer;
+    if (document.fullscreenElement === area) {
+      this.#savedView = { scale: viewer.currentScaleValue, scrollMode: viewer.scrollMode, spreadMode: viewer.spreadMode };
+      const page = this.page;
+      this.#setPresentationState(PRESENTATION.FULLSCREEN);
+      // One whole page at a time.
+      viewer.scrollMode = ScrollMode.PAGE;
+      viewer.spreadMode = SpreadMode.NONE;
+      viewer.currentScaleValue = "page-fit";
+      this.page = page;
+    } else if (viewer.presentationModeState !== PRESENTATION.NORMAL) {
+      const page = this.page;
+      const saved = this.#savedView;
+      this.#setPresentationState(PRESENTATION.NORMAL);
+      viewer.scrollMode = saved?.scrollMode ?? ScrollMode.VERTICAL;
+      viewer.spreadMode = saved?.spreadMode ?? SpreadMode.NONE;
+      viewer.currentScaleValue = saved?.scale ?? this.DEFAULT_SCALE_VALUE;
+      this.page = page;
+    }
+  }
+
+  /** Opens the document the page address names, or shows why there is none. */
+  async openSource(source: DocumentSource): Promise<void> {
+    const { l10n } = this.options;
+    if ("refused" in source) {
+      const none = source.refused === "none";
+      this.#showError(
+        none ? l10n.get("no_file_error", null, "The page address names no PDF file.") : l10n.get("refused_file_error", null, "The page opens only local PDF files."),
+        none ? "Add ?file=PATH to the page address." : "The file parameter names an address that is not a local file.",
+      );
+      return;
+    }
+    this.fileName = source.fileName;
+    await this.open(source.url);
+  }
+
+  async open(url: string): Promise<void> {
+    const { lib, resources, l10n } = this.options;
+    this.#worker ??= (this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform)).then((worker) => {
+      this.workerMode = worker.mode;
+      if (worker.mode === "worker") lib.GlobalWorkerOptions.workerPort = worker.port;
+      else lib.GlobalWorkerOptions.workerSrc = resources.worker;
+    });
+    await this.#worker;
+    const loadingTask: PDFDocumentLoadingTask = lib.getDocument({
+      url,
+      standardFontDataUrl: resources.standardFonts,
+      cMapUrl: resources.cMaps,
+      cMapPacked: true,
+      wasmUrl: resources.wasm,
+      pdfBug: this.options.debug,
+    });
+    this.loadingTask = loadingTask;
+    loadingTask.onPassword = (answer: (password: string) => void, reason: number) => {
+      // The file has been read; the engine waits for the reader now, not for the file.
+      this.options.elements.loadingBar.classList.add("hidden");
+      this.passwordPrompt.open(reason, answer, () => {
+        void loadingTask.destroy();
+        this.#showError(l10n.get("password_cancelled", null, "This PDF file needs its password to open."), "No password was given.");
+      });
+    };
+    loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => this.#progress(total ? loaded / total : 0);
+    let pdfDocument: PDFDocumentProxy;
+    try {
+      pdfDocument = await loadingTask.promise;
+    } catch (error) {
+      if (this.loadingTask !== loadingTask || this.errorBar.shown) return;
+      this.#showLoadingError(error);
+      return;
+    }
+    this.#load(pdfDocument);
+  }
+
+  #load(pdfDocument: PDFDocumentProxy): void {
+    const { elements, l10n } = this.options;
+    this.pdfDocument = pdfDocument;
+    this.#progress(1);
+    elements.loadingBar.classList.add("hidden");
+    elements.body.classList.remove("loadingInProgress");
+    elements.toolbar.pageNumber.max = String(pdfDocument.numPages);
+    elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
+    elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
+    elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
+    this.pdfLinkService.setDocument(pdfDocument, null);
+    this.pdfViewer.setDocument(pdfDocument);
+    this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
+    this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
+    this.pdfLinkService.setHistory(this.pdfHistory);
+    // The sidebar's views ask the engine for more of the document: after the first page is drawn.
+    const fillSidebar = () => {
+      this.eventBus.off("pagerendered", fillSidebar);
+      if (this.pdfDocument !== pdfDocument) return;
+      void this.pdfThumbnailViewer.setDocument(pdfDocument);
+      void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n);
+      void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
+    };
+    this.eventBus.on("pagerendered", fillSidebar);
+  }
+
+  #progress(fraction: number): void {
+    const bar = this.options.elements.loadingBar;
+    bar.style.setProperty("--progressBar-percent", `${Math.round(Math.min(Math.max(fraction, 0), 1) * 100)}%`);
+  }
+
+  #showLoadingError(error: unknown): void {
+    const { l10n } = this.options;
+    const name = (error as { name?: string } | null)?.name;
+    let message = l10n.get("loading_error", null, "An error occurred while loading the PDF.");
+    if (name === "InvalidPDFException") message = l10n.get("invalid_file_error", null, "Invalid or corrupted PDF file.");
+    else if (name === "ResponseException" || name === "MissingPDFException") {
+      const missing = (error as { missing?: boolean; status?: number }).missing !== false;
+      message = missing ? l10n.get("missing_file_error", null, "Missing PDF file.") : l10n.get("unexpected_response_error", null, "Unexpected server response.");
+    }
+    const details = l10n.get("error_message", { message: (error as Error | null)?.message ?? String(error) }, `Message: ${String((error as Error | null)?.message ?? error)}`);
+    this.#showError(message, details);
+  }
+
+  #showError(message: string, details: string): void {
+    const { elements } = this.options;
+    elements.loadingBar.classList.add("hidden");
+    elements.body.classList.remove("loadingInProgress");
+    this.errorBar.show(message, details);
+  }
+
+  /** Checks for completion once the page area has its new layout (after this frame). */
+  #checkCompletionAfterLayout(): void {
+    const { window, elements, report } = this.options;
+    window.requestAnimationFrame(() =>
+      reportIfAtEnd(elements.viewerContainer, { report, innerHeight: () => window.innerHeight, requestAnimationFrame: (callback) => window.requestAnimationFrame(callback), debug: (text) => console.debug(text) }),
+    );
+  }
+
+  #raisePageChange(pageNumber: number, previousPageNumber: number): void {
+    const event = new Event("pagechange", { bubbles: true });
+    Object.assign(event, { pageNumber, previousPageNumber });
+    this.options.elements.viewerContainer.dispatchEvent(event);
+  }
+
+  #wireEvents(): void {
+    const { eventBus, pdfViewer } = this;
+    const { window, elements } = this.options;
+    eventBus.on("pagesinit", () => {
+      pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
+      void engineLocalization(this.options.l10n).translate(elements.viewer);
+      // The first page shown is a page change from none, so the host learns the page count.
+      this.#raisePageChange(pdfViewer.currentPageNumber, 0);
+      this.#checkCompletionAfterLayout();
+    });
+    eventBus.on("pagesloaded", () => this.#checkCompletionAfterLayout());
+    eventBus.on("pagechanging", ({ pageNumber, previous }: { pageNumber: number; previous: number }) => this.#raisePageChange(pageNumber, previous));
+    eventBus.on("scalechanging", ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
+      this.#showScale(scale, presetValue);
+      this.#checkCompletionAfterLayout();
+    });
+    eventBus.on("rotationchanging", () => this.#checkCompletionAfterLayout());
+    eventBus.on("updateviewarea", ({ location }: { location?: { pdfOpenParams: string } }) => {
+      if (!location) return;
+      const address = new URL(window.location.href);
+      address.hash = location.pdfOpenParams.replace(/^#/, "");
+      elements.toolbar.viewBookmark.href = address.href;
+      elements.secondaryToolbar.viewBookmark.href = address.href;
+    });
+    window.addEventListener("resize", () => this.#relayout());
+    window.document.addEventListener("fullscreenchange", () => this.#onFullscreenChange());
+  }
+
+  /** Fits the pages to a page area of a new size, then checks for completion. */
+  #relayout(): void {
+    if (!this.pdfDocument) return;
+    const scale = this.pdfViewer.currentScaleValue;
+    if (PRESET_SCALES.has(scale) && scale !== "page-actual") this.pdfViewer.currentScaleValue = scale;
+    this.pdfViewer.update();
+    this.#checkCompletionAfterLayout();
+  }
+
+  #showScale(scale: number, presetValue: string | undefined): void {
+    const { scaleSelect, customScaleOption } = this.options.elements.toolbar;
+    const value = presetValue && PRESET_SCALES.has(presetValue) ? presetValue : String(+scale.toFixed(2));
+    const option = Array.from(scaleSelect.options).find((candidate) => candidate.value === value && candidate !== customScaleOption);
+    if (option) {
+      scaleSelect.value = option.value;
+      return;
+    }
+    const percent = Math.round(scale * 10000) / 100;
+    customScaleOption.textContent = this.options.l10n.get("page_scale_percent", { scale: percent }, `${percent}%`);
+    customScaleOption.value = "custom";
+    scaleSelect.value = "custom";
+  }
+
+  #wireControls(): void {
+    const { elements } = this.options;
+    const { toolbar, secondaryToolbar, contextMenu } = elements;
+    toolbar.previous.addEventListener("click", () => (this.page -= 1));
+    toolbar.next.addEventListener("click", () => (this.page += 1));
+    toolbar.pageNumber.addEventListener("change", () => {
+      const wanted = Number(toolbar.pageNumber.value);
+      this.page = wanted;
+      if (this.page !== wanted) toolbar.pageNumber.value = String(this.page);
+    });
+    toolbar.zoomIn.addEventListener("click", () => this.zoomIn());
+    toolbar.zoomOut.addEventListener("click", () => this.zoomOut());
+    toolbar.scaleSelect.addEventListener("change", () => {
+      if (toolbar.scaleSelect.value !== "custom") this.pdfViewer.currentScaleValue = toolbar.scaleSelect.value;
+    });
+    secondaryToolbar.firstPage.addEventListener("click", () => (this.page = 1));
+    secondaryToolbar.lastPage.addEventListener("click", () => (this.page = this.pagesCount));
+    secondaryToolbar.pageRotateCw.addEventListener("click", () => this.rotatePages(90));
+    secondaryToolbar.pageRotateCcw.addEventListener("click", () => this.rotatePages(-90));
+    secondaryToolbar.documentProperties.addEventListener("click", () => void this.pdfDocumentProperties.open());
+
+    const hideMenu = () => contextMenu.menu.classList.add("hidden");
+    elements.viewerContainer.addEventListener("contextmenu", (event) => {
+      event.preventDefault();
+      const { clientX, clientY } = event;
+      contextMenu.menu.style.left = `${clientX}px`;
+      contextMenu.menu.style.top = `${clientY}px`;
+      contextMenu.menu.classList.remove("hidden");
+    });
+    elements.body.addEventListener("click", hideMenu);
+    const menuItems: Array<[HTMLElement, () => void]> = [
+      [contextMenu.firstPage, () => (this.page = 1)],
+      [contextMenu.lastPage, () => (this.page = this.pagesCount)],
+      [contextMenu.pageRotateCw, () => this.rotatePages(90)],
+      [contextMenu.pageRotateCcw, () => this.rotatePages(-90)],
+    ];
+    for (const [item, action] of menuItems) {
+      item.addEventListener("click", (event) => {
+        event.stopPropagation();
+        hideMenu();
+        action();
+      });
+    }
+  }
+}
