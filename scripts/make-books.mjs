@@ -239,17 +239,17 @@ function fixedBook() {
 }
 
 function largeBook() {
-  // About 30 MB zipped: 60 chapters of text and 60 plates of noise (which does not compress).
+  // About 30 MB zipped: 64 chapters of text and 64 plates of noise (which does not compress).
   let seed = 7;
   const noise = () => {
     seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-    return seed & 0xff;
+    return (seed >>> 16) & 0xff;
   };
-  const chapters = Array.from({ length: 60 }, (_, i) => ({ id: `l${i + 1}`, href: `text/l${String(i + 1).padStart(2, "0")}.xhtml`, title: `Chapter ${i + 1}` }));
+  const chapters = Array.from({ length: 64 }, (_, i) => ({ id: `l${i + 1}`, href: `text/l${String(i + 1).padStart(2, "0")}.xhtml`, title: `Chapter ${i + 1}` }));
   const files = { "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }) };
   const items = [{ id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" }];
   for (const [i, c] of chapters.entries()) {
-    files[`OEBPS/images/plate${i + 1}.png`] = png(330, 330, () => [noise(), noise(), noise()]);
+    files[`OEBPS/images/plate${i + 1}.png`] = png(400, 400, () => [noise(), noise(), noise()]);
     files[`OEBPS/${c.href}`] = xhtml({ title: c.title, body: `<h1>${c.title}</h1>\n<img src="../images/plate${i + 1}.png" alt=""/>\n${paragraphs(40, i + 1)}` });
     items.push({ id: c.id, href: c.href, type: "application/xhtml+xml" }, { id: `img${i + 1}`, href: `images/plate${i + 1}.png`, type: "image/png" });
   }
