@@ -242,7 +242,7 @@ function largeBook() {
   // About 30 MB zipped: 64 chapters of text and 64 plates of noise (which does not compress).
   let seed = 7;
   const noise = () => {
-    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
     return (seed >>> 16) & 0xff;
   };
   const chapters = Array.from({ length: 64 }, (_, i) => ({ id: `l${i + 1}`, href: `text/l${String(i + 1).padStart(2, "0")}.xhtml`, title: `Chapter ${i + 1}` }));
