@@ -31,6 +31,7 @@ export interface ReaderLayout {
   getOvrinToDestination: typeof getOvrinToDestination;
 }
 
+// Members are read and written on `frame.R` (the composed object), never on this record.
 export function createReaderLayout(): ReaderLayout {
   const layout: ReaderLayout = {
     Stage: {},
@@ -46,19 +47,20 @@ export function createReaderLayout(): ReaderLayout {
       const sub = Plimor.create("div", { id: "ovrin-sub" });
       doc.body.insertBefore(main, doc.body.firstChild);
       main.after(sub);
-      layout.Main = main;
-      layout.Sub = sub;
+      frame.R.Main = main;
+      frame.R.Sub = sub;
       frame.E.dispatch("ovrin:initialized-reader");
     },
     reset() {
-      if (layout.Main) layout.Main.Book.innerHTML = "";
-      if (layout.Sub) layout.Sub.innerHTML = "";
+      const R = frame.R;
+      if (R.Main) R.Main.Book.innerHTML = "";
+      if (R.Sub) R.Sub.innerHTML = "";
       frame.L.Loaded = false;
-      resetReaderLists(frame.R);
-      layout.Current = {};
+      resetReaderLists(R);
+      R.Current = {};
     },
     resetStage() {
-      layout.Stage = { Width: frame.win.innerWidth, Height: frame.win.innerHeight, PageGap: 0 };
+      frame.R.Stage = { Width: frame.win.innerWidth, Height: frame.win.innerHeight, PageGap: 0 };
     },
     resetSpread() {},
     resetPages() {
@@ -72,7 +74,7 @@ export function createReaderLayout(): ReaderLayout {
       return frame.S;
     },
     getCurrent() {
-      return layout.Current;
+      return frame.R.Current;
     },
     move() {},
     focus() {},
