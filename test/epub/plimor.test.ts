@@ -198,3 +198,41 @@ describe("Plimor touch observation", () => {
     expect(observed.TouchEventObserver).toBeUndefined();
   });
 });
+
+describe("Plimor members outside the reader's use", () => {
+  it("eases progress by the three curve forms", async () => {
+    const { easedProgress } = await import("../../src/epub/plimor/transition");
+    expect(easedProgress(0.5)).toBe(0.5);
+    expect(easedProgress(0.5, 100)).toBe(0.75);
+    expect(easedProgress(0.5, 100, 0)).toBeCloseTo(0.5 + 1 / Math.PI);
+    expect(easedProgress(1, 50, 1)).toBeCloseTo(1);
+  });
+
+  it("a transition runs its frames, then after and callback; a new one on the element stops the old", () => {
+    vi.useFakeTimers();
+    const p = plimor();
+    const element = document.createElement("div");
+    const steps: number[] = [];
+    const first = vi.fn();
+    p.transition(element, { Frames: 4, callback: first });
+    const second = vi.fn();
+    p.transition(element, { Frames: 2, among: (frame) => void steps.push(frame), callback: second });
+    vi.advanceTimersByTime(100);
+    expect([steps, first.mock.calls.length, second.mock.calls.length]).toEqual([[1, 2], 0, 1]);
+    vi.useRealTimers();
+  });
+
+  it("finds a text across text nodes and selects it", () => {
+    document.body.innerHTML = "<p>Hello <b>big</b> world</p>";
+    const p = plimor();
+    const found = p.Range.find("lo big wo")!;
+    expect([found.Start.Node.textContent, found.Start.Index, found.End.Node.textContent, found.End.Index]).toEqual(["Hello ", 3, " world", 3]);
+    p.find("big wor");
+    expect(p.getSelection()).toBe("big wor");
+  });
+
+  it("maps a query of exactly one question mark", () => {
+    expect(plimor().getQueries("a.html?x=1&y&z=a=b#f")).toEqual({ x: "1", y: undefined, z: "a=b" });
+    expect(plimor().getQueries("a.html?x?y")).toEqual({});
+  });
+});
