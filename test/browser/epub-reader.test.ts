@@ -56,6 +56,11 @@ describe("sample books", () => {
       expect(names.filter((event) => !["ovrin:loaded-item", "ovrin:loaded-spread"].includes(event))).toEqual([...LOADING_ORDER, ...CLOSING_ORDER]);
       expect(loadedItems).toBe(expected.linear.length);
       expect(names.filter((event) => event === "ovrin:loaded-spread")).toHaveLength(expected.spreads);
+      const spreads = await session.page.evaluate(() =>
+        (window as unknown as { R: { Spreads: Array<{ Items: Array<{ Path: string }> }> } }).R.Spreads.map((spread) => spread.Items.map((item) => item.Path)),
+      );
+      const fixedPairs = [["OEBPS/p1.xhtml", "OEBPS/p2.xhtml"], ["OEBPS/p3.xhtml", "OEBPS/p4.png"]];
+      expect(spreads).toEqual(name.startsWith("fixed") ? fixedPairs : expected.linear.map((itemPath) => [itemPath]));
       const items = await session.page.evaluate(() =>
         (window as unknown as { R: { Items: Array<{ Path: string; Loaded: boolean; Body?: HTMLElement; ImageItem?: boolean }>; Spreads: unknown[] } }).R.Items.map((item) => ({
           path: item.Path,
