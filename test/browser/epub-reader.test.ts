@@ -161,3 +161,19 @@ describe("broken books", () => {
 });
 
 void DESKTOP;
+
+describe("a book with a missing navigation document, an unknown item type and a missing style sheet", () => {
+  it.each(["broken/odd.epub", "broken/odd"])("%s still opens, with each problem in the log", async (book) => {
+    const session = await openReader(browser(), bookPath(book));
+    try {
+      await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"), null, { timeout: 20_000 });
+      const errors = session.console.filter((line) => line.startsWith("Ovrin: [ERROR]"));
+      expect(errors.some((line) => line.includes("OEBPS/nav.xhtml"))).toBe(true);
+      expect(errors.some((line) => line.startsWith("Ovrin: [ERROR] Item Type Not Supported") && line.includes("OEBPS/text/plain.txt"))).toBe(true);
+      expect(await session.page.evaluate(() => (window as unknown as { R: { Items: Array<{ Loaded: boolean }> } }).R.Items.every((item) => item.Loaded))).toBe(true);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});

@@ -192,3 +192,30 @@ describe("item post-processing helpers", () => {
     expect(drawingMarkup('<?xml version="1.0"?><?xml-stylesheet href="a.css" type="text/css"?><svg/>')).toBe('<link rel="stylesheet" href="a.css" type="text/css"/><svg/>');
   });
 });
+
+describe("item completion", () => {
+  it("an item whose style sheet never loads stops waiting after the poll limit, logs it and completes", async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = "";
+    const reader = makeReader();
+    const item = document.createElement("iframe") as never as import("../../src/epub/reader/items").ItemFrame;
+    document.body.appendChild(item);
+    item.Path = "OEBPS/a.xhtml";
+    item.ItemRef = { "rendition:layout": "reflowable", viewport: {}, viewBox: {} } as never;
+    const doc = item.contentDocument!;
+    doc.open();
+    doc.write('<html><head><link rel="stylesheet" href="never.css"></head><body><p>text</p></body></html>');
+    doc.close();
+    const completed = vi.spyOn(reader.L, "onLoadItem").mockImplementation(() => undefined);
+    reader.L.postprocessItem(item);
+    await vi.advanceTimersByTimeAsync(1000);
+    // jsdom never loads the linked sheet: the document reports fewer sheets than were counted
+    expect(doc.styleSheets.length).toBeLessThan(item.StyleSheets!.length);
+    expect(completed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(4500);
+    expect(completed).toHaveBeenCalledOnce();
+    expect(reader.lines.some((line) => line.startsWith("Ovrin: [ERROR] Style sheets not loaded"))).toBe(true);
+    expect(item.HTML!.Item).toBe(item);
+    vi.useRealTimers();
+  });
+});

@@ -139,6 +139,19 @@ describe("address options", () => {
     expect(window.location.hash).toBe("#ovrin(to:1)");
     window.history.replaceState(null, "", "/");
   });
+
+  it("an embedded page trusts the address's parent origin, for messages from the parent only", () => {
+    window.history.replaceState(null, "", "/reader/i/index.html#kuzo(parent-origin:https%3A%2F%2Fparent.example)");
+    const reader = makeReader();
+    reader.Ovrin.Preset = { extensions: [] };
+    reader.O.WindowEmbedded = -1;
+    reader.P.initialize();
+    reader.U.initialize();
+    reader.S.initialize();
+    expect(reader.S["trustworthy-origins"]).toEqual([window.location.origin, "https://parent.example"]);
+    expect(reader.M.AddressOrigins).toEqual(["https://parent.example"]);
+    window.history.replaceState(null, "", "/");
+  });
 });
 
 describe("settings update", () => {
