@@ -144,9 +144,11 @@ describe("broken books", () => {
       const panel = await session.page.$eval("#ovrin-panel-bookinfo-navigation", (element) => ({
         handlers: Array.from(element.querySelectorAll("*")).flatMap((node) => Array.from(node.attributes).filter((attribute) => attribute.name.startsWith("on")).map((attribute) => attribute.name)),
         scripts: element.querySelectorAll("script, iframe, img").length,
-        hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("href")),
+        // the link coordination may rewrite the addresses it keeps; the original stays readable
+        hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("data-ovrin-original-href") ?? link.getAttribute("href")),
+        schemes: Array.from(element.querySelectorAll("[href]")).filter((node) => /^\s*(javascript|data):/i.test(node.getAttribute("href")!)).length,
       }));
-      expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"] });
+      expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"], schemes: 0 });
       await session.page.$$eval("#ovrin-panel-bookinfo-navigation a, #ovrin-panel-bookinfo-navigation h1", (nodes) => nodes.forEach((node) => {
         node.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
         (node as HTMLElement).click();
