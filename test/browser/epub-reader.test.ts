@@ -106,6 +106,35 @@ describe("sample books", () => {
   });
 });
 
+describe("the reader page", () => {
+  it("loads from file:// with its page globals, the gesture library behind observeTouch, and no error", async () => {
+    const session = await openReader(browser(), bookPath("sample.epub"), PHONE);
+    try {
+      await settled(session);
+      const page = await session.page.evaluate(() => {
+        const globals = window as unknown as Record<string, Record<string, unknown>>;
+        const names = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"];
+        const observed = (globals.Plimor.observeTouch as (element: HTMLElement) => { TouchEventObserver?: unknown })(document.createElement("div"));
+        return {
+          types: names.map((name) => `${name}:${typeof globals[name]}`),
+          members: [typeof globals.Ovrin.welcome, typeof globals.Ovrin.x, typeof globals.E.dispatch, typeof globals.M.gate, typeof globals.O.log, typeof globals.L.loadBook, typeof globals.B.loadEPUB],
+          gestures: observed.TouchEventObserver !== undefined,
+          styles: getComputedStyle(document.getElementById("ovrin-info")!).width,
+        };
+      });
+      expect(page).toEqual({
+        types: ["Ovrin:object", "Plimor:function", ...["B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"].map((name) => `${name}:object`)],
+        members: Array(7).fill("function"),
+        gestures: true,
+        styles: "0px",
+      });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe("broken books", () => {
   it.each([
     ["text that is not a ZIP", "broken/not-a-zip.epub", "EPUB File Is Not Valid."],
