@@ -32,8 +32,8 @@ const SAMPLE: Expected = {
 const BOOKS: Array<[string, Expected]> = [
   ["sample.epub", SAMPLE],
   ["sample", SAMPLE],
-  ["epub2.epub", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
-  ["epub2", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
+  ["epub2.epub", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Section 1", "Section 1, second half", "Section 2", "Section 3"] }],
+  ["epub2", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Section 1", "Section 1, second half", "Section 2", "Section 3"] }],
   ["rtl.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml"], spreads: 3, navigation: ["الفصل 1", "الفصل 2", "الفصل 3"] }],
   ["vertical.epub", { linear: ["OEBPS/v1.xhtml", "OEBPS/v2.xhtml", "OEBPS/v3.xhtml"], spreads: 3, navigation: ["第1章", "第2章", "第3章"] }],
   ["fixed.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml", "OEBPS/p4.png"], spreads: 2, navigation: ["Page 1", "Picture", "Plate"] }],
