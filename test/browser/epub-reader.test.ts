@@ -135,6 +135,28 @@ describe("the reader page", () => {
   });
 });
 
+describe("a local file", () => {
+  it("chosen through the catcher on a desktop opens after the host named no book", async () => {
+    const session = await openReader(browser(), "", DESKTOP);
+    try {
+      expect(await settled(session)).toBe("error");
+      expect(await session.page.evaluate(() => document.documentElement.classList.contains("waiting-file"))).toBe(true);
+      const chooser = session.page.waitForEvent("filechooser");
+      await session.page.evaluate(() => document.getElementById("ovrin-veil-catcher")!.click());
+      await (await chooser).setFiles(path.join(root, "out/books/sample.epub"));
+      await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"));
+      const state = await session.page.evaluate(() => {
+        const globals = window as unknown as { B: { name: string; Path: string }; R: { Items: Array<{ Loaded: boolean }> } };
+        return { name: globals.B.name, loaded: globals.R.Items.map((item) => item.Loaded), waiting: document.documentElement.classList.contains("waiting-file") };
+      });
+      expect(state).toEqual({ name: "[Local] sample.epub", loaded: [true, true, true, true, true], waiting: false });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe("broken books", () => {
   it.each([
     ["text that is not a ZIP", "broken/not-a-zip.epub", "EPUB File Is Not Valid."],
@@ -191,7 +213,6 @@ describe("broken books", () => {
   });
 });
 
-void DESKTOP;
 
 describe("a book with a missing navigation document, an unknown item type and a missing style sheet", () => {
   it.each(["broken/odd.epub", "broken/odd"])("%s still opens, with each problem in the log", async (book) => {
