@@ -7,6 +7,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { namespaces } from "./bundles.mjs";
 import { buildPdfViewer } from "./build-pdf.mjs";
+import { buildEpub } from "./epub-build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
@@ -121,5 +122,6 @@ await buildNamespaces();
 await buildPages();
 await copyHarness();
 await buildPdfViewer(dist);
+await buildEpub(root, dist, common);
 const count = (await listFiles(dist)).length;
 console.log(`built ${count} files into dist/`);

@@ -12,6 +12,7 @@ import { openCourse, playProblem, walkCourse, writeRunFiles } from "./dev-host-c
 import { sampleCourses, writeIndex } from "./dev-host-index.mjs";
 import { formatCall, openHostSession, root } from "./host-session.mjs";
 import { defaultPdf, runPdfHost } from "./dev-host-pdf.mjs";
+import { runBookHost } from "./dev-host-book.mjs";
 import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
 
 const outDir = path.join(root, "out");
@@ -34,6 +35,12 @@ const COMMANDS = {
     optional: true,
     summary: "opens the PDF file PATH (default: our sample guide) in the viewer page",
     run: runPdf,
+  },
+  book: {
+    operand: "[PATH]",
+    optional: true,
+    summary: "opens the EPUB book PATH, zipped or unpacked (default: our sample book), in the reader page",
+    run: runBook,
   },
 };
 
@@ -177,6 +184,12 @@ async function runCourse({ operand, options }) {
 async function runPdf({ operand, options }) {
   const file = operand === null ? defaultPdf : path.resolve(callerFolder, operand);
   await runPdfHost({ file, headless: options.headless });
+  return 0;
+}
+
+async function runBook({ operand, options }) {
+  const book = operand === null ? null : path.resolve(callerFolder, operand);
+  await runBookHost({ book, position: options.position ?? null, headless: options.headless });
   return 0;
 }
 
