@@ -6,6 +6,7 @@ import { existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { namespaces } from "./bundles.mjs";
+import { buildEpub } from "./epub-build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
@@ -119,5 +120,6 @@ await mkdir(dist, { recursive: true });
 await buildNamespaces();
 await buildPages();
 await copyHarness();
+await buildEpub(root, dist, common);
 const count = (await listFiles(dist)).length;
 console.log(`built ${count} files into dist/`);

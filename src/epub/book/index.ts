@@ -1,0 +1,141 @@
+// `B`: the open book: its record, its initialisation (unpacked folder or zipped file) and the
+// folder test. The Unzipper extension adds `loadEPUB`, `getDataURI` and the zipped-file helpers.
+import { frame } from "../frame/context";
+import { emptyPackage, type PackageRecord } from "./package";
+
+export type { ManifestItem, PackageMetadata, PackageRecord, SpineEntry } from "./package";
+
+type Settle = { resolve?: () => void; reject?: (message: string) => void };
+type Initialize = ((book: unknown) => Promise<void | "ERROR">) & Settle & { asZipped(): void };
+
+export interface BookModule {
+  [member: string]: unknown;
+  Title: string;
+  Creator: string;
+  Publisher: string;
+  Language: string;
+  WritingMode: string;
+  Mimetype: { Path: string };
+  Container: { Path: string };
+  Package: PackageRecord;
+  FileDigit: number;
+  Online?: boolean;
+  name?: string;
+  Path?: string;
+  PathDelimiter?: string;
+  Unzipped?: boolean;
+  File?: File;
+  /** Zipped-file table: inner path to text (or a byte text for binary members). */
+  Files?: Record<string, string>;
+  ID?: string | number;
+  PPD?: "ltr" | "rtl";
+  initialize: Initialize;
+  checkContainerXML(): Promise<void>;
+  // Members that the Unzipper adds.
+  loadEPUB?: () => void;
+  getDataURI?: (path: string) => string;
+}
+
+function resetRecord(B: BookModule): void {
+  for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files"]) delete B[member];
+  delete B.initialize.resolve;
+  delete B.initialize.reject;
+  B.Title = "";
+  B.Creator = "";
+  B.Publisher = "";
+  B.Language = "";
+  B.WritingMode = "";
+  B.Mimetype = { Path: "mimetype" };
+  B.Container = { Path: "META-INF/container.xml" };
+  B.Package = emptyPackage();
+  B.FileDigit = 0;
+}
+
+export function createBook(): BookModule {
+  const initialize = ((book: unknown) => initializeBook(B, book)) as Initialize;
+  initialize.asZipped = () => asZipped(B);
+  const B: BookModule = {
+    Title: "",
+    Creator: "",
+    Publisher: "",
+    Language: "",
+    WritingMode: "",
+    Mimetype: { Path: "mimetype" },
+    Container: { Path: "META-INF/container.xml" },
+    Package: emptyPackage(),
+    FileDigit: 0,
+    initialize,
+    checkContainerXML(): Promise<void> {
+      const { O } = frame;
+      return O.download(`${B.Path}/META-INF/container.xml`).then((request) => {
+        if (request.responseText) {
+          B.Unzipped = true;
+          O.log(`EPUB: ${B.Path} (Unzipped Online Folder)`, "-*");
+        }
+      });
+    },
+  };
+  return B;
+}
+
+function asZipped(B: BookModule): void {
+  const { X, S, L } = frame;
+  if (!X.Unzipper || typeof B.loadEPUB !== "function") {
+    B.initialize.reject?.("Zipped EPUB Unavailable.");
+    return;
+  }
+  if (S.autostart) B.loadEPUB();
+  else L.wait().then(() => B.loadEPUB!());
+}
+
+function initializeBook(B: BookModule, book: unknown): Promise<void | "ERROR"> {
+  const { O, I } = frame;
+  O.log("Initializing Book...", "*:");
+  resetRecord(B);
+  const pending = new Promise<void>((resolve, reject) => {
+    B.initialize.resolve = resolve;
+    B.initialize.reject = reject;
+  });
+  if (book === "") {
+    // The host named no book: said plainly instead of trying the bookshelf folder itself.
+    B.initialize.reject?.("EPUB Not Found.");
+  } else if (typeof book === "string") {
+    B.Online = true;
+    B.name = book;
+    B.Path = String(frame.P.bookshelf ?? "") + book;
+    if (/\.epub$/i.test(book)) B.initialize.asZipped();
+    else {
+      B.Path = B.Path.replace(/\/+$/, "");
+      B.checkContainerXML().then(
+        () => B.initialize.resolve?.(),
+        () => B.initialize.asZipped(),
+      );
+    }
+  } else if (book) {
+    const file = book as File;
+    if (file.size > 0 && typeof file.name === "string" && /\.epub$/i.test(file.name)) {
+      B.name = B.Path = `[Local] ${file.name}`;
+      B.File = file;
+      B.initialize.asZipped();
+    } else B.initialize.reject?.("EPUB File Is Not Valid.");
+  } else {
+    B.initialize.reject?.("Something Trouble.");
+  }
+  return pending.then(
+    () => {
+      delete B.initialize.resolve;
+      delete B.initialize.reject;
+      B.PathDelimiter = B.Unzipped ? "/" : " > ";
+      O.log("Book Initialized.", "/*");
+    },
+    (message: unknown) => {
+      delete B.initialize.resolve;
+      delete B.initialize.reject;
+      const text = typeof message === "string" ? message : "Something Trouble.";
+      I.note(text, 99999999999, true);
+      O.error(text);
+      O.log("Book Not Initialized.", "/*");
+      return "ERROR" as const;
+    },
+  );
+}

@@ -1,0 +1,80 @@
+// `E`: the reader's named events. Bound handlers (extensions' hooks) run before listeners.
+import { frame } from "../frame/context";
+
+export type EventHandler = (this: unknown, detail?: unknown) => unknown;
+export interface BoundRecord {
+  Name: string;
+  Index?: number;
+  Function?: EventHandler;
+}
+
+const WRAPPER = Symbol("ovrin event wrapper");
+type Wrapped = EventHandler & { [WRAPPER]?: EventListener };
+
+const isHandler = (value: unknown): value is EventHandler => typeof value === "function";
+const isReaderEventName = (name: unknown): name is string => typeof name === "string" && name.startsWith("ovrin:");
+
+export function createEvents() {
+  const Binded: Record<string, Array<EventHandler | undefined>> = {};
+
+  function add(name: unknown, handler: unknown, target?: EventTarget): EventHandler | false {
+    if (!isReaderEventName(name) || !isHandler(handler)) return false;
+    const wrapped = handler as Wrapped;
+    if (!wrapped[WRAPPER]) {
+      wrapped[WRAPPER] = (event: Event) => handler.call(frame.win.document, (event as CustomEvent).detail);
+    }
+    (target ?? frame.win.document).addEventListener(name, wrapped[WRAPPER]!);
+    return handler;
+  }
+
+  function remove(name: unknown, handler: unknown, target?: EventTarget): EventHandler | false {
+    if (!isReaderEventName(name) || !isHandler(handler)) return false;
+    const wrapper = (handler as Wrapped)[WRAPPER];
+    if (!wrapper) return false;
+    (target ?? frame.win.document).removeEventListener(name, wrapper);
+    return handler;
+  }
+
+  function bind(name: unknown, handler: unknown): Required<BoundRecord> | false {
+    if (typeof name !== "string" || !isHandler(handler)) return false;
+    const list = (Binded[name] ??= []);
+    list.push(handler);
+    return { Name: name, Index: list.length - 1, Function: handler };
+  }
+
+  function unbind(...args: unknown[]): boolean {
+    if (args.length === 0) return false;
+    let record = args[0] as BoundRecord | undefined;
+    if (args.length >= 2 && typeof args[0] === "string" && isHandler(args[1])) record = { Name: args[0], Function: args[1] };
+    if (!record || typeof record !== "object" || typeof record.Name !== "string" || !Binded[record.Name]) return false;
+    const list = Binded[record.Name];
+    if (typeof record.Index === "number") {
+      if (!list[record.Index]) return false;
+      list[record.Index] = undefined;
+      return true;
+    }
+    if (isHandler(record.Function)) {
+      let emptied = false;
+      list.forEach((entry, index) => {
+        if (entry === record!.Function) {
+          list[index] = undefined;
+          emptied = true;
+        }
+      });
+      return emptied;
+    }
+    delete Binded[record.Name];
+    return true;
+  }
+
+  function dispatch(name: string, detail?: unknown, target?: EventTarget): true {
+    for (const handler of [...(Binded[name] ?? [])]) if (handler) handler.call(frame.Ovrin, detail);
+    const win = frame.win;
+    (target ?? win.document).dispatchEvent(new win.CustomEvent(name, { detail, bubbles: false }));
+    return true;
+  }
+
+  return { Binded, add, remove, bind, unbind, dispatch };
+}
+
+export type EventsModule = ReturnType<typeof createEvents>;

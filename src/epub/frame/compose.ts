@@ -1,0 +1,56 @@
+// Making the reader's objects for one window: `Plimor` first, then `Ovrin` and the modules.
+import { createBook } from "../book";
+import { createEvents } from "../events";
+import { createExtensions } from "../extensions";
+import { createLoader } from "../loader";
+import { createMessages } from "../messages";
+import { createOperations } from "../ops";
+import type { LogConsole } from "../ops/log";
+import { createOptions } from "../options";
+import { createPlimor, type PlimorPlatform } from "../plimor";
+import { createPreset } from "../preset";
+import { createReader } from "../reader";
+import { createSettings } from "../settings";
+import { createOvrin } from "../startup";
+import { createInterface } from "../ui";
+import { setFrame, type ReaderFrame } from "./context";
+
+export interface ReaderPlatform extends PlimorPlatform {
+  console?: LogConsole;
+  now?: () => number;
+}
+
+/** The page-global names of the reader's objects. */
+export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"] as const;
+
+export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
+  const Plimor = createPlimor(win, platform);
+  const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
+  const O = createOperations({
+    console: () => output,
+    now: platform.now ?? (() => Date.now()),
+    framed: win.parent !== win,
+    gecko: Boolean(Plimor.UA.Gecko),
+  });
+  return setFrame({
+    win,
+    Plimor,
+    Ovrin: createOvrin(),
+    B: createBook(),
+    L: createLoader(),
+    R: createReader(),
+    I: createInterface(),
+    P: createPreset(),
+    U: createOptions(),
+    S: createSettings(),
+    O,
+    E: createEvents(),
+    M: createMessages(),
+    X: createExtensions(),
+  });
+}
+
+/** Puts the objects on the window under their page-global names. */
+export function installGlobals(reader: ReaderFrame): void {
+  for (const name of PAGE_GLOBALS) (reader.win as unknown as Record<string, unknown>)[name] = reader[name];
+}

@@ -1,0 +1,1 @@
+export function createCover(): Promise<void> | void {}

@@ -1,0 +1,1 @@
+export function loadNavigation(): Promise<void> | void {}

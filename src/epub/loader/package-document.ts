@@ -1,0 +1,1 @@
+export function loadPackageDocument(): Promise<void> | void {}

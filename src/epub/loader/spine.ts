@@ -1,0 +1,1 @@
+export function prepareSpine(): Promise<void> | void {}

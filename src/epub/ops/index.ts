@@ -1,0 +1,172 @@
+// `O`: what every module shares: the environment record, the log, error reporting, downloads
+// and document parsing, paths, writing modes, pointer positions, the time card and the
+// reading-state cookie.
+import { frame } from "../frame/context";
+import { makeCookie } from "./cookie";
+import { download, parseDocument, type FinishedRequest } from "./documents";
+import type { Environment } from "./environment";
+import { makeLog, type LogConsole } from "./log";
+import { getPath } from "./paths";
+import { division, zoneBounds, type OvrinEvent } from "./pointer";
+import { SettingTypes } from "./setting-types";
+import { createTimeCard, stampOn, type TimeCard } from "./timecard";
+import { innerTextOf, writingModeOf } from "./writing-mode";
+
+export interface OperationsPlatform {
+  /** The console the log writes to. */
+  console: () => LogConsole;
+  now: () => number;
+  /** The page runs inside a frame: the log is silent. */
+  framed: boolean;
+  gecko: boolean;
+}
+
+type ItemDocumentRoot = HTMLElement & { Item?: { PrePaginated?: boolean; Outsourcing?: boolean } & HTMLElement };
+
+export function createOperations(platform: OperationsPlatform) {
+  const TimeCard: TimeCard = createTimeCard(platform.now);
+  const log = makeLog({ silent: platform.framed, gecko: platform.gecko, output: platform.console });
+  const parser = () => new frame.win.DOMParser();
+  const pageFolder = () => frame.win.location.pathname.replace(/[^/]*$/, "");
+
+  const Cookie = makeCookie(
+    () => frame.Plimor.Cookies,
+    pageFolder,
+    () => Number(frame.S["cookie-expires"] ?? frame.P["cookie-expires"] ?? 0) || 0,
+  );
+
+  const O: OperationsModule = {
+    SettingTypes,
+    TimeCard,
+    Cookie,
+    log,
+
+    error(message: string): void {
+      O.Busy = false;
+      const html = O.HTML ?? frame.win.document.documentElement;
+      for (const name of ["busy", "loading", "waiting"]) frame.Plimor.removeClass(html, name);
+      frame.E.dispatch("ovrin:x_x", message);
+      log(message, "-x");
+    },
+
+    applyTo(target: Record<string, unknown>, source: Record<string, unknown>): void {
+      for (const [name, value] of Object.entries(source)) {
+        if (typeof value === "function" || typeof target[name] === "function") continue;
+        target[name] = value;
+      }
+    },
+
+    download(address: string, responseType?: string): Promise<FinishedRequest> {
+      return download(frame.win, address, responseType);
+    },
+
+    parseDocument(path: string, markup: string): Document {
+      return parseDocument(parser(), path, markup);
+    },
+
+    /** A document of the book; without one (reported) when it cannot be had. */
+    openDocument(path: string): Promise<Document | undefined> {
+      const { B } = frame;
+      if (B.Unzipped) {
+        return O.download(`${B.Path}/${path}`).then(
+          (request) => O.parseDocument(path, request.responseText),
+          (request: FinishedRequest) => {
+            O.error(`XHR HTTP status: ${request.status} "${request.address}"`);
+            return undefined;
+          },
+        );
+      }
+      const text = B.Files?.[path];
+      if (typeof text !== "string") {
+        O.error(`File Not Found in EPUB: "${path}"`);
+        return Promise.resolve(undefined);
+      }
+      return Promise.resolve(O.parseDocument(path, text));
+    },
+
+    getWritingMode(element: Element): string | undefined {
+      const view = element.ownerDocument.defaultView ?? frame.win;
+      const style = view.getComputedStyle(element);
+      const property = O.WritingModeProperty;
+      return writingModeOf(property ? style.getPropertyValue(property) : undefined, style.direction, property);
+    },
+
+    getElementInnerText(element: Element): string {
+      return innerTextOf(element, parser());
+    },
+
+    getElementCoord(element: HTMLElement): { X: number; Y: number } {
+      return frame.Plimor.Coord.getElementCoord(element);
+    },
+
+    getPath,
+
+    stamp(message: string, card?: TimeCard): void {
+      stampOn(card ?? TimeCard, TimeCard.Origin, platform.now(), message);
+    },
+
+    preventDefault(event: Event): false {
+      event.preventDefault();
+      return false;
+    },
+
+    getOvrinEventCoord(event: Event): { X: number; Y: number } {
+      const source = event.type.startsWith("touch") ? (event as TouchEvent).targetTouches?.[0] ?? (event as TouchEvent).changedTouches?.[0] : (event as MouseEvent);
+      let x = source?.pageX ?? 0;
+      let y = source?.pageY ?? 0;
+      const target = event.target as Node | null;
+      const ownerDocument = target && (target.nodeType === 9 ? (target as Document) : target.ownerDocument);
+      if (ownerDocument && ownerDocument !== frame.win.document) {
+        const item = (ownerDocument.documentElement as ItemDocumentRoot).Item;
+        if (item) {
+          const at = O.getElementCoord(item);
+          x += at.X;
+          y += at.Y;
+          if (!item.PrePaginated && !item.Outsourcing) {
+            x += Number(frame.S["item-padding-left"]) || 0;
+            y += Number(frame.S["item-padding-top"]) || 0;
+          }
+        }
+        const main = frame.R.Main;
+        if (main) {
+          x -= main.scrollLeft;
+          y -= main.scrollTop;
+        }
+      }
+      return { X: x, Y: y };
+    },
+
+    getOvrinEvent(event?: Event): OvrinEvent {
+      if (!event) return {};
+      const win = frame.win;
+      const Coord = O.getOvrinEventCoord(event);
+      const Ratio = { X: Coord.X / win.innerWidth, Y: Coord.Y / win.innerHeight };
+      const bounds = zoneBounds(Number(frame.S["flipper-width"]) || 0, win.innerWidth, win.innerHeight);
+      return { Target: event.target, Coord, Ratio, Division: division(Ratio, bounds) };
+    },
+  };
+  return O;
+}
+
+export interface OperationsMembers {
+  SettingTypes: typeof SettingTypes;
+  TimeCard: TimeCard;
+  Cookie: ReturnType<typeof makeCookie>;
+  log: ReturnType<typeof makeLog>;
+  error(message: string): void;
+  applyTo(target: Record<string, unknown>, source: Record<string, unknown>): void;
+  download(address: string, responseType?: string): Promise<FinishedRequest>;
+  parseDocument(path: string, markup: string): Document;
+  openDocument(path: string): Promise<Document | undefined>;
+  getWritingMode(element: Element): string | undefined;
+  getElementInnerText(element: Element): string;
+  getElementCoord(element: HTMLElement): { X: number; Y: number };
+  getPath: typeof getPath;
+  stamp(message: string, card?: TimeCard): void;
+  preventDefault(event: Event): false;
+  getOvrinEventCoord(event: Event): { X: number; Y: number };
+  getOvrinEvent(event?: Event): OvrinEvent;
+}
+
+export type OperationsModule = OperationsMembers & Environment;
+export type { FinishedRequest, TimeCard, OvrinEvent };

@@ -1,0 +1,24 @@
+// Writing modes of elements and the text that an element holds outside media.
+
+export function writingModeOf(value: string | undefined, direction: string, property: string | undefined): string | undefined {
+  const rtl = direction === "rtl";
+  if (!property) return rtl ? "rl-tb" : "lr-tb";
+  if (!value) return undefined;
+  if (value.startsWith("vertical-")) return `${rtl ? "bt" : "tb"}-${value.endsWith("-lr") ? "lr" : "rl"}`;
+  if (value.startsWith("horizontal-")) return `${rtl ? "rl" : "lr"}-${value.endsWith("-bt") ? "bt" : "tb"}`;
+  if (/^(lr|rl|tb|bt)-/.test(value)) return value;
+  return undefined;
+}
+
+const FETCHING_ATTRIBUTES = /(\s)(src|srcset|source|href|xlink:href)=/g;
+
+/**
+ * The element's text without media, scripts and styles, white space removed. The markup is
+ * parsed in an inert document (DOMParser), so none of its scripts, handlers or loads run.
+ */
+export function innerTextOf(element: Element, parser: DOMParser): string {
+  const markup = element.innerHTML.replace(FETCHING_ATTRIBUTES, "$1data-$2=");
+  const copy = parser.parseFromString(`<!DOCTYPE html><body>${markup}</body>`, "text/html").body;
+  for (const node of Array.from(copy.querySelectorAll("svg, video, audio, img, script, style"))) node.remove();
+  return (copy.textContent ?? "").replace(/\s/g, "");
+}

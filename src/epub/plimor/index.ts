@@ -1,0 +1,95 @@
+// The utility library `Plimor`: one object made once per page, before any reader module.
+import { addClass, changeClass, each, makeEditing, removeClass, replaceClass } from "./elements";
+import { makeCookies } from "./cookies";
+import { makeCoord } from "./coord";
+import { makeExtras } from "./extras";
+import { makeFullscreen } from "./fullscreen";
+import { endEventNames, environmentNames, probeEngine, probeSystem, vendorPrefix } from "./probe";
+import { select, Selection } from "./range";
+import { makeScroller, type Easer } from "./scroller";
+import { makeGeneratedSheets, makeStyling } from "./styles";
+import { insertZeroWidthSpace, pad, replaceAll } from "./strings";
+import { makeTouch, type Recognizer } from "./touch";
+
+export interface PlimorPlatform {
+  /** The gesture recognizer, looked up at each observation (absent: gestures do nothing). */
+  recognizer?: () => Recognizer | undefined;
+  /** The page's table of easing curves, taken once. */
+  easing?: Record<string, Easer>;
+}
+
+export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
+  const doc = () => win.document;
+  const userAgent = win.navigator?.userAgent ?? "";
+  const OS = probeSystem(userAgent);
+  const UA = probeEngine(userAgent);
+  const Environments = environmentNames(OS, UA);
+  const ends = endEventNames(UA);
+  const CSSBase = { Prefix: vendorPrefix(UA), ...ends };
+  const styling = makeStyling(CSSBase.Prefix, CSSBase.TransitionEnd);
+  const style = styling.style;
+  const editing = makeEditing(doc, (element, styles) => style(element, styles) as HTMLElement);
+  const sheets = makeGeneratedSheets(doc);
+  const coord = makeCoord(() => win);
+  const extras = makeExtras(() => win);
+  const Easing = extras.makeEasing(platform.easing);
+  const Scroller = makeScroller(() => win, (element) => coord.getElementCoord(element), () => Easing as Record<string, Easer>);
+  const pageDirectory = () => win.location.pathname.replace(/[^/]*$/, "");
+  const Cookies = makeCookies(doc, pageDirectory);
+  const touch = makeTouch(platform.recognizer ?? (() => undefined));
+  const fullscreen = makeFullscreen(doc());
+  const catalogue: Array<{ Element: Element }> = [];
+
+  const CSS = {
+    ...CSSBase,
+    set: style,
+    Catalogue: catalogue,
+    getSFO(element: Element) {
+      let record = catalogue.find((entry) => entry.Element === element);
+      if (!record) catalogue.push((record = { Element: element }));
+      return record;
+    },
+    getComputedStyle: extras.getComputedStyle,
+    getRGB: extras.getRGB,
+    getRGBA: extras.getRGBA,
+    ...sheets,
+  };
+  const Coord = { ...coord, ...extras.CoordExtras };
+  const StringOps = { pad, insertZeroWidthSpace, replace: replaceAll };
+
+  function library(first: unknown, ...rest: unknown[]): unknown[] {
+    if (typeof first === "string") return [editing.create(first, rest[0] as never, rest[1] as never)];
+    if (Array.isArray(first) && first.length) return first;
+    return [first];
+  }
+
+  return Object.assign(library, {
+    OS, OperatingSystem: OS, UA, UserAgent: UA, Environments, Env: Environments,
+    ...editing,
+    addClass, addClassName: addClass, removeClass, removeClassName: removeClass,
+    replaceClass, replaceClassName: replaceClass, changeClass, changeClassName: changeClass,
+    each,
+    style, css: style, CSS,
+    appendStyleRule: sheets.appendStyleRule, appendCSSRule: sheets.appendStyleRule,
+    deleteStyleRule: sheets.deleteStyleRule, deleteCSSRule: sheets.deleteStyleRule,
+    String: StringOps,
+    Coord, getCoord: coord.getCoord,
+    Scroller, scrollTo: Scroller.scrollTo,
+    Cookies,
+    ...touch,
+    ...fullscreen,
+    Selection, select,
+    Easing,
+    log: extras.log, write: extras.write, Fill: extras.Fill, Event: extras.Event,
+    addEventListener: extras.addEventListener, removeEventListener: extras.removeEventListener,
+    Timers: extras.Timers, setTimeout: extras.setTimeout, setInterval: extras.setInterval,
+    Drawer: extras.Drawer, draw: extras.draw,
+    appendChildren: extras.appendChildren, deleteElement: extras.deleteElement, cloneObject: extras.cloneObject,
+    Location: extras.Location, getQueries: extras.getQueries,
+    JSON: extras.JSON, Math: extras.Math, getLength: extras.getLength,
+    Range: { ...extras.RangeText, select },
+    getSelection: () => Selection.getSelectedText(doc()),
+  });
+}
+
+export type Plimor = ReturnType<typeof createPlimor>;

@@ -1,0 +1,73 @@
+// `P`: the preset after normalisation, and the promise that every listed extension has loaded.
+import { frame } from "../frame/context";
+import { getPath } from "../ops/paths";
+import { SettingTypes, isViewMode, YES_NO_WORDS } from "../ops/setting-types";
+import type { Preset } from "./default-preset";
+
+export type { Preset, PresetExtensionRow } from "./default-preset";
+
+/** A YesNo value: one of the four words; anything else by its truth. */
+export function normaliseYesNo(value: unknown): string {
+  if (typeof value === "string") return (YES_NO_WORDS as readonly string[]).includes(value) ? value : "no";
+  return value ? "yes" : "no";
+}
+
+export function normaliseInteger(value: unknown): number {
+  if (typeof value !== "number" || Number.isNaN(value) || value < 0) return 0;
+  return Math.floor(value + 0.5);
+}
+
+export function normaliseNumber(value: unknown): number {
+  return typeof value === "number" && !Number.isNaN(value) ? value : 0;
+}
+
+/** "bookshelf" as an absolute folder address, against the page's own address. */
+export function resolveBookshelf(value: string, pageAddress: string, pageOrigin: string): string {
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.test(value) || value.startsWith("//")) return value;
+  if (value.startsWith("/")) return pageOrigin + value;
+  const folder = pageAddress.split("?")[0].replace(/[^/]*$/, "");
+  return getPath(folder + value);
+}
+
+/** The page's origin, or nothing where the platform reports the opaque "null". */
+export function pageOrigin(win: Window): string | undefined {
+  const origin = win.location.origin;
+  return origin && origin !== "null" ? origin : undefined;
+}
+
+export function createPreset() {
+  const P: PresetModule = {
+    Initialized: Promise.resolve(),
+    initialize(): void {
+      const { win, X } = frame;
+      const preset: Preset = (frame.Ovrin.Preset as Preset | undefined) ?? {};
+      for (const key of Object.keys(P)) if (typeof P[key] !== "function") delete P[key];
+      for (const [name, value] of Object.entries(preset)) {
+        if (typeof value === "function" || typeof P[name] === "function") continue;
+        P[name] = value;
+      }
+      for (const key of SettingTypes.Boolean) P[key] = P[key] === true;
+      for (const key of SettingTypes.YesNo) P[key] = normaliseYesNo(P[key]);
+      for (const key of SettingTypes.Integer) P[key] = normaliseInteger(P[key]);
+      for (const key of SettingTypes.Number) P[key] = normaliseNumber(P[key]);
+      if (!isViewMode(P["reader-view-mode"])) P["reader-view-mode"] = "paged";
+      const origin = pageOrigin(win) ?? "";
+      if (typeof P.bookshelf === "string") P.bookshelf = resolveBookshelf(P.bookshelf, win.location.href, origin);
+      const trusted = Array.isArray(P["trustworthy-origins"]) ? (P["trustworthy-origins"] as unknown[]) : [];
+      if (origin && !trusted.includes(origin)) trusted.unshift(origin);
+      P["trustworthy-origins"] = trusted;
+      const rows = Array.isArray(preset.extensions) ? preset.extensions : [];
+      for (const row of rows) {
+        if (row && typeof row === "object" && typeof row.src === "string" && row.src) X.ExtensionsInPreset.push(row);
+      }
+      P.Initialized = X.ExtensionsInPreset.length ? X.loadExtensionsInPreset() : Promise.resolve();
+    },
+  };
+  return P;
+}
+
+export interface PresetModule {
+  [key: string]: unknown;
+  Initialized: Promise<void>;
+  initialize(): void;
+}

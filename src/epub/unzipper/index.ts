@@ -1,0 +1,2 @@
+// extensions/unzipper/unzipper.js: registers the Unzipper extension with the reader.
+export {};
