@@ -1,7 +1,7 @@
 // What the user interface takes from the rest of the reader, passed in by the `I` facade.
-import type { LayoutDirection, Progression, ViewMode } from "../layout/directions";
-import type { PageMarker } from "../layout/types";
-import type { CurrentPages } from "../layout/visibility";
+import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
+import type { PageMarker } from "../reader/layout/types";
+import type { CurrentPages } from "../reader/layout/visibility";
 import type { KitEnv } from "./env";
 
 export interface UiSettings {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { arrowZones, DIRECTIONS_BY_READING, KEY_DIRECTIONS, swipeZone } from "../../../src/epub/interface/input-tables";
-import { accessPointIndex, isNoAccessPoint, nombreFigures } from "../../../src/epub/interface/nombre-text";
-import { distillPhrase, distillPhrases, viewModeLabels } from "../../../src/epub/interface/phrases";
-import { currentBlock, dragPages, pageBit, pageUnderPointer, spreadBit } from "../../../src/epub/interface/slider-math";
-import { classifyWheel, type WheelEntry } from "../../../src/epub/interface/wheel";
+import { arrowZones, DIRECTIONS_BY_READING, KEY_DIRECTIONS, swipeZone } from "../../../src/epub/ui/input-tables";
+import { accessPointIndex, isNoAccessPoint, nombreFigures } from "../../../src/epub/ui/nombre-text";
+import { distillPhrase, distillPhrases, viewModeLabels } from "../../../src/epub/ui/phrases";
+import { currentBlock, dragPages, pageBit, pageUnderPointer, spreadBit } from "../../../src/epub/ui/slider-math";
+import { classifyWheel, type WheelEntry } from "../../../src/epub/ui/wheel";
 
 describe("phrases", () => {
   const back = { default: "Back", ja: "戻る" };

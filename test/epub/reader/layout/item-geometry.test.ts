@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   fitsAsSpread, fixedLayoutPage, fixedLayoutScale, fixedSpreadSize, imageScale, imageTransformOrigin,
   outsourcingGeometry, reflowableGeometry, reflowablePages,
-} from "../../../src/epub/layout/item-geometry";
+} from "../../../../src/epub/reader/layout/item-geometry";
 
 // Default paddings of a horizontal left-to-right book: before left, after right, start top, end bottom.
 const pad = { before: 28, after: 28, start: 40, end: 20 };

@@ -1,5 +1,5 @@
 // Input tables: arrow keys, key directions by reading direction, swipe sectors, arrow zones.
-import type { LayoutDirection, Progression, ViewMode } from "../layout/directions";
+import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
 
 export type DirectionName = "left" | "top" | "right" | "bottom";
 

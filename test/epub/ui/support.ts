@@ -1,5 +1,5 @@
 import { vi } from "vitest";
-import { desktopPointerNames, touchPointerNames, type KitEnv } from "../../../src/epub/interface/env";
+import { desktopPointerNames, touchPointerNames, type KitEnv } from "../../../src/epub/ui/env";
 
 /** A kit environment over jsdom's document with fake timers and recorded notes and help. */
 export function kitEnv(options: { mobile?: boolean; language?: string } = {}) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { layoutWords, type Rect } from "../../../src/epub/layout/directions";
-import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "../../../src/epub/layout/moves";
-import { currentPages, pageStatus, visibleShare } from "../../../src/epub/layout/visibility";
+import { layoutWords, type Rect } from "../../../../src/epub/reader/layout/directions";
+import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "../../../../src/epub/reader/layout/moves";
+import { currentPages, pageStatus, visibleShare } from "../../../../src/epub/reader/layout/visibility";
 
 const ltr = layoutWords("horizontal", "ltr");
 const rtl = layoutWords("horizontal", "rtl");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createButtonGroup, createSubPanel, setToggleAction, type ShadeState } from "../../../src/epub/interface/kit";
-import { observeTap } from "../../../src/epub/interface/tap";
+import { createButtonGroup, createSubPanel, setToggleAction, type ShadeState } from "../../../src/epub/ui/kit";
+import { observeTap } from "../../../src/epub/ui/tap";
 import { kitEnv, mouseTap, useFakeTime } from "./support";
 
 beforeEach(() => {

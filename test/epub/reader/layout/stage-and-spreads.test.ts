@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { measureStage } from "../../../src/epub/layout/stage";
-import { pageMarkerId, placeSpread, spreadBoxSize, type PlacementInput } from "../../../src/epub/layout/spread-size";
+import { measureStage } from "../../../../src/epub/reader/layout/stage";
+import { pageMarkerId, placeSpread, spreadBoxSize, type PlacementInput } from "../../../../src/epub/reader/layout/spread-size";
 
 const base = { view: "paged" as const, sliderExists: true, scrollbars: { Width: 0, Height: 0 }, spreadGap: 2, spreadMargin: 0 };
 
