@@ -1,6 +1,6 @@
 // Icons drawn inline, so that nothing is fetched from file:// and every icon renders offline.
 const svg = (body: string, viewBox = "0 0 24 24") =>
-  `<svg class="ovrin-icon" xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" aria-hidden="true" focusable="false">${body}</svg>`;
+  `<svg class="ovrin-svg-icon" xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}" aria-hidden="true" focusable="false">${body}</svg>`;
 
 export const ICONS = {
   menu: svg('<path d="M3 6h18v2H3zm0 5h18v2H3zm0 5h18v2H3z"/>'),
