@@ -111,7 +111,7 @@ export function frameDeps(): ReaderDeps {
       return found as never;
     },
     fileDigits: () => Number(frame.B.FileDigit) || 1,
-    defaultImageStyle: (image) => (image as HTMLImageElement & { OvrinDefaultStyle?: { width: string; height: string } }).OvrinDefaultStyle,
+    defaultImageStyle: (image) => (image as HTMLImageElement & { Ovrin?: { DefaultStyle?: { width: string; height: string } } }).Ovrin?.DefaultStyle,
     select: (range) => {
       const selection = range.startContainer.ownerDocument?.getSelection();
       selection?.removeAllRanges();
