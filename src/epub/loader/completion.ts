@@ -1,6 +1,83 @@
+// Counting items and spreads as they complete, and opening the book once all have.
+import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
-export function onLoadItem(_item: ItemFrame): void {}
-export function onLoadSpread(_spread: SpreadElement): void {}
-export function onLoadItemsInSpreads(): void {}
-export function onLoadBook(): void {}
-export function open(): void {}
+import { removeLoadingResizeListener } from "./items";
+import { spineCountLine } from "./spine";
+
+export function onLoadItem(item: ItemFrame): void {
+  const { L, R, E, I, Plimor } = frame;
+  if (item.Loaded) return;
+  item.Loaded = true;
+  L.LoadedItems += 1;
+  if (item.ImageItem) {
+    if (item.ItemBox) Plimor.addClass(item.ItemBox, "image-item-box");
+    Plimor.addClass(item, "image-item");
+  }
+  E.dispatch("ovrin:loaded-item", item);
+  item.stamp?.("Loaded");
+  const spread = item.Spread;
+  if (spread) {
+    spread.LoadedItems = (spread.LoadedItems ?? 0) + 1;
+    if (spread.LoadedItems === spread.Items.length) L.onLoadSpread(spread);
+  }
+  I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
+}
+
+export function onLoadSpread(spread: SpreadElement): void {
+  const { L, R, E, Plimor } = frame;
+  L.LoadedSpreads += 1;
+  if (spread.Items.every((item) => item.ImageItem)) {
+    spread.ImageSpread = true;
+    Plimor.addClass(spread.SpreadBox, "image-spread-box");
+    Plimor.addClass(spread, "image-spread");
+  }
+  E.dispatch("ovrin:loaded-spread", spread);
+  if (!R.ToRelayout) R.resetSpread(spread);
+  if (L.LoadedSpreads === R.Spreads.length) L.onLoadItemsInSpreads();
+}
+
+export function onLoadItemsInSpreads(): void {
+  const { B, O, R, E, L, win } = frame;
+  delete B.Files;
+  win.document.body.style.display = "";
+  R.resetPages();
+  O.stamp("Items in Spreads Loaded");
+  O.log(`${spineCountLine(R.Items.length, R.Spreads.length)} Loaded.`, "/*");
+  E.dispatch("ovrin:loaded-items");
+  E.dispatch("ovrin:loaded-spreads");
+  E.dispatch("ovrin:loaded-items-in-spreads");
+  L.onLoadBook();
+}
+
+export function onLoadBook(): void {
+  const { O, L, E, Plimor, win } = frame;
+  L.Loaded = true;
+  O.Busy = false;
+  const html = O.HTML ?? win.document.documentElement;
+  Plimor.removeClass(html, "busy");
+  Plimor.removeClass(html, "loading");
+  O.stamp("Book Loaded");
+  E.dispatch("ovrin:loaded-book");
+  L.open();
+}
+
+export function open(): void {
+  const { O, L, R, S, E, I, win } = frame;
+  removeLoadingResizeListener();
+  R.layout({ Destination: S.to ?? "head" });
+  R.getCurrent();
+  E.dispatch("ovrin:laid-out:for-the-first-time");
+  win.setTimeout(() => {
+    I.Veil?.close?.();
+    win.setTimeout(() => {
+      I.Menu?.close?.();
+      I.Slider?.close?.();
+    }, 888);
+    win.document.body.click();
+    L.Opened = true;
+    I.note("");
+    O.stamp("Enjoy");
+    O.log("Enjoy Readings!", "-0");
+    E.dispatch("ovrin:opened");
+  }, 1);
+}

@@ -4,10 +4,13 @@
 // postprocess.ts), completion and opening (completion.ts); links come from links/.
 import { loadContainer } from "./container";
 import { createCover } from "./cover";
-import { loadItemsInSpreads, loadItem, loadSpread } from "./items";
+import { loadItemsInSpreads, loadItem, loadSpread, writeItemHTML } from "./items";
 import { loadNavigation } from "./navigation";
 import { loadPackageDocument } from "./package-document";
-import { postprocessItem } from "./postprocess";
+import { defineViewport, getBackgroundStyle, patchStyles, postprocessItem, processImages } from "./postprocess";
+import { coordinateLinkages, jump } from "./links";
+import { readContainer } from "./container";
+import { readPackage } from "./package-document";
 import { onLoadBook, onLoadItem, onLoadItemsInSpreads, onLoadSpread, open } from "./completion";
 import { prepareSpine } from "./spine";
 import { loadBook, makeWait, play } from "./start";
@@ -22,15 +25,20 @@ export interface LoaderModule {
   loadBook: typeof loadBook;
   wait: ReturnType<typeof makeWait>;
   play: typeof play;
-  loadContainer: typeof loadContainer;
-  loadPackageDocument: typeof loadPackageDocument;
+  loadContainer: typeof loadContainer & { read: typeof readContainer };
+  loadPackageDocument: typeof loadPackageDocument & { read: typeof readPackage };
   createCover: typeof createCover;
   prepareSpine: typeof prepareSpine;
   loadNavigation: typeof loadNavigation;
   loadItemsInSpreads: typeof loadItemsInSpreads;
   loadSpread: typeof loadSpread;
-  loadItem: typeof loadItem;
-  postprocessItem: typeof postprocessItem;
+  loadItem: typeof loadItem & { writeItemHTML: typeof writeItemHTML };
+  postprocessItem: typeof postprocessItem & {
+    processImages: typeof processImages;
+    defineViewport: typeof defineViewport;
+    coordinateLinkages: typeof coordinateLinkages & { jump: typeof jump };
+    patchStyles: typeof patchStyles & { getBackgroundStyle: typeof getBackgroundStyle };
+  };
   onLoadItem: typeof onLoadItem;
   onLoadSpread: typeof onLoadSpread;
   onLoadItemsInSpreads: typeof onLoadItemsInSpreads;
@@ -45,15 +53,20 @@ export function createLoader(): LoaderModule {
     loadBook,
     wait: makeWait(),
     play,
-    loadContainer,
-    loadPackageDocument,
+    loadContainer: Object.assign(loadContainer, { read: readContainer }),
+    loadPackageDocument: Object.assign(loadPackageDocument, { read: readPackage }),
     createCover,
     prepareSpine,
     loadNavigation,
     loadItemsInSpreads,
     loadSpread,
-    loadItem,
-    postprocessItem,
+    loadItem: Object.assign(loadItem, { writeItemHTML }),
+    postprocessItem: Object.assign(postprocessItem, {
+      processImages,
+      defineViewport,
+      coordinateLinkages: Object.assign(coordinateLinkages, { jump }),
+      patchStyles: Object.assign(patchStyles, { getBackgroundStyle }),
+    }),
     onLoadItem,
     onLoadSpread,
     onLoadItemsInSpreads,

@@ -1,4 +1,137 @@
+// Loading the items: every spread in spine order, each item by its file type into its frame.
+// An item that cannot be had (unknown type, missing file, failed download) is logged and
+// completed empty, so that the book still opens what it can.
+import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
-export function loadItemsInSpreads(): void {}
-export function loadSpread(_spread: SpreadElement): void {}
-export function loadItem(_item: ItemFrame): void {}
+import { createTimeCard } from "../ops/timecard";
+import { spineCountLine } from "./spine";
+
+const MARKUP = ["html", "htm", "xhtml", "xhtm"];
+const BITMAPS = ["gif", "jpg", "jpeg", "png"];
+
+const typeOf = (path: string) => (/\.([^./]+)$/.exec(path)?.[1] ?? "").toLowerCase();
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+let resizeListener: (() => void) | undefined;
+
+export function removeLoadingResizeListener(): void {
+  if (resizeListener) frame.win.removeEventListener("resize", resizeListener);
+  resizeListener = undefined;
+}
+
+export function loadItemsInSpreads(): void {
+  const { O, R, L, win } = frame;
+  O.stamp("Load Items in Spreads");
+  O.log(`Loading ${spineCountLine(R.Items.length, R.Spreads.length)}...`, "*:");
+  R.resetStage();
+  L.LoadedItems = 0;
+  L.LoadedSpreads = 0;
+  R.ToRelayout = false;
+  removeLoadingResizeListener();
+  resizeListener = () => {
+    R.ToRelayout = true;
+  };
+  win.addEventListener("resize", resizeListener);
+  if (!R.Spreads.length) {
+    // A spine without linear items has nothing to wait for.
+    L.onLoadItemsInSpreads();
+    return;
+  }
+  for (const spread of R.Spreads) L.loadSpread(spread);
+}
+
+export function loadSpread(spread: SpreadElement): void {
+  spread.LoadedItems = 0;
+  for (const item of spread.Items) frame.L.loadItem(item);
+}
+
+/** Logs a problem with one item without stopping the book. */
+export function reportItemProblem(item: ItemFrame, message: string): void {
+  frame.O.log(`${message}: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+}
+
+/** Writes an empty document into the frame and completes the item. */
+export function completeEmpty(item: ItemFrame, message: string): void {
+  reportItemProblem(item, message);
+  writeItemHTML(item, undefined, "", "");
+  item.Empty = true;
+  frame.win.setTimeout(() => frame.L.postprocessItem(item), 0);
+}
+
+export function loadItem(item: ItemFrame): void {
+  const { B, O, L, Plimor, win } = frame;
+  const number = (index: number) => Plimor.String.pad(index, 0, B.FileDigit);
+  O.log(`${number((item.ItemIndex ?? 0) + 1)}/${number(frame.R.Items.length)} - ${item.Path ? `${B.Path}${B.PathDelimiter}${item.Path}` : "... Not Found."}`, "-*");
+  item.Loaded = false;
+  item.TimeCard = createTimeCard(() => Date.now());
+  item.stamp = (message: string) => O.stamp(message, item.TimeCard);
+  const type = typeOf(item.Path);
+  const fullAddress = `${B.Path}/${item.Path}`;
+  const zipped = !B.Unzipped;
+  const zippedText = zipped ? B.Files?.[item.Path] : undefined;
+  if (zipped && item.Path && typeof zippedText !== "string") {
+    completeEmpty(item, "Item Not Found in EPUB");
+    return;
+  }
+
+  if (MARKUP.includes(type)) {
+    if (zipped) {
+      writeItemHTML(item, zippedText);
+      win.setTimeout(() => L.postprocessItem(item), 0);
+    } else {
+      item.addEventListener("load", () => win.setTimeout(() => L.postprocessItem(item), 0));
+      item.src = fullAddress;
+      item.ItemBox?.appendChild(item);
+    }
+  } else if (type === "svg") {
+    const write = (text: string, head: string) => {
+      writeItemHTML(item, undefined, head, drawingMarkup(text));
+      whenBodyLoads(item);
+    };
+    if (zipped) write(zippedText!, "");
+    else {
+      O.download(fullAddress).then(
+        (request) => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`),
+        () => completeEmpty(item, "Item Not Loaded"),
+      );
+    }
+  } else if (BITMAPS.includes(type) || type === "pdf") {
+    const source = zipped ? (B.getDataURI?.(item.Path) ?? "") : fullAddress;
+    const body = type === "pdf" ? `<iframe src="${escapeAttribute(source)}"></iframe>` : `<img alt="" src="${escapeAttribute(source)}"/>`;
+    writeItemHTML(item, undefined, "", body);
+    whenBodyLoads(item);
+  } else {
+    completeEmpty(item, item.Path ? "Item Type Not Supported" : "Item Not Found");
+  }
+}
+
+/** Every xml-stylesheet instruction of a drawing becomes a style-sheet link. */
+export function drawingMarkup(text: string): string {
+  return text.replace(/<\?xml-stylesheet\s+([^?]*)\?>/g, (_all, pseudo: string) => `<link rel="stylesheet" ${pseudo.trim()}/>`).replace(/<\?xml[^?]*\?>/g, "");
+}
+
+/** The wrapper document's body triggers the post-processing once, when it has loaded. */
+function whenBodyLoads(item: ItemFrame): void {
+  const view = item.contentWindow;
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    frame.L.postprocessItem(item);
+  };
+  if (!view) {
+    frame.win.setTimeout(run, 0);
+    return;
+  }
+  if (item.contentDocument?.readyState === "complete") frame.win.setTimeout(run, 0);
+  else view.addEventListener("load", run, { once: true });
+}
+
+export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = ""): void {
+  item.ItemBox?.appendChild(item);
+  const doc = item.contentDocument;
+  if (!doc) return;
+  doc.open();
+  doc.write(typeof whole === "string" ? whole : `<!DOCTYPE html><html><head><meta charset="utf-8"/>${head}</head><body>${body}</body></html>`);
+  doc.close();
+}

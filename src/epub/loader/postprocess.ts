@@ -1,2 +1,205 @@
+// Preparing a loaded item document for the layout: environment classes, style sheets, the
+// preset's extra sheet and script, image records, the page size of fixed-layout items, links,
+// and style patches once its style sheets have loaded.
+import { frame } from "../frame/context";
 import type { ItemFrame } from "../reader/items";
-export function postprocessItem(_item: ItemFrame): void {}
+import { coordinateLinkages } from "./links";
+
+const STYLE_POLL = 100;
+/** Polls before an item stops waiting for style sheets that never load (about 5 s). */
+const STYLE_POLL_LIMIT = 50;
+
+type Tagged<T> = T & { Item?: ItemFrame };
+
+export function gatherStyleSheets(doc: Document, skipAlternate: boolean): Element[] {
+  return Array.from(doc.querySelectorAll("style, link")).filter((element) => {
+    if (element.localName === "style") return true;
+    const rel = element.getAttribute("rel");
+    if (rel === "stylesheet") return true;
+    return rel === "alternate stylesheet" && !skipAlternate;
+  });
+}
+
+const CONTENT_SKIPPED = ["script", "style"];
+const MEDIA = "img, svg, video, audio";
+
+/** Image, drawing or frame items: laid out as one piece instead of as text. */
+export function classifyItem(item: ItemFrame, body: HTMLElement): void {
+  const children = Array.from(body.children).filter((child) => !CONTENT_SKIPPED.includes(child.localName));
+  if (children.length === 1) {
+    const firstChild = body.firstElementChild?.localName;
+    if (firstChild === "svg") return void Object.assign(item, { Outsourcing: true, ImageItem: true, SingleSVGOnlyItem: true });
+    if (firstChild === "img") return void Object.assign(item, { Outsourcing: true, ImageItem: true, SingleIMGOnlyItem: true });
+    if (firstChild === "iframe") return void Object.assign(item, { Outsourcing: true, FrameItem: true });
+    if (frame.O.getElementInnerText(body) === "") {
+      const media = Array.from(body.querySelectorAll(MEDIA)).filter((element) => !element.parentElement?.closest("svg, video, audio"));
+      if (media.length === 1) return void Object.assign(item, { Outsourcing: true, ImageItem: true });
+      if (body.querySelectorAll("iframe").length === 1) return void Object.assign(item, { Outsourcing: true, FrameItem: true });
+    }
+  }
+}
+
+export function processImages(item: ItemFrame): void {
+  for (const image of Array.from(item.Body?.getElementsByTagName("img") ?? [])) {
+    const style = image.style;
+    (image as unknown as { Ovrin: unknown }).Ovrin = {
+      DefaultStyle: {
+        margin: style.margin,
+        width: style.width,
+        height: style.height,
+        "vertical-align": style.verticalAlign,
+        "page-break-before": style.getPropertyValue("page-break-before"),
+        "page-break-after": style.getPropertyValue("page-break-after"),
+      },
+    };
+  }
+  if (frame.Plimor.UA.InternetExplorer) {
+    for (const drawing of Array.from(item.Body?.getElementsByTagName("svg") ?? [])) {
+      const images = drawing.getElementsByTagName("image");
+      if (images.length === 1 && images[0].hasAttribute("width") && images[0].hasAttribute("height")) {
+        drawing.setAttribute("width", images[0].getAttribute("width")!);
+        drawing.setAttribute("height", images[0].getAttribute("height")!);
+      }
+    }
+  }
+}
+
+export function readViewportContent(content: string): { width?: number; height?: number } {
+  const width = /width=([^,\s]*)/.exec(content)?.[1];
+  const height = /height=([^,\s]*)/.exec(content)?.[1];
+  const numbers = { width: Number(width), height: Number(height) };
+  return width && height && !Number.isNaN(numbers.width) && !Number.isNaN(numbers.height) ? numbers : {};
+}
+
+export function defineViewport(item: ItemFrame): void {
+  const entry = item.ItemRef;
+  for (const meta of Array.from(item.Head?.getElementsByTagName("meta") ?? [])) {
+    if (meta.getAttribute("name") !== "viewport") continue;
+    const content = meta.getAttribute("content") ?? "";
+    entry.viewport.content = content;
+    if (content) Object.assign(entry.viewport, readViewportContent(content));
+  }
+  if (entry["rendition:layout"] !== "pre-paginated" || (entry.viewport.width && entry.viewport.height)) return;
+  if (item.SingleSVGOnlyItem) {
+    const drawing = item.Body?.firstElementChild;
+    const viewBox = drawing?.getAttribute("viewBox");
+    if (!drawing || !viewBox) return;
+    entry.viewBox.content = viewBox;
+    const parts = viewBox.split(" ");
+    if (parts.length !== 4 || parts.some((part) => part === "" || Number.isNaN(Number(part)))) return;
+    const [width, height] = [Number(parts[2]), Number(parts[3])];
+    if (!width || !height) return;
+    for (const name of ["width", "height"]) if (drawing.getAttribute(name) !== "100%") drawing.setAttribute(name, "100%");
+    Object.assign(entry.viewBox, { width, height });
+    Object.assign(entry.viewport, { width, height });
+  } else if (item.SingleIMGOnlyItem) {
+    const image = item.Body?.firstElementChild as HTMLElement | null;
+    const view = item.contentWindow;
+    if (!image || !view) return;
+    const style = view.getComputedStyle(image);
+    Object.assign(entry.viewport, { width: parseInt(style.width, 10), height: parseInt(style.height, 10) });
+  }
+}
+
+const COLUMN_FORMS = ["column-count", "-webkit-column-count", "-epub-column-count"];
+
+function patchRules(rules: CSSRuleList | undefined): void {
+  if (!rules) return;
+  for (const rule of Array.from(rules)) {
+    const style = (rule as CSSStyleRule).style;
+    if (style && COLUMN_FORMS.some((name) => rule.cssText.includes(`${name}: 1; `))) {
+      for (const name of COLUMN_FORMS) style.setProperty(name, "auto");
+    }
+    if ((rule as CSSImportRule).styleSheet) patchSheet((rule as CSSImportRule).styleSheet);
+    if ((rule as CSSGroupingRule).cssRules) patchRules((rule as CSSGroupingRule).cssRules);
+  }
+}
+
+function patchSheet(sheet: CSSStyleSheet | null): void {
+  if (!sheet) return;
+  try {
+    patchRules(sheet.cssRules);
+  } catch {
+    // a sheet whose rules cannot be read is left as it is
+  }
+}
+
+const BACKGROUND = ["background-color", "background-image", "background-repeat", "background-position", "background-size"];
+
+export function getBackgroundStyle(element: Element): Record<string, string> {
+  const view = element.ownerDocument.defaultView ?? frame.win;
+  const style = view.getComputedStyle(element);
+  return Object.fromEntries(BACKGROUND.map((name) => [name, style.getPropertyValue(name)]));
+}
+
+export function patchStyles(item: ItemFrame): void {
+  const { O, Plimor } = frame;
+  const doc = item.contentDocument;
+  const html = item.HTML;
+  const body = item.Body;
+  if (!doc || !html || !body) return;
+  for (const sheet of Array.from(doc.styleSheets)) patchSheet(sheet);
+  const view = doc.defaultView ?? frame.win;
+  const property = O.WritingModeProperty;
+  if (property) {
+    const bodyMode = view.getComputedStyle(body).getPropertyValue(property);
+    if (view.getComputedStyle(html).getPropertyValue(property) !== bodyMode) Plimor.style(html, { [property]: bodyMode });
+  }
+  html.WritingMode = O.getWritingMode(html);
+  if (html.WritingMode) Plimor.addClass(html, `writing-mode-${html.WritingMode}`);
+  if (html.WritingMode?.endsWith("-rl")) {
+    const style = view.getComputedStyle(body);
+    if (style.marginLeft !== style.marginRight) body.style.marginLeft = style.marginRight;
+  }
+  if (item.ItemBox) Plimor.style(item.ItemBox, getBackgroundStyle(html));
+  html.style.background = "transparent";
+  Plimor.style(item, getBackgroundStyle(body));
+  body.style.background = "transparent";
+}
+
+export function postprocessItem(item: ItemFrame): void {
+  const { O, E, S, Plimor, L, win } = frame;
+  item.stamp?.("Postprocess");
+  let doc: Document | null = null;
+  try {
+    doc = item.contentDocument;
+  } catch {
+    doc = null;
+  }
+  if (!doc || !doc.documentElement || !doc.body) {
+    // A frame whose document cannot be read (a missing file shows the browser's error page).
+    O.log(`Item Not Loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    L.onLoadItem(item);
+    return;
+  }
+  item.HTML = Object.assign(doc.documentElement, { Item: item }) as Tagged<HTMLElement>;
+  item.Head = Object.assign(doc.head ?? doc.documentElement.insertBefore(doc.createElement("head"), doc.body), { Item: item }) as Tagged<HTMLHeadElement>;
+  item.Body = Object.assign(doc.body, { Item: item }) as Tagged<HTMLElement>;
+  if (Plimor.Environments.length) Plimor.addClass(item.HTML, Plimor.Environments.join(" "));
+  for (const link of Array.from(item.Body.getElementsByTagName("link"))) item.Head.appendChild(link);
+  if (S["epub-additional-stylesheet"]) item.Head.appendChild(Object.assign(doc.createElement("link"), { rel: "stylesheet", href: String(S["epub-additional-stylesheet"]) }));
+  if (S["epub-additional-script"]) item.Head.appendChild(Object.assign(doc.createElement("script"), { src: String(S["epub-additional-script"]) }));
+  Plimor.appendStyleRule("html", "-webkit-text-size-adjust: 100%;", doc);
+  item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS));
+  classifyItem(item, item.Body);
+  E.dispatch("ovrin:is-going-to:postprocess-item-content", item);
+  processImages(item);
+  defineViewport(item);
+  coordinateLinkages(item);
+
+  let polls = 0;
+  const poll = () => {
+    polls += 1;
+    const loaded = doc!.styleSheets.length;
+    if (loaded < (item.StyleSheets?.length ?? 0) && polls < STYLE_POLL_LIMIT) {
+      win.setTimeout(poll, STYLE_POLL);
+      return;
+    }
+    if (loaded < (item.StyleSheets?.length ?? 0)) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    patchStyles(item);
+    E.dispatch("ovrin:postprocessed-item-content", item);
+    E.dispatch("ovrin:postprocessed-item", item);
+    L.onLoadItem(item);
+  };
+  win.setTimeout(poll, STYLE_POLL);
+}

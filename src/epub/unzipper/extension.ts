@@ -1,0 +1,150 @@
+// The Unzipper's registration, its readied hook, `loadEPUB` and the members it adds to `B`.
+import type { ReaderFrame } from "../frame/context";
+import { ArchiveError } from "./archive";
+import { getDataURI, replaceResourceRefferences, type FileTable, type PatternMaker } from "./rewrite";
+import { isBin, isMustToBeIgnore, type ReferenceTable } from "./tables";
+import { extract, preprocess } from "./unzip";
+
+/** The page globals the extension works with (the reader script made them). */
+export type UnzipperHost = Pick<ReaderFrame, "Ovrin" | "Plimor" | "B" | "L" | "I" | "O" | "E" | "X"> & Window & typeof globalThis;
+
+const NOT_VALID = "EPUB File Is Not Valid.";
+
+export function registerUnzipper(host: UnzipperHost): void {
+  const { Ovrin, B, O } = host;
+  if (!Ovrin || !B || !O) return;
+  const record = {
+    name: "Unzipper",
+    description: "EPUB-Zip Unarchiver for Ovrin",
+    author: "Content layer team",
+    version: Ovrin.version,
+    build: Ovrin.build,
+  };
+  const takeHook = Ovrin.x(record) as (hook: () => void) => unknown;
+
+  const unzip = (data: string | Uint8Array | ArrayBuffer): void => {
+    O.log(`Unzipping EPUB: ${B.Path} ...`, "*:");
+    try {
+      B.Files = unzip.extract(data);
+      unzip.preprocess();
+    } finally {
+      O.log("EPUB Unzipped.", "/*");
+    }
+  };
+  unzip.extract = (data: string | Uint8Array | ArrayBuffer) => extract(data, (message, code) => O.log(message, code));
+  unzip.preprocess = () => preprocess(B.Files ?? {}, (message, code) => O.log(message, code));
+
+  /** Unpacks, and says why a book cannot be read instead of throwing. */
+  const unzipOrReject = (data: string | Uint8Array | ArrayBuffer): boolean => {
+    try {
+      unzip(data);
+    } catch (error) {
+      delete B.Files;
+      O.log(error instanceof ArchiveError ? error.message : String(error), "-*");
+      B.initialize.reject?.(NOT_VALID);
+      return false;
+    }
+    if (typeof B.Files?.[B.Container.Path] !== "string") {
+      O.log(`No "${B.Container.Path}" in the archive.`, "-*");
+      B.initialize.reject?.(NOT_VALID);
+      return false;
+    }
+    return true;
+  };
+
+  const loadEPUB = () => {
+    if (B.Online) {
+      O.download(B.Path ?? "", "text/plain;charset=x-user-defined").then(
+        (request) => {
+          if (unzipOrReject(request.responseText)) B.initialize.resolve?.();
+        },
+        () =>
+          B.checkContainerXML().then(
+            () => B.initialize.resolve?.(),
+            () => B.initialize.reject?.("EPUB Not Found."),
+          ),
+      );
+      return;
+    }
+    const file = B.File;
+    const reader = new host.FileReader();
+    reader.onload = () => {
+      if (unzipOrReject(reader.result as ArrayBuffer)) {
+        B.initialize.resolve?.();
+        host.Plimor.removeClass(O.HTML ?? host.document.documentElement, "waiting-file");
+      }
+    };
+    const failed = () => {
+      host.document.body.style.opacity = "1";
+      B.initialize.reject?.("Something trouble...");
+    };
+    reader.onerror = failed;
+    if (file) reader.readAsArrayBuffer(file);
+    else failed();
+    const catcher = (host.I.Veil as { Catcher?: HTMLElement } | undefined)?.Catcher;
+    if (catcher) catcher.style.opacity = "0";
+  };
+
+  Object.assign(B, {
+    loadEPUB: Object.assign(loadEPUB, { unzip }),
+    getDataURI: (path: string) => getDataURI(B.Files ?? {}, path),
+    isMustToBeIgnore,
+    isBin,
+    replaceResourceRefferences: (path: string, table: ReferenceTable, makePattern: PatternMaker) => replaceResourceRefferences((B.Files ?? {}) as FileTable, path, table, makePattern),
+  });
+
+  takeHook(function readied() {
+    const bridge = (host as unknown as { NativeInterface?: { getEpubPath?: () => unknown } }).NativeInterface;
+    let path: unknown;
+    try {
+      path = bridge?.getEpubPath?.();
+    } catch (error) {
+      O.log(`getEpubPath failed: ${String(error)}`, "-*");
+    }
+    host.L.loadBook(path);
+    if (typeof host.File === "function" && typeof host.FileReader === "function" && !host.Plimor.UA.InternetExplorer) buildCatcher(host);
+  });
+}
+
+function buildCatcher(host: UnzipperHost): void {
+  const { Plimor, I, O, L } = host;
+  const veil = I.Veil as ({ Element?: HTMLElement; Catcher?: HTMLElement & { dropOrClick?: () => void } } | undefined);
+  if (!veil?.Element) return;
+  const pieces = ["Give Me an EPUB File!", "Please Drop Me It.", "(or Click Me and Select)"];
+  const catcher = Plimor.create("p", { id: "ovrin-veil-catcher", title: pieces.join(" ") }) as HTMLElement & { dropOrClick?: () => void };
+  catcher.append(Plimor.create("strong", { textContent: pieces[0] }), Plimor.create("span", { textContent: pieces[1] }), Plimor.create("small", { textContent: pieces[2] }));
+  catcher.style.display = "none";
+  let chooser: HTMLInputElement | undefined;
+  catcher.addEventListener("click", () => {
+    if (!chooser) {
+      chooser = Plimor.create("input", { type: "file" }) as HTMLInputElement;
+      chooser.style.display = "none";
+      chooser.addEventListener("change", () => {
+        const file = chooser?.files?.[0];
+        if (file) L.loadBook(file);
+      });
+      catcher.appendChild(chooser);
+    }
+    chooser.click();
+  });
+  const html = O.HTML ?? host.document.documentElement;
+  catcher.dropOrClick = () => {
+    Plimor.addClass(html, "waiting-file");
+    catcher.style.display = "";
+    I.note("Drop an EPUB file into this window. Or click and select an EPUB file.");
+  };
+  if (!O.Mobile) {
+    const capture = { capture: true };
+    const cancel = (event: Event) => event.preventDefault();
+    catcher.addEventListener("dragenter", (event) => (cancel(event), Plimor.addClass(html, "dragenter")), capture);
+    catcher.addEventListener("dragover", cancel, capture);
+    catcher.addEventListener("dragleave", (event) => (cancel(event), Plimor.removeClass(html, "dragenter")), capture);
+    catcher.addEventListener("drop", (event) => {
+      cancel(event);
+      const file = (event as DragEvent).dataTransfer?.files?.[0];
+      if (file) L.loadBook(file);
+    }, capture);
+  }
+  veil.Element.appendChild(catcher);
+  veil.Catcher = catcher;
+}
