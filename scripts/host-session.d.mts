@@ -19,6 +19,7 @@ export function openHostSession(
     settings?: Record<string, unknown>;
     onCall?: (call: HostCall) => void;
     viewport?: { width: number; height: number };
+    contextOptions?: import("playwright-core").BrowserContextOptions;
   },
 ): Promise<{ context: BrowserContext; calls: HostCall[] }>;
 export function pageName(address: string): string;

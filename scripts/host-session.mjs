@@ -21,10 +21,11 @@ export function courseFolderSetting(folder) {
 /**
  * A browser context whose pages all carry the stand-in bridge. `settings` are those of the
  * stand-in (courseFolder, storagePath, packageName, scormRecord, ...); `onCall` sees each
- * call as { page, method, args } when it arrives.
+ * call as { page, method, args } when it arrives; `contextOptions` go to the browser context
+ * (touch, device scale, user agent of a phone).
  */
-export async function openHostSession(browser, { settings = {}, onCall, viewport = { width: 1024, height: 720 } } = {}) {
-  const context = await browser.newContext({ viewport });
+export async function openHostSession(browser, { settings = {}, onCall, viewport = { width: 1024, height: 720 }, contextOptions = {} } = {}) {
+  const context = await browser.newContext({ viewport, ...contextOptions });
   const calls = [];
   const hostSettings = { storagePath: "sdcard", packageName: "dev.host", ...settings };
   await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify(hostSettings)};` });
