@@ -109,14 +109,15 @@ describe.each(["phone", "desktop"] as const)("paged view at %s size", (size) => 
     expect(await switchButton.getAttribute("title")).toBe("Close Menu");
     await page.waitForTimeout(350);
     await screenshot(page, `epub-${size}-panel`);
-    const links = page.locator("#ovrin-panel-bookinfo-navigation a");
+    const links = page.locator("#ovrin-panel-bookinfo-navigation a").filter({ visible: true });
     expect(await links.count()).toBeGreaterThan(2);
     const last = links.last();
     await tap(page, size, ...(await centre(last)));
     await expect.poll(async () => (await shown(page)).classes).not.toContain("panel-opened");
+    // The jump runs as the panel's close callback, 250 ms after the tap.
+    await expect.poll(async () => (await shown(page)).current[0]).toBeGreaterThan(0);
     await settled(page);
     const state = await shown(page);
-    expect(state.current[0]).toBeGreaterThan(0);
     // The slider's block follows; a tap on the slider strip far right jumps forward.
     await tap(page, size, width / 2, height / 2);
     await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");

@@ -53,8 +53,10 @@ export async function openReader(
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.goto(READER_PAGE + (options.hash ?? ""));
   await page.waitForFunction(() => (window as unknown as { L?: { Opened?: boolean } }).L?.Opened === true, null, { timeout: 20_000 });
-  // The page counter's first update (and the host exchange) comes 321 ms after opening.
-  await page.waitForTimeout(500);
+  // The page counter's first update (and the host exchange) comes 321 ms after opening; the
+  // menu bar and the slider close 888 ms after the veil.
+  await page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 5_000 });
+  await page.waitForTimeout(200);
   return { page, calls: session.calls, errors, close: () => session.context.close() };
 }
 

@@ -109,7 +109,8 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
       if (!target || target.nodeType !== 1) return false;
       if (target.ownerDocument === doc) {
         if (target === doc.documentElement || target === doc.body) return true;
-        const id = target.id ?? "";
+        // Parts of an element (an arrow's icon) count as the element that carries the id.
+        const id = (target.closest("[id]") as Element | null)?.id ?? "";
         if (/^ovrin-(main|arrow|help|poweredby)/.test(id)) return true;
         const className = typeof target.className === "string" ? target.className : "";
         return /^(spread|item)/.test(className);
@@ -127,7 +128,7 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
     go(event: Event): void {
       const e = deps.getOvrinEvent(event);
       const target = e.Target as Element | null;
-      if (target && String(target.id ?? "").startsWith("ovrin-arrow-")) return;
+      if (target && target.nodeType === 1 && String((target.closest("[id]") as Element | null)?.id ?? "").startsWith("ovrin-arrow-")) return;
       if (!api.isAvailable(e)) return;
       const arrow = api.arrowOf(api.zoneOf(e));
       if (arrow && arrow.isAvailable()) deps.fire("ovrin:commands:move", arrow.Distance);
