@@ -138,6 +138,7 @@ export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout
     onscroll: handlers.onscroll,
     onresize: handlers.onresize,
     resetNavigation: () => (frame.R as unknown as ReaderLayout | undefined)?.resetNavigation?.(),
+    invalidate: () => watch.invalidate(),
   });
   const pointer = createPointer(state, deps);
   const { onscroll, onresize } = handlers;

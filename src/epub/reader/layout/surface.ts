@@ -16,6 +16,8 @@ export interface SurfaceHooks {
   onscroll(event: Event): void;
   onresize(event: Event): void;
   resetNavigation(): void;
+  /** Page positions change: forget what was measured. */
+  invalidate(): void;
 }
 
 export function wordsOf(deps: ReaderDeps): LayoutWords {
@@ -140,6 +142,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           }
         }
       }
+      hooks.invalidate();
       return R.Pages;
     },
 
@@ -198,6 +201,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       deps.setBusy(true);
       html.classList.add("busy", "layouting");
       deps.note("Layouting...");
+      hooks.invalidate();
       try {
         let destination = options.Destination;
         if (!destination) {
@@ -225,6 +229,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           hooks.resetNavigation();
         }
         for (const spread of R.Spreads) surface.layoutSpread(spread);
+        hooks.invalidate();
         R.Columned = R.Items.some((item) => {
           const style = item.HTML?.style;
           return !!style && (!!style.getPropertyValue("column-width") || !!style.getPropertyValue("-webkit-column-width"));

@@ -18,6 +18,47 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
   let scrollTimer: number | undefined;
   const resizeTimers: (number | undefined)[] = [undefined, undefined];
   const html = () => deps.env().HTML ?? deps.win().document.documentElement;
+  // Page positions within the book do not change between layout passes; scrolling moves the
+  // view only. They are measured once per pass, and the current pages are looked for near the
+  // view instead of across the whole book.
+  let rects: { pages: PageMarker[]; rects: ReturnType<typeof offsetRect>[] } | undefined;
+  let marked: Set<HTMLElement> | undefined;
+  const marksOf = (page: PageMarker) =>
+    [page, page.Item, page.Item?.ItemBox, page.Spread, page.Spread?.SpreadBox].filter(Boolean) as HTMLElement[];
+  const mark = (element: HTMLElement, current: boolean) => {
+    element.classList.remove(current ? "not-current" : "current");
+    element.classList.add(current ? "current" : "not-current");
+  };
+  function measured() {
+    if (!rects || rects.pages !== R.Pages || rects.rects.length !== R.Pages.length) {
+      rects = { pages: R.Pages, rects: R.Pages.map((page) => offsetRect(page)) };
+    }
+    return rects;
+  }
+  /**
+   * The pages around the view, in book order: every page that can share the view, from a little
+   * before the first page whose after edge lies beyond the view's before edge (pages follow one
+   * another along the axis) to the first page that begins after the view.
+   */
+  function visibleCandidates(viewRect: ReturnType<typeof offsetRect>) {
+    const words = wordsOf(deps);
+    const { pages, rects: list } = measured();
+    const view = spanOf(viewRect, words, R.Scale);
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (spanOf(list[mid]!, words).after <= view.before) low = mid + 1;
+      else high = mid;
+    }
+    const out: { page: PageMarker; rect: ReturnType<typeof offsetRect> }[] = [];
+    for (let k = Math.max(0, low - 2); k < list.length; k++) {
+      const span = spanOf(list[k]!, words);
+      if (span.before >= view.after) break;
+      out.push({ page: pages[k]!, rect: list[k]! });
+    }
+    return out;
+  }
 
   const watch = {
     onscroll(): void {
@@ -109,21 +150,27 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       if (!main) return Object.assign([] as PageMarker[], { Ratio: [], Status: [] });
       const view = { left: main.scrollLeft, top: main.scrollTop, width: main.clientWidth, height: main.clientHeight };
       const windowLength = words.length === "width" ? win.innerWidth : win.innerHeight;
-      return currentPages(R.Pages.map((page) => ({ page, rect: offsetRect(page) })), view, words, R.Scale, windowLength);
+      return currentPages(visibleCandidates(view), view, words, R.Scale, windowLength);
     },
 
     getCurrent(): ReaderState["Current"] {
       const pages = watch.getCurrentPages();
       R.Current = { Pages: pages, Page: pages.EndPage };
-      const marks = (page: PageMarker) => [page, page.Item, page.Item?.ItemBox, page.Spread, page.Spread?.SpreadBox].filter(Boolean) as HTMLElement[];
-      const current = new Set(pages.flatMap(marks));
-      for (const page of R.Pages) {
-        for (const element of marks(page)) {
-          if (current.has(element)) element.classList.replace("not-current", "current") || element.classList.add("current");
-          else element.classList.replace("current", "not-current") || element.classList.add("not-current");
-        }
+      const current = new Set(pages.flatMap(marksOf));
+      if (!marked) {
+        for (const page of R.Pages) for (const element of marksOf(page)) mark(element, current.has(element));
+      } else {
+        for (const element of marked) if (!current.has(element)) mark(element, false);
+        for (const element of current) if (!marked.has(element)) mark(element, true);
       }
+      marked = current;
       return R.Current;
+    },
+
+    /** The layout changed: page positions and marks are measured afresh. */
+    invalidate(): void {
+      rects = undefined;
+      marked = undefined;
     },
   };
   return watch;
