@@ -1,6 +1,7 @@
 // Benchmark of the EPUB reader at phone size (390 x 844, touch): time from page load to the
-// first page shown, and the script time of a page turn, for the small sample book and the
-// large (~30 MB) one. Builds dist/ and the books when they are missing.
+// first page shown (with the stages on the way: readied, unpacked, all items loaded), and the
+// script time of a page turn, for the small sample book and the large (~30 MB) one. Builds
+// dist/ and the books when they are missing.
 //
 //   node scripts/bench-epub.mjs            3 openings and 20 page turns per book
 //   node scripts/bench-epub.mjs --runs 5
@@ -10,6 +11,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
 import { dist, openHostSession, root } from "./host-session.mjs";
+import { makeBooks } from "./make-books.mjs";
 
 const runsArg = process.argv.indexOf("--runs");
 const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) || 3 : 3;
@@ -26,7 +28,7 @@ const PHONE = {
 };
 
 if (!existsSync(path.join(dist, "epubReader/i/index.html"))) execFileSync(process.execPath, [path.join(root, "scripts/build.mjs")], { stdio: "inherit" });
-if (!existsSync(path.join(books, "large.epub"))) execFileSync(process.execPath, [path.join(root, "scripts/make-books.mjs"), "--large"], { stdio: "inherit" });
+await makeBooks({ large: true });
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,6 +41,16 @@ async function openBook(browser, book) {
   const bookPath = path.relative(path.join(dist, "epubReader/bookshelf"), path.join(books, book)).split(path.sep).join("/");
   const session = await openHostSession(browser, { settings: { bookPath, lastAccessPoint: "1" }, ...PHONE });
   await session.context.addInitScript(() => {
+    if (window !== window.top) return;
+    const marks = {};
+    window.benchMarks = marks;
+    const original = console.log;
+    console.log = (...args) => {
+      if (String(args[0]).includes("EPUB Unzipped.")) marks.unzipped = performance.now();
+      return original.apply(console, args);
+    };
+    document.addEventListener("ovrin:readied", () => (marks.readied = performance.now()));
+    document.addEventListener("ovrin:loaded-book", () => (marks.loaded = performance.now()));
     document.addEventListener("ovrin:opened", () => {
       window.benchOpenedAt = performance.now();
     });
@@ -47,7 +59,8 @@ async function openBook(browser, book) {
   await page.goto(READER);
   await page.waitForFunction(() => typeof window.benchOpenedAt === "number", null, { timeout: 60_000 });
   const openedAt = await page.evaluate(() => window.benchOpenedAt);
-  return { page, context: session.context, openedAt };
+  const marks = await page.evaluate(() => window.benchMarks);
+  return { page, context: session.context, openedAt, marks };
 }
 
 async function turns(page) {
@@ -80,10 +93,12 @@ try {
   for (const book of ["sample.epub", "large.epub"]) {
     const size = statSync(path.join(books, book)).size;
     const opens = [];
+    const stages = [];
     let turnFigures;
     for (let run = 0; run < RUNS; run++) {
-      const { page, context, openedAt } = await openBook(browser, book);
+      const { page, context, openedAt, marks } = await openBook(browser, book);
       opens.push(openedAt);
+      stages.push(marks);
       if (run === 0) turnFigures = await turns(page);
       await context.close();
     }
@@ -92,6 +107,9 @@ try {
       megabytes: round(size / 1024 / 1024),
       firstPageMs: round(median(opens)),
       firstPageMsRuns: opens.map(round),
+      readiedMs: round(median(stages.map((m) => m.readied ?? NaN))),
+      unpackedMs: round(median(stages.map((m) => m.unzipped ?? NaN))),
+      itemsLoadedMs: round(median(stages.map((m) => m.loaded ?? NaN))),
       turnMoveMs: round(median(turnFigures.sync)),
       turnMoveMaxMs: round(Math.max(...turnFigures.sync)),
       turnScriptMs: round(median(turnFigures.total)),
@@ -105,8 +123,8 @@ try {
 mkdirSync(path.join(root, "out"), { recursive: true });
 writeFileSync(path.join(root, "out/bench-epub.json"), JSON.stringify(results, null, 2));
 console.log(`EPUB reader at 390 x 844 (touch), median of ${RUNS} openings and ${TURNS} page turns`);
-console.log("| book | size | load to first page | page turn: move() | page turn: all script until settled |");
-console.log("|---|---|---|---|---|");
+console.log("| book | size | readied | unpacked | items loaded | first page shown | page turn: move() | page turn: all script until settled |");
+console.log("|---|---|---|---|---|---|---|---|");
 for (const r of results) {
-  console.log(`| ${r.book} | ${r.megabytes} MB | ${r.firstPageMs} ms | ${r.turnMoveMs} ms (max ${r.turnMoveMaxMs}) | ${r.turnScriptMs} ms (max ${r.turnScriptMaxMs}) |`);
+  console.log(`| ${r.book} | ${r.megabytes} MB | ${r.readiedMs} ms | ${r.unpackedMs} ms | ${r.itemsLoadedMs} ms | ${r.firstPageMs} ms | ${r.turnMoveMs} ms (max ${r.turnMoveMaxMs}) | ${r.turnScriptMs} ms (max ${r.turnScriptMaxMs}) |`);
 }

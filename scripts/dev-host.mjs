@@ -4,6 +4,7 @@
 //
 //   node scripts/dev-host.mjs                    index of the sample courses and of every page
 //   node scripts/dev-host.mjs course FOLDER      plays the course in FOLDER (also --course FOLDER)
+//   node scripts/dev-host.mjs book [PATH]        opens the EPUB book at PATH (see dev-host-book.mjs)
 //   options: --record JSON     the saved SCORM 1.2 learner record that setScorm answers
 //            --book PATH       the book path that getEpubPath answers
 //            --position TEXT   the reading position that setLastAcessPoint answers ("1": none)
@@ -19,6 +20,12 @@ import { launchBrowser } from "./browser.mjs";
 import { LAUNCH_PAGE, courseFolderSetting, dist, formatCall, openHostSession, root, samplesDir } from "./host-session.mjs";
 
 const outDir = path.join(root, "out");
+
+// `book [PATH]`: the EPUB reader's development host (scripts/dev-host-book.mjs).
+if (process.argv[2] === "book") {
+  await (await import("./dev-host-book.mjs")).runBookHost(process.argv.slice(3));
+  process.exit(0);
+}
 
 function parseArguments(argv) {
   const options = { course: null, record: null, book: null, position: null, headless: !process.env.DISPLAY };

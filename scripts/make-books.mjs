@@ -276,6 +276,17 @@ function brokenBooks(sample) {
       }),
     },
     "no-container": without(sample, "META-INF/container.xml"),
+    // A navigation document that is missing, an item of a type the reader cannot show, and an
+    // item whose style sheet never loads: the book must still open what it can.
+    odd: (() => {
+      const files = without(sample, "OEBPS/nav.xhtml");
+      files["OEBPS/text/plain.txt"] = "Plain text is no item type.";
+      files["OEBPS/text/ch04.xhtml"] = files["OEBPS/text/ch04.xhtml"].replace("../styles/book.css", "../styles/missing.css");
+      files["OEBPS/content.opf"] = files["OEBPS/content.opf"]
+        .replace("<manifest>", '<manifest>\n    <item id="plain" href="text/plain.txt" media-type="text/plain"/>')
+        .replace('<itemref idref="ch4"/>', '<itemref idref="ch4"/>\n    <itemref idref="plain"/>');
+      return files;
+    })(),
   };
 }
 

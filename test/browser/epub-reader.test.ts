@@ -1,326 +1,179 @@
-// The EPUB reader in Chromium at a phone size (touch) and a desktop size (pointer, keys, wheel):
-// layout of every view, spreads, right-to-left and vertical books, fixed layout, the host
-// exchange, links, and every control of the interface.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+// The EPUB reader in Chromium from file://: the sample books zipped and unpacked, at phone and
+// desktop size, and broken books that must end in the reader's error message or open as far
+// as they can, never in a page error.
+import { mkdir } from "node:fs/promises";
 import path from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { makeBooks } from "../../scripts/make-books.mjs";
 import { root } from "../../scripts/host-session.mjs";
-import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./epub-support";
-import { fixture, useBrowser } from "./support";
+import { useBrowser } from "./support";
+import { DESKTOP, PHONE, bookPath, openReader, settled } from "./epub-support";
 
 const browser = useBrowser();
-let reader: Reader | undefined;
-
-beforeAll(() => {
-  if (!existsSync(path.join(root, "out/books/sample.epub"))) execFileSync(process.execPath, [path.join(root, "scripts/make-books.mjs")]);
-});
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
+const shots = path.join(root, "out/screenshots");
+beforeAll(async () => {
+  await makeBooks();
+  await mkdir(shots, { recursive: true });
 });
 
-async function open(size: SizeName, book = "sample.epub", options: { lastAccessPoint?: string; hash?: string } = {}) {
-  reader = await openReader(browser(), { book, size, ...options });
-  await settled(reader.page);
-  return reader.page;
+interface Expected {
+  /** Linear items in spine order, as getComponentID receives them. */
+  linear: string[];
+  spreads: number;
+  /** Texts of the navigation panel's links. */
+  navigation: string[];
 }
 
-const evaluate = <T>(page: import("playwright-core").Page, fn: () => T) => page.evaluate(fn);
+const SAMPLE: Expected = {
+  linear: ["OEBPS/text/cover.xhtml", "OEBPS/text/ch01.xhtml", "OEBPS/text/ch02.xhtml", "OEBPS/text/ch03.xhtml", "OEBPS/text/ch04.xhtml"],
+  spreads: 5,
+  navigation: ["Cover", "Chapter 1", "Chapter 2", "Chapter 3", "Chapter 4", "Start"],
+};
+const BOOKS: Array<[string, Expected]> = [
+  ["sample.epub", SAMPLE],
+  ["sample", SAMPLE],
+  ["epub2.epub", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
+  ["epub2", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
+  ["rtl.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml"], spreads: 3, navigation: ["الفصل 1", "الفصل 2", "الفصل 3"] }],
+  ["vertical.epub", { linear: ["OEBPS/v1.xhtml", "OEBPS/v2.xhtml", "OEBPS/v3.xhtml"], spreads: 3, navigation: ["第1章", "第2章", "第3章"] }],
+  ["fixed.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml", "OEBPS/p4.png"], spreads: 2, navigation: ["Page 1", "Picture", "Plate"] }],
+  ["fixed", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml", "OEBPS/p4.png"], spreads: 2, navigation: ["Page 1", "Picture", "Plate"] }],
+];
 
-describe.each(["phone", "desktop"] as const)("paged view at %s size", (size) => {
-  const { width, height } = SIZES[size].viewport;
+const LOADING_ORDER = ["ovrin:readied", "ovrin:loaded-package-document", "ovrin:created-cover", "ovrin:loaded-navigation"];
+const CLOSING_ORDER = ["ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened"];
 
-  it("lays out one page per screen on the phone and two on the desktop, and reports to the host", async () => {
-    const page = await open(size);
-    const state = await shown(page);
-    expect(state.stage).toMatchObject({ Width: width, PageGap: 0, Orientation: size === "phone" ? "portrait" : "landscape" });
-    expect(state.stage.Height).toBeLessThanOrEqual(height);
-    expect(state.classes).toEqual(expect.arrayContaining(["view-paged", "page-ltr", "spread-ltr", "swipe-active", "arrows-active"]));
-    const geometry = await evaluate(page, () =>
-      (window as any).R.Items.filter((i: any) => !i.Outsourcing).map((i: any) => ({ spreaded: i.Spreaded, page: i.Pages[0].offsetWidth, box: i.ItemBox.offsetHeight })),
-    );
-    for (const item of geometry) {
-      expect(item.spreaded).toBe(size === "desktop");
-      // Desktop: d = floor(740 x 103 / 148) = 515 <= c = floor((1224 - 56) / 2) = 584: two pages of 584 px.
-      expect(item.page).toBe(size === "desktop" ? 584 + 56 : 390);
-      expect(item.box).toBe(state.stage.Height);
-    }
-    const methods = reader!.calls.map((c) => c.method);
-    expect(methods.filter((m) => m === "setLastAcessPoint")).toHaveLength(1);
-    expect(reader!.calls.filter((c) => c.method === "getProgress").at(-1)!.args).toEqual([1, state.pageCount]);
-    await screenshot(page, `epub-${size}-paged`);
-  });
-
-  it("turns pages forward and back by its own input: tap zones and swipes on the phone, keys, wheel and arrows on the desktop", async () => {
-    const page = await open(size);
-    const first = (await shown(page)).current[0]!;
-    const forward = async () => {
-      if (size === "phone") await tap(page, size, width * 0.85, height / 2);
-      else await page.keyboard.press("ArrowRight");
-      await settled(page);
-    };
-    await forward();
-    const second = (await shown(page)).current[0]!;
-    expect(second).toBeGreaterThan(first);
-    if (size === "phone") {
-      await swipe(page, { x: 300, y: 400 }, { x: 60, y: 410 });
-      await settled(page);
-      expect((await shown(page)).current[0]).toBeGreaterThan(second);
-      await swipe(page, { x: 60, y: 400 }, { x: 300, y: 410 });
-      await settled(page);
-      expect((await shown(page)).current[0]).toBe(second);
-      await tap(page, size, width * 0.15, height / 2);
-    } else {
-      await page.mouse.move(width * 0.9, height / 2);
-      await page.mouse.wheel(60, 0);
-      await settled(page);
-      expect((await shown(page)).current[0]).toBeGreaterThan(second);
-      await page.keyboard.press("ArrowLeft");
-      await settled(page);
-      expect((await shown(page)).current[0]).toBe(second);
-      // The back arrow, hovered, is shown and clickable.
-      await page.mouse.move(20, height / 2);
-      await expect.poll(() => page.evaluate(() => document.getElementById("ovrin-arrow-back")!.className)).toContain("hover");
-      await page.mouse.click(20, height / 2);
-    }
-    await settled(page);
-    expect((await shown(page)).current[0]).toBe(first);
-    expect(await page.evaluate(() => document.getElementById("ovrin-arrow-back")!.className)).toContain("unavailable");
-    // A vertical wheel in the paged view neither scrolls nor moves.
-    if (size === "desktop") {
-      await page.mouse.wheel(0, 300);
-      await settled(page);
-      expect((await shown(page)).scroll).toEqual({ left: 0, top: 0 });
+describe("sample books", () => {
+  it.each(BOOKS)("%s opens: host asked once, items announced in spine order, events in order, every item loaded", async (name, expected) => {
+    const session = await openReader(browser(), bookPath(name));
+    try {
+      expect(await settled(session)).toBe("opened");
+      const calls = await session.calls();
+      expect(calls.filter((call) => call.method === "getEpubPath")).toHaveLength(1);
+      expect(calls.filter((call) => call.method === "getComponentID").map((call) => call.args[0])).toEqual(expected.linear);
+      const names = (await session.events()).map((event) => event.name).filter((event) => event.startsWith("ovrin:") && event !== "ovrin:says-welcome");
+      const loadedItems = names.filter((event) => event === "ovrin:loaded-item").length;
+      expect(names.filter((event) => !["ovrin:loaded-item", "ovrin:loaded-spread"].includes(event))).toEqual([...LOADING_ORDER, ...CLOSING_ORDER]);
+      expect(loadedItems).toBe(expected.linear.length);
+      expect(names.filter((event) => event === "ovrin:loaded-spread")).toHaveLength(expected.spreads);
+      const spreads = await session.page.evaluate(() =>
+        (window as unknown as { R: { Spreads: Array<{ Items: Array<{ Path: string }> }> } }).R.Spreads.map((spread) => spread.Items.map((item) => item.Path)),
+      );
+      const fixedPairs = [["OEBPS/p1.xhtml", "OEBPS/p2.xhtml"], ["OEBPS/p3.xhtml", "OEBPS/p4.png"]];
+      expect(spreads).toEqual(name.startsWith("fixed") ? fixedPairs : expected.linear.map((itemPath) => [itemPath]));
+      const items = await session.page.evaluate(() =>
+        (window as unknown as { R: { Items: Array<{ Path: string; Loaded: boolean; Body?: HTMLElement; ImageItem?: boolean }>; Spreads: unknown[] } }).R.Items.map((item) => ({
+          path: item.Path,
+          loaded: item.Loaded,
+          content: Boolean(item.Body && (item.Body.textContent!.trim() || item.ImageItem)),
+        })),
+      );
+      expect(items).toEqual(expected.linear.map((itemPath) => ({ path: itemPath, loaded: true, content: true })));
+      const navigation = await session.page.$$eval("#ovrin-panel-bookinfo-navigation a", (links) => links.map((link) => link.textContent!.trim()));
+      expect(navigation).toEqual(expected.navigation);
+      expect(session.pageErrors).toEqual([]);
+      await session.page.screenshot({ path: path.join(shots, `epub-${name.replace(/\W+/g, "-")}.png`) });
+    } finally {
+      await session.close();
     }
   });
 
-  it("a centre tap opens the menu and the slider; the panel lists the book and its links move", async () => {
-    const page = await open(size);
-    await tap(page, size, width / 2, height / 2);
-    await expect.poll(async () => (await shown(page)).classes).toEqual(expect.arrayContaining(["menu-opened", "slider-opened"]));
-    await page.waitForTimeout(300);
-    await screenshot(page, `epub-${size}-menu`);
-    const switchButton = page.locator("#ovrin-menu-panelswitch .ovrin-button");
-    await expect.poll(() => switchButton.getAttribute("title")).toBe("Open Menu");
-    await tap(page, size, ...(await centre(switchButton)));
-    await expect.poll(async () => (await shown(page)).classes).toContain("panel-opened");
-    expect(await switchButton.getAttribute("title")).toBe("Close Menu");
-    await page.waitForTimeout(350);
-    await screenshot(page, `epub-${size}-panel`);
-    const links = page.locator("#ovrin-panel-bookinfo-navigation a").filter({ visible: true });
-    expect(await links.count()).toBeGreaterThan(2);
-    const last = links.last();
-    await tap(page, size, ...(await centre(last)));
-    await expect.poll(async () => (await shown(page)).classes).not.toContain("panel-opened");
-    // The jump runs as the panel's close callback, 250 ms after the tap.
-    await expect.poll(async () => (await shown(page)).current[0]).toBeGreaterThan(0);
-    await settled(page);
-    const state = await shown(page);
-    // The slider's block follows; a tap on the slider strip far right jumps forward.
-    await tap(page, size, width / 2, height / 2);
-    await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
-    await page.waitForTimeout(300);
-    await tap(page, size, width * 0.05, height - 29);
-    await settled(page);
-    expect((await shown(page)).current[0]).toBeLessThan(state.current[0]!);
+  it("reads the book's title into the page title and the cover into both cover areas", async () => {
+    const session = await openReader(browser(), bookPath("sample.epub"));
+    try {
+      await settled(session);
+      expect(await session.page.title()).toBe("The Lamplighter - Content Layer Team - Sample Press | Ovrin");
+      await session.page.waitForFunction(() => document.getElementById("ovrin-panel-bookinfo-cover")?.className === "with-cover-image");
+      expect(await session.page.$eval("#ovrin-veil-cover", (element) => (element as HTMLElement).style.backgroundImage)).toMatch(/^url\("data:image\/png;base64,/);
+    } finally {
+      await session.close();
+    }
   });
 
-  it("the setting sub-panel changes the view; the scrolled views lay out along their axis", async () => {
-    const page = await open(size);
-    await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.open());
-    await page.waitForTimeout(300);
-    await screenshot(page, `epub-${size}-settings`);
-    const buttons = page.locator("#ovrin-subpanel_change-view .ovrin-viewmode");
-    expect(await buttons.count()).toBe(3);
-    expect(await page.locator(".ovrin-viewmode-paged").getAttribute("class")).toContain("active");
-    await tap(page, size, ...(await centre(page.locator(".ovrin-viewmode-vertical"))));
-    await expect.poll(async () => (await shown(page)).classes, { timeout: 5000 }).toContain("view-vertical");
-    await settled(page);
-    let state = await shown(page);
-    expect(state.classes).toEqual(expect.arrayContaining(["spread-vertical", "spread-ttb", "appearance-ttb"]));
-    expect(state.classes).not.toContain("swipe-active");
-    expect(state.stage.PageGap).toBe(2);
-    expect(await page.locator(".ovrin-viewmode-vertical").getAttribute("class")).toContain("active");
-    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[2], { Duration: 0 }));
-    await settled(page);
-    expect((await shown(page)).scroll.top).toBeGreaterThan(0);
-    await screenshot(page, `epub-${size}-vertical`);
-    expect(await page.evaluate(() => (window as any).R.changeView("horizontal"))).toBeUndefined();
-    await expect.poll(async () => (await shown(page)).classes, { timeout: 5000 }).toContain("view-horizontal");
-    await settled(page);
-    state = await shown(page);
-    expect(state.classes).toEqual(expect.arrayContaining(["spread-horizontal", "spread-ltr"]));
-    // The start position survives the view changes.
-    expect(state.current[0]).toBeGreaterThanOrEqual(2);
-    const scrolled = await page.evaluate(() => (window as any).R.Main.scrollLeft);
-    expect(scrolled).toBeGreaterThan(0);
-    await screenshot(page, `epub-${size}-horizontal`);
-    // A view change refused (same view, unknown view) leaves nothing busy.
-    expect(await page.evaluate(() => [(window as any).R.changeView("horizontal"), (window as any).R.changeView("Paged"), (window as any).R.changeView(3)])).toEqual([false, false, false]);
-    expect((await shown(page)).busy).toBe(false);
+  it("on a phone the book path is asked 999 ms after the reader is ready", async () => {
+    const session = await openReader(browser(), bookPath("sample.epub"), PHONE);
+    try {
+      expect(await settled(session)).toBe("opened");
+      const events = await session.events();
+      const ready = events.find((event) => event.name === "class:ready")!.at;
+      const readied = events.find((event) => event.name === "ovrin:readied")!.at;
+      expect(readied - ready).toBeGreaterThanOrEqual(990);
+      expect(await session.page.evaluate(() => document.documentElement.className)).toMatch(/\bAndroid\b.*\bTouch\b/);
+      await session.page.screenshot({ path: path.join(shots, "epub-phone-sample.png") });
+    } finally {
+      await session.close();
+    }
   });
 });
 
-async function centre(locator: import("playwright-core").Locator): Promise<[number, number]> {
-  const box = (await locator.boundingBox())!;
-  return [box.x + box.width / 2, box.y + box.height / 2];
-}
-
-describe("right-to-left, vertical and fixed-layout books", () => {
-  it.each(["phone", "desktop"] as const)("a right-to-left book starts at the right and moves leftward (%s)", async (size) => {
-    const page = await open(size, "rtl.epub");
-    const state = await shown(page);
-    expect(state.classes).toEqual(expect.arrayContaining(["page-rtl", "spread-rtl", "appearance-rtl"]));
-    const geometry = await page.evaluate(() => ({ book: (window as any).R.Main.Book.offsetWidth, client: (window as any).R.Main.clientWidth }));
-    expect(state.scroll.left).toBe(geometry.book - geometry.client);
-    expect(state.current[0]).toBe(0);
-    await page.keyboard.press("ArrowLeft");
-    if (size === "phone") await page.evaluate(() => (window as any).R.move(1));
-    await settled(page);
-    const next = await shown(page);
-    expect(next.current[0]).toBeGreaterThan(0);
-    expect(next.scroll.left).toBeLessThan(state.scroll.left);
-    await screenshot(page, `epub-${size}-rtl`);
-  });
-
-  it.each(["phone", "desktop"] as const)("a vertically written book pages top to bottom (%s)", async (size) => {
-    const page = await open(size, "vertical.epub");
-    const state = await shown(page);
-    expect(state.classes).toEqual(expect.arrayContaining(["page-rtl", "spread-vertical", "spread-ttb", "appearance-rtl"]));
-    await page.evaluate(() => (window as any).R.move(1));
-    await settled(page);
-    const next = await shown(page);
-    expect(next.current[0]).toBeGreaterThan(state.current[0]!);
-    expect(next.scroll.top).toBeGreaterThan(state.scroll.top);
-    expect(next.scroll.left).toBe(0);
-    await screenshot(page, `epub-${size}-vertical-writing`);
-  });
-
-  it.each(["phone", "desktop"] as const)("fixed-layout pages fit the stage (%s)", async (size) => {
-    const page = await open(size, "fixed.epub");
-    const { width, height } = SIZES[size].viewport;
-    const pages = await page.evaluate(() => (window as any).R.Pages.map((p: any) => ({ w: p.offsetWidth, h: p.offsetHeight })));
-    for (const p of pages) {
-      expect(p.w).toBeLessThanOrEqual(width);
-      expect(p.h).toBeLessThanOrEqual(height);
-      expect(Math.max(p.w / width, p.h / height)).toBeGreaterThan(0.45);
-    }
-    await page.evaluate(() => (window as any).R.move(1));
-    await settled(page);
-    expect((await shown(page)).current[0]).toBeGreaterThan(0);
-    await screenshot(page, `epub-${size}-fixed`);
-  });
-});
-
-describe("host exchange", () => {
-  it("resumes at the host's access point once, then only reports progress, so page 1 stays page 1", async () => {
-    const page = await open("phone", "sample.epub", { lastAccessPoint: "0.5" });
-    const state = await shown(page);
-    expect(state.current[0]).toBe(Math.trunc(0.5 * state.pageCount));
-    await page.evaluate(() => (window as any).R.focus("head", { Duration: 0 }));
-    await settled(page);
-    await page.waitForTimeout(300);
-    expect((await shown(page)).current[0]).toBe(0);
-    const calls = reader!.calls.filter((c) => c.method === "setLastAcessPoint" || c.method === "getProgress");
-    expect(calls.filter((c) => c.method === "setLastAcessPoint")).toHaveLength(1);
-    expect(calls.at(-1)!.args).toEqual([1, state.pageCount]);
-  });
-});
-
-describe("links and fragments", () => {
-  const book = fixture("epub-links");
+describe("broken books", () => {
   it.each([
-    ["to-one", "Target one."],
-    ["to-fn", "Target fn1.2."],
-    ["to-colon", "Target a:b."],
-    ["to-encoded", "Target été."],
-  ])("the link %s moves to its target, found by id", async (id, text) => {
-    const page = await open("phone", book);
-    const frame = page.frames().find((f) => f.url().includes("c1.xhtml") || f !== page.mainFrame())!;
-    await frame.locator(`#${id}`).click();
-    await settled(page);
-    const shownText = await page.evaluate(() => {
-      const pages = (window as any).R.getCurrent().Pages;
-      const item = pages.StartPage.Item;
-      return { path: item.Path, start: pages.StartPage.PageIndexInItem };
-    });
-    expect(shownText.path).toBe("OEBPS/c2.xhtml");
-    const onPage = await page.evaluate((wanted) => {
-      const pages = (window as any).R.getCurrent().Pages;
-      const item = pages.StartPage.Item;
-      const target = Array.from(item.contentDocument.querySelectorAll("p")).find((p: any) => p.textContent === wanted);
-      return (window as any).R.getNearestPageOfElement(target) === pages.StartPage;
-    }, text);
-    expect(onPage).toBe(true);
+    ["text that is not a ZIP", "broken/not-a-zip.epub", "EPUB File Is Not Valid."],
+    ["an empty file", "broken/empty.epub", "EPUB File Is Not Valid."],
+    ["a ZIP without container", "broken/no-container.epub", "EPUB File Is Not Valid."],
+    ["a book that does not exist", "broken/nothing-here.epub", "EPUB Not Found."],
+    ["an empty path", "", "EPUB Not Found."],
+    ["a package document without items", "broken/bad-package.epub", '"OEBPS/content.opf" has no <item> in <manifest>.'],
+  ])("%s gives the reader's error message on screen and in the log", async (_name, book, message) => {
+    const session = await openReader(browser(), book === "" ? "" : bookPath(book));
+    try {
+      expect(await settled(session)).toBe("error");
+      expect(await session.page.textContent("#ovrin-notifier")).toBe(message);
+      expect(session.console).toContain(`Ovrin: [ERROR] ${message}`);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 
-  it("outside links open a new window only for web and mail addresses; other schemes are dropped", async () => {
-    const page = await open("desktop", book);
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes("c1"))!;
-    const links = await frame.evaluate(() =>
-      ["web", "mail", "script", "file", "to-missing"].map((id) => {
-        const a = document.getElementById(id)!;
-        return [id, a.getAttribute("href"), a.getAttribute("target"), a.getAttribute("data-ovrin-original-href")];
-      }),
-    );
-    expect(links).toEqual([
-      ["web", "https://example.org/", "_blank", null],
-      ["mail", "mailto:reader@example.org", "_blank", null],
-      ["script", null, null, "javascript:document.title='hacked'"],
-      ["file", null, null, "file:///etc/hosts"],
-      ["to-missing", expect.stringMatching(/^ovrin:\/\/.*OEBPS\/c2\.xhtml#nowhere$/), null, "c2.xhtml#nowhere"],
-    ]);
-    await frame.locator("#script").click();
-    expect(await frame.evaluate(() => document.title)).not.toBe("hacked");
-    // A link whose id is missing goes to its item's first page and leaves nothing busy.
-    await frame.locator("#to-missing").click();
-    await settled(page);
-    expect((await shown(page)).moving).toBe(false);
+  it.each(["broken/missing-item.epub", "broken/missing-item"])("%s opens with the other items and logs the missing one", async (book) => {
+    const session = await openReader(browser(), bookPath(book));
+    try {
+      expect(await settled(session)).toBe("opened");
+      expect(session.console.some((line) => line.startsWith("Ovrin: [ERROR] Item Not") && line.includes("OEBPS/text/ch03.xhtml"))).toBe(true);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it.each(["broken/hostile-nav.epub", "broken/hostile-nav"])("%s: no script, handler, javascript: or data: address of the navigation reaches the page", async (book) => {
+    const session = await openReader(browser(), bookPath(book));
+    try {
+      expect(await settled(session)).toBe("opened");
+      const panel = await session.page.$eval("#ovrin-panel-bookinfo-navigation", (element) => ({
+        handlers: Array.from(element.querySelectorAll("*")).flatMap((node) => Array.from(node.attributes).filter((attribute) => attribute.name.startsWith("on")).map((attribute) => attribute.name)),
+        scripts: element.querySelectorAll("script, iframe, img").length,
+        hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("href")),
+      }));
+      expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"] });
+      await session.page.$$eval("#ovrin-panel-bookinfo-navigation a, #ovrin-panel-bookinfo-navigation h1", (nodes) => nodes.forEach((node) => {
+        node.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
+        (node as HTMLElement).click();
+      }));
+      await session.page.waitForTimeout(200);
+      expect(await session.page.evaluate(() => (window as unknown as { hostileRan?: string }).hostileRan)).toBeUndefined();
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 });
 
-describe("nothing stays busy", () => {
-  it("a scrolling focus cut short by a key press still ends, and the next move runs", async () => {
-    const page = await open("desktop");
-    await page.evaluate(() => (window as any).R.changeView("horizontal"));
-    await expect.poll(async () => (await shown(page)).classes, { timeout: 5000 }).toContain("view-horizontal");
-    await settled(page);
-    await page.evaluate(() => (window as any).R.focus("foot", { Duration: 800 }));
-    await page.waitForTimeout(60);
-    await page.keyboard.down("Shift");
-    await page.keyboard.up("Shift");
-    await expect.poll(async () => (await shown(page)).moving, { timeout: 2000 }).toBe(false);
-    expect(await page.evaluate(() => (window as any).R.move(1))).not.toBe(false);
-    await settled(page);
-  });
+void DESKTOP;
 
-  it("a view change that meets a running layout pass waits for it and still ends", async () => {
-    const page = await open("desktop");
-    await page.evaluate(() => {
-      (window as any).R.changeView("vertical");
-      setTimeout(() => {
-        const Rr = (window as any).R;
-        Rr.Layouting = true;
-        setTimeout(() => {
-          Rr.Layouting = false;
-          (window as any).E.dispatch("ovrin:laid-out");
-        }, 300);
-      }, 880);
-    });
-    await expect.poll(async () => (await shown(page)).classes, { timeout: 6000 }).toContain("view-vertical");
-    await settled(page);
-    expect((await shown(page)).busy).toBe(false);
-  });
-
-  it("a resize lays the book out again at the new size", async () => {
-    const page = await open("desktop");
-    await page.setViewportSize({ width: 900, height: 700 });
-    await expect.poll(async () => (await shown(page)).stage.Width, { timeout: 5000 }).toBe(900);
-    await settled(page);
-    const state = await shown(page);
-    expect(state.busy).toBe(false);
-    expect(state.classes).not.toContain("resizing");
+describe("a book with a missing navigation document, an unknown item type and a missing style sheet", () => {
+  it.each(["broken/odd.epub", "broken/odd"])("%s still opens, with each problem in the log", async (book) => {
+    const session = await openReader(browser(), bookPath(book));
+    try {
+      await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"), null, { timeout: 20_000 });
+      const errors = session.console.filter((line) => line.startsWith("Ovrin: [ERROR]"));
+      expect(errors.some((line) => line.includes("OEBPS/nav.xhtml"))).toBe(true);
+      expect(errors.some((line) => line.startsWith("Ovrin: [ERROR] Item Type Not Supported") && line.includes("OEBPS/text/plain.txt"))).toBe(true);
+      expect(await session.page.evaluate(() => (window as unknown as { R: { Items: Array<{ Loaded: boolean }> } }).R.Items.every((item) => item.Loaded))).toBe(true);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 });

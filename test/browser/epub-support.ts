@@ -1,130 +1,91 @@
-// Helpers of the reader's browser tests: the reader page opened as the app opens it, at a phone
-// size with touch or at a desktop size, with the development stand-in for the host bridge, and
-// views of what the reader shows.
-import { mkdirSync } from "node:fs";
+// Helpers of the EPUB reader's browser tests: the reader page opened from file:// with the
+// development stand-in for the host bridge, at phone or desktop size, with the reader's events,
+// log and the bridge's calls recorded.
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Browser, BrowserContextOptions, Page } from "playwright-core";
-import { dist, openHostSession, root, type HostCall } from "../../scripts/host-session.mjs";
+import type { Browser, Page } from "playwright-core";
+import { dist, root } from "../../scripts/host-session.mjs";
 
 export const READER_PAGE = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
+const BRIDGE_SCRIPT = path.join(dist, "dev/native-interface.js");
 const BOOKSHELF = path.join(dist, "epubReader/bookshelf");
-export const booksDir = path.join(root, "out/books");
-export const outDir = path.join(root, "out");
 
-export const SIZES = {
-  phone: {
-    viewport: { width: 390, height: 844 },
-    contextOptions: {
-      hasTouch: true,
-      isMobile: true,
-      userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-    } satisfies BrowserContextOptions,
-  },
-  desktop: { viewport: { width: 1280, height: 800 }, contextOptions: {} satisfies BrowserContextOptions },
-} as const;
-export type SizeName = keyof typeof SIZES;
-
-/** The host's book path for a book on disk: relative to the reader's bookshelf folder. */
-export function bookPath(book: string): string {
-  const absolute = path.isAbsolute(book) ? book : path.join(booksDir, book);
-  return path.relative(BOOKSHELF, absolute).split(path.sep).join("/");
+/** A book of out/books/ as the host names it: relative to the reader's bookshelf. */
+export function bookPath(name: string): string {
+  return path.relative(BOOKSHELF, path.join(root, "out/books", name)).split(path.sep).join("/");
 }
 
-export interface Reader {
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+  userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
+};
+export const DESKTOP = { viewport: { width: 1280, height: 800 } };
+
+export interface ReaderSession {
   page: Page;
-  calls: HostCall[];
-  errors: string[];
+  pageErrors: string[];
+  console: string[];
+  events(): Promise<Array<{ name: string; detail: unknown; at: number }>>;
+  calls(): Promise<Array<{ method: string; args: unknown[] }>>;
   close(): Promise<void>;
 }
 
-export async function openReader(
-  browser: Browser,
-  options: { book: string; size: SizeName; lastAccessPoint?: string; hash?: string },
-): Promise<Reader> {
-  const size = SIZES[options.size];
-  const session = await openHostSession(browser, {
-    settings: { bookPath: bookPath(options.book), lastAccessPoint: options.lastAccessPoint ?? "1" },
-    viewport: size.viewport,
-    contextOptions: size.contextOptions,
-  });
-  const page = await session.context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
-  await page.goto(READER_PAGE + (options.hash ?? ""));
-  await page.waitForFunction(() => (window as unknown as { L?: { Opened?: boolean } }).L?.Opened === true, null, { timeout: 20_000 });
-  // The page counter's first update (and the host exchange) comes 321 ms after opening; the
-  // menu bar and the slider close 888 ms after the veil.
-  await page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 5_000 });
-  await page.waitForTimeout(200);
-  return { page, calls: session.calls, errors, close: () => session.context.close() };
-}
+const RECORDED_EVENTS = [
+  "ovrin:says-welcome", "ovrin:readied", "ovrin:loaded-package-document", "ovrin:created-cover", "ovrin:loaded-navigation",
+  "ovrin:loaded-item", "ovrin:loaded-spread", "ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads",
+  "ovrin:loaded-book", "ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened", "ovrin:x_x",
+];
 
-export interface Shown {
-  classes: string[];
-  pageCount: number;
-  /** Indexes of the current pages. */
-  current: number[];
-  scroll: { left: number; top: number };
-  stage: { Width: number; Height: number; PageGap: number; Orientation: string };
-  busy: boolean;
-  moving: boolean;
-  counter: string;
-}
-
-export function shown(page: Page): Promise<Shown> {
-  return page.evaluate(() => {
-    const w = window as unknown as Record<string, any>;
-    const R = w.R;
-    const current = R.getCurrent().Pages ?? [];
-    return {
-      classes: document.documentElement.className.split(/\s+/),
-      pageCount: R.Pages.length,
-      current: Array.from(current as Array<{ PageIndex: number }>, (p) => p.PageIndex),
-      scroll: { left: R.Main.scrollLeft, top: R.Main.scrollTop },
-      stage: { ...R.Stage },
-      busy: document.documentElement.classList.contains("busy") || w.O.Busy === true,
-      moving: R.Moving === true,
-      counter: document.getElementById("ovrin-nombre")?.textContent ?? "",
+export async function openReader(browser: Browser, book: string | null, device: typeof PHONE | typeof DESKTOP = DESKTOP): Promise<ReaderSession> {
+  const context = await browser.newContext(device);
+  const settings: Record<string, unknown> = {};
+  if (book !== null) settings.bookPath = book;
+  await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify(settings)};` });
+  await context.addInitScript({ path: BRIDGE_SCRIPT });
+  await context.addInitScript((names: string[]) => {
+    if (window !== window.top) return;
+    const records: Array<{ name: string; detail: unknown; at: number }> = [];
+    (window as unknown as { readerEvents: typeof records }).readerEvents = records;
+    const describe = (detail: unknown) => {
+      if (detail && typeof detail === "object" && "Path" in detail) return (detail as { Path: string }).Path;
+      if (detail && typeof detail === "object" && "SpreadIndex" in detail) return (detail as { SpreadIndex: number }).SpreadIndex;
+      return typeof detail === "string" ? detail : null;
     };
-  });
+    for (const name of names) document.addEventListener(name, (event) => records.push({ name, detail: describe((event as CustomEvent).detail), at: performance.now() }));
+    const observer = new MutationObserver(() => {
+      if (document.documentElement.classList.contains("ready") && !records.some((record) => record.name === "class:ready")) records.push({ name: "class:ready", detail: null, at: performance.now() });
+    });
+    const watch = () => observer.observe(document.documentElement, { attributes: true, attributeFilter: ["class"] });
+    if (document.documentElement) watch();
+    else document.addEventListener("readystatechange", watch, { once: true });
+  }, RECORDED_EVENTS);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on("pageerror", (error) => pageErrors.push(String(error)));
+  page.on("console", (message) => consoleLines.push(message.text()));
+  await page.goto(READER_PAGE);
+  return {
+    page,
+    pageErrors,
+    console: consoleLines,
+    events: () => page.evaluate(() => (window as unknown as { readerEvents: Array<{ name: string; detail: unknown; at: number }> }).readerEvents),
+    calls: () => page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { NativeInterface: { calls: unknown[] } }).NativeInterface.calls))),
+    close: () => context.close(),
+  };
 }
 
-/** Waits until no layout, move or scroll burst is under way. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
+/** Waits until the reader has opened the book, or reported an error. */
+export async function settled(session: ReaderSession, timeout = 15_000): Promise<"opened" | "error"> {
+  const handle = await session.page.waitForFunction(
     () => {
-      const w = window as unknown as Record<string, any>;
-      const html = document.documentElement.classList;
-      return !w.R.Moving && !w.R.Layouting && !w.R.Scrolling && !html.contains("busy") && !html.contains("scrolling");
+      const names = (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.map((record) => record.name);
+      return names.includes("ovrin:opened") ? "opened" : names.includes("ovrin:x_x") ? "error" : false;
     },
     null,
-    { timeout: 10_000 },
+    { timeout },
   );
-  await page.waitForTimeout(150);
-}
-
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(outDir, { recursive: true });
-  await page.screenshot({ path: path.join(outDir, `${name}.png`) });
-}
-
-/** A touch swipe by the page's touch input: from one point to another in about 80 ms. */
-export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const steps = 6;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
-    await page.waitForTimeout(12);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** A tap where the size's input device taps: the touch screen on a phone, the mouse elsewhere. */
-export async function tap(page: Page, size: SizeName, x: number, y: number): Promise<void> {
-  if (size === "phone") await page.touchscreen.tap(x, y);
-  else await page.mouse.click(x, y);
+  return (await handle.jsonValue()) as "opened" | "error";
 }

@@ -68,10 +68,10 @@ export function createBook(): BookModule {
     checkContainerXML(): Promise<void> {
       const { O } = frame;
       return O.download(`${B.Path}/META-INF/container.xml`).then((request) => {
-        if (request.responseText) {
-          B.Unzipped = true;
-          O.log(`EPUB: ${B.Path} (Unzipped Online Folder)`, "-*");
-        }
+        // An empty container names no package: the folder does not hold an unpacked book.
+        if (!request.responseText) throw request;
+        B.Unzipped = true;
+        O.log(`EPUB: ${B.Path} (Unzipped Online Folder)`, "-*");
       });
     },
   };

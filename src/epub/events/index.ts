@@ -1,7 +1,9 @@
 // `E`: the reader's named events. Bound handlers (extensions' hooks) run before listeners.
 import { frame } from "../frame/context";
 
-export type EventHandler = (this: unknown, detail?: unknown) => unknown;
+/** A handler gets the event's detail; each event name has its own detail type, so it is open here. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventHandler = (this: unknown, detail?: any) => unknown;
 export interface BoundRecord {
   Name: string;
   Index?: number;
@@ -17,7 +19,7 @@ const isReaderEventName = (name: unknown): name is string => typeof name === "st
 export function createEvents() {
   const Binded: Record<string, Array<EventHandler | undefined>> = {};
 
-  function add(name: unknown, handler: unknown, target?: EventTarget): EventHandler | false {
+  function add(name: unknown, handler: EventHandler, target?: EventTarget): EventHandler | false {
     if (!isReaderEventName(name) || !isHandler(handler)) return false;
     const wrapped = handler as Wrapped;
     if (!wrapped[WRAPPER]) {
@@ -27,7 +29,7 @@ export function createEvents() {
     return handler;
   }
 
-  function remove(name: unknown, handler: unknown, target?: EventTarget): EventHandler | false {
+  function remove(name: unknown, handler: EventHandler, target?: EventTarget): EventHandler | false {
     if (!isReaderEventName(name) || !isHandler(handler)) return false;
     const wrapper = (handler as Wrapped)[WRAPPER];
     if (!wrapper) return false;
@@ -35,7 +37,7 @@ export function createEvents() {
     return handler;
   }
 
-  function bind(name: unknown, handler: unknown): Required<BoundRecord> | false {
+  function bind(name: unknown, handler: EventHandler): Required<BoundRecord> | false {
     if (typeof name !== "string" || !isHandler(handler)) return false;
     const list = (Binded[name] ??= []);
     list.push(handler);

@@ -10,6 +10,8 @@ import { makeScroller, type Easer } from "./scroller";
 import { makeGeneratedSheets, makeStyling } from "./styles";
 import { insertZeroWidthSpace, pad, replaceAll } from "./strings";
 import { makeTouch, type Recognizer } from "./touch";
+import { findText } from "./text-search";
+import { makeOnResizeFont, setTransition, transition } from "./transition";
 
 export interface PlimorPlatform {
   /** The gesture recognizer, looked up at each observation (absent: gestures do nothing). */
@@ -54,7 +56,10 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
     getRGBA: extras.getRGBA,
     ...sheets,
   };
-  const Coord = { ...coord, ...extras.CoordExtras };
+  const getCoord = (target?: unknown, options?: { RtL?: boolean }) =>
+    options?.RtL && target && typeof (target as Element).tagName === "string" ? extras.CoordExtras.getCoord_RtL(target as HTMLElement) : coord.getCoord(target);
+  const Coord = { ...coord, ...extras.CoordExtras, getCoord };
+  installShims(win);
   const StringOps = { pad, insertZeroWidthSpace, replace: replaceAll };
 
   function library(first: unknown, ...rest: unknown[]): unknown[] {
@@ -73,7 +78,7 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
     appendStyleRule: sheets.appendStyleRule, appendCSSRule: sheets.appendStyleRule,
     deleteStyleRule: sheets.deleteStyleRule, deleteCSSRule: sheets.deleteStyleRule,
     String: StringOps,
-    Coord, getCoord: coord.getCoord,
+    Coord, getCoord,
     Scroller, scrollTo: Scroller.scrollTo,
     Cookies,
     ...touch,
@@ -87,9 +92,32 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
     appendChildren: extras.appendChildren, deleteElement: extras.deleteElement, cloneObject: extras.cloneObject,
     Location: extras.Location, getQueries: extras.getQueries,
     JSON: extras.JSON, Math: extras.Math, getLength: extras.getLength,
-    Range: { ...extras.RangeText, select },
+    Range: { ...extras.RangeText, select, find: (text: string, root?: Element) => findText(text, root ?? doc().body) },
     getSelection: () => Selection.getSelectedText(doc()),
+    find: (text: string) => {
+      const found = findText(text, doc().body);
+      return found ? select(found) : false;
+    },
+    Transition: { set: setTransition },
+    transition,
   });
+}
+
+/** Platform gaps that old engines leave: an animation-frame request, list inclusion, a console. */
+function installShims(win: Window): void {
+  const target = win as unknown as Record<string, unknown>;
+  const named = ["requestAnimationFrame", "webkitRequestAnimationFrame", "mozRequestAnimationFrame", "msRequestAnimationFrame"];
+  if (!named.some((name) => typeof target[name] === "function")) {
+    target.requestAnimationFrame = (callback: FrameRequestCallback) => setTimeout(() => callback(Date.now()), 1000 / 60);
+  }
+  const arrays = (target.Array as ArrayConstructor | undefined)?.prototype as unknown as Record<string, unknown> | undefined;
+  if (arrays && typeof arrays.includes !== "function") {
+    arrays.includes = function (this: unknown[], value: unknown) {
+      // loose comparison, as the old shim did
+      return this.some((entry) => entry == value);
+    };
+  }
+  if (!target.console) target.console = { log: () => undefined, info: () => undefined };
 }
 
 export type Plimor = ReturnType<typeof createPlimor>;

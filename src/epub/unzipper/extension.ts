@@ -46,6 +46,7 @@ export function registerUnzipper(host: UnzipperHost): void {
     }
     if (typeof B.Files?.[B.Container.Path] !== "string") {
       O.log(`No "${B.Container.Path}" in the archive.`, "-*");
+      delete B.Files;
       B.initialize.reject?.(NOT_VALID);
       return false;
     }

@@ -1,0 +1,238 @@
+import { describe, expect, it, vi } from "vitest";
+import { createPlimor } from "../../src/epub/plimor";
+import { readVersion, probeEngine, probeSystem, environmentNames } from "../../src/epub/plimor/probe";
+import { pad } from "../../src/epub/plimor/strings";
+import { makeCookies } from "../../src/epub/plimor/cookies";
+
+const plimor = () => createPlimor(window);
+
+describe("Plimor class helpers", () => {
+  it.each([
+    ["adding a present class changes nothing", "a b", (p: ReturnType<typeof plimor>, e: Element) => p.addClass(e, "b"), "a b"],
+    ["adding trims and joins blanks", "a", (p: ReturnType<typeof plimor>, e: Element) => p.addClass(e, "  c   d "), "a c d"],
+    ["removing the only class removes the attribute", "x", (p: ReturnType<typeof plimor>, e: Element) => p.removeClass(e, "x"), null],
+    ["removing a class that occurs twice removes the first", "a b a", (p: ReturnType<typeof plimor>, e: Element) => p.removeClass(e, "a"), "b a"],
+    ["replacing removes then adds", "view-paged x", (p: ReturnType<typeof plimor>, e: Element) => p.replaceClass(e, "view-paged", "view-vertical"), "x view-vertical"],
+    ["an empty class text changes nothing", "a", (p: ReturnType<typeof plimor>, e: Element) => p.addClass(e, "  "), "a"],
+  ])("%s", (_name, initial, act, expected) => {
+    const element = document.createElement("div");
+    element.setAttribute("class", initial);
+    act(plimor(), element);
+    expect(element.getAttribute("class")).toBe(expected);
+  });
+
+  it("changeClass with an empty text removes the class attribute", () => {
+    const element = document.createElement("div");
+    element.className = "a";
+    plimor().changeClass(element, "");
+    expect(element.hasAttribute("class")).toBe(false);
+  });
+});
+
+describe("Plimor styles and elements", () => {
+  it("sets the vendor form beside the plain property, and float under its platform name", () => {
+    const p = createPlimor(window);
+    const element = document.createElement("div");
+    const style = element.style as unknown as Record<string, string>;
+    p.style(element, { "column-width": "100px", float: "left" });
+    expect(element.style.getPropertyValue("column-width")).toBe("100px");
+    expect(element.style.cssFloat).toBe("left");
+    // jsdom's engine probe gives a WebKit-style prefix
+    if (p.CSS.Prefix) expect(style[`${p.CSS.Prefix}ColumnWidth`]).toBe("100px");
+  });
+
+  it("edit applies data- attributes, members, extra markup and listeners; style only with members", () => {
+    const p = plimor();
+    const clicked = vi.fn();
+    const element = p.create("div", { id: "x", "data-role": "r", extraHTML: "<b>bold</b>", on: { click: clicked } }, { color: "red" });
+    element.click();
+    expect([element.id, element.getAttribute("data-role"), element.innerHTML, element.style.color]).toEqual(["x", "r", "<b>bold</b>", "red"]);
+    expect(clicked).toHaveBeenCalledOnce();
+    const bare = document.createElement("p");
+    p.edit(bare, undefined, { color: "red" });
+    expect(bare.style.color).toBe("");
+  });
+
+  it("hatch parses markup inertly: no handler of it runs", () => {
+    const spy = vi.fn();
+    (window as unknown as { hatchRan: unknown }).hatchRan = spy;
+    const fragment = plimor().hatch('<img src="x" onerror="hatchRan()">', "<span>t</span>");
+    document.body.appendChild(fragment.cloneNode(true));
+    expect(fragment.childNodes.length).toBe(2);
+    expect(spy).not.toHaveBeenCalled();
+  });
+
+  it("generated style sheet: one per document, rules appended and deleted by index", () => {
+    const p = plimor();
+    const first = p.appendStyleRule("html", { "font-family": "serif;  " });
+    const second = p.appendStyleRule(".a", ["color: red;", "margin: 0;"]);
+    expect([first, second]).toEqual([0, 1]);
+    const sheets = document.head.querySelectorAll("style");
+    const sheet = (sheets[sheets.length - 1] as HTMLStyleElement).sheet!;
+    expect(sheet.cssRules[0].cssText).toContain("font-family: serif");
+    p.deleteStyleRule(0);
+    expect(sheet.cssRules.length).toBe(1);
+  });
+
+  it("each stops when the function answers exactly false", () => {
+    const seen: number[] = [];
+    plimor().each([1, 2, 3], function (this: number) {
+      seen.push(this);
+      return false;
+    });
+    expect(seen).toEqual([1]);
+  });
+
+  it.each([
+    [12, 0, 1, "12"],
+    [12, 0, 3, "012"],
+    [7, 0, 3, "007"],
+    [5, "ab", 4, "bab5"],
+  ])("pad(%s, %s, %s) is %s", (value, filler, length, expected) => {
+    expect(pad(value, filler, length)).toBe(expected);
+  });
+});
+
+describe("Plimor probes", () => {
+  it.each([
+    ["Mozilla/5.0 (Linux; Android 4.4.2; Nexus 5 Build/KOT49H) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/30.0.0.0 Mobile Safari/537.36", ["Android", "Blink", "Chrome"]],
+    ["Mozilla/5.0 (iPhone; CPU iPhone OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.1 Mobile/15E148 Safari/604.1", ["iOS", "WebKit", "Safari"]],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:120.0) Gecko/20100101 Firefox/120.0", ["Windows", "Gecko", "Firefox"]],
+    ["Mozilla/5.0 (Windows NT 6.1; Trident/7.0; rv:11.0) like Gecko", ["Windows", "Trident", "InternetExplorer"]],
+  ])("%s", (agent, names) => {
+    expect(environmentNames(probeSystem(agent), probeEngine(agent))).toEqual(names);
+  });
+
+  it("reads versions: the last match, one minor group, underscores as points", () => {
+    expect(readVersion("Android 4.4.2;", "Android")).toBe(4.4);
+    expect(probeSystem("Macintosh; Intel Mac OS X 10_11_4)").OSX).toBe(11.4);
+    expect(probeSystem("Mozilla/5.0 (iPhone; CPU iPhone OS 9_3 like Mac OS X)").iOS).toBe(9.3);
+  });
+});
+
+describe("Plimor cookies", () => {
+  it("writes three entries: encoded name=value, path (the page directory by default) and a one-day expiry", () => {
+    const written: string[] = [];
+    const doc = { get cookie() { return "ovrin=%7B%22x%22%3A1%7D; other=1"; }, set cookie(value: string) { written.push(value); } };
+    const cookies = makeCookies(() => doc as unknown as Document, () => "/books/i/", () => 0);
+    cookies.write("ovrin", '{"x":1}');
+    expect(written).toEqual([`ovrin=${encodeURIComponent('{"x":1}')}; path=/books/i/; expires=${new Date(86_400_000).toUTCString()}`]);
+    expect(cookies.read("ovrin")).toBe('{"x":1}');
+    expect([cookies.read(""), cookies.read("missing")]).toEqual(["", ""]);
+  });
+
+  it("refuses a bad name or a value that is not text", () => {
+    const cookies = makeCookies(() => document, () => "/", () => 0);
+    expect(cookies.write("", "x")).toBe(false);
+    expect(cookies.write("a", 5 as unknown as string)).toBe(false);
+  });
+});
+
+describe("Plimor scrolling", () => {
+  window.scrollTo = () => undefined;
+  it("with Duration 0 runs after and callback before it returns", () => {
+    const calls: string[] = [];
+    const p = plimor();
+    p.scrollTo(0, { Duration: 0, before: () => calls.push("before"), after: () => calls.push("after"), callback: () => calls.push("callback") });
+    expect(calls).toEqual(["before", "after", "callback"]);
+  });
+
+  it("a new scroll cancels the running one, whose callback never runs", () => {
+    vi.useFakeTimers();
+    const p = plimor();
+    const first = vi.fn();
+    p.scrollTo(100, { callback: first });
+    p.scrollTo(0, { Duration: 0 });
+    vi.advanceTimersByTime(500);
+    expect(first).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+
+  it("a missing target answers false", () => {
+    expect(plimor().scrollTo(undefined)).toBe(false);
+  });
+});
+
+describe("Plimor touch observation", () => {
+  it("without a recognizer the element gets listeners that do nothing", () => {
+    const element = document.createElement("div");
+    const observed = plimor().observeTouch(element);
+    expect(observed.addTouchEventListener("swipe", () => undefined)).toBe(element);
+  });
+
+  it("with a recognizer, a handler receives the pointer event and the gesture event, and can be removed", () => {
+    const handlers: Record<string, Array<(event: unknown) => void>> = {};
+    class Manager {
+      added: unknown[] = [];
+      add(recognizer: unknown) {
+        this.added.push(recognizer);
+      }
+      on(name: string, handler: (event: unknown) => void) {
+        (handlers[name] ??= []).push(handler);
+      }
+      off(name: string, handler?: (event: unknown) => void) {
+        handlers[name] = handler ? (handlers[name] ?? []).filter((entry) => entry !== handler) : [];
+      }
+      destroy() {}
+    }
+    class Recognizer {
+      constructor(public options?: unknown) {}
+      recognizeWith() {}
+    }
+    const library = { Manager, Pan: Recognizer, Swipe: Recognizer, Rotate: Recognizer, Pinch: Recognizer, Tap: Recognizer, DIRECTION_ALL: 30 };
+    const p = createPlimor(window, { recognizer: () => library as never });
+    const element = document.createElement("div");
+    const observed = p.observeTouch(element);
+    expect((observed.TouchEventObserver as unknown as Manager).added).toHaveLength(6);
+    const seen: unknown[] = [];
+    const handler = function (this: HTMLElement, pointer: Event, gesture: unknown) {
+      seen.push(this, pointer, gesture);
+    };
+    observed.addTouchEventListener("swipe", handler);
+    const gesture = { type: "swipe", srcEvent: new Event("touchend"), angle: 180 };
+    handlers.swipe[0](gesture);
+    expect(seen).toEqual([element, gesture.srcEvent, gesture]);
+    observed.removeTouchEventListener("swipe", handler);
+    expect(handlers.swipe).toHaveLength(0);
+    p.unobserveTouch(element);
+    expect(observed.TouchEventObserver).toBeUndefined();
+  });
+});
+
+describe("Plimor members outside the reader's use", () => {
+  it("eases progress by the three curve forms", async () => {
+    const { easedProgress } = await import("../../src/epub/plimor/transition");
+    expect(easedProgress(0.5)).toBe(0.5);
+    expect(easedProgress(0.5, 100)).toBe(0.75);
+    expect(easedProgress(0.5, 100, 0)).toBeCloseTo(0.5 + 1 / Math.PI);
+    expect(easedProgress(1, 50, 1)).toBeCloseTo(1);
+  });
+
+  it("a transition runs its frames, then after and callback; a new one on the element stops the old", () => {
+    vi.useFakeTimers();
+    const p = plimor();
+    const element = document.createElement("div");
+    const steps: number[] = [];
+    const first = vi.fn();
+    p.transition(element, { Frames: 4, callback: first });
+    const second = vi.fn();
+    p.transition(element, { Frames: 2, among: (frame) => void steps.push(frame), callback: second });
+    vi.advanceTimersByTime(100);
+    expect([steps, first.mock.calls.length, second.mock.calls.length]).toEqual([[1, 2], 0, 1]);
+    vi.useRealTimers();
+  });
+
+  it("finds a text across text nodes and selects it", () => {
+    document.body.innerHTML = "<p>Hello <b>big</b> world</p>";
+    const p = plimor();
+    const found = p.Range.find("lo big wo")!;
+    expect([found.Start.Node.textContent, found.Start.Index, found.End.Node.textContent, found.End.Index]).toEqual(["Hello ", 3, " world", 3]);
+    p.find("big wor");
+    expect(p.getSelection()).toBe("big wor");
+  });
+
+  it("maps a query of exactly one question mark", () => {
+    expect(plimor().getQueries("a.html?x=1&y&z=a=b#f")).toEqual({ x: "1", y: undefined, z: "a=b" });
+    expect(plimor().getQueries("a.html?x?y")).toEqual({});
+  });
+});
