@@ -1,19 +1,16 @@
 // The EPUB reader in Chromium at a phone size (touch) and a desktop size (pointer, keys, wheel):
 // layout of every view, spreads, right-to-left and vertical books, fixed layout, the host
 // exchange, links, and every control of the interface.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { root } from "../../scripts/host-session.mjs";
+import { makeBooks } from "../../scripts/make-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./epub-ui-support";
 import { fixture, useBrowser } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-beforeAll(() => {
-  if (!existsSync(path.join(root, "out/books/sample.epub"))) execFileSync(process.execPath, [path.join(root, "scripts/make-books.mjs")]);
+beforeAll(async () => {
+  await makeBooks();
 });
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
