@@ -104,7 +104,7 @@ try {
     }
     results.push({
       book,
-      megabytes: round(size / 1024 / 1024),
+      size: size >= 1024 * 1024 ? `${round(size / 1024 / 1024)} MB` : `${round(size / 1024)} KB`,
       firstPageMs: round(median(opens)),
       firstPageMsRuns: opens.map(round),
       readiedMs: round(median(stages.map((m) => m.readied ?? NaN))),
@@ -126,5 +126,5 @@ console.log(`EPUB reader at 390 x 844 (touch), median of ${RUNS} openings and ${
 console.log("| book | size | readied | unpacked | items loaded | first page shown | page turn: move() | page turn: all script until settled |");
 console.log("|---|---|---|---|---|---|---|---|");
 for (const r of results) {
-  console.log(`| ${r.book} | ${r.megabytes} MB | ${r.readiedMs} ms | ${r.unpackedMs} ms | ${r.itemsLoadedMs} ms | ${r.firstPageMs} ms | ${r.turnMoveMs} ms (max ${r.turnMoveMaxMs}) | ${r.turnScriptMs} ms (max ${r.turnScriptMaxMs}) |`);
+  console.log(`| ${r.book} | ${r.size} | ${r.readiedMs} ms | ${r.unpackedMs} ms | ${r.itemsLoadedMs} ms | ${r.firstPageMs} ms | ${r.turnMoveMs} ms (max ${r.turnMoveMaxMs}) | ${r.turnScriptMs} ms (max ${r.turnScriptMaxMs}) |`);
 }

@@ -140,7 +140,7 @@ describe.each(["phone", "desktop"] as const)("paged view at %s size", (size) => 
     expect(state.classes).not.toContain("swipe-active");
     expect(state.stage.PageGap).toBe(2);
     expect(await page.locator(".ovrin-viewmode-vertical").getAttribute("class")).toContain("active");
-    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[2], { Duration: 0 }));
+    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[1], { Duration: 0 }));
     await settled(page);
     expect((await shown(page)).scroll.top).toBeGreaterThan(0);
     await screenshot(page, `epub-${size}-vertical`);
@@ -150,7 +150,7 @@ describe.each(["phone", "desktop"] as const)("paged view at %s size", (size) => 
     state = await shown(page);
     expect(state.classes).toEqual(expect.arrayContaining(["spread-horizontal", "spread-ltr"]));
     // The start position survives the view changes.
-    expect(state.current[0]).toBeGreaterThanOrEqual(2);
+    expect(state.current[0]).toBeGreaterThanOrEqual(1);
     const scrolled = await page.evaluate(() => (window as any).R.Main.scrollLeft);
     expect(scrolled).toBeGreaterThan(0);
     await screenshot(page, `epub-${size}-horizontal`);
