@@ -144,7 +144,8 @@ describe("broken books", () => {
       const panel = await session.page.$eval("#ovrin-panel-bookinfo-navigation", (element) => ({
         handlers: Array.from(element.querySelectorAll("*")).flatMap((node) => Array.from(node.attributes).filter((attribute) => attribute.name.startsWith("on")).map((attribute) => attribute.name)),
         scripts: element.querySelectorAll("script, iframe, img").length,
-        hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("href")),
+        // Links into the book carry a display address; the address as found is kept beside it.
+        hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("data-ovrin-original-href") ?? link.getAttribute("href")),
       }));
       expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"] });
       await session.page.$$eval("#ovrin-panel-bookinfo-navigation a, #ovrin-panel-bookinfo-navigation h1", (nodes) => nodes.forEach((node) => {

@@ -28,6 +28,12 @@ export interface Screen extends ShadeState {
   FullscreenOn?: boolean;
 }
 
+/** A notice's text as markup: everything escaped but the small-type tags of the labels. */
+export function noticeMarkup(text: string): string {
+  const escaped = text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return escaped.replace(/&lt;(\/?)small&gt;/g, "<$1small>");
+}
+
 export function createScreen(deps: InterfaceDeps) {
   const doc = () => deps.document;
   const html = () => deps.document.documentElement;
@@ -48,8 +54,9 @@ export function createScreen(deps: InterfaceDeps) {
     const text = message ?? "";
     const duration = text ? (typeof time === "number" ? time : deps.busy() ? NOTE_TIME_BUSY : NOTE_TIME) : 0;
     const p = el("p", undefined, error ? "error" : undefined);
-    // Notices are the reader's own texts and labels, which may carry the small-type markup.
-    p.innerHTML = text;
+    // Notices are written as text, names of the book's files included; only the small-type
+    // markup of the reader's own labels is kept as markup.
+    p.innerHTML = noticeMarkup(text);
     board.replaceChildren(p);
     html().classList.add("notifier-shown");
     if (!deps.mobile) win.status = text ? `Ovrin: ${text.replace(/<[^>]*>/g, "")}` : "";
