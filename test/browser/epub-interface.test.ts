@@ -124,6 +124,47 @@ describe.each(["phone", "desktop"] as const)("paged view at %s size", (size) => 
     expect((await shown(page)).current[0]).toBeLessThan(state.current[0]!);
   });
 
+  it("the shade closes the setting sub-panel; the full-screen button (desktop only); a drag of the slider's block turns pages", async () => {
+    const page = await open(size);
+    await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.open());
+    await page.waitForTimeout(300);
+    expect(await page.locator("#ovrin-subpanel-section_window").count()).toBe(size === "desktop" ? 1 : 0);
+    if (size === "desktop") {
+      const fullscreen = page.locator(".ovrin-fullscreen");
+      await tap(page, size, ...(await centre(fullscreen)));
+      await expect.poll(async () => (await shown(page)).classes).toContain("fullscreen");
+      await tap(page, size, ...(await centre(fullscreen)));
+      await expect.poll(async () => (await shown(page)).classes).not.toContain("fullscreen");
+    }
+    await tap(page, size, 20, height - 120);
+    await expect.poll(async () => (await shown(page)).classes).not.toContain("subpanel-opened");
+    expect(await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.Opened)).toBe(false);
+    // The shade fades out for 200 ms before it lets taps through again.
+    await expect.poll(async () => (await shown(page)).classes).not.toContain("shade-opened");
+    await tap(page, size, width / 2, height / 2);
+    await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+    await page.waitForTimeout(300);
+    const block = (await page.locator("#ovrin-slider-currentpagebits").boundingBox())!;
+    const before = (await shown(page)).current[0]!;
+    const [x, y] = [block.x + block.width / 2, block.y + block.height / 2];
+    if (size === "phone") {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      for (let k = 1; k <= 5; k++) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: x + k * 30, y }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+    } else {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      // 5 pages on 1280 px, two of them shown: the drag has to pass the second one.
+      await page.mouse.move(x + 600, y, { steps: 5 });
+      await page.mouse.up();
+    }
+    await settled(page);
+    expect((await shown(page)).current[0]).toBeGreaterThan(before);
+    expect((await shown(page)).classes).not.toContain("slider-sliding");
+  });
+
   it("the setting sub-panel changes the view; the scrolled views lay out along their axis", async () => {
     const page = await open(size);
     await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.open());
