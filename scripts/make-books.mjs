@@ -79,7 +79,7 @@ ${body}
 }
 
 const paragraphs = (count, seed) =>
-  Array.from({ length: count }, (_, i) => `<p>Paragraph ${i + 1} of part ${seed}. The lamplighter walked the long road by the canal, counting the lamps as he lit them, and each lamp showed him a little more of the town he had known since he was a boy.</p>`).join("\n");
+  Array.from({ length: count }, (_, i) => `<p>Paragraph ${i + 1} of chapter ${seed}. The lamplighter walked the long road by the canal, counting the lamps as he lit them, and each lamp showed him a little more of the town he had known since he was a boy.</p>`).join("\n");
 
 function navDocument(entries, { lang = "en", landmarks = true } = {}) {
   const toc = entries.map(([href, label]) => `<li><a href="${href}">${esc(label)}</a></li>`).join("\n");
@@ -177,8 +177,8 @@ function sampleBook() {
 }
 
 function epub2Book() {
-  const chapters = [1, 2, 3].map((n) => ({ id: `c${n}`, href: `c${n}.html`, title: `Part ${n}` }));
-  const files = { "OEBPS/toc.ncx": ncx("urn:uuid:epub2-0001", "Old Form", chapters.map((c, i) => [c.href, c.title, i === 0 ? [["c1.html#s2", "Part 1, second half"]] : []])) };
+  const chapters = [1, 2, 3].map((n) => ({ id: `c${n}`, href: `c${n}.html`, title: `Section ${n}` }));
+  const files = { "OEBPS/toc.ncx": ncx("urn:uuid:epub2-0001", "Old Form", chapters.map((c, i) => [c.href, c.title, i === 0 ? [["c1.html#s2", "Section 1, second half"]] : []])) };
   for (const [i, c] of chapters.entries()) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, body: `<h1>${c.title}</h1>\n${paragraphs(3, i + 1)}\n<h2 id="s2">Second half</h2>\n${paragraphs(2, i + 1)}` });
   const items = [{ id: "ncx", href: "toc.ncx", type: "application/x-dtbncx+xml" }, ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" }))];
   files["OEBPS/content.opf"] = opf({ id: "urn:uuid:epub2-0001", title: "Old Form", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", version: "2.0", items, spine: chapters.map((c) => ({ idref: c.id })) });

@@ -32,8 +32,8 @@ const SAMPLE: Expected = {
 const BOOKS: Array<[string, Expected]> = [
   ["sample.epub", SAMPLE],
   ["sample", SAMPLE],
-  ["epub2.epub", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
-  ["epub2", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Part 1", "Part 1, second half", "Part 2", "Part 3"] }],
+  ["epub2.epub", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Section 1", "Section 1, second half", "Section 2", "Section 3"] }],
+  ["epub2", { linear: ["OEBPS/c1.html", "OEBPS/c2.html", "OEBPS/c3.html"], spreads: 3, navigation: ["Section 1", "Section 1, second half", "Section 2", "Section 3"] }],
   ["rtl.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml"], spreads: 3, navigation: ["الفصل 1", "الفصل 2", "الفصل 3"] }],
   ["vertical.epub", { linear: ["OEBPS/v1.xhtml", "OEBPS/v2.xhtml", "OEBPS/v3.xhtml"], spreads: 3, navigation: ["第1章", "第2章", "第3章"] }],
   ["fixed.epub", { linear: ["OEBPS/p1.xhtml", "OEBPS/p2.xhtml", "OEBPS/p3.xhtml", "OEBPS/p4.png"], spreads: 2, navigation: ["Page 1", "Picture", "Plate"] }],
@@ -106,6 +106,57 @@ describe("sample books", () => {
   });
 });
 
+describe("the reader page", () => {
+  it("loads from file:// with its page globals, the gesture library behind observeTouch, and no error", async () => {
+    const session = await openReader(browser(), bookPath("sample.epub"), PHONE);
+    try {
+      await settled(session);
+      const page = await session.page.evaluate(() => {
+        const globals = window as unknown as Record<string, Record<string, unknown>>;
+        const names = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"];
+        const observed = (globals.Plimor.observeTouch as (element: HTMLElement) => { TouchEventObserver?: unknown })(document.createElement("div"));
+        return {
+          types: names.map((name) => `${name}:${typeof globals[name]}`),
+          members: [typeof globals.Ovrin.welcome, typeof globals.Ovrin.x, typeof globals.E.dispatch, typeof globals.M.gate, typeof globals.O.log, typeof globals.L.loadBook, typeof globals.B.loadEPUB],
+          gestures: observed.TouchEventObserver !== undefined,
+          styles: getComputedStyle(document.getElementById("ovrin-info")!).width,
+        };
+      });
+      expect(page).toEqual({
+        types: ["Ovrin:object", "Plimor:function", ...["B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"].map((name) => `${name}:object`)],
+        members: Array(7).fill("function"),
+        gestures: true,
+        styles: "0px",
+      });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe("a local file", () => {
+  it("chosen through the catcher on a desktop opens after the host named no book", async () => {
+    const session = await openReader(browser(), "", DESKTOP);
+    try {
+      expect(await settled(session)).toBe("error");
+      expect(await session.page.evaluate(() => document.documentElement.classList.contains("waiting-file"))).toBe(true);
+      const chooser = session.page.waitForEvent("filechooser");
+      await session.page.evaluate(() => document.getElementById("ovrin-veil-catcher")!.click());
+      await (await chooser).setFiles(path.join(root, "out/books/sample.epub"));
+      await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"));
+      const state = await session.page.evaluate(() => {
+        const globals = window as unknown as { B: { name: string; Path: string }; R: { Items: Array<{ Loaded: boolean }> } };
+        return { name: globals.B.name, loaded: globals.R.Items.map((item) => item.Loaded), waiting: document.documentElement.classList.contains("waiting-file") };
+      });
+      expect(state).toEqual({ name: "[Local] sample.epub", loaded: [true, true, true, true, true], waiting: false });
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe("broken books", () => {
   it.each([
     ["text that is not a ZIP", "broken/not-a-zip.epub", "EPUB File Is Not Valid."],
@@ -144,10 +195,11 @@ describe("broken books", () => {
       const panel = await session.page.$eval("#ovrin-panel-bookinfo-navigation", (element) => ({
         handlers: Array.from(element.querySelectorAll("*")).flatMap((node) => Array.from(node.attributes).filter((attribute) => attribute.name.startsWith("on")).map((attribute) => attribute.name)),
         scripts: element.querySelectorAll("script, iframe, img").length,
-        // Links into the book carry a display address; the address as found is kept beside it.
+        // the link coordination may rewrite the addresses it keeps; the original stays readable
         hrefs: Array.from(element.querySelectorAll("a")).map((link) => link.getAttribute("data-ovrin-original-href") ?? link.getAttribute("href")),
+        schemes: Array.from(element.querySelectorAll("[href]")).filter((node) => /^\s*(javascript|data):/i.test(node.getAttribute("href")!)).length,
       }));
-      expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"] });
+      expect(panel).toEqual({ handlers: [], scripts: 0, hrefs: ["text/ch01.xhtml", null, null, "text/ch02.xhtml"], schemes: 0 });
       await session.page.$$eval("#ovrin-panel-bookinfo-navigation a, #ovrin-panel-bookinfo-navigation h1", (nodes) => nodes.forEach((node) => {
         node.dispatchEvent(new MouseEvent("mouseover", { bubbles: true }));
         (node as HTMLElement).click();
@@ -161,7 +213,6 @@ describe("broken books", () => {
   });
 });
 
-void DESKTOP;
 
 describe("a book with a missing navigation document, an unknown item type and a missing style sheet", () => {
   it.each(["broken/odd.epub", "broken/odd"])("%s still opens, with each problem in the log", async (book) => {

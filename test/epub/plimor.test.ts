@@ -236,3 +236,25 @@ describe("Plimor members outside the reader's use", () => {
     expect(plimor().getQueries("a.html?x?y")).toEqual({});
   });
 });
+
+describe("Plimor boxes and timed scrolls", () => {
+  it("a box carries every key form; Center and Middle are rounded", async () => {
+    const { makeBox } = await import("../../src/epub/plimor/coord");
+    const box = makeBox(10, 20, 5, 7);
+    expect([box.Left, box.left, box.L, box.l, box.Right, box.Bottom, box.Center, box.Middle, box.W, box.h]).toEqual([10, 10, 10, 10, 15, 27, 13, 24, 5, 7]);
+  });
+
+  it("without a Duration a scroll takes 100 ms in 10 ms steps", () => {
+    vi.useFakeTimers();
+    window.scrollTo = () => undefined;
+    const among = vi.fn();
+    const callback = vi.fn();
+    plimor().scrollTo(500, { among, callback });
+    vi.advanceTimersByTime(95);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(10);
+    expect(callback).toHaveBeenCalledOnce();
+    expect(among.mock.calls.length).toBeGreaterThanOrEqual(9);
+    vi.useRealTimers();
+  });
+});

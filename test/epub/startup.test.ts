@@ -92,6 +92,25 @@ describe("start-up", () => {
   });
 });
 
+describe("farewell", () => {
+  it("an old Internet Explorer gets the farewell on the veil, its log line and the event, and never becomes ready", async () => {
+    vi.useFakeTimers();
+    document.body.innerHTML = '<div id="ovrin-info"></div>';
+    const { reader, order } = startReader({ userAgent: "Mozilla/5.0 (compatible; MSIE 10.0; Windows NT 6.1; Trident/6.0)" });
+    reader.E.add("ovrin:says-byebye", () => void order.push("ovrin:says-byebye"));
+    reader.Ovrin.welcome();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(order.slice(-1)).toEqual(["ovrin:says-byebye"]);
+    expect(order).not.toContain("ovrin:says-welcome");
+    expect(document.getElementById("ovrin-veil-byebye")!.textContent).toContain("Your Browser Is");
+    expect(document.querySelectorAll("#ovrin-veil-byebye a")).toHaveLength(2);
+    expect(reader.lines).toContain("Ovrin:  - I'm so Sorry.... Your Browser Is Not Compatible with Ovrin.");
+    expect(document.documentElement.classList.contains("welcome")).toBe(true);
+    expect(document.documentElement.classList.contains("ready")).toBe(false);
+    vi.useRealTimers();
+  });
+});
+
 describe("extension registration", () => {
   it.each([
     ["a record without a text name", { name: 5 }, "Extension name is invalid."],
@@ -119,5 +138,29 @@ describe("extension registration", () => {
     expect(calls).toEqual(["second", "First"]);
     expect("build" in (reader.X.Second as object)).toBe(false);
     expect((reader.X.add("x") as () => unknown)()).toBe(false);
+  });
+});
+
+describe("environment probe", () => {
+  it.each([
+    ["ja-JP", "ja"],
+    ["ja", "ja"],
+    ["jav", "en"],
+    ["en-US", "en"],
+    [undefined, "en"],
+    [5, "en"],
+  ])("the browser language %j gives %s", async (setting, expected) => {
+    const { languageOf } = await import("../../src/epub/startup/probe");
+    expect(languageOf(setting)).toBe(expected);
+  });
+
+  it.each([
+    [true, {}, ["touchstart", "touchmove", "touchend", undefined]],
+    [false, { Edge: 18 }, ["pointerdown", "pointermove", "pointerup", "pointerover"]],
+    [false, {}, ["mousedown", "mousemove", "mouseup", "mouseover"]],
+  ])("pointer event names on mobile %s with %j", async (mobile, ua, expected) => {
+    const { pointerEventNames } = await import("../../src/epub/startup/probe");
+    const names = pointerEventNames(mobile, ua);
+    expect([names.pointerdown, names.pointermove, names.pointerup, names.pointerover]).toEqual(expected);
   });
 });

@@ -120,6 +120,11 @@ describe("reference rewriting", () => {
     expect(out).not.toContain("\r");
   });
 
+  it("reads a double-quoted value that holds an apostrophe whole", () => {
+    const files: FileTable = { "a.xhtml": `<img src="l'image.png" alt='x'/>`, "l'image.png": "\u0089PNG" };
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe(`<img src="${getDataURI(files, "l'image.png")}" alt='x'/>`);
+  });
+
   it("embeds a document that another embeds by src, after its own rewriting", () => {
     const files: FileTable = { "a.xhtml": '<iframe src="b.xhtml"></iframe>', "b.xhtml": "<p>b</p>" };
     const out = replaceResourceRefferences(files, "a.xhtml", HTML_SECOND_PASS, documentPattern);

@@ -79,9 +79,16 @@ export function loadItem(item: ItemFrame): void {
       writeItemHTML(item, zippedText);
       win.setTimeout(() => L.postprocessItem(item), 0);
     } else {
-      item.addEventListener("load", () => win.setTimeout(() => L.postprocessItem(item), 0));
-      item.src = fullAddress;
-      item.ItemBox?.appendChild(item);
+      // A missing file would leave the frame on the browser's error page, which the reader may
+      // not read; the file is asked for first, and a missing one completes the item empty.
+      O.download(fullAddress).then(
+        () => {
+          item.addEventListener("load", () => win.setTimeout(() => L.postprocessItem(item), 0));
+          item.src = fullAddress;
+          item.ItemBox?.appendChild(item);
+        },
+        () => completeEmpty(item, "Item Not Loaded"),
+      );
     }
   } else if (type === "svg") {
     const write = (text: string, head: string) => {

@@ -23,7 +23,7 @@ export function getDataURI(files: FileTable, path: string): string {
 
 /** Attributes of start tags and processing instructions: ` name = "value"`. */
 export const documentPattern: PatternMaker = (attribute) =>
-  new RegExp(`(<[^<>]*?\\s${attribute.replace(":", "\\:")}[ \\t]*=[ \\t]*(["']))((?!(?:https?|data):)[^"'<>]*)(\\2[^<>]*>)`, "g");
+  new RegExp(`(<[^<>]*?\\s${attribute}[ \\t]*=[ \\t]*(["']))((?!(?:https?|data):)(?:(?!\\2)[^<>])*)(\\2[^<>]*>)`, "g");
 
 /** url(...) in style sheets. */
 export const styleSheetPattern: PatternMaker = () => /(url\(\s*(["']?))((?!(?:https?|data):)[^"')\s]+)(\2\s*\))/g;
