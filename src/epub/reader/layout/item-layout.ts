@@ -218,6 +218,7 @@ export function asReflowableOutsourcingItem(item: LayoutItem, ctx: ItemLayoutCon
   const root = item.HTML;
   const view = item.contentWindow;
   if (item.ImageItem && body && root && view) {
+    centreImagePage(item);
     const scrollBreadth = ctx.words.breadth === "width" ? body.scrollWidth : body.scrollHeight;
     const scrollLength = ctx.words.length === "width" ? body.scrollWidth : body.scrollHeight;
     if (scrollBreadth <= b && scrollLength <= l) {
@@ -250,6 +251,17 @@ export function asReflowableOutsourcingItem(item: LayoutItem, ctx: ItemLayoutCon
   }
   addMarker(item, ctx, b, l, { [ctx.words.before]: 0, [ctx.words.start]: 0 });
   return item;
+}
+
+/** An image page shows its image in the middle of the page, not at the document's top left. */
+function centreImagePage(item: LayoutItem): void {
+  const doc = item.contentDocument;
+  if (!doc || doc.getElementById("ovrin-image-page")) return;
+  const style = doc.createElement("style");
+  style.id = "ovrin-image-page";
+  style.textContent =
+    "html { height: 100%; } body { box-sizing: border-box; margin: 0; min-height: 100%; display: flex; align-items: safe center; justify-content: safe center; }";
+  (doc.head ?? doc.documentElement).appendChild(style);
 }
 
 export function asPrePaginatedItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
