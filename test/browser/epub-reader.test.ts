@@ -135,6 +135,31 @@ describe("the reader page", () => {
   });
 });
 
+describe("window messages", () => {
+  it("commands from the page itself and from a data: frame, both of origin null, are ignored", async () => {
+    const session = await openReader(browser(), bookPath("sample.epub"));
+    try {
+      await settled(session);
+      const outcome = await session.page.evaluate(async () => {
+        const globals = window as unknown as { E: { add(name: string, handler: (detail: unknown) => void): unknown } };
+        const seen: unknown[] = [];
+        const origins: string[] = [];
+        globals.E.add("ovrin:commands:toggle-menu", (detail) => void seen.push(detail));
+        window.addEventListener("message", (event) => void origins.push(event.origin));
+        window.postMessage(JSON.stringify({ "ovrin:commands:toggle-menu": "self" }), "*");
+        const child = document.createElement("iframe");
+        child.src = "data:text/html,<script>parent.postMessage(JSON.stringify({'ovrin:commands:toggle-menu': 'child'}), '*')</script>";
+        document.body.appendChild(child);
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return { seen, origins };
+      });
+      expect(outcome).toEqual({ seen: [], origins: ["null", "null"] });
+    } finally {
+      await session.close();
+    }
+  });
+});
+
 describe("a local file", () => {
   it("chosen through the catcher on a desktop opens after the host named no book", async () => {
     const session = await openReader(browser(), "", DESKTOP);
