@@ -319,6 +319,25 @@ describe("links and fragments", () => {
   });
 });
 
+describe("zoom", () => {
+  it("doubles the book and keeps the start page in view; a scale that is not a positive number is 1", async () => {
+    const page = await open("desktop");
+    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[2], { Duration: 0 }));
+    await settled(page);
+    const start = (await shown(page)).current[0];
+    await page.evaluate(() => (window as any).R.zoom(2));
+    await settled(page);
+    expect(await page.evaluate(() => [(window as any).R.Scale, (window as any).R.Main.Book.style.transform])).toEqual([2, "scale(2)"]);
+    expect((await shown(page)).current[0]).toBe(start);
+    for (const scale of [0, -2, "2"]) {
+      await page.evaluate((s) => (window as any).R.zoom(s), scale);
+      await settled(page);
+      expect(await page.evaluate(() => [(window as any).R.Scale, (window as any).R.Main.Book.style.transform])).toEqual([1, ""]);
+    }
+    expect((await shown(page)).current[0]).toBe(start);
+  });
+});
+
 describe("nothing stays busy", () => {
   it("a scrolling focus cut short by a key press still ends, and the next move runs", async () => {
     const page = await open("desktop");
