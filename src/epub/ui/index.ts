@@ -5,7 +5,6 @@
 import { frame } from "../frame/context";
 import { createArrowsModule } from "./arrows";
 import type { InterfaceDeps } from "./deps";
-import { windowTimers } from "./env";
 import { createKeyListener, createSwiper } from "./input";
 import {
   addButton, addSection, createButtonGroup, createSubPanel, setButtonState, setFeedback, setHoverActions, setTapAction,
@@ -188,6 +187,5 @@ export function createInterface(make: () => InterfaceDeps = frameDeps): Interfac
     addSection,
     observeTap: (element: EventTarget, options?: TapOptions) => observeTap(d(), element, options),
   };
-  void windowTimers;
   return I;
 }
