@@ -35,6 +35,7 @@ export function openHostSession(
     onPlayerLog?: (message: PlayerLogMessage) => void;
     viewport?: { width: number; height: number };
     view?: View;
+    contextOptions?: import("playwright-core").BrowserContextOptions;
   },
 ): Promise<{ context: BrowserContext; calls: HostCall[] }>;
 export function pageName(address: string): string;

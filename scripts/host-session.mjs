@@ -28,15 +28,16 @@ export const VIEWS = {
 /**
  * A browser context whose pages all carry the stand-in bridge. `settings` are those of the
  * stand-in (courseFolder, storagePath, packageName, scormRecord, ...); `onCall` sees each
- * call as { page, method, args } when it arrives. `view` is one of VIEWS, or a viewport.
- * `onPlayerLog`, when given, sees every message of the pages' debug-log channel as
+ * call as { page, method, args } when it arrives. `view` is one of VIEWS, or a viewport;
+ * `contextOptions` go to the browser context as well (touch, device scale, user agent of a
+ * phone). `onPlayerLog`, when given, sees every message of the pages' debug-log channel as
  * { page, message, code, description }, from before the player starts.
  */
 export async function openHostSession(
   browser,
-  { settings = {}, onCall, onPlayerLog, viewport = { width: 1024, height: 720 }, view = { viewport } } = {},
+  { settings = {}, onCall, onPlayerLog, viewport = { width: 1024, height: 720 }, view = { viewport }, contextOptions = {} } = {},
 ) {
-  const context = await browser.newContext(view);
+  const context = await browser.newContext({ ...view, ...contextOptions });
   const calls = [];
   const hostSettings = { storagePath: "sdcard", packageName: "dev.host", ...settings };
   await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify(hostSettings)};` });

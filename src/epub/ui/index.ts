@@ -1,8 +1,21 @@
-// `I`: the reader's user interface: notifier, veil, panel, menu, help, page counter, slider,
-// arrows, keys and swipe. (Filled in by the interface work; until then a minimal stand-in with
-// the elements the loader fills: the notice board, the veil's cover area, the panel's book
-// information with its cover and navigation areas, and the help line.)
+// `I`: the reader's user interface: notifier, veil, panel, menu with its setting sub-panel,
+// help line, powered-by mark, page counter, slider, arrows, keys, swipe and spinner, built from
+// the interface kit. The work lives in the modules beside this file; here they are wired to the
+// frame and built in their order.
 import { frame } from "../frame/context";
+import { createArrowsModule } from "./arrows";
+import type { InterfaceDeps } from "./deps";
+import { createKeyListener, createSwiper } from "./input";
+import {
+  addButton, addSection, createButtonGroup, createSubPanel, setButtonState, setFeedback, setHoverActions, setTapAction,
+  setToggleAction, type ButtonGroup, type ButtonOptions, type GroupOptions, type SubPanelOptions, type ToggleHandlers,
+} from "./kit";
+import { createNombre } from "./nombre";
+import { distillPhrase, distillPhrases, type Phrase, type StatePhrases } from "./phrases";
+import { createScreen } from "./screen";
+import { createSlider } from "./slider";
+import { observeTap, type TapOptions } from "./tap";
+import { ARROW_DISTANCE } from "./input-tables";
 
 export interface Toggleable {
   Element?: HTMLElement;
@@ -22,50 +35,157 @@ export interface InterfaceModule {
   [member: string]: unknown;
   initialize(): void;
   note(message?: string, time?: number, error?: boolean): void;
-  Veil?: Toggleable & { Cover?: HTMLElement; Catcher?: HTMLElement & { dropOrClick?: () => void } };
+  Veil?: Toggleable & { Cover?: HTMLElement; PlayButton?: HTMLElement; Catcher?: HTMLElement & { dropOrClick?: () => void } };
   Panel?: Toggleable & { BookInfo?: { Box?: HTMLElement; Cover?: HTMLElement; Navigation?: NavigationArea } };
   Help?: { show(message: string): void; hide(): void };
   Menu?: Toggleable;
   Slider?: Toggleable;
 }
 
-export function createInterface(): InterfaceModule {
+/** The frame as the interface sees it. */
+export function frameDeps(): InterfaceDeps {
+  const O = () => frame.O;
+  const deps: InterfaceDeps = {
+    get document() {
+      return frame.win.document;
+    },
+    get language() {
+      return O().Language ?? "en";
+    },
+    get mobile() {
+      return O().Mobile === true;
+    },
+    get events() {
+      const o = O();
+      return {
+        pointerdown: o.pointerdown ?? "mousedown",
+        pointerup: o.pointerup ?? "mouseup",
+        pointermove: o.pointermove ?? "mousemove",
+        ...(o.pointerover ? { pointerover: o.pointerover } : {}),
+        ...(o.pointerout ? { pointerout: o.pointerout } : {}),
+      };
+    },
+    timers: {
+      set: (fn, ms) => frame.win.setTimeout(fn, ms),
+      clear: (handle) => {
+        if (handle !== undefined) frame.win.clearTimeout(handle);
+      },
+    },
+    note: (message) => frame.I.note(message),
+    help: {
+      show: (text) => frame.I.Help?.show(text),
+      hide: () => frame.I.Help?.hide(),
+    },
+    fire: (name, detail) => {
+      frame.E.dispatch(name, detail);
+    },
+    win: () => frame.win,
+    settings: () => frame.S as never,
+    scrollbars: () => O().Scrollbars ?? { Width: 0, Height: 0 },
+    listen: (name, fn) => {
+      frame.E.add(name, fn);
+    },
+    unlisten: (name, fn) => {
+      frame.E.remove(name, fn);
+    },
+    opened: () => frame.L.Opened === true,
+    busy: () => O().Busy === true,
+    play: () => {
+      frame.L.play();
+    },
+    reader: () => frame.R as never,
+    getOvrinEvent: (event) => O().getOvrinEvent(event),
+    host: () => (frame.win as unknown as { NativeInterface?: InterfaceDeps extends never ? never : ReturnType<InterfaceDeps["host"]> }).NativeInterface,
+    console: () => frame.win.console,
+    addRule: (selector, declarations) => {
+      frame.Plimor.appendStyleRule(selector, declarations);
+    },
+    fullscreen: {
+      enabled: () => O().FullscreenEnabled === true,
+      request: () => frame.Plimor.requestFullscreen(O().FullscreenElement ?? frame.win.document.documentElement),
+      exit: () => frame.Plimor.exitFullscreen(O().FullscreenDocument ?? frame.win.document),
+    },
+    embedded: () => (O().WindowEmbedded ?? 0) !== 0,
+    requestedURL: () => O().RequestedURL ?? frame.win.location.href,
+    observeSwipe: (element, onswipe) => {
+      frame.Plimor.observeTouch(element).addTouchEventListener("swipe", (pointerEvent, gesture) => onswipe(pointerEvent, gesture));
+    },
+    unobserveSwipe: (element) => {
+      frame.Plimor.unobserveTouch(element);
+    },
+    extension: (name) => (frame.X as Record<string, unknown>)[name] as never,
+  };
+  return deps;
+}
+
+export function createInterface(make: () => InterfaceDeps = frameDeps): InterfaceModule {
+  let deps: InterfaceDeps | undefined;
+  const d = () => (deps ??= make());
   const I: InterfaceModule = {
+    SubPanels: [],
     initialize() {
-      const { win, Plimor } = frame;
-      const body = win.document.body;
-      const board = Plimor.create("div", { id: "ovrin-notifier" });
-      I.Notifier = { Element: board, Board: board };
-      const veil = Plimor.create("div", { id: "ovrin-veil" });
-      const veilCover = Plimor.create("div", { id: "ovrin-veil-cover" });
-      veil.appendChild(veilCover);
-      I.Veil = {
-        Element: veil,
-        Cover: veilCover,
-        open: () => Plimor.addClass(win.document.documentElement, "veil-opened"),
-        close: () => Plimor.removeClass(win.document.documentElement, "veil-opened"),
-      };
-      const panel = Plimor.create("div", { id: "ovrin-panel" });
-      const box = Plimor.create("div", { id: "ovrin-panel-bookinfo" });
-      const panelCover = Plimor.create("div", { id: "ovrin-panel-bookinfo-cover" });
-      const navigation = Plimor.create("div", { id: "ovrin-panel-bookinfo-navigation" }) as NavigationArea;
-      box.append(panelCover, navigation);
-      panel.appendChild(box);
-      I.Panel = {
-        Element: panel,
-        BookInfo: { Box: box, Cover: panelCover, Navigation: navigation },
-        toggle: (options) => options?.callback?.(),
-      };
-      I.Help = { show: () => undefined, hide: () => undefined };
-      I.Menu = { close: () => undefined };
-      body.append(board, veil, panel);
+      const ui = createScreen(d());
+      const screen = ui.screen;
+      I.SubPanels = screen.SubPanels;
+      I.note = ui.note;
+      ui.createNotifier();
+      I.Notifier = screen.Notifier;
+      ui.createVeil();
+      I.Veil = Object.assign(screen.Veil!, { Element: screen.Veil! }) as never;
+      ui.createPanel();
+      I.Panel = Object.assign(screen.Panel!, { Element: screen.Panel! }) as never;
+      ui.createMenu();
+      I.Menu = Object.assign(screen.Menu!, { Element: screen.Menu! }) as never;
+      I.PanelSwitch = screen.PanelSwitch;
+      I.Shade = screen.Shade;
+      ui.createHelp();
+      I.Help = screen.Help;
+      ui.createPoweredBy();
+      I.PoweredBy = screen.PoweredBy;
+      const s = d().settings();
+      let slider: ReturnType<typeof createSlider> | undefined;
+      const nombre = createNombre(d(), {
+        endSliding: () => slider?.stopSliding(),
+        sliderCompletion: () => slider?.completion(),
+      });
+      I.Nombre = Object.assign(nombre.Nombre, nombre);
+      if (s["use-slider"] === true) {
+        slider = createSlider(d(), () => nombre);
+        I.Slider = slider as unknown as Toggleable;
+      }
+      if (s["use-arrows"] === true) {
+        I.Arrows = createArrowsModule(d(), {
+          panelOpened: () => screen.Panel?.Opened === true,
+          menuHeight: () => screen.Menu?.offsetHeight ?? 0,
+          sliderHeight: () => (slider ? slider.offsetHeight : undefined),
+        });
+      }
+      if (s["use-keys"] === true) I.KeyListener = createKeyListener(d());
+      if (s["use-swipe"] === true) {
+        I.Swiper = createSwiper(d(), {
+          zoneDistance: (zone) => {
+            const arrows = I.Arrows as ReturnType<typeof createArrowsModule> | undefined;
+            const arrow = arrows?.arrowOf(zone);
+            return arrow && arrow.isAvailable() ? ARROW_DISTANCE[arrow.Distance === -1 ? "back" : "forward"] : undefined;
+          },
+        });
+      }
+      ui.createSpinner();
+      I.Spinner = screen.Spinner;
     },
-    note(message?: string, _time?: number, error?: boolean) {
-      const board = (I.Notifier as { Board?: HTMLElement } | undefined)?.Board;
-      if (!board) return;
-      board.innerHTML = "";
-      if (message) board.appendChild(frame.Plimor.create("p", { className: error ? "error" : "", textContent: message }));
-    },
+    note() {},
+    distillPhrase: (label: Phrase) => distillPhrase(label, d().language),
+    distillPhrases: (labels: StatePhrases) => distillPhrases(labels, d().language),
+    setToggleAction: <T extends object>(target: T, handlers?: ToggleHandlers<T>) => setToggleAction(d(), target, handlers),
+    setHoverActions,
+    setTapAction: (element: HTMLElement) => setTapAction(d(), element),
+    setFeedback: (element: HTMLElement, options?: Record<string, unknown>) => setFeedback(d(), element, options),
+    setButtonState,
+    createButtonGroup: (options: GroupOptions) => createButtonGroup(d(), options),
+    addButton: (group: ButtonGroup, options: ButtonOptions) => addButton(d(), group, options),
+    createSubPanel: (options: SubPanelOptions) => createSubPanel(d(), { SubPanels: I.SubPanels as never, shadeTimers: [] }, options),
+    addSection,
+    observeTap: (element: EventTarget, options?: TapOptions) => observeTap(d(), element, options),
   };
   return I;
 }

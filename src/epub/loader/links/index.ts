@@ -1,16 +1,138 @@
-// Links of item documents and of the navigation area: jumps inside the book, outside links in
-// a new window. (Filled in by the interface work; until then links are left as they are.)
+// Links of item documents and of the navigation area: a link to a linear item becomes a jump
+// that the reader carries out itself; a link that leaves the book opens a new window, but only
+// for web and mail addresses (any other scheme, "javascript:" among them, is dropped); a link by
+// EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered.
+import { frame } from "../../frame/context";
 import type { ItemFrame } from "../../reader/items";
+import { isCfiFragment, resolveLink } from "./resolve";
 
 export interface LinkHolder {
   Path?: string;
   Body?: HTMLElement;
 }
 
-export function coordinateLinkages(_holder: LinkHolder | ItemFrame, _inNavigation?: boolean): void {}
+export interface CoordinatedLink extends HTMLAnchorElement {
+  NavANumber?: number;
+  InNav?: boolean;
+  Destination?: unknown;
+}
 
-export function jump(event: Event): false {
+export const CFI_HELP = "(This link uses EPUBCFI. Ovrin needs the extension.)";
+
+function displayAddress(inner: string): string {
+  const { B } = frame;
+  const book = String(B.Path ?? "").replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//, "");
+  return `ovrin://${book}${B.PathDelimiter ?? "/"}${inner}`;
+}
+
+function cfiExtension(): { getDestination?(fragment: string): unknown } | undefined {
+  const X = frame.X as Record<string, unknown>;
+  return (X.EPUBCFI ?? frame.X.Extensions.find((e) => e.name === "EPUBCFI")) as never;
+}
+
+export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?: boolean): void {
+  const body = holder.Body;
+  if (!body) return;
+  const { R, O, win, S } = frame;
+  const holderPath = String(holder.Path ?? "");
+  const pageAddress = win.location.href;
+  const items = (R.Items ?? []) as ItemFrame[];
+  const firstLinear = items[0]?.Path ?? "";
+  const links = Array.from(body.getElementsByTagName("a")) as CoordinatedLink[];
+  links.forEach((link, k) => {
+    if (inNavigation) {
+      link.NavANumber = k + 1;
+      for (const name of [O.pointerdown, O.pointerup]) if (name) link.addEventListener(name, (e) => e.stopPropagation());
+    }
+    const href = link.getAttribute("href");
+    if (!href) {
+      if (inNavigation) {
+        link.addEventListener("click", (e) => {
+          e.preventDefault();
+          e.stopPropagation();
+        });
+        link.classList.add("ovrin-bookinfo-inactive-link");
+      }
+      return;
+    }
+    const target = resolveLink(href, holderPath, pageAddress, firstLinear);
+    if (target.kind === "outside") {
+      if (!link.getAttribute("target")) link.setAttribute("target", "_blank");
+      const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
+      rel.add("noopener");
+      link.setAttribute("rel", [...rel].join(" "));
+      return;
+    }
+    if (target.kind === "dropped") {
+      link.setAttribute("data-ovrin-original-href", href);
+      link.removeAttribute("href");
+      link.addEventListener("click", (e) => {
+        e.preventDefault();
+        e.stopPropagation();
+      });
+      return;
+    }
+    const item = items.find((candidate) => candidate.Path === target.path);
+    if (item) {
+      link.setAttribute("data-ovrin-original-href", href);
+      link.setAttribute("href", displayAddress(target.path + (target.fragment ? `#${target.fragment}` : "")));
+      if (inNavigation) link.InNav = true;
+      link.Destination = { Item: item, ...(target.fragment ? { ElementSelector: `#${target.fragment}` } : {}) };
+      link.addEventListener("click", jump);
+    }
+    if (isCfiFragment(target.fragment)) {
+      link.setAttribute("data-ovrin-original-href", href);
+      const extension = cfiExtension();
+      if (extension && typeof extension.getDestination === "function") {
+        link.setAttribute("href", displayAddress(`#${target.fragment}`));
+        if (inNavigation) link.InNav = true;
+        link.Destination = extension.getDestination(target.fragment);
+        if (!item) link.addEventListener("click", jump);
+      } else {
+        link.removeAttribute("href");
+        delete link.Destination;
+        if (item) link.removeEventListener("click", jump);
+        link.addEventListener("click", (e) => {
+          e.preventDefault();
+          e.stopPropagation();
+        });
+        if (!O.Mobile && O.pointerover && O.pointerout) {
+          link.addEventListener(O.pointerover, () => frame.I.Help?.show(CFI_HELP));
+          link.addEventListener(O.pointerout, () => frame.I.Help?.hide());
+        }
+      }
+    }
+    if (inNavigation && link.Destination && Number(S.nav) === link.NavANumber) {
+      S.to = link.Destination;
+    }
+  });
+}
+
+export function jump(this: unknown, event: Event): false {
   event.preventDefault();
   event.stopPropagation();
+  const link = (event.currentTarget ?? this) as CoordinatedLink | null;
+  const destination = link?.Destination;
+  if (!link || !destination) return false;
+  const { L, R, S, win, I } = frame;
+  const action = () => {
+    if (L.Opened) {
+      R.focus(destination, { Duration: 0 });
+    } else if (S["start-in-new-window"] === true) {
+      const address = win.location.href;
+      const group = `kuzo(nav:${link.NavANumber})`;
+      win.open(address + (address.includes("#") ? "," : "#") + group, "_blank", "noopener");
+    } else {
+      S.to = destination;
+      L.play();
+    }
+  };
+  if (link.InNav) {
+    const panel = I.Panel as { toggle?: (o: Record<string, unknown>) => unknown } | undefined;
+    if (panel?.toggle) panel.toggle({ callback: action });
+    else action();
+  } else {
+    action();
+  }
   return false;
 }

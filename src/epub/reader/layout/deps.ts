@@ -1,0 +1,50 @@
+// What the reader's layout takes from the rest of the reader, passed in by the `R` facade so
+// that this folder reads and tests without the modules above it.
+import type { LayoutSettings } from "./types";
+
+export interface ScrollOptionsLike {
+  Duration?: number;
+  callback?: () => void;
+}
+
+export interface ReaderEnvironment {
+  Mobile?: boolean;
+  Scrollbars?: { Width: number; Height: number };
+  /** Name of the window's resize event: "orientationchange" on phones, "resize" elsewhere. */
+  resize?: string;
+  pointermove?: string;
+  HTML?: HTMLElement;
+  Body?: HTMLElement;
+}
+
+export interface ReaderDeps {
+  win(): Window & typeof globalThis;
+  settings(): LayoutSettings;
+  env(): ReaderEnvironment;
+  setBusy(busy: boolean): void;
+  /** The reader's log routine with its nesting codes ("*:" opens a group, "/*" closes it, "-*" an item). */
+  log(message: string, code?: string): void;
+  note(message: string, time?: number): void;
+  dispatch(name: string, detail?: unknown): void;
+  listen(name: string, fn: (detail: unknown) => void): void;
+  /** The book is open (`Opened` of the loader). */
+  opened(): boolean;
+  setLoaded(loaded: boolean): void;
+  play(): void;
+  updateSettings(changes?: Record<string, unknown>): void;
+  /** The animated scroll of the utility library: one at a time; a user's input cancels it silently. */
+  scrollTo(target: { X: number; Y: number; Frame: Element }, options: ScrollOptionsLike): unknown;
+  /** Writes the book's entry of the reading-state cookie when "use-cookie" is on. */
+  eatCookie(values: Record<string, unknown>): void;
+  /** Closes the panel, every sub-panel, the menu and the slider before a view change. */
+  closeInterface(): void;
+  menuHeight(): number;
+  sliderExists(): boolean;
+  /** A registered location extension ("EPUBCFI"). */
+  extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
+  /** Digits of the book's spine reference count: page ids are padded to it. */
+  fileDigits(): number;
+  defaultImageStyle(image: HTMLImageElement): { width: string; height: string } | undefined;
+  /** Makes a range the selection of its document. */
+  select(range: Range): void;
+}

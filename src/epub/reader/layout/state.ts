@@ -1,0 +1,78 @@
+// The state of the reader module `R` that the layout, the scroll watch and the moves share.
+import type { Stage } from "./stage";
+import type { LayoutItem, LayoutSpread, PageMarker } from "./types";
+import type { CurrentPages } from "./visibility";
+
+export interface Destination {
+  Edge?: string;
+  Page?: PageMarker;
+  Item?: LayoutItem;
+  Spread?: LayoutSpread;
+  Element?: Element;
+  ItemIndexInAll?: number;
+  ItemIndex?: number;
+  SpreadIndex?: number;
+  PageIndexInSpread?: number;
+  ItemIndexInSpread?: number;
+  PageProgressInSpread?: number;
+  ElementSelector?: string;
+  Side?: string;
+  TextNodeIndex?: number;
+  TermStep?: { Index: number; Preceding?: string; Following?: string; Side?: string };
+  OvrintoString?: string;
+}
+
+export interface LayoutOptions {
+  Destination?: unknown;
+  Setting?: Record<string, unknown>;
+  Reset?: boolean;
+  callback?: () => void;
+}
+
+export interface FocusOptions {
+  Duration?: number;
+  callback?: () => void;
+}
+
+export interface ReaderState {
+  Main?: HTMLElement;
+  Sub?: HTMLElement;
+  Book?: HTMLElement;
+  Stage: Stage;
+  DefaultPageRatio: { X: number; Y: number };
+  AllItems: LayoutItem[];
+  NonLinearItems: LayoutItem[];
+  Items: LayoutItem[];
+  Spreads: LayoutSpread[];
+  Pages: PageMarker[];
+  CoverImage: { Path: string };
+  Layouting: boolean;
+  ToRelayout: boolean;
+  Columned: boolean;
+  Scale: number;
+  Moving: boolean;
+  Scrolling: boolean;
+  Resizing: boolean;
+  Current: { Pages?: CurrentPages<PageMarker>; Page?: PageMarker };
+}
+
+export function createReaderState(): ReaderState {
+  return {
+    Stage: { Width: 0, Height: 0, PageGap: 0, Orientation: "portrait" },
+    DefaultPageRatio: { X: 103, Y: 148 },
+    AllItems: [],
+    NonLinearItems: [],
+    Items: [],
+    Spreads: [],
+    Pages: [],
+    CoverImage: { Path: "" },
+    Layouting: false,
+    ToRelayout: false,
+    Columned: false,
+    Scale: 1,
+    Moving: false,
+    Scrolling: false,
+    Resizing: false,
+    Current: {},
+  };
+}

@@ -1,0 +1,253 @@
+// The reading surface: the main area and book element, the stage, spread sizing and placement,
+// page numbering and the layout pass.
+import { capital, layoutWords, type LayoutWords } from "./directions";
+import type { ReaderDeps } from "./deps";
+import { resetItem } from "./item-layout";
+import { measureStage } from "./stage";
+import { pageMarkerId, placeSpread, spreadBoxSize } from "./spread-size";
+import type { LayoutOptions, ReaderState } from "./state";
+import { numberSetting, type ItemLayoutContext, type LayoutSpread } from "./types";
+
+export interface SurfaceHooks {
+  /** Focus with duration 0 (the moves module). */
+  focus(destination: unknown, options: { Duration: number }): void;
+  /** The current pages' start page, for a pass without a destination. */
+  startPage(): ReturnType<ReaderState["Pages"]["at"]>;
+  onscroll(event: Event): void;
+  onresize(event: Event): void;
+  resetNavigation(): void;
+  /** Page positions change: forget what was measured. */
+  invalidate(): void;
+}
+
+export function wordsOf(deps: ReaderDeps): LayoutWords {
+  const s = deps.settings();
+  return layoutWords(s.SLA ?? "horizontal", s.PPD ?? "ltr");
+}
+
+const px = (n: number) => `${n}px`;
+
+export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHooks) {
+  const lengthOf = (element: HTMLElement, words: LayoutWords) => (words.length === "width" ? element.offsetWidth : element.offsetHeight);
+
+  function itemContext(): ItemLayoutContext {
+    return {
+      settings: deps.settings(),
+      words: wordsOf(deps),
+      stage: R.Stage,
+      markColumned: () => {
+        R.Columned = true;
+      },
+      dispatch: deps.dispatch,
+      defaultImageStyle: deps.defaultImageStyle,
+      setTimeout: (fn, ms) => deps.win().setTimeout(fn, ms),
+    };
+  }
+
+  const surface = {
+    initializeElements(): void {
+      const doc = deps.win().document;
+      const body = doc.body;
+      const main = doc.createElement("div");
+      main.id = "ovrin-main";
+      const sub = doc.createElement("div");
+      sub.id = "ovrin-sub";
+      const book = doc.createElement("div");
+      book.id = "ovrin-main-book";
+      main.appendChild(book);
+      body.insertBefore(main, body.firstChild);
+      body.insertBefore(sub, main.nextSibling);
+      R.Main = main;
+      R.Sub = sub;
+      R.Book = book;
+    },
+
+    reset(): void {
+      if (R.Book) R.Book.innerHTML = "";
+      if (R.Sub) R.Sub.innerHTML = "";
+      deps.setLoaded(false);
+      R.AllItems = [];
+      R.NonLinearItems = [];
+      R.Spreads = [];
+      R.Items = [];
+      R.Pages = [];
+      R.CoverImage = { Path: "" };
+      R.Current = {};
+    },
+
+    resetStage(): void {
+      const win = deps.win();
+      const s = deps.settings();
+      const book = R.Book!;
+      R.Columned = false;
+      for (const name of ["padding", "width", "height"]) book.style.removeProperty(name);
+      const { stage, bookPadding } = measureStage({
+        innerWidth: win.innerWidth,
+        innerHeight: win.innerHeight,
+        view: s.RVM,
+        sliderExists: deps.sliderExists(),
+        scrollbars: deps.env().Scrollbars ?? { Width: 0, Height: 0 },
+        spreadGap: numberSetting(s, "spread-gap"),
+        spreadMargin: numberSetting(s, "spread-margin"),
+      });
+      R.Stage = stage;
+      const words = wordsOf(deps);
+      book.style.setProperty(`padding-${words.start}`, px(bookPadding));
+      book.style.setProperty(`padding-${words.end}`, px(bookPadding));
+      const background = String(s["book-background"] ?? "");
+      if (background) (deps.env().HTML ?? win.document.documentElement).style.background = background;
+    },
+
+    resetSpread(spread: LayoutSpread): void {
+      const ctx = itemContext();
+      for (const item of spread.Items) resetItem(item, ctx);
+      const box = spread.SpreadBox;
+      const words = ctx.words;
+      box.style.removeProperty(`margin-${words.before}`);
+      box.style.removeProperty(`margin-${words.after}`);
+      box.style.setProperty(`margin-${words.start}`, "auto");
+      box.style.setProperty(`margin-${words.end}`, "auto");
+      for (const name of ["padding", "width", "height"]) box.style.removeProperty(name);
+      const s = ctx.settings;
+      const size = spreadBoxSize({
+        spreadReflowable: spread.RenditionLayout === "reflowable",
+        bookReflowable: s.BRL === "reflowable",
+        axisVertical: s.SLA === "vertical",
+        stageWidth: R.Stage.Width,
+        items: spread.Items.map((item) => ({
+          width: item.ItemBox.offsetWidth,
+          height: item.ItemBox.offsetHeight,
+          pageSpread: String(item.ItemRef?.["page-spread"] ?? ""),
+        })),
+      });
+      box.style.width = px(size.width);
+      box.style.height = px(size.height);
+      spread.style.borderRadius = String(s["spread-border-radius"] ?? "");
+      spread.style.boxShadow = String(s["spread-box-shadow"] ?? "");
+    },
+
+    resetPages(): ReaderState["Pages"] {
+      for (const page of R.Pages) if (!page.Item?.Pages?.includes(page)) page.remove();
+      R.Pages = [];
+      const digits = deps.fileDigits();
+      for (const spread of R.Spreads) {
+        spread.Pages = [];
+        for (const item of spread.Items) {
+          for (const page of item.Pages ?? []) {
+            page.PageIndexInSpread = spread.Pages.length;
+            spread.Pages.push(page);
+            page.PageIndex = R.Pages.length;
+            R.Pages.push(page);
+            page.id = pageMarkerId(page.PageIndex, digits);
+          }
+        }
+      }
+      hooks.invalidate();
+      return R.Pages;
+    },
+
+    layoutSpread(spread: LayoutSpread): void {
+      const box = spread.SpreadBox;
+      const words = wordsOf(deps);
+      const s = deps.settings();
+      box.style.removeProperty("padding");
+      box.PaddingBefore = box.PaddingAfter = 0;
+      const index = R.Spreads.indexOf(spread);
+      const previous = index > 0 ? R.Spreads[index - 1] : undefined;
+      const stageSize = { width: R.Stage.Width, height: R.Stage.Height };
+      const first = spread.Items[0];
+      const last = spread.Items[spread.Items.length - 1];
+      const placement = placeSpread({
+        axisHorizontal: s.SLA === "horizontal",
+        view: s.RVM,
+        bookPrePaginated: s.BRL === "pre-paginated",
+        stageHeight: R.Stage.Height,
+        stageLength: stageSize[words.length],
+        boxHeight: box.offsetHeight,
+        boxLength: lengthOf(box, words),
+        pageGap: R.Stage.PageGap,
+        isFirst: index <= 0,
+        isLast: index === R.Spreads.length - 1,
+        firstItemLength: first ? lengthOf(first, words) : 0,
+        lastItemLength: last ? lengthOf(last, words) : 0,
+        previousPaddingAfter: previous?.SpreadBox.PaddingAfter ?? 0,
+        menuHeight: deps.menuHeight(),
+      });
+      if (placement.top !== undefined) {
+        box.style.paddingTop = px(placement.top);
+        box.style.paddingBottom = px(placement.bottom!);
+      }
+      box.PaddingBefore = placement.PaddingBefore;
+      box.PaddingAfter = placement.PaddingAfter;
+      if (placement.PaddingBefore > 0) box.style[`padding${capital(words.before)}`] = px(placement.PaddingBefore);
+      if (placement.PaddingAfter > 0) box.style[`padding${capital(words.after)}`] = px(placement.PaddingAfter);
+      const book = R.Book!;
+      book.style.removeProperty(words.breadth);
+      let sum = 0;
+      for (const other of R.Spreads) sum += lengthOf(other.SpreadBox, words);
+      book.style.setProperty(words.length, px(sum));
+    },
+
+    layout(options: LayoutOptions = {}): unknown {
+      if (R.Layouting) return false;
+      R.Layouting = true;
+      const win = deps.win();
+      const env = deps.env();
+      const html = env.HTML ?? win.document.documentElement;
+      deps.log("Laying out...", "*:");
+      const resizeEvent = env.resize ?? "resize";
+      win.removeEventListener(resizeEvent, hooks.onresize);
+      R.Main?.removeEventListener("scroll", hooks.onscroll);
+      deps.setBusy(true);
+      html.classList.add("busy", "layouting");
+      deps.note("Layouting...");
+      hooks.invalidate();
+      try {
+        let destination = options.Destination;
+        if (!destination) {
+          const start = hooks.startPage();
+          if (start?.Spread) {
+            destination = {
+              SpreadIndex: start.Spread.SpreadIndex,
+              PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length),
+            };
+          } else {
+            destination = "head";
+          }
+        }
+        if (options.Setting) deps.updateSettings(options.Setting);
+        const s = deps.settings();
+        deps.log(
+          `reader-view-mode: "${s.RVM}" / spread-layout-direction: "${s.SLD}" / apparent-reading-direction: "${s.ARD}"`,
+          "-*",
+        );
+        if (options.Reset === true || R.ToRelayout) {
+          R.ToRelayout = false;
+          surface.resetStage();
+          for (const spread of R.Spreads) surface.resetSpread(spread);
+          surface.resetPages();
+          hooks.resetNavigation();
+        }
+        for (const spread of R.Spreads) surface.layoutSpread(spread);
+        hooks.invalidate();
+        R.Columned = R.Items.some((item) => {
+          const style = item.HTML?.style;
+          return !!style && (!!style.getPropertyValue("column-width") || !!style.getPropertyValue("-webkit-column-width"));
+        });
+        hooks.focus(destination, { Duration: 0 });
+      } finally {
+        deps.setBusy(false);
+        html.classList.remove("busy", "layouting");
+        deps.note("");
+        win.addEventListener(resizeEvent, hooks.onresize);
+        R.Main?.addEventListener("scroll", hooks.onscroll);
+        R.Layouting = false;
+      }
+      if (typeof options.callback === "function") options.callback();
+      deps.log("Laid out.", "/*");
+      deps.dispatch("ovrin:laid-out");
+      return deps.settings();
+    },
+  };
+  return surface;
+}

@@ -1,0 +1,179 @@
+// Scroll and resize bursts, view changes, and the current pages.
+import { extentOf } from "./directions";
+import type { ReaderDeps } from "./deps";
+import { offsetRect } from "./measure";
+import type { LayoutOptions, ReaderState } from "./state";
+import { wordsOf } from "./surface";
+import type { PageMarker } from "./types";
+import { currentPages, pageStatus, spanOf, visibleShare, type CurrentPages } from "./visibility";
+
+export const SCROLL_END = 123;
+export const RESIZE_END_PHONE = 444;
+export const RESIZE_END_DESKTOP = 222;
+export const RESIZE_SETTLE = 100;
+export const VIEW_CHANGE_DELAY = 888;
+const VIEW_MODES = ["paged", "horizontal", "vertical"] as const;
+
+export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: LayoutOptions) => unknown) {
+  let scrollTimer: number | undefined;
+  const resizeTimers: (number | undefined)[] = [undefined, undefined];
+  const html = () => deps.env().HTML ?? deps.win().document.documentElement;
+  // Page positions within the book do not change between layout passes; scrolling moves the
+  // view only. They are measured once per pass, and the current pages are looked for near the
+  // view instead of across the whole book.
+  let rects: { pages: PageMarker[]; rects: ReturnType<typeof offsetRect>[] } | undefined;
+  let marked: Set<HTMLElement> | undefined;
+  const marksOf = (page: PageMarker) =>
+    [page, page.Item, page.Item?.ItemBox, page.Spread, page.Spread?.SpreadBox].filter(Boolean) as HTMLElement[];
+  const mark = (element: HTMLElement, current: boolean) => {
+    element.classList.remove(current ? "not-current" : "current");
+    element.classList.add(current ? "current" : "not-current");
+  };
+  function measured() {
+    if (!rects || rects.pages !== R.Pages || rects.rects.length !== R.Pages.length) {
+      rects = { pages: R.Pages, rects: R.Pages.map((page) => offsetRect(page)) };
+    }
+    return rects;
+  }
+  /**
+   * The pages around the view, in book order: every page that can share the view, from a little
+   * before the first page whose after edge lies beyond the view's before edge (pages follow one
+   * another along the axis) to the first page that begins after the view.
+   */
+  function visibleCandidates(viewRect: ReturnType<typeof offsetRect>) {
+    const words = wordsOf(deps);
+    const { pages, rects: list } = measured();
+    const view = spanOf(viewRect, words, R.Scale);
+    let low = 0;
+    let high = list.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (spanOf(list[mid]!, words).after <= view.before) low = mid + 1;
+      else high = mid;
+    }
+    const out: { page: PageMarker; rect: ReturnType<typeof offsetRect> }[] = [];
+    for (let k = Math.max(0, low - 2); k < list.length; k++) {
+      const span = spanOf(list[k]!, words);
+      if (span.before >= view.after) break;
+      out.push({ page: pages[k]!, rect: list[k]! });
+    }
+    return out;
+  }
+
+  const watch = {
+    onscroll(): void {
+      if (!deps.opened()) return;
+      const win = deps.win();
+      if (!R.Scrolling) html().classList.add("scrolling");
+      R.Scrolling = true;
+      deps.dispatch("ovrin:scroll");
+      win.clearTimeout(scrollTimer);
+      scrollTimer = win.setTimeout(() => {
+        R.Scrolling = false;
+        html().classList.remove("scrolling");
+        deps.dispatch("ovrin:scrolled");
+      }, SCROLL_END);
+    },
+
+    onresize(): void {
+      if (!deps.opened()) return;
+      const win = deps.win();
+      if (!R.Resizing) html().classList.add("resizing");
+      R.Resizing = true;
+      deps.dispatch("ovrin:resize");
+      for (const t of resizeTimers) win.clearTimeout(t);
+      resizeTimers[0] = win.setTimeout(
+        () => {
+          deps.setBusy(true);
+          html().classList.add("busy");
+          resizeTimers[1] = win.setTimeout(() => {
+            try {
+              deps.dispatch("ovrin:resized");
+            } finally {
+              deps.setBusy(false);
+              R.Resizing = false;
+              html().classList.remove("busy", "resizing");
+            }
+          }, RESIZE_SETTLE);
+        },
+        deps.env().Mobile ? RESIZE_END_PHONE : RESIZE_END_DESKTOP,
+      );
+    },
+
+    changeView(mode: unknown): false | void {
+      const s = deps.settings();
+      if (s["fix-reader-view-mode"] === true) return false;
+      if (typeof mode !== "string" || mode === s.RVM || !(VIEW_MODES as readonly string[]).includes(mode)) return false;
+      if (deps.opened()) {
+        deps.closeInterface();
+        deps.setBusy(true);
+        html().classList.add("busy");
+        const done = () => {
+          deps.dispatch("ovrin:changed-view", mode);
+          html().classList.remove("busy");
+          deps.setBusy(false);
+        };
+        const run = (retry: boolean) => {
+          const result = layout({ Reset: true, Setting: { "reader-view-mode": mode }, callback: done });
+          if (result !== false) return;
+          // A pass was running: change the view once it has ended, so that "busy" is not left on.
+          if (retry) {
+            const again = () => {
+              deps.win().document.removeEventListener("ovrin:laid-out", again);
+              deps.win().setTimeout(() => run(false), 0);
+            };
+            deps.win().document.addEventListener("ovrin:laid-out", again);
+          } else {
+            html().classList.remove("busy");
+            deps.setBusy(false);
+          }
+        };
+        deps.win().setTimeout(() => run(true), VIEW_CHANGE_DELAY);
+      } else {
+        deps.updateSettings({ "reader-view-mode": mode });
+        deps.play();
+      }
+      deps.eatCookie({ RVM: mode });
+    },
+
+    getStatus(share: number, pageRect: ReturnType<typeof offsetRect>, viewRect: ReturnType<typeof offsetRect>): string {
+      const words = wordsOf(deps);
+      const win = deps.win();
+      const windowLength = words.length === "width" ? win.innerWidth : win.innerHeight;
+      return pageStatus(share, spanOf(viewRect, words, R.Scale), spanOf(pageRect, words), windowLength, extentOf(pageRect, words.length));
+    },
+
+    getCurrentPages(): CurrentPages<PageMarker> {
+      const main = R.Main;
+      const words = wordsOf(deps);
+      const win = deps.win();
+      if (!main) return Object.assign([] as PageMarker[], { Ratio: [], Status: [] });
+      const view = { left: main.scrollLeft, top: main.scrollTop, width: main.clientWidth, height: main.clientHeight };
+      const windowLength = words.length === "width" ? win.innerWidth : win.innerHeight;
+      return currentPages(visibleCandidates(view), view, words, R.Scale, windowLength);
+    },
+
+    getCurrent(): ReaderState["Current"] {
+      const pages = watch.getCurrentPages();
+      R.Current = { Pages: pages, Page: pages.EndPage };
+      const current = new Set(pages.flatMap(marksOf));
+      if (!marked) {
+        for (const page of R.Pages) for (const element of marksOf(page)) mark(element, current.has(element));
+      } else {
+        for (const element of marked) if (!current.has(element)) mark(element, false);
+        for (const element of current) if (!marked.has(element)) mark(element, true);
+      }
+      marked = current;
+      return R.Current;
+    },
+
+    /** The layout changed: page positions and marks are measured afresh. */
+    invalidate(): void {
+      rects = undefined;
+      marked = undefined;
+    },
+  };
+  return watch;
+}
+
+export { visibleShare };

@@ -1,0 +1,65 @@
+// What the user interface takes from the rest of the reader, passed in by the `I` facade.
+import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
+import type { PageMarker } from "../reader/layout/types";
+import type { CurrentPages } from "../reader/layout/visibility";
+import type { KitEnv } from "./env";
+
+export interface UiSettings {
+  readonly RVM: ViewMode;
+  readonly PPD: Progression;
+  readonly ARD: LayoutDirection;
+  readonly [key: string]: unknown;
+}
+
+export interface ReaderEvent {
+  Target?: EventTarget | null;
+  Coord?: { X: number; Y: number };
+  Ratio?: { X: number; Y: number };
+  Division?: { X: "left" | "center" | "right"; Y: "top" | "middle" | "bottom" };
+}
+
+/** The part of `R` the interface calls. */
+export interface ReaderFacade {
+  readonly Main?: HTMLElement;
+  readonly Pages: PageMarker[];
+  readonly Items: { HTML?: HTMLElement; contentWindow: Window | null; contentDocument: Document | null }[];
+  getCurrent(): { Pages?: CurrentPages<PageMarker> };
+  focus(destination: unknown, options?: { Duration?: number; callback?: () => void }): unknown;
+  changeView(mode: unknown): unknown;
+  onwheel(event: WheelEvent): void;
+}
+
+export interface HostBridge {
+  setLastAcessPoint?: () => unknown;
+  getProgress?: (page: number, total: number) => unknown;
+}
+
+export interface InterfaceDeps extends KitEnv {
+  win(): Window & typeof globalThis;
+  settings(): UiSettings;
+  scrollbars(): { Width: number; Height: number };
+  listen(name: string, fn: (detail: unknown) => void): void;
+  unlisten(name: string, fn: (detail: unknown) => void): void;
+  opened(): boolean;
+  busy(): boolean;
+  play(): void;
+  reader(): ReaderFacade;
+  getOvrinEvent(event?: Event): ReaderEvent;
+  /** The host bridge, looked up at every call (never cached). */
+  host(): HostBridge | undefined;
+  console(): { log(...args: unknown[]): void };
+  /** Adds a rule to the reader page's generated style sheet. */
+  addRule(selector: string, declarations: string): void;
+  fullscreen: {
+    enabled(): boolean;
+    request(): unknown;
+    exit(): unknown;
+  };
+  embedded(): boolean;
+  requestedURL(): string;
+  /** Gesture observation of the utility library: adds a "swipe" listener to an element. */
+  observeSwipe(element: HTMLElement, onswipe: (pointerEvent: Event, gesture: { angle: number }) => void): void;
+  unobserveSwipe(element: HTMLElement): void;
+  /** The `EPUBCFI` extension, when registered. */
+  extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
+}

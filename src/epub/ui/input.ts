@@ -1,0 +1,114 @@
+// Arrow keys and swipe / wheel paging.
+import type { InterfaceDeps } from "./deps";
+import { DIRECTIONS_BY_READING, KEY_DIRECTIONS, KEY_NAMES, swipeZone, type DirectionName } from "./input-tables";
+import { setToggleAction, type Toggleable } from "./kit";
+import type { WheelEntry } from "./wheel";
+
+export const WHEEL_COOLDOWN = 248;
+
+export function createKeyListener(deps: InterfaceDeps) {
+  const listener = {
+    Directions: {} as Partial<Record<DirectionName, -1 | 1>>,
+    update(): void {
+      listener.Directions = { ...DIRECTIONS_BY_READING[deps.settings().ARD] };
+    },
+    observe(event: KeyboardEvent): void {
+      if (!deps.opened()) return;
+      const code = event.keyCode || KEY_NAMES[event.key] || 0;
+      const direction = KEY_DIRECTIONS[code];
+      if (!direction) return;
+      // An arrow key never scrolls the page.
+      event.preventDefault();
+      const distance = listener.Directions[direction];
+      if (distance !== undefined) deps.fire("ovrin:commands:move", distance);
+    },
+    listen(): void {
+      const on = (e: Event) => listener.observe(e as KeyboardEvent);
+      deps.win().addEventListener("keydown", on);
+      for (const item of deps.reader().Items) {
+        try {
+          item.contentWindow?.addEventListener("keydown", on);
+        } catch {
+          // An item that failed to load shows a page of another origin: it has no keys to hear.
+        }
+      }
+    },
+  };
+  deps.listen("ovrin:updated-settings", () => listener.update());
+  deps.listen("ovrin:opened", () => listener.listen());
+  listener.update();
+  return listener;
+}
+
+export interface Swiper extends Toggleable {
+  update(): void;
+  activateElement(element: HTMLElement): void;
+  deactivateElement(element: HTMLElement): void;
+  onswiped(pointerEvent: Event, gesture: { angle: number }): void;
+  onwheeled(entry: WheelEntry): void;
+}
+
+export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: DirectionName | undefined): -1 | 1 | undefined }) {
+  const html = deps.document.documentElement;
+  let cooldown: number | undefined;
+  let hot = false;
+  const wheel = (e: Event) => deps.reader().onwheel(e as WheelEvent);
+  const noDrag = (e: Event) => e.preventDefault();
+  const onwheeled = (detail: unknown) => swiper.onwheeled(detail as WheelEntry);
+  const elements = () => [deps.reader().Main, ...deps.reader().Items.map((item) => item.HTML)].filter(Boolean) as HTMLElement[];
+  const swiper = {} as Swiper;
+  Object.assign(swiper, {
+    update() {
+      if (deps.settings().RVM === "paged") swiper.open();
+      else swiper.close();
+    },
+    activateElement(element: HTMLElement) {
+      deps.console().log("activateElement>>>>>>");
+      deps.observeSwipe(element, (pointerEvent, gesture) => swiper.onswiped(pointerEvent, gesture));
+      if (!deps.mobile) {
+        element.addEventListener("wheel", wheel, { passive: false });
+        for (const image of Array.from(element.getElementsByTagName("img"))) image.addEventListener(deps.events.pointerdown, noDrag);
+      }
+    },
+    deactivateElement(element: HTMLElement) {
+      deps.unobserveSwipe(element);
+      element.removeEventListener("wheel", wheel);
+      for (const image of Array.from(element.getElementsByTagName("img"))) image.removeEventListener(deps.events.pointerdown, noDrag);
+    },
+    onswiped(_pointerEvent: Event, gesture: { angle: number }) {
+      const distance = hooks.zoneDistance(swipeZone(gesture.angle));
+      if (distance !== undefined) deps.fire("ovrin:commands:move", distance);
+    },
+    onwheeled(entry: WheelEntry) {
+      deps.timers.clear(cooldown);
+      cooldown = deps.timers.set(() => {
+        hot = false;
+      }, WHEEL_COOLDOWN);
+      if (hot) return;
+      hot = true;
+      deps.fire("ovrin:commands:move", entry.Dir);
+    },
+  });
+  setToggleAction(deps, swiper, {
+    onopened() {
+      html.classList.add("swipe-active");
+      if (!deps.mobile) deps.listen("ovrin:wheeled", onwheeled);
+      for (const element of elements()) swiper.activateElement(element);
+    },
+    onclosed() {
+      html.classList.remove("swipe-active");
+      deps.unlisten("ovrin:wheeled", onwheeled);
+      for (const element of elements()) swiper.deactivateElement(element);
+    },
+  });
+  deps.listen("ovrin:commands:activate-swipe", () => swiper.open());
+  deps.listen("ovrin:commands:deactivate-swipe", () => swiper.close());
+  deps.listen("ovrin:commands:toggle-swipe", () => swiper.toggle());
+  const first = () => {
+    deps.unlisten("ovrin:laid-out:for-the-first-time", first);
+    swiper.update();
+    deps.listen("ovrin:updated-settings", () => swiper.update());
+  };
+  deps.listen("ovrin:laid-out:for-the-first-time", first);
+  return swiper;
+}
