@@ -6,7 +6,7 @@ import { ScormVersion, detectScormVersion } from "./scorm-version";
 import { PersistentStateStorage } from "./persistent-state";
 import { BUTTONS, NavigationButtons, buttonRow, createButton } from "./navigation-buttons";
 import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown } from "./page-parts";
-import { appendLogLine } from "./debug-panel";
+import { DebugPanelWriter } from "./debug-panel";
 import { createCourseRuntime } from "./runtimes";
 import type { CourseRuntime } from "./course-runtime";
 import type { PlayerActivity, PlayerApi, PlayerTree } from "./runtime-contract";
@@ -40,6 +40,7 @@ export class ContentPlayer {
   private treeElement: HTMLElement | null = null;
   private treeView: TreeView | null = null;
   private debugPanel: HTMLElement | null = null;
+  private debugWriter: DebugPanelWriter | null = null;
   private readonly logHandler = (args: LogEventArgs): void => this.onLogMessage(args);
 
   /** Navigation-tree nodes built with a link, in tree order: the link walk re-checks them. */
@@ -212,11 +213,12 @@ export class ContentPlayer {
     if (placeholder) setShown(placeholder, true);
     place(document, panel, PLACEHOLDER_IDS.debugPanel);
     this.debugPanel = panel;
+    this.debugWriter = new DebugPanelWriter(panel);
     LOG.add_logEvent(this.logHandler);
   }
 
   private onLogMessage(args: LogEventArgs): void {
-    if (this.debugPanel) appendLogLine(this.debugPanel, args, new Date(now()));
+    this.debugWriter?.append(args, new Date(now()));
   }
 
   private debugMessage(message: string): void {
