@@ -10,7 +10,7 @@
 //   tentative evaluation of "continue", a Commit, and the script time of one step of the
 //   walk over the navigation tree's links.
 //
-// `npm run bench -- --sizes 1000,2000` picks the course sizes; `--json FILE` also writes the
+// `npm run bench -- --sizes 1000,2000` picks the course sizes ("none": the quiz alone); `--json FILE` also writes the
 // figures as JSON. Run `npm run build` first (the script builds when dist/ is missing).
 import { existsSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
@@ -31,7 +31,8 @@ function option(name, fallback) {
   return index >= 0 ? process.argv[index + 1] : fallback;
 }
 
-const sizes = option("--sizes", "1000,2000,4000,8000").split(",").map(Number);
+const sizesOption = option("--sizes", "1000,2000,4000,8000");
+const sizes = sizesOption === "none" ? [] : sizesOption.split(",").map(Number);
 const jsonFile = option("--json", null);
 
 /**

@@ -20,26 +20,58 @@ function getText(attrNode: XmlNode): string | null {
   return attrNode.textContent ?? "";
 }
 
+/** Whether the node's local name equals `wanted` (lower case) without regard to case. */
+function hasLocalName(node: Node, wanted: string): boolean {
+  const name = getBaseName(node) ?? "";
+  return name === wanted || (name.length === wanted.length && name.toLowerCase() === wanted);
+}
+
+/**
+ * The first attribute whose local name matches without regard to case, trimmed. Read in
+ * place: a manifest is read attribute by attribute, so copying an element's attribute list
+ * per read would make reading it grow with every attribute it holds.
+ */
 function getXMLNodeAttribut(node: Element | null | undefined, attribut: string | null | undefined): string | null {
   if (!node || attribut == null || !node.attributes) return null;
   const wanted = attribut.toLowerCase();
-  for (const attribute of Array.from(node.attributes)) {
-    if ((getBaseName(attribute) ?? "").toLowerCase() === wanted) return (getText(attribute) ?? "").trim();
+  const attributes = node.attributes;
+  for (let index = 0; index < attributes.length; index++) {
+    const attribute = attributes[index];
+    if (hasLocalName(attribute, wanted)) return (attribute.value ?? "").trim();
   }
   return null;
 }
 
-function childElements(node: Node): Element[] {
-  return Array.from(node.childNodes).filter((child): child is Element => child.nodeType === 1);
-}
-
 function getChildSiblingsByName(node: Node, nodeName: string): Element[] {
   const wanted = nodeName.toLowerCase();
-  return childElements(node).filter((child) => (getBaseName(child) ?? "").toLowerCase() === wanted);
+  const found: Element[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === 1 && hasLocalName(child, wanted)) found.push(child as Element);
+  }
+  return found;
 }
 
 function getChildNodeByName(node: Node, nodeName: string): Element | null {
-  return getChildSiblingsByName(node, nodeName)[0] ?? null;
+  const wanted = nodeName.toLowerCase();
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === 1 && hasLocalName(child, wanted)) return child as Element;
+  }
+  return null;
+}
+
+/**
+ * The elements by the value of one attribute (read as `getXMLNodeAttribut` reads it), built
+ * once so that each look-up costs the same however many elements there are. The first
+ * element in list order with a value wins, as a search from the start would find it;
+ * elements without the attribute are left out.
+ */
+function indexByAttribute(elements: Iterable<Element>, attribut: string): Map<string, Element> {
+  const index = new Map<string, Element>();
+  for (const element of elements) {
+    const value = getXMLNodeAttribut(element, attribut);
+    if (value !== null && !index.has(value)) index.set(value, element);
+  }
+  return index;
 }
 
 /** Scheme and host of an ftp(s) or http(s) address as written; the empty text otherwise. */
@@ -109,6 +141,7 @@ export const BaseUtils = {
   addParameters,
   getChildNodeByName,
   getChildSiblingsByName,
+  indexByAttribute,
   extendBase,
   withSlash,
   isAbsoluteAddress,

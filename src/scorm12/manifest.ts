@@ -32,8 +32,8 @@ function baseOf(element: Element): string | null {
 
 interface ReadContext {
   readonly tree: ActivityTree;
-  /** Every `resource` element; none without exactly one `resources` element. */
-  readonly resources: Element[] | null;
+  /** Every `resource` element by identifier, the first of each; none without exactly one `resources` element. */
+  readonly resources: ReadonlyMap<string, Element> | null;
   itemsRead: number;
 }
 
@@ -62,9 +62,7 @@ function readItem(context: ReadContext, parent: ActivityTreeNode, element: Eleme
     node = parent.addNode("", identifier, null, null, true);
   } else {
     const identifierref = attribute(element, "identifierref");
-    const resource = identifierref
-      ? context.resources?.find((candidate) => attribute(candidate, "identifier") === identifierref)
-      : undefined;
+    const resource = identifierref ? context.resources?.get(identifierref) : undefined;
     let url: string | null = null;
     let scormType: string | null = null;
     if (resource) {
@@ -105,11 +103,11 @@ export function initByManifest(tree: ActivityTree, manifestPath: string | null |
 
   const resourcesElements = imsmanifest.getElementsByTagName("resources");
   let pathBase = manifestBase;
-  let resources: Element[] | null = null;
+  let resources: ReadonlyMap<string, Element> | null = null;
   if (resourcesElements.length === 1) {
     const resourcesBase = baseOf(resourcesElements[0]);
     if (resourcesBase) pathBase = BaseUtils.extendBase(pathBase, resourcesBase);
-    resources = Array.from(imsmanifest.getElementsByTagName("resource"));
+    resources = BaseUtils.indexByAttribute(imsmanifest.getElementsByTagName("resource"), "identifier");
   }
 
   const selected = tree.selectedOrganizationIdentifier;

@@ -8,7 +8,7 @@ import { readGlobalObjectivesAtBuild } from "../objectives/write-through";
 import { applySelectionAndRandomization } from "../selection/select-and-randomize";
 import type { ActivityTree } from "../tree/activity-tree";
 import { readItem } from "./read-item";
-import { attribute, child, children } from "./xml";
+import { attribute, child, children, elements } from "./xml";
 
 function manifestBase(manifest: Element, manifestPath: string | null | undefined): string {
   const base = attribute(manifest, "base");
@@ -41,10 +41,11 @@ export function initByManifest(
     const ownBase = attribute(resourcesElement, "base");
     if (ownBase) resourcesBase = BaseUtils.extendBase(resourcesBase, BaseUtils.withSlash(ownBase));
   }
+  const collection = child(manifest, "sequencingCollection");
   const context = {
     tree,
-    resources: resourcesElement ? children(resourcesElement, "resource") : [],
-    collection: child(manifest, "sequencingCollection"),
+    resources: BaseUtils.indexByAttribute(resourcesElement ? children(resourcesElement, "resource") : [], "identifier"),
+    collection: collection ? BaseUtils.indexByAttribute(elements(collection), "ID") : null,
     resourcesBase,
   };
 

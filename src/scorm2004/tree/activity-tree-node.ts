@@ -57,6 +57,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
     child.level = this.level + 1;
     child.sequencing = new ActivityTreeNodeSequencing(child);
     this.children.push(child);
+    this.getRoot()?.forgetNodeIndex();
     return child;
   }
 

@@ -46,6 +46,8 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private deliveryGlobalObjectivesSnapshot: Map<string, GlobalObjective> | null = null;
   private deliveryNodeStatesSnapshot: Map<string, NodeStateSnapshot> | null = null;
   private readonly eventSCO = new Multicast<[ActivityTree, BaseActivityTreeNodeEventArgs]>();
+  /** The first node in pre-order with each identifier; built when first needed after a change. */
+  private nodeIndex: Map<string, ActivityTreeNode> | null = null;
 
   /** While false, status setters write nothing through to global objectives. */
   isGlobalObjectivesUpdateAvailable = true;
@@ -233,8 +235,25 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return children.find((child) => child.getIdentifier() === this.selectedOrganizationIdentifier) ?? children[0] ?? null;
   }
 
-  /** The first node in pre-order from the tree itself with this identifier. */
+  /**
+   * The first node in pre-order from the tree itself with this identifier. Choice requests
+   * and the player's link walk look targets up at every request, so the look-up is an index
+   * kept until the tree's shape changes (a node added, selection done).
+   */
   findNode(identifier: string | null | undefined): ActivityTreeNode | null {
+    if (typeof identifier !== "string") return this.scanForNode(identifier);
+    if (!this.nodeIndex) {
+      const index = new Map<string, ActivityTreeNode>();
+      this.scan(this, (node) => {
+        const own = node.getIdentifier();
+        if (typeof own === "string" && !index.has(own)) index.set(own, node);
+      });
+      this.nodeIndex = index;
+    }
+    return this.nodeIndex.get(identifier) ?? null;
+  }
+
+  private scanForNode(identifier: string | null | undefined): ActivityTreeNode | null {
     let found: ActivityTreeNode | null = null;
     this.scan(this, (node) => {
       if (node.getIdentifier() !== identifier) return true;
@@ -242,6 +261,11 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
       return false;
     });
     return found;
+  }
+
+  /** The tree's shape changed: identifiers are indexed again when next looked up. */
+  forgetNodeIndex(): void {
+    this.nodeIndex = null;
   }
 
   /** Every node below the tree, by identifier in pre-order (a later node replaces an earlier one). */
@@ -325,6 +349,7 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
 
   selectAndRandomizeChildren(cluster: ActivityTreeNode): void {
     selectAndRandomizeChildren(cluster);
+    this.forgetNodeIndex();
   }
 
   getClonedGlobalObjectives(): Map<string, GlobalObjective> {
