@@ -34,6 +34,8 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private sequencing: ActivityTreeNodeSequencing | null = null;
   private data: unknown = null;
   private readonly hideLMSUI: string[] = [];
+  /** The tree this activity belongs to (none for the tree object and for nodes outside a tree). */
+  private tree: ActivityTree | null = null;
 
   /** True only for the tree object itself; lets `getRoot` tell the tree apart without a cyclic import. */
   protected isTreeRoot(): boolean {
@@ -55,6 +57,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
     child.scormType = scormType;
     child.isvisible = isvisible;
     child.level = this.level + 1;
+    child.tree = this.isTreeRoot() ? (this as unknown as ActivityTree) : this.tree;
     child.sequencing = new ActivityTreeNodeSequencing(child);
     this.children.push(child);
     this.getRoot()?.forgetNodeIndex();
@@ -294,6 +297,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   set_isActive(isActive: boolean): void {
+    this.noteStateWrite();
     this.isActive = isActive;
   }
 
@@ -303,6 +307,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
 
   /** Suspending any node below the tree marks the tree suspended too; clearing never clears the tree's. */
   set_isSuspended(isSuspended: boolean): void {
+    this.noteStateWrite();
     this.isSuspended = isSuspended;
     if (isSuspended && this.parent) {
       const root = this.getRoot();
@@ -315,7 +320,16 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   set_isAbandoned(isAbandoned: boolean): void {
+    this.noteStateWrite();
     this.isAbandoned = isAbandoned;
+  }
+
+  /**
+   * The status or a flag of this activity is about to change: the tree records what it was
+   * where a journal needs it, and which statuses to store again.
+   */
+  noteStateWrite(): void {
+    this.tree?.recordStateWrite(this);
   }
 
   // Run-time data
