@@ -100,6 +100,12 @@ type OpenContainer =
 /** Reads one value of the text form; iterative, so deep nesting in a stored text cannot exhaust the stack. */
 class TextFormReader {
   private position = 0;
+  /**
+   * Where the next backslash at or after the last search lies (-1: none up to the end).
+   * Kept between texts: searching afresh for each text would scan to the end of a long
+   * record for every text without escapes, making a read grow with the square of its length.
+   */
+  private nextBackslash = -2;
 
   constructor(private readonly text: string) {}
 
@@ -196,12 +202,17 @@ class TextFormReader {
     return new Date(Number(marker[1]));
   }
 
+  private backslashFrom(position: number): number {
+    if (this.nextBackslash !== -1 && this.nextBackslash < position) this.nextBackslash = this.text.indexOf("\\", position);
+    return this.nextBackslash;
+  }
+
   private readText(): string {
     let text = "";
     let position = this.position + 1;
     for (;;) {
       const next = this.text.indexOf('"', position);
-      const escape = this.text.indexOf("\\", position);
+      const escape = this.backslashFrom(position);
       if (next < 0) throw new Malformed();
       if (escape < 0 || escape > next) {
         this.position = next + 1;
