@@ -1,6 +1,6 @@
 import { Storage, readTextForm, writeTextForm, type StoredRecord, type StoredValue } from "../local-storage";
 import type { DataTree } from "../runtime-base";
-import { showAlert } from "../framework";
+import { pageStorage, showAlert } from "../framework";
 
 /** Local-storage key of the whole course state. */
 const RECORD_KEY = "tessiv";
@@ -12,22 +12,30 @@ const WRITE_REFUSED_ALERT = "Error! Can't save data to Local Storage. Problem ca
 /** A map as the caller hands it in: a record (as read back from storage) or a Map. */
 export type StateMap = Map<string, unknown> | Record<string, unknown>;
 
-/** Members of a fresh organization state, in the order they are written. */
-const organizationDefaults: ReadonlyArray<[string, () => StoredValue]> = [
-  ["resumeallidentifier", () => null],
-  ["suspendedglobalobjectives", () => null],
-  ["statuses", emptyRecord],
-  ["cmi", emptyRecord],
-  ["adldata", emptyRecord],
+/** Members of a fresh organization state, in the order they are written, as text. */
+const organizationDefaults: ReadonlyArray<[string, string]> = [
+  ["resumeallidentifier", "null"],
+  ["suspendedglobalobjectives", "null"],
+  ["statuses", "{}"],
+  ["cmi", "{}"],
+  ["adldata", "{}"],
 ];
 
-interface StateRecord {
-  organizations: Record<string, unknown>;
-  globalobjectives: unknown;
+/**
+ * The record in memory, member by member, each member kept as its text: writing the record
+ * joins the texts, and a save writes only the members it changes into text. The `cmi`
+ * member of an organization is kept per activity, so that a commit writes one data tree.
+ */
+interface OrganizationState {
+  members: Map<string, string>;
+  /** The activities' data trees as text, when the stored `cmi` member is a map. */
+  cmi: Map<string, string> | null;
 }
 
-function emptyRecord(): StoredRecord {
-  return Object.create(null) as StoredRecord;
+interface RecordState {
+  /** Members of the record other than `organizations`, in order (`organizations` has its place kept as null). */
+  members: Map<string, string | null>;
+  organizations: Map<string, OrganizationState>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -36,34 +44,137 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   );
 }
 
+/** A member's value as text: an absent value is written as null. */
+function memberText(value: unknown): string {
+  return value === null || value === undefined ? "null" : writeTextForm(value);
+}
+
+function entriesOf(map: StateMap): Array<[string, unknown]> {
+  return map instanceof Map ? Array.from(map, ([name, value]) => [String(name), value]) : Object.keys(map).map((name) => [name, map[name]]);
+}
+
+/** A map of texts written as one map of the text form; names beginning with "$" are left out. */
+function joinMap(entries: Iterable<[string, string | null]>, nested?: (name: string) => string): string {
+  const parts: string[] = [];
+  for (const [name, text] of entries) {
+    if (name.startsWith("$")) continue;
+    parts.push(`${writeTextForm(name)}:${text ?? nested!(name)}`);
+  }
+  return `{${parts.join(",")}}`;
+}
+
+/**
+ * Texts of stored status records, by record. The trees replace a status record when the
+ * status changes and never change one in place, so a record written once need not be
+ * written again: a final store then costs what changed, not every activity of the course.
+ */
+const statusTexts = new WeakMap<object, string>();
+
+function statusesText(statuses: StateMap | null | undefined): string {
+  if (statuses === null || statuses === undefined) return "null";
+  const parts: string[] = [];
+  for (const [name, value] of entriesOf(statuses)) {
+    if (name.startsWith("$")) continue;
+    let text: string;
+    if (isRecord(value)) {
+      text = statusTexts.get(value) ?? memberText(value);
+      statusTexts.set(value, text);
+    } else {
+      text = memberText(value);
+    }
+    parts.push(`${writeTextForm(name)}:${text}`);
+  }
+  return `{${parts.join(",")}}`;
+}
+
+/** The record as read from its text: a text that is missing, does not parse or lacks a map gets fresh empty maps there. */
+function parseRecord(text: string | null): RecordState {
+  const value = readTextForm(text);
+  const record = isRecord(value) ? value : (Object.create(null) as StoredRecord);
+  const state: RecordState = { members: new Map(), organizations: new Map() };
+  if (!isRecord(record.organizations)) record.organizations = Object.create(null) as StoredRecord;
+  if (!isRecord(record.globalobjectives)) record.globalobjectives = Object.create(null) as StoredRecord;
+  for (const name of Object.keys(record)) {
+    if (name !== "organizations") state.members.set(name, memberText(record[name]));
+    else state.members.set(name, null);
+  }
+  const organizations = record.organizations as StoredRecord;
+  for (const key of Object.keys(organizations)) {
+    const organization = organizations[key];
+    if (!isRecord(organization)) {
+      state.organizations.set(key, { members: new Map(), cmi: null });
+      continue;
+    }
+    const members = new Map<string, string>();
+    let cmi: Map<string, string> | null = null;
+    for (const member of Object.keys(organization)) {
+      const memberValue = organization[member];
+      if (member === "cmi" && isRecord(memberValue)) {
+        cmi = new Map(Object.keys(memberValue).map((activity) => [activity, memberText(memberValue[activity])]));
+        members.set(member, "");
+      } else {
+        members.set(member, memberText(memberValue));
+      }
+    }
+    state.organizations.set(key, { members, cmi });
+  }
+  return state;
+}
+
+function recordText(state: RecordState): string {
+  return joinMap(state.members, () =>
+    joinMap(
+      Array.from(state.organizations, ([key, organization]): [string, string] => [key, organizationText(organization)]),
+    ),
+  );
+}
+
+function organizationText(organization: OrganizationState): string {
+  return joinMap(
+    Array.from(organization.members, ([member, text]): [string, string | null] => [
+      member,
+      member === "cmi" && organization.cmi ? null : text,
+    ]),
+    () => joinMap(organization.cmi!),
+  );
+}
+
+/**
+ * The course state in memory for each page storage: read and parsed once when a
+ * `PersistentStateStorage` is built, then changed in memory and written out whole at each
+ * save. Several objects on one page share it, so each sees what another saved.
+ */
+const pageRecords = new WeakMap<object, RecordState>();
+
 /**
  * The course state of the player, kept as one value under "tessiv": per organization the
  * statuses, each activity's run-time data, the shared data and the resume point, and the
- * global objectives shared by every organization. Nothing is cached: every read parses the
- * stored record afresh, so what a caller gets is its own copy, and every save rewrites the
- * whole record.
+ * global objectives shared by every organization.
  *
- * A write that the storage refuses keeps the refused text in memory and reads go on from it,
- * so that the learner's latest data is neither lost on the next delivery nor overwritten by a
- * later save built on the older stored record.
+ * The stored text is read and parsed once, when the object is built; from then on the
+ * record lives in memory and every save writes it out in full without reading it again.
+ * What a reader gets is its own copy; what a save is given is taken as it stands then.
+ * A write that the storage refuses leaves the record in memory newer than storage: reads
+ * go on from memory, so the learner's latest data is neither lost on the next delivery
+ * nor overwritten by a later save, and the next write that storage takes stores it all.
  */
 export class PersistentStateStorage {
   private readonly storage: Storage;
   private readonly organizationKey: string;
+  private readonly pageStore: object | null;
   private usable = false;
-  /** The text of the last refused write, newer than what storage holds; null after a write succeeds. */
-  private unwrittenText: string | null = null;
 
   constructor(organizationIdentifier?: string | null) {
     this.storage = new Storage();
+    this.pageStore = pageStorage();
     this.organizationKey = organizationIdentifier ?? UNKNOWN_ORGANIZATION;
-    if (!this.storage.isSupported()) {
+    if (!this.storage.isSupported() || !this.pageStore) {
       showAlert(NOT_SUPPORTED_ALERT);
       return;
     }
-    const record = this.readRecord();
-    this.organizationOf(record);
-    this.writeRecord(record);
+    pageRecords.set(this.pageStore, parseRecord(this.storage.getItem(RECORD_KEY)));
+    this.organization();
+    this.writeRecord();
   }
 
   /** Local storage exists and the last write of the record succeeded. */
@@ -72,39 +183,41 @@ export class PersistentStateStorage {
   }
 
   getAllStatus(): StoredRecord | null {
-    return recordOrNull(this.readOrganization().statuses);
+    return recordOrNull(this.readMember("statuses"));
   }
 
   getResumeAllIdentifier(): string | null {
-    const identifier = this.readOrganization().resumeallidentifier;
+    const identifier = this.readMember("resumeallidentifier");
     return typeof identifier === "string" ? identifier : null;
   }
 
   getSuspendedGlobalObjectives(): StoredRecord | null {
-    return recordOrNull(this.readOrganization().suspendedglobalobjectives);
+    return recordOrNull(this.readMember("suspendedglobalobjectives"));
   }
 
   getADLData(): StoredRecord | null {
-    return recordOrNull(this.readOrganization().adldata);
+    return recordOrNull(this.readMember("adldata"));
   }
 
   getAllObjectivesGlobaltoSystem(): StoredRecord | null {
-    return recordOrNull(this.readRecord().globalobjectives);
+    return recordOrNull(readTextForm(this.record().members.get("globalobjectives") ?? ""));
   }
 
   /** The activity's stored data tree, or a new empty one when none is stored. */
   getItemCMI(itemIdentifier: string): DataTree {
-    const cmi = this.readOrganization().cmi;
-    const dataTree = isRecord(cmi) ? cmi[itemIdentifier] : null;
-    return isRecord(dataTree) ? restoreEntries(dataTree) : (emptyRecord() as unknown as DataTree);
+    const text = this.organization().cmi?.get(itemIdentifier);
+    const dataTree = text === undefined ? null : readTextForm(text);
+    return isRecord(dataTree) ? restoreEntries(dataTree) : (Object.create(null) as DataTree);
   }
 
   saveItemCMI(itemIdentifier: string, dataTree: DataTree | StateMap): void {
-    const record = this.readRecord();
-    const organization = this.organizationOf(record);
-    if (!isRecord(organization.cmi)) organization.cmi = emptyRecord();
-    (organization.cmi as Record<string, unknown>)[itemIdentifier] = dataTree;
-    this.writeRecord(record);
+    const organization = this.organization();
+    if (!organization.cmi) {
+      organization.cmi = new Map();
+      organization.members.set("cmi", "");
+    }
+    organization.cmi.set(itemIdentifier, memberText(dataTree));
+    this.writeRecord();
   }
 
   /**
@@ -118,55 +231,52 @@ export class PersistentStateStorage {
     resumeAllIdentifier: string | null,
     suspendedGlobalObjectives: StateMap | null,
   ): void {
-    const record = this.readRecord();
-    if (globalObjectives !== null && globalObjectives !== undefined) record.globalobjectives = globalObjectives;
-    const organization = this.organizationOf(record);
-    organization.resumeallidentifier = resumeAllIdentifier ?? null;
-    organization.suspendedglobalobjectives = suspendedGlobalObjectives ?? null;
-    organization.adldata = adlData ?? null;
-    organization.statuses = stasuses ?? null;
-    this.writeRecord(record);
-  }
-
-  /**
-   * The stored record, with its two maps. A record that is missing, does not parse or lacks
-   * a map member gets fresh empty maps where it has none; whatever else it holds is kept.
-   */
-  private readRecord(): StateRecord {
-    const value =
-      this.unwrittenText !== null ? readTextForm(this.unwrittenText) : this.storage.getObjectItem(RECORD_KEY);
-    const record = isRecord(value) ? value : emptyRecord();
-    if (!isRecord(record.organizations)) record.organizations = emptyRecord();
-    if (!isRecord(record.globalobjectives)) record.globalobjectives = emptyRecord();
-    return record as unknown as StateRecord;
-  }
-
-  /** This organization's state in the record, added with first values where members are missing. */
-  private organizationOf(record: StateRecord): Record<string, unknown> {
-    let organization = record.organizations[this.organizationKey];
-    if (!isRecord(organization)) {
-      organization = emptyRecord();
-      record.organizations[this.organizationKey] = organization;
+    if (globalObjectives !== null && globalObjectives !== undefined) {
+      this.record().members.set("globalobjectives", memberText(globalObjectives));
     }
-    const state = organization as Record<string, unknown>;
-    for (const [member, firstValue] of organizationDefaults) {
-      if (!(member in state)) state[member] = firstValue();
+    const members = this.organization().members;
+    members.set("resumeallidentifier", memberText(resumeAllIdentifier));
+    members.set("suspendedglobalobjectives", memberText(suspendedGlobalObjectives));
+    members.set("adldata", memberText(adlData));
+    members.set("statuses", statusesText(stasuses));
+    this.writeRecord();
+  }
+
+  private record(): RecordState {
+    let state = this.pageStore ? pageRecords.get(this.pageStore) : undefined;
+    if (!state) {
+      state = parseRecord(null);
+      if (this.pageStore) pageRecords.set(this.pageStore, state);
     }
     return state;
   }
 
-  private readOrganization(): Record<string, unknown> {
-    return this.organizationOf(this.readRecord());
+  /** This organization's state in the record, added with first values where members are missing. */
+  private organization(): OrganizationState {
+    const organizations = this.record().organizations;
+    let organization = organizations.get(this.organizationKey);
+    if (!organization) {
+      organization = { members: new Map(), cmi: null };
+      organizations.set(this.organizationKey, organization);
+    }
+    for (const [member, firstValue] of organizationDefaults) {
+      if (organization.members.has(member)) continue;
+      organization.members.set(member, member === "cmi" ? "" : firstValue);
+      if (member === "cmi") organization.cmi = new Map();
+    }
+    return organization;
   }
 
-  private writeRecord(record: StateRecord): void {
-    const text = writeTextForm(record);
-    if (this.storage.setItem(RECORD_KEY, text)) {
-      this.unwrittenText = null;
+  private readMember(member: string): StoredValue {
+    const text = this.organization().members.get(member);
+    return text === undefined ? null : readTextForm(text);
+  }
+
+  private writeRecord(): void {
+    if (this.storage.setItem(RECORD_KEY, recordText(this.record()))) {
       this.usable = true;
       return;
     }
-    this.unwrittenText = text;
     this.usable = false;
     showAlert(WRITE_REFUSED_ALERT);
   }

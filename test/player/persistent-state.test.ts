@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readTextForm, writeTextForm } from "../../src/local-storage";
 import { PersistentStateStorage } from "../../src/player";
 import { setAlert } from "../../src/framework";
@@ -214,5 +214,63 @@ describe("PersistentStateStorage when a later write is refused", () => {
     const fresh = new PersistentStateStorage("ORG");
     expect(fresh.getItemCMI("A").x.value).toBe(latest);
     expect(fresh.getAllStatus()).toEqual({ A: "passed" });
+  });
+});
+
+describe("PersistentStateStorage keeps the record in memory", () => {
+  it("reads the stored text once, and each save writes the whole record in the text form without reading it", () => {
+    page.setItem("tessiv", writeTextForm({ organizations: { Other: { statuses: { X: "passed" } } }, globalobjectives: {}, extra: [1, "é"] }));
+    const reads = vi.spyOn(page, "getItem");
+    const state = new PersistentStateStorage("ORG");
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    state.saveItemCMI("A", { "cmi.location": { value: "p'1", setbysco: true } });
+    state.saveState({ T: { sco: "A", n: "0", store: null } }, new Map([["A", { attemptCount: 1 }]]), new Map([["G", { satisfiedStatus: true }]]), null, null);
+    state.saveItemCMI("B", { "cmi.location": { value: undefined, setbysco: false } } as never);
+    expect([state.getItemCMI("A")["cmi.location"].value, state.getAllStatus(), reads.mock.calls.length]).toEqual(["p'1", { A: { attemptCount: 1 } }, 1]);
+
+    const text = page.getItem("tessiv")!;
+    expect(text).toBe(writeTextForm(readTextForm(text)));
+    expect(stored()).toEqual({
+      organizations: {
+        Other: { statuses: { X: "passed" } },
+        ORG: {
+          resumeallidentifier: null,
+          suspendedglobalobjectives: null,
+          statuses: { A: { attemptCount: 1 } },
+          cmi: { A: { "cmi.location": { value: "p'1", setbysco: true } }, B: { "cmi.location": { value: null, setbysco: false } } },
+          adldata: { T: { sco: "A", n: "0", store: null } },
+        },
+      },
+      globalobjectives: { G: { satisfiedStatus: true } },
+      extra: [1, "é"],
+    });
+  });
+
+  it("takes what a save is given as it stands then", () => {
+    const state = new PersistentStateStorage("ORG");
+    const dataTree = Object.assign(Object.create(null), { "cmi.location": { value: "1", setbysco: true } });
+    state.saveItemCMI("A", dataTree);
+    dataTree["cmi.location"].value = "changed after the commit";
+    expect(state.getItemCMI("A")["cmi.location"].value).toBe("1");
+  });
+
+  it("writes a replaced status record anew and keeps the others' texts", () => {
+    const state = new PersistentStateStorage("ORG");
+    const statuses = new Map<string, object>([
+      ["A", { attemptCount: 1 }],
+      ["B", { attemptCount: 0 }],
+    ]);
+    state.saveState(null, statuses, null, null, null);
+    statuses.set("B", { attemptCount: 2 });
+    statuses.set("C", { attemptCount: 1 });
+    state.saveState(null, statuses, null, null, null);
+    expect(new PersistentStateStorage("ORG").getAllStatus()).toEqual({ A: { attemptCount: 1 }, B: { attemptCount: 2 }, C: { attemptCount: 1 } });
+  });
+
+  it("starts from what storage holds when built again, after the storage was cleared", () => {
+    new PersistentStateStorage("ORG").saveItemCMI("A", { x: { value: "1", setbysco: true } });
+    page.clear();
+    expect(Object.keys(new PersistentStateStorage("ORG").getItemCMI("A"))).toEqual([]);
   });
 });
