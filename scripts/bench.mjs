@@ -178,6 +178,7 @@ async function benchLarge(browser, version, scoCount) {
   const continues = [];
   for (let step = 0; step < CONTINUES; step++) {
     continues.push(await timeContinue(page, frame, version));
+    if (process.env.BENCH_DEBUG) console.error("continue", continues.at(-1));
     frame = await contentFrame(page, "sco.html", "window.sco && window.sco.ready === true");
   }
   await context.close();
@@ -201,8 +202,9 @@ async function main() {
   const browser = await launchBrowser();
   const figures = { quiz: [], large: [] };
   try {
-    for (const version of ["12", "2004"]) figures.quiz.push(await benchQuiz(browser, version));
-    for (const version of ["12", "2004"]) {
+    const versions = option("--versions", "12,2004").split(",");
+    if (sizesOption !== "only") for (const version of versions) figures.quiz.push(await benchQuiz(browser, version));
+    for (const version of versions) {
       for (const size of sizes) {
         process.stderr.write(`SCORM ${version}, ${size} SCOs ...\n`);
         figures.large.push(await benchLarge(browser, version, size));
