@@ -41,10 +41,35 @@ const jsonFile = option("--json", null);
  */
 function playerProbe() {
   if (!location.pathname.endsWith("/player.html")) return;
-  const probe = { loadStart: 0, loadEnd: 0, steps: [] };
+  const probe = { loadStart: 0, loadEnd: 0, parse: 0, treeBuild: 0, steps: [] };
   window.benchProbe = probe;
+  /** Adds the time of each call of `owner[name]` to `probe[figure]`. */
+  const timeCalls = (owner, name, figure) => {
+    const original = owner?.[name];
+    if (typeof original !== "function") return;
+    owner[name] = function (...args) {
+      const start = performance.now();
+      try {
+        return original.apply(this, args);
+      } finally {
+        probe[figure] += performance.now() - start;
+      }
+    };
+  };
   window.addEventListener("load", () => (probe.loadStart = performance.now()));
-  document.addEventListener("DOMContentLoaded", () => window.addEventListener("load", () => (probe.loadEnd = performance.now())));
+  document.addEventListener("DOMContentLoaded", () => {
+    timeCalls(window.SCORM_1_2?.ActivityTree.prototype, "initByManifest", "treeBuild");
+    timeCalls(window.SCORM_1_3?.ActivityTree.prototype, "initByManifest", "treeBuild");
+  });
+  document.addEventListener("DOMContentLoaded", () =>
+    window.addEventListener("load", () => {
+      probe.loadEnd = performance.now();
+      // The parse of the manifest text alone, timed apart (a second parse of the same text).
+      const start = performance.now();
+      new DOMParser().parseFromString(localStorage.getItem("manifestdata") ?? "", "text/xml");
+      probe.parse = performance.now() - start;
+    }),
+  );
   const setTimer = window.setTimeout;
   window.setTimeout = function (callback, delay, ...rest) {
     if (delay !== 1 || typeof callback !== "function") return setTimer.call(window, callback, delay, ...rest);
@@ -187,6 +212,8 @@ async function benchLarge(browser, version, scoCount) {
     version,
     scoCount,
     build,
+    parse: load.parse,
+    treeBuild: load.treeBuild,
     continue: median(continues),
     tentative: median(tentative),
     commit,
@@ -203,7 +230,7 @@ async function main() {
   const figures = { quiz: [], large: [] };
   try {
     const versions = option("--versions", "12,2004").split(",");
-    if (sizesOption !== "only") for (const version of versions) figures.quiz.push(await benchQuiz(browser, version));
+    if (!process.argv.includes("--no-quiz")) for (const version of versions) figures.quiz.push(await benchQuiz(browser, version));
     for (const version of versions) {
       for (const size of sizes) {
         process.stderr.write(`SCORM ${version}, ${size} SCOs ...\n`);
@@ -222,11 +249,11 @@ async function main() {
     console.log(`| ${label(row.version)} | ${ms(row.total)} | ${row.first50.toFixed(3)} | ${row.last50.toFixed(3)} | ${row.panelLines} |`);
   }
   console.log("\nLarge courses (ms)\n");
-  console.log("| run-time | SCOs | build and first delivery | continue | tentative continue | Commit | link-walk step |");
-  console.log("|---|---|---|---|---|---|---|");
+  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | tentative continue | Commit | link-walk step |");
+  console.log("|---|---|---|---|---|---|---|---|---|");
   for (const row of figures.large) {
     console.log(
-      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.continue)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
+      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
     );
   }
   if (jsonFile) await writeFile(jsonFile, JSON.stringify(figures, null, 2));

@@ -34,6 +34,18 @@ function hasLocalName(node: Node, wanted: string): boolean {
 function getXMLNodeAttribut(node: Element | null | undefined, attribut: string | null | undefined): string | null {
   if (!node || attribut == null || !node.attributes) return null;
   const wanted = attribut.toLowerCase();
+  if (typeof node.getAttributeNames === "function") {
+    // Names are plain texts; the attribute objects themselves are costly to make. An XML
+    // element holds each qualified name once, so the name finds the same attribute.
+    for (const name of node.getAttributeNames()) {
+      const colon = name.indexOf(":");
+      const local = colon >= 0 ? name.slice(colon + 1) : name;
+      if (local === wanted || (local.length === wanted.length && local.toLowerCase() === wanted)) {
+        return (node.getAttribute(name) ?? "").trim();
+      }
+    }
+    return null;
+  }
   const attributes = node.attributes;
   for (let index = 0; index < attributes.length; index++) {
     const attribute = attributes[index];

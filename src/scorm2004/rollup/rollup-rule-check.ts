@@ -91,15 +91,21 @@ export function checkChildForRollupSubprocess(child: ActivityTreeNode, action: s
   }
 }
 
-const count = (bag: readonly TriState[], value: TriState) => bag.filter((each) => each === value).length;
+/** How many children gave each value, of how many. */
+interface Tally {
+  true: number;
+  false: number;
+  unknown: number;
+  total: number;
+}
 
-/** Whether a rule applies to the bag of its children's values, by its child activity set. */
-const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (bag: readonly TriState[], rule: RollupRule) => boolean> = new Map([
-  ["all", (bag) => !bag.includes("false") && !bag.includes("unknown")],
-  ["any", (bag) => bag.includes("true")],
-  ["none", (bag) => !bag.includes("true") && !bag.includes("unknown")],
-  ["atLeastCount", (bag, rule) => count(bag, "true") >= readInteger(rule.minimumCount)],
-  ["atLeastPercent", (bag, rule) => count(bag, "true") / bag.length >= readDecimal(rule.minimumPercent)],
+/** Whether a rule applies to its children's values, by its child activity set. */
+const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (tally: Tally, rule: RollupRule) => boolean> = new Map([
+  ["all", (tally) => tally.false === 0 && tally.unknown === 0],
+  ["any", (tally) => tally.true > 0],
+  ["none", (tally) => tally.true === 0 && tally.unknown === 0],
+  ["atLeastCount", (tally, rule) => tally.true >= readInteger(rule.minimumCount)],
+  ["atLeastPercent", (tally, rule) => tally.true / tally.total >= readDecimal(rule.minimumPercent)],
 ]);
 
 /** RB.1.4: true when some rollup rule of the cluster with this action applies. */
@@ -110,9 +116,11 @@ export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: str
   // The contributing children depend on the action alone: without any, no rule of it applies.
   if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
-    const bag = contributing.map((child) => evaluateRollupConditionsSubprocess(child, rule));
     const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
-    if (applies && applies(bag, rule)) return true;
+    if (!applies) continue;
+    const tally: Tally = { true: 0, false: 0, unknown: 0, total: contributing.length };
+    for (const child of contributing) tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
+    if (applies(tally, rule)) return true;
   }
   return false;
 }
