@@ -41,7 +41,7 @@ const jsonFile = option("--json", null);
  */
 function playerProbe() {
   if (!location.pathname.endsWith("/player.html")) return;
-  const probe = { loadStart: 0, loadEnd: 0, parse: 0, treeBuild: 0, steps: [] };
+  const probe = { loadStart: 0, loadEnd: 0, parse: 0, treeBuild: 0, storageWrites: 0, steps: [] };
   window.benchProbe = probe;
   /** Adds the time of each call of `owner[name]` to `probe[figure]`. */
   const timeCalls = (owner, name, figure) => {
@@ -57,6 +57,8 @@ function playerProbe() {
     };
   };
   window.addEventListener("load", () => (probe.loadStart = performance.now()));
+  // The time local storage takes to store the texts the player writes.
+  timeCalls(Object.getPrototypeOf(localStorage), "setItem", "storageWrites");
   document.addEventListener("DOMContentLoaded", () => {
     timeCalls(window.SCORM_1_2?.ActivityTree.prototype, "initByManifest", "treeBuild");
     timeCalls(window.SCORM_1_3?.ActivityTree.prototype, "initByManifest", "treeBuild");
@@ -153,6 +155,7 @@ async function timeContinue(page, frame, version) {
   await frame.evaluate((version) => {
     setTimeout(() => {
       const { api12, api2004 } = window.sco;
+      const writesBefore = window.parent.benchProbe.storageWrites;
       let start;
       if (version === "12") {
         api12.LMSSetValue("nav.event", "continue");
@@ -164,10 +167,11 @@ async function timeContinue(page, frame, version) {
         api2004.Terminate("");
       }
       window.parent.benchContinue = performance.now() - start;
+      window.parent.benchContinueWrites = window.parent.benchProbe.storageWrites - writesBefore;
     }, 0);
   }, version);
   await page.waitForFunction(() => window.benchContinue !== undefined);
-  return page.evaluate(() => window.benchContinue);
+  return page.evaluate(() => [window.benchContinue, window.benchContinueWrites]);
 }
 
 async function benchLarge(browser, version, scoCount) {
@@ -201,9 +205,11 @@ async function benchLarge(browser, version, scoCount) {
   }, version);
 
   const continues = [];
+  const continueWrites = [];
   for (let step = 0; step < CONTINUES; step++) {
-    continues.push(await timeContinue(page, frame, version));
-    if (process.env.BENCH_DEBUG) console.error("continue", continues.at(-1));
+    const [time, writes] = await timeContinue(page, frame, version);
+    continues.push(time);
+    continueWrites.push(writes);
     frame = await contentFrame(page, "sco.html", "window.sco && window.sco.ready === true");
   }
   await context.close();
@@ -215,6 +221,7 @@ async function benchLarge(browser, version, scoCount) {
     parse: load.parse,
     treeBuild: load.treeBuild,
     continue: median(continues),
+    continueWrites: median(continueWrites),
     tentative: median(tentative),
     commit,
     walkStep: mean(walkSteps),
@@ -249,11 +256,11 @@ async function main() {
     console.log(`| ${label(row.version)} | ${ms(row.total)} | ${row.first50.toFixed(3)} | ${row.last50.toFixed(3)} | ${row.panelLines} |`);
   }
   console.log("\nLarge courses (ms)\n");
-  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | tentative continue | Commit | link-walk step |");
-  console.log("|---|---|---|---|---|---|---|---|---|");
+  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | of which: storage writes | tentative continue | Commit | link-walk step |");
+  console.log("|---|---|---|---|---|---|---|---|---|---|");
   for (const row of figures.large) {
     console.log(
-      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
+      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.continueWrites)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
     );
   }
   if (jsonFile) await writeFile(jsonFile, JSON.stringify(figures, null, 2));

@@ -16,7 +16,6 @@ import {
   type TriState,
 } from "../rules/three-valued";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { trackedChildren } from "./rolled-up-objective";
 
 interface ChildContext {
   child: ActivityTreeNode;
@@ -112,7 +111,10 @@ const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (tally: Tally, rule: RollupRule) 
 export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: string): boolean {
   const sequencing = cluster.getSequencing();
   if (!sequencing) return false;
-  const contributing = trackedChildren(cluster).filter((child) => checkChildForRollupSubprocess(child, action));
+  const contributing: ActivityTreeNode[] = [];
+  for (const child of cluster.getChildrens()) {
+    if (child.getSequencing()?.tracked === true && checkChildForRollupSubprocess(child, action)) contributing.push(child);
+  }
   // The contributing children depend on the action alone: without any, no rule of it applies.
   if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
