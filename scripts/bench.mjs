@@ -100,6 +100,8 @@ async function openCourse(browser, folder) {
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(String(error)));
+  // A slow player takes long to start: the figures say how long, the script waits for it.
+  page.setDefaultTimeout(600_000);
   await page.goto(LAUNCH_PAGE);
   await page.waitForURL(/scorm_player_lib\/player\.html$/);
   await page.waitForLoadState("load");
@@ -109,7 +111,7 @@ async function openCourse(browser, folder) {
 
 /** The content frame once it shows a page of that name that has loaded and set itself up. */
 async function contentFrame(page, name, ready = "true") {
-  for (let tries = 0; tries < 600; tries++) {
+  for (let tries = 0; tries < 30_000; tries++) {
     const frame = page.frames().find((candidate) => new URL(candidate.url()).pathname.endsWith(`/${name}`));
     if (frame) {
       try {
