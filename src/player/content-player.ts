@@ -7,12 +7,17 @@ import { PersistentStateStorage } from "./persistent-state";
 import { BUTTONS, NavigationButtons, buttonRow, createButton } from "./navigation-buttons";
 import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown } from "./page-parts";
 import { DebugPanelWriter } from "./debug-panel";
+import { frameAddressOf } from "./launch-address";
 import { createCourseRuntime } from "./runtimes";
 import type { CourseRuntime } from "./course-runtime";
 import type { PlayerActivity, PlayerApi, PlayerTree } from "./runtime-contract";
 
 /** The page loaded into the content frame between activities, beside the player page. */
 const BLANK_PAGE = "blank.html";
+
+const LAUNCH_REFUSED_MESSAGE = "[PLR.2] Launching activity";
+const LAUNCH_REFUSED_CODE = "PLR.2.1";
+const LAUNCH_REFUSED_DESCRIPTION = "The activity cannot be launched: its address has the scheme ";
 
 /**
  * Plays one SCORM course in the page: builds the course's activity tree from the parsed
@@ -312,9 +317,12 @@ export class ContentPlayer {
     if (!activity) return;
     this.debugMessage(`Loading ${activity.getScormType()}: ${activity.getIdentifier()}`);
     this.refreshNavigation();
-    const url = activity.getUrl();
     // An activity without a launch address shows the blank page rather than an error page.
-    this.loadFrame(url === null || url.trim() === "" ? BLANK_PAGE : url);
+    const target = frameAddressOf(activity.getUrl());
+    if (target.kind === "refused") {
+      LOG.displayMessage(LAUNCH_REFUSED_MESSAGE, LAUNCH_REFUSED_CODE, `${LAUNCH_REFUSED_DESCRIPTION}${target.scheme}:`);
+    }
+    this.loadFrame(target.kind === "load" ? target.address : BLANK_PAGE);
   }
 
   /**

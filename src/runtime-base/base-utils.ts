@@ -4,6 +4,16 @@ type XmlNode = Node | null | undefined;
 
 const ORIGIN = /^(?:ftps?|https?):\/\/[^/]+/i;
 
+/**
+ * An XML name without a colon, as identifiers in a manifest are: letters of any script, not
+ * only ASCII ones ("пункт2"). Written for patterns without the "u" flag: characters beyond
+ * U+FFFF are matched as surrogate pairs.
+ */
+const NAME_START = "A-Z_a-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF\\u200C-\\u200D\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD";
+const NAME_MORE = "\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040";
+const ASTRAL = "[\\uD800-\\uDB7F][\\uDC00-\\uDFFF]";
+const NC_NAME = `(?:[${NAME_START}]|${ASTRAL})(?:[${NAME_START}${NAME_MORE}]|${ASTRAL})*`;
+
 /** The node's local name: the part of its name after any prefix. */
 function getBaseName(attrNode: XmlNode): string | null {
   if (!attrNode) return null;
@@ -143,8 +153,8 @@ function isAbsoluteAddress(address: string): boolean {
 }
 
 export const BaseUtils = {
-  /** The identifier pattern inside navigation requests. */
-  ncName: "[A-Za-z_][A-Za-z0-9_.\\-]*",
+  /** The identifier pattern inside navigation requests: an XML name without a colon. */
+  ncName: NC_NAME,
   utf8Decode,
   getXMLNodeAttribut,
   getBaseName,
