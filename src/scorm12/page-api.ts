@@ -28,24 +28,42 @@ export class PageAPI {
     return this.activeLib ? this.activeLib.LMSInitialize(param) : this.withoutTarget("false");
   }
 
+  /**
+   * After a finish the host gets the values as the finish rules left them (the status they
+   * decided), read from the object that finished: the finish may already have delivered
+   * the next item.
+   */
   LMSFinish(param?: unknown): string {
-    return this.activeLib ? this.activeLib.LMSFinish(param) : this.withoutTarget("false");
+    const target = this.activeLib;
+    if (!target) return this.withoutTarget("false");
+    const answer = target.LMSFinish(param);
+    if (answer === "true") reportToHost((reported) => target.currentValue(reported));
+    return answer;
   }
 
   LMSGetValue(element?: unknown): string {
     return this.activeLib ? this.activeLib.LMSGetValue(element) : this.withoutTarget("");
   }
 
-  /** The report carries the values from before this set, also when the set is refused. */
+  /**
+   * The report carries the values from before this set, also when the set is refused. An
+   * object that is not initialised (not yet, or finished) has no values to report: what it
+   * would send is empty texts that would overwrite the host's record.
+   */
   LMSSetValue(element?: unknown, value?: unknown): string {
     const target = this.activeLib;
     if (!target) return this.withoutTarget("");
-    reportToHost((reported) => target.LMSGetValue(reported));
+    if (target.isInitAttempted()) reportToHost((reported) => target.LMSGetValue(reported));
     return target.LMSSetValue(element, value);
   }
 
+  /** After a commit the host gets the values just stored, so its record ends with what the SCO set. */
   LMSCommit(param?: unknown): string {
-    return this.activeLib ? this.activeLib.LMSCommit(param) : this.withoutTarget("false");
+    const target = this.activeLib;
+    if (!target) return this.withoutTarget("false");
+    const answer = target.LMSCommit(param);
+    if (answer === "true") reportToHost((reported) => target.currentValue(reported));
+    return answer;
   }
 
   LMSGetLastError(): string {
