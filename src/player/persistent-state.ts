@@ -1,10 +1,16 @@
 import { Storage, readTextForm, writeTextForm, type StoredRecord, type StoredValue } from "../local-storage";
-import type { DataTree } from "../runtime-base";
+import { LOG, type DataTree } from "../runtime-base";
 import { pageStorage, showAlert } from "../framework";
 
 /** Local-storage key of the whole course state. */
 const RECORD_KEY = "tessiv";
 const UNKNOWN_ORGANIZATION = "unknown";
+
+/** Where a stored record that cannot be used is kept, before a fresh one replaces it. */
+const UNREADABLE_KEY = "tessiv-unreadable";
+const UNREADABLE_MESSAGE = "[PLR.3] Reading the stored course state";
+const UNREADABLE_CODE = "PLR.3.1";
+const UNREADABLE_DESCRIPTION = `The stored course state cannot be read; it is kept under "${UNREADABLE_KEY}" and the course starts afresh`;
 
 const NOT_SUPPORTED_ALERT = "Error! Local Storage is not supported on this browser!";
 const WRITE_REFUSED_ALERT = "Error! Can't save data to Local Storage. Problem can be related to storage size limit.";
@@ -87,6 +93,12 @@ function statusesText(statuses: StateMap | null | undefined): string {
   return `{${parts.join(",")}}`;
 }
 
+/** Whether a stored text holds a record with its two maps; a fresh record replaces one that does not. */
+function isUsableRecord(text: string): boolean {
+  const value = readTextForm(text);
+  return isRecord(value) && isRecord(value.organizations) && isRecord(value.globalobjectives);
+}
+
 /** The record as read from its text: a text that is missing, does not parse or lacks a map gets fresh empty maps there. */
 function parseRecord(text: string | null): RecordState {
   const value = readTextForm(text);
@@ -146,6 +158,9 @@ function organizationText(organization: OrganizationState): string {
  */
 const pageRecords = new WeakMap<object, RecordState>();
 
+/** Page storages whose refused write has been alerted. */
+const refusalAlerted = new WeakSet<object>();
+
 /**
  * The course state of the player, kept as one value under "tessiv": per organization the
  * statuses, each activity's run-time data, the shared data and the resume point, and the
@@ -172,7 +187,9 @@ export class PersistentStateStorage {
       showAlert(NOT_SUPPORTED_ALERT);
       return;
     }
-    pageRecords.set(this.pageStore, parseRecord(this.storage.getItem(RECORD_KEY)));
+    const text = this.storage.getItem(RECORD_KEY);
+    if (text !== null && text !== "" && !isUsableRecord(text)) this.keepUnreadable(text);
+    pageRecords.set(this.pageStore, parseRecord(text));
     this.organization();
     this.writeRecord();
   }
@@ -182,8 +199,9 @@ export class PersistentStateStorage {
     return this.usable;
   }
 
+  /** Statuses that fit neither run-time's form (a text, or a record of status values) are left out. */
   getAllStatus(): StoredRecord | null {
-    return recordOrNull(this.readMember("statuses"));
+    return fitting(recordOrNull(this.readMember("statuses")), (entry) => typeof entry === "string" || fitsValues(entry));
   }
 
   getResumeAllIdentifier(): string | null {
@@ -192,15 +210,15 @@ export class PersistentStateStorage {
   }
 
   getSuspendedGlobalObjectives(): StoredRecord | null {
-    return recordOrNull(this.readMember("suspendedglobalobjectives"));
+    return fitting(recordOrNull(this.readMember("suspendedglobalobjectives")), fitsValues);
   }
 
   getADLData(): StoredRecord | null {
-    return recordOrNull(this.readMember("adldata"));
+    return fitting(recordOrNull(this.readMember("adldata")), isSharedDataEntry);
   }
 
   getAllObjectivesGlobaltoSystem(): StoredRecord | null {
-    return recordOrNull(readTextForm(this.record().members.get("globalobjectives") ?? ""));
+    return fitting(recordOrNull(readTextForm(this.record().members.get("globalobjectives") ?? "")), fitsValues);
   }
 
   /** The activity's stored data tree, or a new empty one when none is stored. */
@@ -272,12 +290,21 @@ export class PersistentStateStorage {
     return text === undefined ? null : readTextForm(text);
   }
 
+  /** A stored text that cannot be used is learner data all the same: it is set aside, not overwritten. */
+  private keepUnreadable(text: string): void {
+    this.storage.setItem(UNREADABLE_KEY, text);
+    LOG.displayMessage(UNREADABLE_MESSAGE, UNREADABLE_CODE, UNREADABLE_DESCRIPTION);
+  }
+
+  /** A refused write alerts once per page: a full storage would otherwise alert at every commit. */
   private writeRecord(): void {
     if (this.storage.setItem(RECORD_KEY, recordText(this.record()))) {
       this.usable = true;
       return;
     }
     this.usable = false;
+    if (this.pageStore && refusalAlerted.has(this.pageStore)) return;
+    if (this.pageStore) refusalAlerted.add(this.pageStore);
     showAlert(WRITE_REFUSED_ALERT);
   }
 }
@@ -287,13 +314,58 @@ function recordOrNull(value: unknown): StoredRecord | null {
 }
 
 /**
- * An entry without a value is written as null; it comes back without a value, as the
- * run-times left it, so that it stays distinct from the empty text.
+ * The map without the entries that do not fit the stored layout: a damaged stored state
+ * gives up what is damaged and keeps the rest, and the trees never meet a value of a kind
+ * they do not handle.
+ */
+function fitting(map: StoredRecord | null, fits: (entry: unknown) => boolean): StoredRecord | null {
+  if (!map) return null;
+  for (const name of Object.keys(map)) if (!fits(map[name])) delete map[name];
+  return map;
+}
+
+/** A record of status or global-objective values: each a boolean, a number, a text or null. */
+function fitsValues(entry: unknown): boolean {
+  if (!isRecord(entry)) return false;
+  return Object.keys(entry).every((name) => {
+    const value = entry[name];
+    if (name === "objectives") return Array.isArray(value);
+    return value === null || ["boolean", "number", "string"].includes(typeof value);
+  });
+}
+
+/** The fields of a shared-data entry and the kinds each may hold when it is present. */
+const SHARED_DATA_FIELDS: ReadonlyArray<[string, ReadonlyArray<string>]> = [
+  ["readSharedData", ["boolean"]],
+  ["writeSharedData", ["boolean"]],
+  ["sco", ["string", "null"]],
+  ["n", ["string"]],
+  ["store", ["string", "null"]],
+];
+
+function isSharedDataEntry(entry: unknown): boolean {
+  if (!isRecord(entry)) return false;
+  return SHARED_DATA_FIELDS.every(([field, kinds]) => {
+    if (!(field in entry)) return true;
+    const value = entry[field];
+    return kinds.includes(value === null ? "null" : typeof value);
+  });
+}
+
+/**
+ * The stored data tree with the entries that fit its layout (a value that is a text or none,
+ * a set-by-SCO flag). An entry without a value is written as null; it comes back without a
+ * value, as the run-times left it, so that it stays distinct from the empty text.
  */
 function restoreEntries(dataTree: Record<string, unknown>): DataTree {
   for (const name of Object.keys(dataTree)) {
     const entry = dataTree[name];
-    if (isRecord(entry) && entry.value === null) entry.value = undefined;
+    const fits =
+      isRecord(entry) &&
+      (entry.value === null || entry.value === undefined || typeof entry.value === "string") &&
+      typeof entry.setbysco === "boolean";
+    if (!fits) delete dataTree[name];
+    else if (entry.value === null) entry.value = undefined;
   }
   return dataTree as DataTree;
 }

@@ -291,7 +291,7 @@ describe("Storage failures", () => {
     expect(delivered()).toBe("B");
   });
 
-  it("alerts at each refused save and keeps the learner's data in memory", () => {
+  it("alerts once per page for refused saves and keeps the learner's data in memory", () => {
     env.storage.limit = 400;
     const { api, delivered } = play(threeScos, { storage: true });
     expect(env.alerts).toEqual([]);
@@ -301,7 +301,7 @@ describe("Storage failures", () => {
     expect(env.alerts).toEqual([REFUSED]);
     api().LMSSetValue("nav.event", "continue");
     api().LMSFinish("");
-    expect(env.alerts.length).toBeGreaterThanOrEqual(2);
+    expect(env.alerts).toEqual([REFUSED]);
     expect(delivered()).toBe("B");
     expect(env.stored().organizations.ORG.cmi).toEqual({});
   });
