@@ -57,6 +57,8 @@ export class ContentPlayer {
   private currentTreeNode: TreeNode | null = null;
   private savedIconSrc: string | null = null;
   private isUnloading = false;
+  /** The hold of the page-global API object on the previous SCO's object, while one lasts. */
+  private pageTargetHold: object | null = null;
 
   constructor(
     manifestPath: string | null | undefined,
@@ -291,11 +293,13 @@ export class ContentPlayer {
     const previousTreeNode = this.currentTreeNode;
     if (this.persistentStorage) activity.setDataTree(this.persistentStorage.getItemCMI(activity.getIdentifier() ?? ""));
 
+    const previousApi = this.currentApi;
     const api = course.createApi(activity);
     this.currentApi = api;
     this.currentNode = activity;
     this.currentTreeNode = (activity.getData() as TreeNode | null | undefined) ?? null;
     course.activateApi(api);
+    if (previousApi) this.holdPageTargetWhileShown(previousApi);
 
     if (previousTreeNode && this.savedIconSrc !== null) {
       previousTreeNode.getIcon()?.setAttribute("src", this.savedIconSrc);
@@ -339,6 +343,33 @@ export class ContentPlayer {
       return;
     }
     if (this.currentNode && api && !api.isFinishAttempted()) this.loadCurrent();
+  }
+
+  /**
+   * The tree serves the new API object at once, but the page in the frame is still the
+   * previous SCO's until the frame navigates: the page-global API object keeps answering
+   * from the previous object until that page has unloaded (its own unload handlers run
+   * first), or at the latest until the frame's next page has loaded. A page the player
+   * cannot watch lets the new object answer at once.
+   */
+  private holdPageTargetWhileShown(previous: PlayerApi): void {
+    const course = this.course!;
+    const page = this.contentFrame?.contentWindow;
+    const hold = {};
+    this.pageTargetHold = hold;
+    const release = () => {
+      if (this.pageTargetHold !== hold) return;
+      this.pageTargetHold = null;
+      course.releasePageTarget();
+    };
+    try {
+      if (!page) return;
+      page.addEventListener("unload", release, { once: true });
+    } catch {
+      return;
+    }
+    course.holdPageTarget(previous);
+    this.contentFrame!.addEventListener("load", release, { once: true });
   }
 
   private armFrameLoad(): void {

@@ -12,11 +12,31 @@ const NO_SESSION = "301";
 
 export class PageAPI {
   activeLib: API_LIB | null = null;
+  /** The object that becomes the target once `releaseTarget` is called (see `holdTarget`). */
+  nextLib: API_LIB | null = null;
   private lastErrorWithoutTarget = "0";
 
   /** Only the tree's `setActiveAPI` calls this. */
   setAPI_LIB(api_lib: API_LIB | null | undefined): void {
     this.activeLib = api_lib ?? null;
+    this.nextLib = null;
+  }
+
+  /**
+   * Calls keep reaching `previous` (the object of the SCO whose page is still in the frame)
+   * until `releaseTarget`; the target just set waits till then. A SCO's calls after its own
+   * finish (an unload handler) are so answered by its own finished object.
+   */
+  holdTarget(previous: API_LIB | null | undefined): void {
+    if (!previous || previous === this.activeLib) return;
+    this.nextLib = this.activeLib;
+    this.activeLib = previous;
+  }
+
+  releaseTarget(): void {
+    if (!this.nextLib) return;
+    this.activeLib = this.nextLib;
+    this.nextLib = null;
   }
 
   private withoutTarget(answer: string): string {
