@@ -12,6 +12,13 @@ export interface NodeTableParts {
 }
 
 const INDENT_WIDTH = "10px";
+/** What one level of nesting indents: the indent cell and the spacing and padding around it. */
+const LEVEL_WIDTH = 18;
+
+/** The indent cell's width of a node drawn `levels` below the last nested level. */
+export function flatIndent(levels: number): string {
+  return `${10 + levels * LEVEL_WIDTH}px`;
+}
 
 /** An empty node table per document, cloned for each node: cloning is cheaper than building. */
 const templates = new WeakMap<Document, HTMLTableElement>();

@@ -85,6 +85,26 @@ describe("The player under bad input", () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it("plays a course whose items nest 2,000 deep, with every level in the navigation tree", async () => {
+    const folder = path.join(root, "deep");
+    mkdirSync(folder, { recursive: true });
+    const flow = `<imsss:sequencing><imsss:controlMode choice="true" flow="true"/></imsss:sequencing>`;
+    let items = `<item identifier="leaf" identifierref="r0"><title>Leaf</title></item>`;
+    for (let level = 1999; level >= 1; level--) items = `<item identifier="level${level}"><title>Level ${level}</title>${items}${flow}</item>`;
+    writeFileSync(
+      path.join(folder, "imsmanifest.xml"),
+      `${HEAD_2004}<organizations default="o"><organization identifier="o"><title>Deep</title>${items}${flow}</organization></organizations>
+<resources><resource identifier="r0" type="webcontent" adlcp:scormType="sco" href="a.html"/></resources></manifest>`,
+    );
+    writeFileSync(path.join(folder, "a.html"), scoPage("A"));
+    const { page, pageErrors } = await launchCourse(browser(), folder);
+    const sco = await contentPage(page, "a.html");
+    expect(await sco.evaluate(() => (window as unknown as { initialised: string }).initialised)).toBe("true");
+    expect(await page.evaluate(() => document.querySelectorAll("#treeContainer table").length)).toBe(2000);
+    expect(await page.locator("#treeContainer a", { hasText: "Leaf" }).isVisible()).toBe(true);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("lets the learner choose an activity whose identifier is written outside ASCII", async () => {
     const folder = course2004("unicode", [["пункт1", "a.html"], ["пункт2", "b.html"]], { "a.html": scoPage("A"), "b.html": scoPage("B") });
     const { page, pageErrors } = await launchCourse(browser(), folder);
