@@ -159,6 +159,36 @@ window.leave = function () { api.SetValue("cmi.location", "page 3"); api.SetValu
     expect([errors, pageErrors]).toEqual([[], []]);
   });
 
+  it("plays from a stored state with damaged entries, dropping what does not fit", async () => {
+    const folder = course2004("damaged-entries", [["A", "a.html"], ["B", "b.html"]], { "a.html": scoPage("A"), "b.html": scoPage("B") });
+    const { page, pageErrors } = await launchCourse(browser(), folder);
+    await contentPage(page, "a.html");
+    await page.evaluate(() =>
+      localStorage.setItem(
+        "tessiv",
+        JSON.stringify({
+          organizations: {
+            o: {
+              resumeallidentifier: null,
+              suspendedglobalobjectives: null,
+              statuses: { A: null, B: { attemptCount: { x: 1 } } },
+              cmi: { A: { "cmi.location": { value: { nested: 1 }, setbysco: true }, "cmi.entry": null, "cmi.suspend_data": { value: "kept", setbysco: true } } },
+              adldata: { t: { readSharedData: "yes", writeSharedData: 1, sco: 5, n: 0, store: {} } },
+            },
+          },
+          globalobjectives: { g: null },
+        }),
+      ),
+    );
+    await page.reload();
+    const sco = await contentPage(page, "a.html");
+    expect(await sco.evaluate(() => (window as unknown as { initialised: string }).initialised)).toBe("true");
+    const read = (element: string) =>
+      sco.evaluate((name) => (window as unknown as { api: { GetValue(name: string): string } }).api.GetValue(name), element);
+    expect([await read("cmi.suspend_data"), await read("cmi.location")]).toEqual(["kept", ""]);
+    expect(pageErrors).toEqual([]);
+  });
+
   it("keeps a stored state that does not parse aside, says so, and plays afresh", async () => {
     const folder = course2004("damaged", [["A", "a.html"], ["B", "b.html"]], { "a.html": scoPage("A"), "b.html": scoPage("B") });
     const { page, pageErrors, log } = await launchCourse(browser(), folder);
