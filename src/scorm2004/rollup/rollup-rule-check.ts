@@ -98,13 +98,28 @@ interface Tally {
   total: number;
 }
 
-/** Whether a rule applies to its children's values, by its child activity set. */
-const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (tally: Tally, rule: RollupRule) => boolean> = new Map([
-  ["all", (tally) => tally.false === 0 && tally.unknown === 0],
-  ["any", (tally) => tally.true > 0],
-  ["none", (tally) => tally.true === 0 && tally.unknown === 0],
-  ["atLeastCount", (tally, rule) => tally.true >= readInteger(rule.minimumCount)],
-  ["atLeastPercent", (tally, rule) => tally.true / tally.total >= readDecimal(rule.minimumPercent)],
+/**
+ * Whether a rule applies to its children's values, by its child activity set: `settled`
+ * answers as soon as the values so far decide it whatever the others give (the check only
+ * reads, so it may stop there), `applies` once every value is in.
+ */
+interface ChildActivitySet {
+  settled?(tally: Tally, rule: RollupRule): boolean | null;
+  applies(tally: Tally, rule: RollupRule): boolean;
+}
+
+const CHILD_ACTIVITY_SETS: ReadonlyMap<string, ChildActivitySet> = new Map<string, ChildActivitySet>([
+  ["all", { settled: (tally) => (tally.false > 0 || tally.unknown > 0 ? false : null), applies: (tally) => tally.false === 0 && tally.unknown === 0 }],
+  ["any", { settled: (tally) => (tally.true > 0 ? true : null), applies: (tally) => tally.true > 0 }],
+  ["none", { settled: (tally) => (tally.true > 0 || tally.unknown > 0 ? false : null), applies: (tally) => tally.true === 0 && tally.unknown === 0 }],
+  [
+    "atLeastCount",
+    {
+      settled: (tally, rule) => (tally.true >= readInteger(rule.minimumCount) ? true : null),
+      applies: (tally, rule) => tally.true >= readInteger(rule.minimumCount),
+    },
+  ],
+  ["atLeastPercent", { applies: (tally, rule) => tally.true / tally.total >= readDecimal(rule.minimumPercent) }],
 ]);
 
 /** RB.1.4: true when some rollup rule of the cluster with this action applies. */
@@ -118,11 +133,18 @@ export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: str
   // The contributing children depend on the action alone: without any, no rule of it applies.
   if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
-    const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
-    if (!applies) continue;
-    const tally: Tally = { true: 0, false: 0, unknown: 0, total: contributing.length };
-    for (const child of contributing) tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
-    if (applies(tally, rule)) return true;
+    const set = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
+    if (set && ruleApplies(set, rule, contributing)) return true;
   }
   return false;
+}
+
+function ruleApplies(set: ChildActivitySet, rule: RollupRule, children: readonly ActivityTreeNode[]): boolean {
+  const tally: Tally = { true: 0, false: 0, unknown: 0, total: children.length };
+  for (const child of children) {
+    tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
+    const settled = set.settled?.(tally, rule) ?? null;
+    if (settled !== null) return settled;
+  }
+  return set.applies(tally, rule);
 }
