@@ -74,21 +74,23 @@ function joinMap(entries: Iterable<[string, string | null]>, nested?: (name: str
  * status changes and never change one in place, so a record written once need not be
  * written again: a final store then costs what changed, not every activity of the course.
  */
-const statusTexts = new WeakMap<object, string>();
+const statusTexts = new WeakMap<object, { name: string; text: string }>();
 
 function statusesText(statuses: StateMap | null | undefined): string {
   if (statuses === null || statuses === undefined) return "null";
   const parts: string[] = [];
   for (const [name, value] of entriesOf(statuses)) {
     if (name.startsWith("$")) continue;
-    let text: string;
-    if (isRecord(value)) {
-      text = statusTexts.get(value) ?? memberText(value);
-      statusTexts.set(value, text);
-    } else {
-      text = memberText(value);
+    if (!isRecord(value)) {
+      parts.push(`${writeTextForm(name)}:${memberText(value)}`);
+      continue;
     }
-    parts.push(`${writeTextForm(name)}:${text}`);
+    let written = statusTexts.get(value);
+    if (written?.name !== name) {
+      written = { name, text: `${writeTextForm(name)}:${memberText(value)}` };
+      statusTexts.set(value, written);
+    }
+    parts.push(written.text);
   }
   return `{${parts.join(",")}}`;
 }

@@ -52,13 +52,11 @@ function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
 function refreshStoredStatuses(tree: ActivityTree): void {
   const stored = tree.getStoredStatuses();
   const changed = tree.takeChangedStatuses();
-  if (changed !== null && changed.size === 0) return;
-  const nodes = tree.getActivityTreeNodes();
-  const activities = changed === null ? nodes.values() : changed;
+  const activities = changed ?? tree.getActivityTreeNodes().values();
   for (const activity of activities) {
     const identifier = activity.getIdentifier();
     const status = activity.getSequencing()?.status;
-    if (status && identifier !== null && nodes.get(identifier) === activity) stored.set(identifier, status.setStatusStateToDictionary());
+    if (status && identifier !== null && tree.isLastWithIdentifier(activity)) stored.set(identifier, status.setStatusStateToDictionary());
   }
 }
 

@@ -56,6 +56,8 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private statusesChanged: Set<ActivityTreeNode> | null = null;
   /** The first node in pre-order with each identifier; built when first needed after a change. */
   private nodeIndex: Map<string, ActivityTreeNode> | null = null;
+  /** `getActivityTreeNodes` kept for `isLastWithIdentifier`, until the tree's shape changes. */
+  private lastNodeIndex: Map<string | null, ActivityTreeNode> | null = null;
 
   /** While false, status setters write nothing through to global objectives. */
   isGlobalObjectivesUpdateAvailable = true;
@@ -274,6 +276,18 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   /** The tree's shape changed: identifiers are indexed again when next looked up. */
   forgetNodeIndex(): void {
     this.nodeIndex = null;
+    this.lastNodeIndex = null;
+  }
+
+  /**
+   * Whether the activity is the one `getActivityTreeNodes` gives for its identifier (the last
+   * in pre-order with it), without building that map for every question.
+   */
+  isLastWithIdentifier(activity: ActivityTreeNode): boolean {
+    const identifier = activity.getIdentifier();
+    if (identifier === null) return false;
+    if (!this.lastNodeIndex) this.lastNodeIndex = this.getActivityTreeNodes();
+    return this.lastNodeIndex.get(identifier) === activity;
   }
 
   /** Every node below the tree, by identifier in pre-order (a later node replaces an earlier one). */
