@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { API_LIB, ActivityTree } from "../../src/scorm12";
+import { API, type API_LIB, type ActivityTree } from "../../src/scorm12";
 import { PlayerConfiguration } from "../../src/player";
 import { formatLogTime } from "../../src/player/debug-panel";
 import { setStorageLookup } from "../../src/framework";
@@ -304,5 +304,24 @@ describe("Storage failures", () => {
     expect(env.alerts).toEqual([REFUSED]);
     expect(delivered()).toBe("B");
     expect(env.stored().organizations.ORG.cmi).toEqual({});
+  });
+});
+
+describe("The page-global API while the previous SCO's page is still in the frame", () => {
+  // The release when that page unloads is seen in the browser tests: the page here cannot unload.
+  it("answers the finished SCO from its own object, and the next SCO's once the frame's next page has loaded", () => {
+    const { api, delivered } = play();
+    const first = api();
+    API.LMSInitialize("");
+    API.LMSSetValue("nav.event", "continue");
+    API.LMSFinish("");
+    expect(delivered()).toBe("B");
+    // The finished SCO's unload handler still calls: its own object answers.
+    expect(API.activeLib).toBe(first);
+    expect(API.LMSFinish("")).toBe("false");
+    expect(API.LMSGetLastError()).toBe("301");
+    frameLoaded();
+    expect(API.activeLib).toBe(api());
+    expect(API.LMSInitialize("")).toBe("true");
   });
 });
