@@ -41,7 +41,7 @@ const jsonFile = option("--json", null);
  */
 function playerProbe() {
   if (!location.pathname.endsWith("/player.html")) return;
-  const probe = { loadStart: 0, loadEnd: 0, parse: 0, treeBuild: 0, storageWrites: 0, steps: [] };
+  const probe = { loadStart: 0, loadEnd: 0, parse: 0, treeBuild: 0, storageWrites: 0, navigation: 0, steps: [] };
   window.benchProbe = probe;
   /** Adds the time of each call of `owner[name]` to `probe[figure]`. */
   const timeCalls = (owner, name, figure) => {
@@ -62,6 +62,9 @@ function playerProbe() {
   document.addEventListener("DOMContentLoaded", () => {
     timeCalls(window.SCORM_1_2?.ActivityTree.prototype, "initByManifest", "treeBuild");
     timeCalls(window.SCORM_1_3?.ActivityTree.prototype, "initByManifest", "treeBuild");
+    // The navigation request a SCO's finish or termination carries out, with the delivery it makes.
+    timeCalls(window.SCORM_1_2?.ActivityTree.prototype, "requestNavigation", "navigation");
+    timeCalls(window.SCORM_1_3?.ActivityTree.prototype, "requestNavigation", "navigation");
   });
   document.addEventListener("DOMContentLoaded", () =>
     window.addEventListener("load", () => {
@@ -158,6 +161,7 @@ async function timeContinue(page, frame, version) {
     setTimeout(() => {
       const { api12, api2004 } = window.sco;
       const writesBefore = window.parent.benchProbe.storageWrites;
+      const navigationBefore = window.parent.benchProbe.navigation;
       let start;
       if (version === "12") {
         api12.LMSSetValue("nav.event", "continue");
@@ -170,10 +174,11 @@ async function timeContinue(page, frame, version) {
       }
       window.parent.benchContinue = performance.now() - start;
       window.parent.benchContinueWrites = window.parent.benchProbe.storageWrites - writesBefore;
+      window.parent.benchContinueNavigation = window.parent.benchProbe.navigation - navigationBefore;
     }, 0);
   }, version);
   await page.waitForFunction(() => window.benchContinue !== undefined);
-  return page.evaluate(() => [window.benchContinue, window.benchContinueWrites]);
+  return page.evaluate(() => [window.benchContinue, window.benchContinueWrites, window.benchContinueNavigation]);
 }
 
 async function benchLarge(browser, version, scoCount) {
@@ -208,10 +213,12 @@ async function benchLarge(browser, version, scoCount) {
 
   const continues = [];
   const continueWrites = [];
+  const continueNavigation = [];
   for (let step = 0; step < CONTINUES; step++) {
-    const [time, writes] = await timeContinue(page, frame, version);
+    const [time, writes, navigation] = await timeContinue(page, frame, version);
     continues.push(time);
     continueWrites.push(writes);
+    continueNavigation.push(navigation);
     frame = await contentFrame(page, "sco.html", "window.sco && window.sco.ready === true");
   }
   await context.close();
@@ -224,6 +231,7 @@ async function benchLarge(browser, version, scoCount) {
     treeBuild: load.treeBuild,
     continue: median(continues),
     continueWrites: median(continueWrites),
+    continueNavigation: median(continueNavigation),
     tentative: median(tentative),
     commit,
     walkStep: mean(walkSteps),
@@ -258,11 +266,11 @@ async function main() {
     console.log(`| ${label(row.version)} | ${ms(row.total)} | ${row.first50.toFixed(3)} | ${row.last50.toFixed(3)} | ${row.panelLines} |`);
   }
   console.log("\nLarge courses (ms)\n");
-  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | of which: storage writes | tentative continue | Commit | link-walk step |");
-  console.log("|---|---|---|---|---|---|---|---|---|---|");
+  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | of which: storage writes | of which: request and delivery | tentative continue | Commit | link-walk step |");
+  console.log("|---|---|---|---|---|---|---|---|---|---|---|");
   for (const row of figures.large) {
     console.log(
-      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.continueWrites)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
+      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.continueWrites)} | ${ms(row.continueNavigation)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
     );
   }
   if (jsonFile) await writeFile(jsonFile, JSON.stringify(figures, null, 2));
