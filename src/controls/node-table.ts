@@ -62,8 +62,7 @@ export function childElementOf<K extends keyof HTMLElementTagNameMap>(
   parent: Element | null,
   tagName: K,
 ): HTMLElementTagNameMap[K] | null {
-  if (!parent) return null;
-  for (const child of Array.from(parent.children)) {
+  for (let child = parent?.firstElementChild ?? null; child; child = child.nextElementSibling) {
     if (child.localName === tagName) return child as HTMLElementTagNameMap[K];
   }
   return null;

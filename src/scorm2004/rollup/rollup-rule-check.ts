@@ -126,25 +126,25 @@ const CHILD_ACTIVITY_SETS: ReadonlyMap<string, ChildActivitySet> = new Map<strin
 export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: string): boolean {
   const sequencing = cluster.getSequencing();
   if (!sequencing) return false;
-  const contributing: ActivityTreeNode[] = [];
-  for (const child of cluster.getChildrens()) {
-    if (child.getSequencing()?.tracked === true && checkChildForRollupSubprocess(child, action)) contributing.push(child);
-  }
-  // The contributing children depend on the action alone: without any, no rule of it applies.
-  if (contributing.length === 0) return false;
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
     const set = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
-    if (set && ruleApplies(set, rule, contributing)) return true;
+    if (set && ruleApplies(set, rule, cluster.getChildrens(), action)) return true;
   }
   return false;
 }
 
-function ruleApplies(set: ChildActivitySet, rule: RollupRule, children: readonly ActivityTreeNode[]): boolean {
-  const tally: Tally = { true: 0, false: 0, unknown: 0, total: children.length };
+/**
+ * The rule over the children that contribute to the action (tracked, and not left out by
+ * their considerations); without any such child no rule applies.
+ */
+function ruleApplies(set: ChildActivitySet, rule: RollupRule, children: readonly ActivityTreeNode[], action: string): boolean {
+  const tally: Tally = { true: 0, false: 0, unknown: 0, total: 0 };
   for (const child of children) {
+    if (child.getSequencing()?.tracked !== true || !checkChildForRollupSubprocess(child, action)) continue;
+    tally.total += 1;
     tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
     const settled = set.settled?.(tally, rule) ?? null;
     if (settled !== null) return settled;
   }
-  return set.applies(tally, rule);
+  return tally.total > 0 && set.applies(tally, rule);
 }
