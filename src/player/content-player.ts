@@ -12,6 +12,16 @@ import { createCourseRuntime } from "./runtimes";
 import type { CourseRuntime } from "./course-runtime";
 import type { PlayerActivity, PlayerApi, PlayerTree } from "./runtime-contract";
 
+/** Whether the page's permissions keep it from running unload handlers (where browsers say so). */
+function unloadBlocked(page: Window): boolean {
+  try {
+    const policy = (page.document as Document & { featurePolicy?: { allowsFeature(feature: string): boolean } }).featurePolicy;
+    return policy?.allowsFeature("unload") === false;
+  } catch {
+    return false;
+  }
+}
+
 /** The page loaded into the content frame between activities, beside the player page. */
 const BLANK_PAGE = "blank.html";
 
@@ -365,6 +375,8 @@ export class ContentPlayer {
     try {
       if (!page) return;
       page.addEventListener("unload", release, { once: true });
+      // Where the page may not run unload handlers, its last handlers run at pagehide.
+      page.addEventListener("pagehide", () => unloadBlocked(page) && release(), { once: true });
     } catch {
       return;
     }
