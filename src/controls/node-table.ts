@@ -12,25 +12,44 @@ export interface NodeTableParts {
 }
 
 const INDENT_WIDTH = "10px";
+/** What one level of nesting indents: the indent cell and the spacing and padding around it. */
+const LEVEL_WIDTH = 18;
+
+/** The indent cell's width of a node drawn `levels` below the last nested level. */
+export function flatIndent(levels: number): string {
+  return `${10 + levels * LEVEL_WIDTH}px`;
+}
+
+/** An empty node table per document, cloned for each node: cloning is cheaper than building. */
+const templates = new WeakMap<Document, HTMLTableElement>();
+
+function nodeTableTemplate(document: Document): HTMLTableElement {
+  let template = templates.get(document);
+  if (!template) {
+    template = document.createElement("table");
+    template.border = "0";
+    template.cellPadding = "2";
+    template.cellSpacing = "2";
+    const row = template.createTBody().insertRow();
+    row.insertCell();
+    const content = row.insertCell();
+    const icon = document.createElement("img");
+    icon.border = "0";
+    content.append(icon, document.createTextNode(" "), document.createElement("a"));
+    templates.set(document, template);
+  }
+  return template;
+}
 
 export function buildNodeTable(document: Document, parts: NodeTableParts): HTMLTableElement {
-  const table = document.createElement("table");
-  table.border = "0";
-  table.cellPadding = "2";
-  table.cellSpacing = "2";
-  const row = table.createTBody().insertRow();
-  const indent = row.insertCell();
+  const table = nodeTableTemplate(document).cloneNode(true) as HTMLTableElement;
+  const [indent, content] = Array.from(table.rows[0].cells);
   if (parts.indented) indent.style.width = INDENT_WIDTH;
-  const content = row.insertCell();
-
-  const icon = document.createElement("img");
-  icon.border = "0";
+  const icon = content.firstElementChild as HTMLImageElement;
   if (parts.iconSrc) icon.src = parts.iconSrc;
-  const caption = document.createElement("a");
+  const caption = content.lastElementChild as HTMLAnchorElement;
   if (parts.href !== null) caption.setAttribute("href", parts.href);
   caption.textContent = parts.text;
-
-  content.append(icon, document.createTextNode(" "), caption);
   return table;
 }
 
@@ -43,8 +62,7 @@ export function childElementOf<K extends keyof HTMLElementTagNameMap>(
   parent: Element | null,
   tagName: K,
 ): HTMLElementTagNameMap[K] | null {
-  if (!parent) return null;
-  for (const child of Array.from(parent.children)) {
+  for (let child = parent?.firstElementChild ?? null; child; child = child.nextElementSibling) {
     if (child.localName === tagName) return child as HTMLElementTagNameMap[K];
   }
   return null;

@@ -1,6 +1,14 @@
 import { attachControl } from "../framework";
-import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, isFolded, setFolded } from "./node-table";
+import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, flatIndent, isFolded, setFolded } from "./node-table";
 import type { TreeView } from "./tree-view";
+
+/**
+ * Levels drawn nested, each node's children inside its own table. Deeper nodes are drawn
+ * one after the other in the container of their ancestor at this level, indented as deep
+ * as they stand: page elements nested a few per level would make a course that nests
+ * thousands of levels deeper than the page can lay out.
+ */
+export const NESTED_LEVELS = 32;
 
 /**
  * One node of a tree view, bound to its table on the page so that the framework's
@@ -15,6 +23,12 @@ export class TreeNode {
   private parent: TreeNode | null = null;
   private url: string | null = null;
   private readonly children: TreeNode[] = [];
+  /** 0 for the tree view, 1 for its nodes, and so on. */
+  private level = 0;
+  /** For a node deeper than the nested levels: the ancestor whose container holds its table. */
+  private flatOwner: TreeNode | null = null;
+  /** For a node deeper than the nested levels: its children are folded. */
+  private flatFolded = false;
 
   constructor(domElement: HTMLElement) {
     this.domElement = domElement;
@@ -81,9 +95,10 @@ export class TreeNode {
    */
   addNode(text: string, href?: string | null, iconSrc?: string | null): TreeNode {
     const document = this.domElement.ownerDocument;
-    if (!this.childContainer) {
-      this.childContainer = buildChildContainer(document);
-      (contentCellOf(this.domElement) ?? this.domElement).appendChild(this.childContainer);
+    const owner = this.level >= NESTED_LEVELS ? (this.flatOwner ?? this) : this;
+    if (!owner.childContainer) {
+      owner.childContainer = buildChildContainer(document);
+      (contentCellOf(owner.domElement) ?? owner.domElement).appendChild(owner.childContainer);
     }
     const table = buildNodeTable(document, {
       text: String(text ?? ""),
@@ -91,12 +106,43 @@ export class TreeNode {
       iconSrc: iconSrc || this.getRoot()?.getMinusIcon() || null,
       indented: this.asTreeView() === null,
     });
-    this.childContainer.appendChild(table);
+    if (owner === this) {
+      this.childContainer!.appendChild(table);
+    } else {
+      // After the parent's last descendant, so the flat list keeps the tree's order.
+      table.rows[0].cells[0].style.width = flatIndent(this.level - NESTED_LEVELS);
+      this.lastDescendant().domElement.after(table);
+      if (this.isFlatHidden()) table.style.display = "none";
+    }
     const node = new TreeNode(table);
     node.setParent(this);
     node.setUrl(href);
+    node.level = this.level + 1;
+    if (owner !== this || this.level >= NESTED_LEVELS) node.flatOwner = owner;
     this.children.push(node);
     return node;
+  }
+
+  private lastDescendant(): TreeNode {
+    let node: TreeNode = this;
+    while (node.children.length > 0) node = node.children[node.children.length - 1];
+    return node;
+  }
+
+  /** Whether a flat node's new children start hidden: it, or a flat ancestor of it, is folded. */
+  private isFlatHidden(): boolean {
+    for (let node: TreeNode | null = this; node && node.flatOwner; node = node.parent) {
+      if (node.flatFolded || node.domElement.style.display === "none") return true;
+    }
+    return false;
+  }
+
+  /** Shows or hides a flat node's descendants; shown ones keep the folding of their own nodes. */
+  private showFlatChildren(shown: boolean): void {
+    for (const child of this.children) {
+      child.domElement.style.display = shown ? "" : "none";
+      child.showFlatChildren(shown && !child.flatFolded);
+    }
   }
 
   /**
@@ -104,6 +150,15 @@ export class TreeNode {
    * tree view has for the new state. Nothing happens for a node without children.
    */
   toggleChildren(minusIcon: string | null, plusIcon: string | null): void {
+    if (this.level > NESTED_LEVELS) {
+      if (this.children.length === 0) return;
+      this.flatFolded = !this.flatFolded;
+      this.showFlatChildren(!this.flatFolded);
+      const image = this.getIcon();
+      const icon = this.flatFolded ? plusIcon : minusIcon;
+      if (icon && image) image.src = icon;
+      return;
+    }
     const container = this.childContainer;
     if (!container || contentCellOf(this.domElement)?.lastChild !== container) return;
     const unfold = isFolded(container);

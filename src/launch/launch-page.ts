@@ -25,8 +25,27 @@ export interface LaunchWindow {
  * or href names another place.
  */
 export function courseFolderAddress(folder: string): string {
-  const address = `file:///${folder}`;
+  const address = `file:///${encodeFolder(folder)}`;
   return address.endsWith("/") ? address : `${address}/`;
+}
+
+/**
+ * The folder as a path of the address: the characters that an address would read as
+ * something else ("%" an escape, "#" a fragment, "?" a query, "\" a separator) are
+ * percent-encoded, so that a folder whose name holds them is the folder read.
+ */
+export function encodeFolder(folder: string): string {
+  return folder.replace(/[%#?\\]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, "0")}`);
+}
+
+/** A bridge answer as text; none when it is absent or its conversion to text fails. */
+function answerText(answer: unknown): string | undefined {
+  if (answer === null || answer === undefined) return undefined;
+  try {
+    return String(answer);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The manifest as the player page reads it: serialised, without the leading declaration. */
@@ -65,13 +84,13 @@ export function launch(window: LaunchWindow): void {
     return;
   }
 
-  if (!store(storage, STORAGE_PATH_KEY, storagePath === null || storagePath === undefined ? "null" : String(storagePath))) {
+  if (!store(storage, STORAGE_PATH_KEY, answerText(storagePath) ?? "null")) {
     window.showProblem("The course cannot be opened: local storage refuses to store.");
     return;
   }
-  console.log(`packageName${packageName}`);
+  console.log(`packageName${answerText(packageName) ?? "undefined"}`);
 
-  const manifestAddress = `file:///${folder}/imsmanifest.xml`;
+  const manifestAddress = `file:///${encodeFolder(folder)}/imsmanifest.xml`;
   const file = window.readFile(manifestAddress, () => console.log(`url ${folder}`));
   const text = file?.document ? manifestText(file.document) : file?.text ?? "";
 

@@ -37,7 +37,8 @@ function membersOf(value: object): Array<[string, unknown]> {
   return Object.keys(value).map((name) => [name, (value as Record<string, unknown>)[name]]);
 }
 
-function write(value: unknown, ancestors: Set<object>): string {
+/** The text of a value that holds no others; null for a list, map or Map. */
+function scalarText(value: unknown): string | null {
   switch (typeof value) {
     case "boolean":
       return value ? "true" : "false";
@@ -47,25 +48,62 @@ function write(value: unknown, ancestors: Set<object>): string {
     case "string":
       return writeText(value);
     case "object":
-      break;
+      if (value === null) return "null";
+      return value instanceof Date ? writeTime(value) : null;
     default:
       return "null";
   }
-  if (value === null) return "null";
-  if (value instanceof Date) return writeTime(value);
-  if (ancestors.has(value)) throw new TypeError("A value that contains itself has no text form");
-  ancestors.add(value);
-  let text: string;
-  if (Array.isArray(value)) {
-    text = `[${Array.from(value, (element) => write(element, ancestors)).join(",")}]`;
-  } else {
-    const members = membersOf(value)
-      .filter(([name]) => !name.startsWith("$"))
-      .map(([name, member]) => `${writeText(name)}:${write(member, ancestors)}`);
-    text = `{${members.join(",")}}`;
+}
+
+/** What is left to write: a text as it stands, a value, or the end of a container's contents. */
+type WriteTask = string | { value: unknown } | { leave: object };
+
+/**
+ * Writes with a stack of its own instead of recursion, so that a value nested as deep as the
+ * reader accepts (any depth) can be written back.
+ */
+function write(root: unknown): string {
+  const out: string[] = [];
+  const tasks: WriteTask[] = [{ value: root }];
+  const ancestors = new Set<object>();
+  while (tasks.length > 0) {
+    const task = tasks.pop()!;
+    if (typeof task === "string") {
+      out.push(task);
+      continue;
+    }
+    if ("leave" in task) {
+      ancestors.delete(task.leave);
+      continue;
+    }
+    const scalar = scalarText(task.value);
+    if (scalar !== null) {
+      out.push(scalar);
+      continue;
+    }
+    const container = task.value as object;
+    if (ancestors.has(container)) throw new TypeError("A value that contains itself has no text form");
+    ancestors.add(container);
+    const contents: WriteTask[] = [];
+    if (Array.isArray(container)) {
+      out.push("[");
+      Array.from(container, (element, index) => {
+        if (index > 0) contents.push(",");
+        contents.push({ value: element });
+      });
+      contents.push("]");
+    } else {
+      out.push("{");
+      for (const [name, member] of membersOf(container)) {
+        if (name.startsWith("$")) continue;
+        contents.push(`${contents.length > 0 ? "," : ""}${writeText(name)}:`, { value: member });
+      }
+      contents.push("}");
+    }
+    contents.push({ leave: container });
+    for (let index = contents.length - 1; index >= 0; index--) tasks.push(contents[index]);
   }
-  ancestors.delete(value);
-  return text;
+  return out.join("");
 }
 
 /**
@@ -73,7 +111,7 @@ function write(value: unknown, ancestors: Set<object>): string {
  * booleans, numbers, texts, Dates, arrays, Maps and records; anything else is written as null.
  */
 export function writeTextForm(value: unknown): string {
-  return value === null || value === undefined ? "" : write(value, new Set());
+  return value === null || value === undefined ? "" : write(value);
 }
 
 class Malformed extends Error {}
@@ -100,6 +138,12 @@ type OpenContainer =
 /** Reads one value of the text form; iterative, so deep nesting in a stored text cannot exhaust the stack. */
 class TextFormReader {
   private position = 0;
+  /**
+   * Where the next backslash at or after the last search lies (-1: none up to the end).
+   * Kept between texts: searching afresh for each text would scan to the end of a long
+   * record for every text without escapes, making a read grow with the square of its length.
+   */
+  private nextBackslash = -2;
 
   constructor(private readonly text: string) {}
 
@@ -196,12 +240,17 @@ class TextFormReader {
     return new Date(Number(marker[1]));
   }
 
+  private backslashFrom(position: number): number {
+    if (this.nextBackslash !== -1 && this.nextBackslash < position) this.nextBackslash = this.text.indexOf("\\", position);
+    return this.nextBackslash;
+  }
+
   private readText(): string {
     let text = "";
     let position = this.position + 1;
     for (;;) {
       const next = this.text.indexOf('"', position);
-      const escape = this.text.indexOf("\\", position);
+      const escape = this.backslashFrom(position);
       if (next < 0) throw new Malformed();
       if (escape < 0 || escape > next) {
         this.position = next + 1;

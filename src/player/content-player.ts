@@ -6,13 +6,28 @@ import { ScormVersion, detectScormVersion } from "./scorm-version";
 import { PersistentStateStorage } from "./persistent-state";
 import { BUTTONS, NavigationButtons, buttonRow, createButton } from "./navigation-buttons";
 import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown } from "./page-parts";
-import { appendLogLine } from "./debug-panel";
+import { DebugPanelWriter } from "./debug-panel";
+import { frameAddressOf } from "./launch-address";
 import { createCourseRuntime } from "./runtimes";
 import type { CourseRuntime } from "./course-runtime";
 import type { PlayerActivity, PlayerApi, PlayerTree } from "./runtime-contract";
 
+/** Whether the page's permissions keep it from running unload handlers (where browsers say so). */
+function unloadBlocked(page: Window): boolean {
+  try {
+    const policy = (page.document as Document & { featurePolicy?: { allowsFeature(feature: string): boolean } }).featurePolicy;
+    return policy?.allowsFeature("unload") === false;
+  } catch {
+    return false;
+  }
+}
+
 /** The page loaded into the content frame between activities, beside the player page. */
 const BLANK_PAGE = "blank.html";
+
+const LAUNCH_REFUSED_MESSAGE = "[PLR.2] Launching activity";
+const LAUNCH_REFUSED_CODE = "PLR.2.1";
+const LAUNCH_REFUSED_DESCRIPTION = "The activity cannot be launched: its address has the scheme ";
 
 /**
  * Plays one SCORM course in the page: builds the course's activity tree from the parsed
@@ -40,6 +55,7 @@ export class ContentPlayer {
   private treeElement: HTMLElement | null = null;
   private treeView: TreeView | null = null;
   private debugPanel: HTMLElement | null = null;
+  private debugWriter: DebugPanelWriter | null = null;
   private readonly logHandler = (args: LogEventArgs): void => this.onLogMessage(args);
 
   /** Navigation-tree nodes built with a link, in tree order: the link walk re-checks them. */
@@ -51,6 +67,8 @@ export class ContentPlayer {
   private currentTreeNode: TreeNode | null = null;
   private savedIconSrc: string | null = null;
   private isUnloading = false;
+  /** The hold of the page-global API object on the previous SCO's object, while one lasts. */
+  private pageTargetHold: object | null = null;
 
   constructor(
     manifestPath: string | null | undefined,
@@ -212,11 +230,12 @@ export class ContentPlayer {
     if (placeholder) setShown(placeholder, true);
     place(document, panel, PLACEHOLDER_IDS.debugPanel);
     this.debugPanel = panel;
+    this.debugWriter = new DebugPanelWriter(panel);
     LOG.add_logEvent(this.logHandler);
   }
 
   private onLogMessage(args: LogEventArgs): void {
-    if (this.debugPanel) appendLogLine(this.debugPanel, args, new Date(now()));
+    this.debugWriter?.append(args, new Date(now()));
   }
 
   private debugMessage(message: string): void {
@@ -284,11 +303,13 @@ export class ContentPlayer {
     const previousTreeNode = this.currentTreeNode;
     if (this.persistentStorage) activity.setDataTree(this.persistentStorage.getItemCMI(activity.getIdentifier() ?? ""));
 
+    const previousApi = this.currentApi;
     const api = course.createApi(activity);
     this.currentApi = api;
     this.currentNode = activity;
     this.currentTreeNode = (activity.getData() as TreeNode | null | undefined) ?? null;
     course.activateApi(api);
+    if (previousApi) this.holdPageTargetWhileShown(previousApi);
 
     if (previousTreeNode && this.savedIconSrc !== null) {
       previousTreeNode.getIcon()?.setAttribute("src", this.savedIconSrc);
@@ -310,9 +331,12 @@ export class ContentPlayer {
     if (!activity) return;
     this.debugMessage(`Loading ${activity.getScormType()}: ${activity.getIdentifier()}`);
     this.refreshNavigation();
-    const url = activity.getUrl();
     // An activity without a launch address shows the blank page rather than an error page.
-    this.loadFrame(url === null || url.trim() === "" ? BLANK_PAGE : url);
+    const target = frameAddressOf(activity.getUrl());
+    if (target.kind === "refused") {
+      LOG.displayMessage(LAUNCH_REFUSED_MESSAGE, LAUNCH_REFUSED_CODE, `${LAUNCH_REFUSED_DESCRIPTION}${target.scheme}:`);
+    }
+    this.loadFrame(target.kind === "load" ? target.address : BLANK_PAGE);
   }
 
   /**
@@ -329,6 +353,35 @@ export class ContentPlayer {
       return;
     }
     if (this.currentNode && api && !api.isFinishAttempted()) this.loadCurrent();
+  }
+
+  /**
+   * The tree serves the new API object at once, but the page in the frame is still the
+   * previous SCO's until the frame navigates: the page-global API object keeps answering
+   * from the previous object until that page has unloaded (its own unload handlers run
+   * first), or at the latest until the frame's next page has loaded. A page the player
+   * cannot watch lets the new object answer at once.
+   */
+  private holdPageTargetWhileShown(previous: PlayerApi): void {
+    const course = this.course!;
+    const page = this.contentFrame?.contentWindow;
+    const hold = {};
+    this.pageTargetHold = hold;
+    const release = () => {
+      if (this.pageTargetHold !== hold) return;
+      this.pageTargetHold = null;
+      course.releasePageTarget();
+    };
+    try {
+      if (!page) return;
+      page.addEventListener("unload", release, { once: true });
+      // Where the page may not run unload handlers, its last handlers run at pagehide.
+      page.addEventListener("pagehide", () => unloadBlocked(page) && release(), { once: true });
+    } catch {
+      return;
+    }
+    course.holdPageTarget(previous);
+    this.contentFrame!.addEventListener("load", release, { once: true });
   }
 
   private armFrameLoad(): void {

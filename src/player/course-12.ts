@@ -1,5 +1,5 @@
 /** A SCORM 1.2 course for the player: the `SCORM_1_2` tree and `API_LIB` objects. */
-import { ActivityTree, API_LIB, type ActivityTreeNode, type StoredStatuses } from "../scorm12";
+import { API, ActivityTree, API_LIB, type ActivityTreeNode, type StoredStatuses } from "../scorm12";
 import type { CourseRuntime, CourseStart } from "./course-runtime";
 import type { NavigationButtons } from "./navigation-buttons";
 import type { PersistentStateStorage } from "./persistent-state";
@@ -32,6 +32,14 @@ export class Scorm12Course implements CourseRuntime {
 
   activateApi(api: PlayerApi): void {
     this.activityTree.setActiveAPI(api as API_LIB);
+  }
+
+  holdPageTarget(previous: PlayerApi): void {
+    API.holdTarget(previous as API_LIB);
+  }
+
+  releasePageTarget(): void {
+    API.releaseTarget();
   }
 
   finishApi(api: PlayerApi): void {

@@ -1,5 +1,5 @@
 /** A SCORM 2004 course for the player: the `SCORM_1_3` tree with its engine and `API_1484_11_LIB` objects. */
-import { ActivityTree, API_1484_11_LIB, type ActivityTreeNode } from "../scorm2004";
+import { API_1484_11, ActivityTree, API_1484_11_LIB, type ActivityTreeNode } from "../scorm2004";
 import type { CourseRuntime, CourseStart } from "./course-runtime";
 import type { NavigationButtons } from "./navigation-buttons";
 import type { PersistentStateStorage } from "./persistent-state";
@@ -55,6 +55,14 @@ export class Scorm2004Course implements CourseRuntime {
 
   activateApi(api: PlayerApi): void {
     this.activityTree.setActiveAPI(api as API_1484_11_LIB);
+  }
+
+  holdPageTarget(previous: PlayerApi): void {
+    API_1484_11.holdTarget(previous as API_1484_11_LIB);
+  }
+
+  releasePageTarget(): void {
+    API_1484_11.releaseTarget();
   }
 
   finishApi(api: PlayerApi): void {

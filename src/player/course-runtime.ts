@@ -18,6 +18,9 @@ export interface CourseRuntime {
   createApi(activity: PlayerActivity): PlayerApi;
   /** Makes the API object the tree's active one, the one the page-global API object serves. */
   activateApi(api: PlayerApi): void;
+  /** The page-global API object keeps answering from `previous` until `releasePageTarget`. */
+  holdPageTarget(previous: PlayerApi): void;
+  releasePageTarget(): void;
   /** Finishes a running SCO's API object on the SCO's behalf (the SCO's page is gone). */
   finishApi(api: PlayerApi): void;
   /** Enables or disables Previous and Continue for the current activity. */

@@ -4,6 +4,16 @@ type XmlNode = Node | null | undefined;
 
 const ORIGIN = /^(?:ftps?|https?):\/\/[^/]+/i;
 
+/**
+ * An XML name without a colon, as identifiers in a manifest are: letters of any script, not
+ * only ASCII ones ("пункт2"). Written for patterns without the "u" flag: characters beyond
+ * U+FFFF are matched as surrogate pairs.
+ */
+const NAME_START = "A-Z_a-z\\u00C0-\\u00D6\\u00D8-\\u00F6\\u00F8-\\u02FF\\u0370-\\u037D\\u037F-\\u1FFF\\u200C-\\u200D\\u2070-\\u218F\\u2C00-\\u2FEF\\u3001-\\uD7FF\\uF900-\\uFDCF\\uFDF0-\\uFFFD";
+const NAME_MORE = "\\-.0-9\\u00B7\\u0300-\\u036F\\u203F-\\u2040";
+const ASTRAL = "[\\uD800-\\uDB7F][\\uDC00-\\uDFFF]";
+const NC_NAME = `(?:[${NAME_START}]|${ASTRAL})(?:[${NAME_START}${NAME_MORE}]|${ASTRAL})*`;
+
 /** The node's local name: the part of its name after any prefix. */
 function getBaseName(attrNode: XmlNode): string | null {
   if (!attrNode) return null;
@@ -20,26 +30,70 @@ function getText(attrNode: XmlNode): string | null {
   return attrNode.textContent ?? "";
 }
 
+/** Whether the node's local name equals `wanted` (lower case) without regard to case. */
+function hasLocalName(node: Node, wanted: string): boolean {
+  const name = getBaseName(node) ?? "";
+  return name === wanted || (name.length === wanted.length && name.toLowerCase() === wanted);
+}
+
+/**
+ * The first attribute whose local name matches without regard to case, trimmed. Read in
+ * place: a manifest is read attribute by attribute, so copying an element's attribute list
+ * per read would make reading it grow with every attribute it holds.
+ */
 function getXMLNodeAttribut(node: Element | null | undefined, attribut: string | null | undefined): string | null {
   if (!node || attribut == null || !node.attributes) return null;
   const wanted = attribut.toLowerCase();
-  for (const attribute of Array.from(node.attributes)) {
-    if ((getBaseName(attribute) ?? "").toLowerCase() === wanted) return (getText(attribute) ?? "").trim();
+  if (typeof node.getAttributeNames === "function") {
+    // Names are plain texts; the attribute objects themselves are costly to make. An XML
+    // element holds each qualified name once, so the name finds the same attribute.
+    for (const name of node.getAttributeNames()) {
+      const colon = name.indexOf(":");
+      const local = colon >= 0 ? name.slice(colon + 1) : name;
+      if (local === wanted || (local.length === wanted.length && local.toLowerCase() === wanted)) {
+        return (node.getAttribute(name) ?? "").trim();
+      }
+    }
+    return null;
+  }
+  const attributes = node.attributes;
+  for (let index = 0; index < attributes.length; index++) {
+    const attribute = attributes[index];
+    if (hasLocalName(attribute, wanted)) return (attribute.value ?? "").trim();
   }
   return null;
 }
 
-function childElements(node: Node): Element[] {
-  return Array.from(node.childNodes).filter((child): child is Element => child.nodeType === 1);
-}
-
 function getChildSiblingsByName(node: Node, nodeName: string): Element[] {
   const wanted = nodeName.toLowerCase();
-  return childElements(node).filter((child) => (getBaseName(child) ?? "").toLowerCase() === wanted);
+  const found: Element[] = [];
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === 1 && hasLocalName(child, wanted)) found.push(child as Element);
+  }
+  return found;
 }
 
 function getChildNodeByName(node: Node, nodeName: string): Element | null {
-  return getChildSiblingsByName(node, nodeName)[0] ?? null;
+  const wanted = nodeName.toLowerCase();
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (child.nodeType === 1 && hasLocalName(child, wanted)) return child as Element;
+  }
+  return null;
+}
+
+/**
+ * The elements by the value of one attribute (read as `getXMLNodeAttribut` reads it), built
+ * once so that each look-up costs the same however many elements there are. The first
+ * element in list order with a value wins, as a search from the start would find it;
+ * elements without the attribute are left out.
+ */
+function indexByAttribute(elements: Iterable<Element>, attribut: string): Map<string, Element> {
+  const index = new Map<string, Element>();
+  for (const element of elements) {
+    const value = getXMLNodeAttribut(element, attribut);
+    if (value !== null && !index.has(value)) index.set(value, element);
+  }
+  return index;
 }
 
 /** Scheme and host of an ftp(s) or http(s) address as written; the empty text otherwise. */
@@ -91,8 +145,8 @@ function isAbsoluteAddress(address: string): boolean {
 }
 
 export const BaseUtils = {
-  /** The identifier pattern inside navigation requests. */
-  ncName: "[A-Za-z_][A-Za-z0-9_.\\-]*",
+  /** The identifier pattern inside navigation requests: an XML name without a colon. */
+  ncName: NC_NAME,
   utf8Decode,
   getXMLNodeAttribut,
   getBaseName,
@@ -101,6 +155,7 @@ export const BaseUtils = {
   addParameters,
   getChildNodeByName,
   getChildSiblingsByName,
+  indexByAttribute,
   withSlash,
   isAbsoluteAddress,
 };

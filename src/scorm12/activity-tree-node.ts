@@ -60,6 +60,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
     node.visible = isvisible === undefined ? true : Boolean(isvisible);
     node.hiddenControls.push(...HIDDEN_CONTROLS);
     this.children.push(node);
+    this.getRoot()?.forgetOrder();
     return node;
   }
 
@@ -189,30 +190,13 @@ export class ActivityTreeNode implements IActivityTreeNode {
     if (tree && this.identifier !== null) writeStoredStatus(tree.getStoredStatuses(), this.identifier, lessonstatus);
   }
 
+  /** The node after this one in the organization's pre-order, or none. */
   getNextNode(): ActivityTreeNode | null {
-    const order = this.organizationOrder();
-    const index = order.indexOf(this);
-    return index >= 0 ? (order[index + 1] ?? null) : null;
+    return this.getRoot()?.nodeAtOffset(this, 1) ?? null;
   }
 
   getPrevNode(): ActivityTreeNode | null {
-    const order = this.organizationOrder();
-    const index = order.indexOf(this);
-    return index > 0 ? order[index - 1] : null;
-  }
-
-  /** The organization of this node's tree and everything below it, in pre-order. */
-  private organizationOrder(): ActivityTreeNode[] {
-    const tree = this.getRoot();
-    const organization = tree?.getOrganization();
-    const order: ActivityTreeNode[] = [];
-    if (tree && organization) {
-      tree.scan(organization, (node) => {
-        order.push(node);
-        return true;
-      });
-    }
-    return order;
+    return this.getRoot()?.nodeAtOffset(this, -1) ?? null;
   }
 
   setData(data: unknown): void {

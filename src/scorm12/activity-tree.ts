@@ -12,6 +12,15 @@ import { API } from "./page-api";
 import { evaluatePrerequisiteScript } from "./prerequisites";
 import { createStoredStatuses, type StoredStatuses } from "./stored-statuses";
 
+interface OrganizationOrder {
+  organization: ActivityTreeNode;
+  /** The organization and every node below it, in pre-order. */
+  nodes: ActivityTreeNode[];
+  positions: Map<ActivityTreeNode, number>;
+  /** The first node in pre-order with each identifier. */
+  byIdentifier: Map<string, ActivityTreeNode>;
+}
+
 /**
  * The activity tree of a SCORM 1.2 course. The tree object is itself the root node; its
  * child is the organization read from the manifest. It raises the tree events for its
@@ -31,6 +40,8 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
   private activeAPI: API_LIB | null = null;
   private prerequisitesPresent = false;
   private readonly eventSCO = new Multicast<[IActivityTree, BaseActivityTreeNodeEventArgs]>();
+  /** The organization's pre-order and identifier look-up, built when first needed after a change. */
+  private order: OrganizationOrder | null = null;
 
   constructor(selectedOrganizationIdentifier?: string | null, storedStatuses?: StoredStatuses | null, isScormAuto?: boolean) {
     super();
@@ -159,16 +170,41 @@ export class ActivityTree extends ActivityTreeNode implements IActivityTree {
   /** The first node of the organization with this identifier, available or not. */
   findNode(identifier: string | null | undefined): ActivityTreeNode | null {
     if (!identifier) return null;
-    let found: ActivityTreeNode | null = null;
+    return this.organizationOrder()?.byIdentifier.get(identifier) ?? null;
+  }
+
+  /** The node `offset` places from `node` in the organization's pre-order, or none. */
+  nodeAtOffset(node: ActivityTreeNode, offset: number): ActivityTreeNode | null {
+    const order = this.organizationOrder();
+    const position = order?.positions.get(node);
+    if (order === null || position === undefined) return null;
+    return order.nodes[position + offset] ?? null;
+  }
+
+  /** A node was added somewhere in the tree: the order is built again when next needed. */
+  forgetOrder(): void {
+    this.order = null;
+  }
+
+  /**
+   * Navigation and prerequisites look nodes up by identifier and by position at every
+   * request; walking the tree for each would make every request cost as much as the course
+   * is large. The order follows the organization the tree answers with at the time.
+   */
+  private organizationOrder(): OrganizationOrder | null {
     const organization = this.getOrganization();
-    if (organization) {
-      this.scan(organization, (node) => {
-        if (node.getIdentifier() !== identifier) return true;
-        found = node;
-        return false;
-      });
-    }
-    return found;
+    if (!organization) return null;
+    if (this.order?.organization === organization) return this.order;
+    const order: OrganizationOrder = { organization, nodes: [], positions: new Map(), byIdentifier: new Map() };
+    this.scan(organization, (node) => {
+      order.positions.set(node, order.nodes.length);
+      order.nodes.push(node);
+      const identifier = node.getIdentifier();
+      if (identifier !== null && !order.byIdentifier.has(identifier)) order.byIdentifier.set(identifier, node);
+      return true;
+    });
+    this.order = order;
+    return order;
   }
 
   /** Whether the node may be delivered: it has a launch address and is enabled. */

@@ -36,9 +36,18 @@ const MANIFEST_VALUES = {
   timelimitaction: (node: ActivityTreeNode) => node.getTimelimitaction(),
 } as const;
 
+/**
+ * Record members whose absence would leave an element unusable get its own default instead
+ * of the empty text: a count of "" would keep a SCO from appending at "_count".
+ */
+const DEFAULT_WHEN_MISSING: ReadonlySet<string> = new Set(["objectiveno"]);
+
 function elementDefault(row: ElementRow, record: HostRecord | null, node: ActivityTreeNode): string | undefined {
   if (row.noValue) return undefined;
-  if (row.host && record) return hostValue(record, row.host);
+  if (row.host && record) {
+    if (DEFAULT_WHEN_MISSING.has(row.host) && !record.has(row.host)) return row.default ?? "";
+    return hostValue(record, row.host);
+  }
   const manifestValue = row.manifest ? MANIFEST_VALUES[row.manifest](node) : null;
   return manifestValue ?? row.default ?? "";
 }
@@ -149,6 +158,23 @@ export class API_LIB implements IAPI {
     else storeRunTimeData(this.node, this.sessionStart, false);
     this.log(`LMSCommit with param: '${text}'`);
     return this.lastError === "0" ? "true" : "false";
+  }
+
+  /**
+   * The element's value as `LMSGetValue` would give it to an initialised SCO, without a
+   * log line and without touching the last error; the empty text where that call would
+   * refuse. For the host's report once a commit or finish has stored the values.
+   */
+  currentValue(element: string): string {
+    const wasInitialised = this.initialised;
+    const lastError = this.lastError;
+    this.initialised = true;
+    try {
+      return this.readElement(element) ?? "";
+    } finally {
+      this.initialised = wasInitialised;
+      this.lastError = lastError;
+    }
   }
 
   LMSGetValue(element?: unknown): string {

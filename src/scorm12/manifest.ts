@@ -29,8 +29,8 @@ const withBaseOf = (chain: BaseChain, element: Element): BaseChain => extendBase
 
 interface ReadContext {
   readonly tree: ActivityTree;
-  /** Every `resource` element; none without exactly one `resources` element. */
-  readonly resources: Element[] | null;
+  /** Every `resource` element by identifier, the first of each; none without exactly one `resources` element. */
+  readonly resources: ReadonlyMap<string, Element> | null;
   itemsRead: number;
 }
 
@@ -58,9 +58,7 @@ function readItem(context: ReadContext, parent: ActivityTreeNode, element: Eleme
     node = parent.addNode("", identifier, null, null, true);
   } else {
     const identifierref = attribute(element, "identifierref");
-    const resource = identifierref
-      ? context.resources?.find((candidate) => attribute(candidate, "identifier") === identifierref)
-      : undefined;
+    const resource = identifierref ? context.resources?.get(identifierref) : undefined;
     let url: string | null = null;
     let scormType: string | null = null;
     if (resource) {
@@ -100,10 +98,10 @@ export function initByManifest(tree: ActivityTree, manifestPath: string | null |
 
   const resourcesElements = imsmanifest.getElementsByTagName("resources");
   let pathBase = manifestBase;
-  let resources: Element[] | null = null;
+  let resources: ReadonlyMap<string, Element> | null = null;
   if (resourcesElements.length === 1) {
     pathBase = withBaseOf(pathBase, resourcesElements[0]);
-    resources = Array.from(imsmanifest.getElementsByTagName("resource"));
+    resources = BaseUtils.indexByAttribute(imsmanifest.getElementsByTagName("resource"), "identifier");
   }
 
   const selected = tree.selectedOrganizationIdentifier;

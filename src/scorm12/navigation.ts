@@ -55,16 +55,11 @@ function findPreviousAvailable(tree: ActivityTree): ActivityTreeNode | null {
   return node;
 }
 
-/** The first item with the identifier, when it is available; the walk ends there either way. */
+/** The first item with the identifier, when it is available. */
 function findChoiceTarget(tree: ActivityTree, identifier: string | null): ActivityTreeNode | null {
   if (identifier === null) return null;
-  let target: ActivityTreeNode | null = null;
-  walkOrganization(tree, (node) => {
-    if (node.getIdentifier() !== identifier) return true;
-    if (isAvailable(node)) target = node;
-    return false;
-  });
-  return target;
+  const node = tree.findNode(identifier);
+  return node && isAvailable(node) ? node : null;
 }
 
 function choiceIdentifier(request: string): string | null {

@@ -34,7 +34,14 @@ function toHundredths(span: string): number {
   return ((whole(hours) * 60 + whole(minutes)) * 60 + whole(seconds)) * 100 + fractionDigits;
 }
 
-/** The sum of two time spans; hours without limit, a fraction in two digits when not zero. */
+/** The longest span "cmi.core.total_time" can hold: 9999:59:59.99. */
+const LONGEST_TOTAL = (9999 * 3600 + 59 * 60 + 59) * 100 + 99;
+
+/**
+ * The sum of two time spans, a fraction in two digits when not zero. The sum stops at
+ * 9999:59:59.99, the longest span the total time's format holds, so a huge session time
+ * cannot leave a total the element would refuse.
+ */
 export function addTimes(total: string, session: string): string {
-  return formatHundredths(toHundredths(total ?? "") + toHundredths(session ?? ""), pad2);
+  return formatHundredths(Math.min(LONGEST_TOTAL, toHundredths(total ?? "") + toHundredths(session ?? "")), pad2);
 }

@@ -17,10 +17,12 @@ describe("The SCORM 1.2 sample course, from launch to the end of the session", (
       "scormplayerinit.html",
     ]);
     expect(callsTo(calls, "setScorm").map((call) => call.page)).toEqual(["scorm_player_lib/player.html"]);
-    // Two values set at start (status, location): each first reports the fourteen values to the host.
+    // Two values set at start (status, location): each first reports the fourteen values to the
+    // host; the commit that follows reports the values it stored.
     const reports = callsTo(calls, "getScormData");
-    expect(reports).toHaveLength(2);
+    expect(reports).toHaveLength(3);
     expect(reports[1].args).toEqual(["", "", "", "", "credit", "incomplete", "", "", "", "normal", "", "continue,no message", "0", ""]);
+    expect(reports[2].args).toEqual(["", "", "", "What a tide is", "credit", "incomplete", "", "", "", "normal", "", "continue,no message", "0", ""]);
     expect(await captions(page)).toEqual([
       { text: "What a tide is", linked: false, icon: "select.gif" },
       { text: "Why the Moon matters", linked: false, icon: "leaf.gif" },

@@ -131,3 +131,37 @@ describe("Launch page", () => {
     expect(courseFolderAddress(folder)).toBe(address);
   });
 });
+
+describe("launch page under bad input", () => {
+  it.each([
+    ["#", "sdcard/c#1", "file:///sdcard/c%231/imsmanifest.xml", "file:///sdcard/c%231/"],
+    ["?", "sdcard/c?1", "file:///sdcard/c%3F1/imsmanifest.xml", "file:///sdcard/c%3F1/"],
+    ["%", "sdcard/c%41", "file:///sdcard/c%2541/imsmanifest.xml", "file:///sdcard/c%2541/"],
+    ["\\", "sdcard/c\\1", "file:///sdcard/c%5C1/imsmanifest.xml", "file:///sdcard/c%5C1/"],
+    ["letters outside ASCII", "sdcard/курс", "file:///sdcard/курс/imsmanifest.xml", "file:///sdcard/курс/"],
+  ])("percent-encodes %s of the course folder into the manifest address and the course folder's address", (_, folder, manifest, base) => {
+    host.settings.courseFolder = folder;
+    const { window, read } = launchWindow({ [manifest]: MANIFEST });
+    launch(window);
+    expect(read).toEqual([manifest]);
+    expect(storage.getItem("manifestpath")).toBe(base);
+  });
+
+  it.each(["getSdcardPath", "getPakageName"] as const)("takes an answer of %s whose conversion to text throws as no answer", (member) => {
+    const unreadable = { toString: () => { throw new Error("no text"); } };
+    (host as unknown as Record<string, () => unknown>)[member] = () => unreadable;
+    const { window, problems, visits } = launchWindow({ "file:///sdcard/courses/tides/imsmanifest.xml": MANIFEST });
+    expect(() => launch(window)).not.toThrow();
+    expect(problems).toEqual([]);
+    expect(visits).toEqual(["scorm_player_lib/player.html"]);
+    if (member === "getSdcardPath") expect(storage.getItem("sdcardpath")).toBe("null");
+  });
+
+  it("shows its message for a course folder whose conversion to text throws", () => {
+    (host as unknown as Record<string, () => unknown>).getUrlPath = () => ({ toString: () => { throw new Error("no text"); } });
+    const { window, problems, visits } = launchWindow({});
+    expect(() => launch(window)).not.toThrow();
+    expect(problems).toEqual(["The course cannot be opened: the app did not name the course folder."]);
+    expect(visits).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { API_LIB, ActivityTree } from "../../src/scorm12";
+import { API, type API_LIB, type ActivityTree } from "../../src/scorm12";
 import { PlayerConfiguration } from "../../src/player";
 import { formatLogTime } from "../../src/player/debug-panel";
 import { setStorageLookup } from "../../src/framework";
@@ -291,7 +291,7 @@ describe("Storage failures", () => {
     expect(delivered()).toBe("B");
   });
 
-  it("alerts at each refused save and keeps the learner's data in memory", () => {
+  it("alerts once per page for refused saves and keeps the learner's data in memory", () => {
     env.storage.limit = 400;
     const { api, delivered } = play(threeScos, { storage: true });
     expect(env.alerts).toEqual([]);
@@ -301,8 +301,27 @@ describe("Storage failures", () => {
     expect(env.alerts).toEqual([REFUSED]);
     api().LMSSetValue("nav.event", "continue");
     api().LMSFinish("");
-    expect(env.alerts.length).toBeGreaterThanOrEqual(2);
+    expect(env.alerts).toEqual([REFUSED]);
     expect(delivered()).toBe("B");
     expect(env.stored().organizations.ORG.cmi).toEqual({});
+  });
+});
+
+describe("The page-global API while the previous SCO's page is still in the frame", () => {
+  // The release when that page unloads is seen in the browser tests: the page here cannot unload.
+  it("answers the finished SCO from its own object, and the next SCO's once the frame's next page has loaded", () => {
+    const { api, delivered } = play();
+    const first = api();
+    API.LMSInitialize("");
+    API.LMSSetValue("nav.event", "continue");
+    API.LMSFinish("");
+    expect(delivered()).toBe("B");
+    // The finished SCO's unload handler still calls: its own object answers.
+    expect(API.activeLib).toBe(first);
+    expect(API.LMSFinish("")).toBe("false");
+    expect(API.LMSGetLastError()).toBe("301");
+    frameLoaded();
+    expect(API.activeLib).toBe(api());
+    expect(API.LMSInitialize("")).toBe("true");
   });
 });

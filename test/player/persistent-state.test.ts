@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { readTextForm, writeTextForm } from "../../src/local-storage";
 import { PersistentStateStorage } from "../../src/player";
 import { setAlert } from "../../src/framework";
 import { setStorageLookup } from "../../src/framework";
 import { MemoryStorage } from "../support/memory-storage";
+import { LOG, type LogEventArgs } from "../../src/runtime-base";
 
 const NOT_SUPPORTED = "Error! Local Storage is not supported on this browser!";
 const REFUSED = "Error! Can't save data to Local Storage. Problem can be related to storage size limit.";
@@ -191,12 +192,13 @@ describe("PersistentStateStorage when a later write is refused", () => {
     return page.getItem("tessiv");
   }
 
-  it("alerts on every refused write, is not usable, and storage keeps the last written record", () => {
+  it("alerts once per page however many writes are refused, is not usable, and storage keeps the last written record", () => {
     const state = new PersistentStateStorage("ORG");
     const lastWritten = fillUp(state);
     state.saveItemCMI("A", { x: { value: "x".repeat(100), setbysco: true } });
     state.saveState(null, { A: "passed" }, null, null, null);
-    expect(alerts).toEqual([REFUSED, REFUSED]);
+    new PersistentStateStorage("ORG").saveItemCMI("B", { x: { value: "x".repeat(100), setbysco: true } });
+    expect(alerts).toEqual([REFUSED]);
     expect(state.isSupported()).toBe(false);
     expect(page.getItem("tessiv")).toBe(lastWritten);
   });
@@ -214,5 +216,137 @@ describe("PersistentStateStorage when a later write is refused", () => {
     const fresh = new PersistentStateStorage("ORG");
     expect(fresh.getItemCMI("A").x.value).toBe(latest);
     expect(fresh.getAllStatus()).toEqual({ A: "passed" });
+  });
+});
+
+describe("PersistentStateStorage keeps the record in memory", () => {
+  it("reads the stored text once, and each save writes the whole record in the text form without reading it", () => {
+    page.setItem("tessiv", writeTextForm({ organizations: { Other: { statuses: { X: "passed" } } }, globalobjectives: {}, extra: [1, "é"] }));
+    const reads = vi.spyOn(page, "getItem");
+    const state = new PersistentStateStorage("ORG");
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    state.saveItemCMI("A", { "cmi.location": { value: "p'1", setbysco: true } });
+    state.saveState({ T: { sco: "A", n: "0", store: null } }, new Map([["A", { attemptCount: 1 }]]), new Map([["G", { satisfiedStatus: true }]]), null, null);
+    state.saveItemCMI("B", { "cmi.location": { value: undefined, setbysco: false } } as never);
+    expect([state.getItemCMI("A")["cmi.location"].value, state.getAllStatus(), reads.mock.calls.length]).toEqual(["p'1", { A: { attemptCount: 1 } }, 1]);
+
+    const text = page.getItem("tessiv")!;
+    expect(text).toBe(writeTextForm(readTextForm(text)));
+    expect(stored()).toEqual({
+      organizations: {
+        Other: { statuses: { X: "passed" } },
+        ORG: {
+          resumeallidentifier: null,
+          suspendedglobalobjectives: null,
+          statuses: { A: { attemptCount: 1 } },
+          cmi: { A: { "cmi.location": { value: "p'1", setbysco: true } }, B: { "cmi.location": { value: null, setbysco: false } } },
+          adldata: { T: { sco: "A", n: "0", store: null } },
+        },
+      },
+      globalobjectives: { G: { satisfiedStatus: true } },
+      extra: [1, "é"],
+    });
+  });
+
+  it("takes what a save is given as it stands then", () => {
+    const state = new PersistentStateStorage("ORG");
+    const dataTree = Object.assign(Object.create(null), { "cmi.location": { value: "1", setbysco: true } });
+    state.saveItemCMI("A", dataTree);
+    dataTree["cmi.location"].value = "changed after the commit";
+    expect(state.getItemCMI("A")["cmi.location"].value).toBe("1");
+  });
+
+  it("writes a replaced status record anew and keeps the others' texts", () => {
+    const state = new PersistentStateStorage("ORG");
+    const statuses = new Map<string, object>([
+      ["A", { attemptCount: 1 }],
+      ["B", { attemptCount: 0 }],
+    ]);
+    state.saveState(null, statuses, null, null, null);
+    statuses.set("B", { attemptCount: 2 });
+    statuses.set("C", { attemptCount: 1 });
+    state.saveState(null, statuses, null, null, null);
+    expect(new PersistentStateStorage("ORG").getAllStatus()).toEqual({ A: { attemptCount: 1 }, B: { attemptCount: 2 }, C: { attemptCount: 1 } });
+  });
+
+  it("starts from what storage holds when built again, after the storage was cleared", () => {
+    new PersistentStateStorage("ORG").saveItemCMI("A", { x: { value: "1", setbysco: true } });
+    page.clear();
+    expect(Object.keys(new PersistentStateStorage("ORG").getItemCMI("A"))).toEqual([]);
+  });
+});
+
+describe("PersistentStateStorage with a damaged stored state", () => {
+  const deep = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+
+  it.each<[string, string]>([
+    ["a text that does not parse", "{organizations:"],
+    ["a value that is no map", "[1,2]"],
+    ["a map without its two maps", '{"organizations":7,"globalobjectives":{}}'],
+  ])("keeps %s aside under a second key, says so in the debug log, and starts afresh", (_, text) => {
+    page.setItem("tessiv", text);
+    const lines: string[] = [];
+    const listen = (args: LogEventArgs) => lines.push(`${args.message}|${args.errorCode}|${args.errorDescription}`);
+    LOG.add_logEvent(listen);
+    try {
+      new PersistentStateStorage("ORG");
+    } finally {
+      LOG.remove_logEvent(listen);
+    }
+    expect(page.getItem("tessiv-unreadable")).toBe(text);
+    expect(lines).toEqual([
+      '[PLR.3] Reading the stored course state|PLR.3.1|The stored course state cannot be read; it is kept under "tessiv-unreadable" and the course starts afresh',
+    ]);
+    expect(stored()).toEqual({ organizations: { ORG: freshOrganization }, globalobjectives: {} });
+  });
+
+  it("leaves no second key for a record it can use", () => {
+    new PersistentStateStorage("ORG");
+    new PersistentStateStorage("ORG");
+    expect(page.getItem("tessiv-unreadable")).toBeNull();
+  });
+
+  it("drops what does not fit the stored layout and gives the rest", () => {
+    const organization = {
+      statuses: { A: "passed", B: null, C: { attemptCount: 1, scoreRaw: null }, D: { attemptCount: { deep: 1 } } },
+      cmi: {
+        A: {
+          "cmi.location": { value: "p1", setbysco: true },
+          "cmi.entry": null,
+          "cmi.suspend_data": { value: { nested: "record" }, setbysco: true },
+          "cmi.mode": { value: "normal", setbysco: "yes" },
+          "cmi.exit": { value: null, setbysco: false },
+        },
+        B: null,
+      },
+      adldata: {
+        ok: { readSharedData: true, writeSharedData: false, sco: "A", n: "0", store: null },
+        partial: { sco: "A" },
+        wrong: { readSharedData: "yes", writeSharedData: true, sco: "A", n: 0, store: null },
+        none: null,
+      },
+    };
+    page.setItem(
+      "tessiv",
+      writeTextForm({ organizations: { ORG: organization }, globalobjectives: { G: { objectives: [], satisfiedStatus: true }, H: 5, I: { satisfiedStatus: {} } } }),
+    );
+    const state = new PersistentStateStorage("ORG");
+    expect(state.getAllStatus()).toEqual({ A: "passed", C: { attemptCount: 1, scoreRaw: null } });
+    const dataTree = state.getItemCMI("A");
+    expect(Object.keys(dataTree)).toEqual(["cmi.location", "cmi.exit"]);
+    expect(dataTree["cmi.exit"].value).toBeUndefined();
+    expect(Object.keys(state.getItemCMI("B"))).toEqual([]);
+    expect(Object.keys(state.getADLData()!)).toEqual(["ok", "partial"]);
+    expect(state.getAllObjectivesGlobaltoSystem()).toEqual({ G: { objectives: [], satisfiedStatus: true } });
+    expect(page.getItem("tessiv-unreadable")).toBeNull();
+  });
+
+  it("reads and writes back a member nested ten thousand deep", () => {
+    page.setItem("tessiv", `{"organizations":{"ORG":{"cmi":{},"extra":${deep(10_000)}}},"globalobjectives":{}}`);
+    const state = new PersistentStateStorage("ORG");
+    state.saveItemCMI("A", { x: { value: "1", setbysco: true } });
+    expect(page.getItem("tessiv")).toContain(deep(10_000));
+    expect(state.getItemCMI("A").x.value).toBe("1");
   });
 });

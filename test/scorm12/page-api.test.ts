@@ -55,12 +55,23 @@ describe("taking the host's saved record", () => {
     expect(api.getActivityTreeNode().getDataTreeValue("cmi.core.exit")).toBe("time-out");
   });
 
-  it("with a record, missing members give the empty text and the item's manifest time limits are not used", () => {
+  it("with a record, missing members give the empty text (the objective count its own 0) and the item's manifest time limits are not used", () => {
     withHost(new HostStandIn({ scormRecord: `{"lessonstatus":"incomplete","credit":null,"lessonmode":true}` }));
     const node = new ActivityTreeNode();
     node.setTimelimitaction("exit,message");
     node.setMaxtimeallowed("00:30:00");
-    expect(defaultsOf(new API_LIB(node))).toEqual(["", "", "incomplete", "", "", "", "", "", "", "", ""]);
+    const api = new API_LIB(node);
+    expect(defaultsOf(api)).toEqual(["", "", "incomplete", "", "", "", "", "", "0", "", ""]);
+    // So a SCO can append its first objective at the count.
+    expect(api.LMSSetValue("cmi.objectives.0.id", "obj1")).toBe("true");
+    expect(api.LMSGetValue("cmi.objectives._count")).toBe("1");
+  });
+
+  it("a record's own objective count stands, the empty text too", () => {
+    withHost(new HostStandIn({ scormRecord: `{"objectiveno":""}` }));
+    expect(defaultsOf(new API_LIB(new ActivityTreeNode()))[8]).toBe("");
+    withHost(new HostStandIn({ scormRecord: `{"objectiveno":2}` }));
+    expect(defaultsOf(new API_LIB(new ActivityTreeNode()))[8]).toBe("2");
   });
 
   it("a stored data tree wins over the record", () => {
@@ -131,29 +142,38 @@ describe("page-global API", () => {
     expect(host.calls.map((call) => call.method)).toEqual(["getScormData", "getScormData", "getScormData"]);
   });
 
-  it("reports before a set that is refused, and before the SCO has initialised", () => {
+  it("reports before a set that is refused, but not from an object that is not initialised (its empty texts would erase the host's record)", () => {
     const host = new HostStandIn();
     activeApi(host);
     expect(API.LMSSetValue("cmi.core.lesson_location", "p1")).toBe("");
     expect(API.LMSGetLastError()).toBe("301");
-    expect(host.callsTo("getScormData")).toEqual([Array(14).fill("")]);
+    expect(host.callsTo("getScormData")).toEqual([]);
     API.LMSInitialize("");
     expect(API.LMSSetValue("cmi.core.credit", "no-credit")).toBe("false");
     expect(API.LMSGetLastError()).toBe("403");
-    expect(host.callsTo("getScormData")).toHaveLength(2);
+    expect(host.callsTo("getScormData")).toHaveLength(1);
+    API.LMSFinish("");
+    host.clearCalls();
+    expect(API.LMSSetValue("cmi.core.lesson_location", "late")).toBe("");
+    expect(host.calls).toEqual([]);
   });
 
-  it("commits and finishes report nothing; every other call forwards unchanged", () => {
+  it("a commit and a finish report the values they stored, the finish with the status its rules decided; other calls forward unchanged", () => {
     const host = new HostStandIn();
     const api = activeApi(host);
     expect(API.LMSInitialize("x")).toBe("false");
     expect([API.LMSGetLastError(), API.LMSGetDiagnostic(""), API.LMSGetErrorString("201")]).toEqual(["201", "Invalid argument error", "Invalid argument error"]);
     expect(API.LMSInitialize("")).toBe("true");
+    api.LMSSetValue("cmi.core.score.raw", "80");
     expect(API.LMSCommit("")).toBe("true");
+    expect(API.LMSGetLastError()).toBe("0");
     expect(API.LMSFinish("")).toBe("true");
     expect(api.isFinishAttempted()).toBe(true);
     expect(API.LMSGetValue("cmi.core.lesson_status")).toBe("");
-    expect(host.calls).toEqual([]);
+    expect(host.callsTo("getScormData")).toEqual([
+      ["80", "", "", "", "credit", "not attempted", "80", "", "", "normal", "", "continue,no message", "0", ""],
+      ["80", "", "", "", "credit", "completed", "80", "", "", "normal", "", "continue,no message", "0", ""],
+    ]);
   });
 
   it("a host that fails to take the report does not keep the value from being set", () => {

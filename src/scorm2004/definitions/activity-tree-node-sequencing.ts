@@ -13,6 +13,8 @@ export class ActivityTreeNodeSequencing {
   private readonly nodeSCO: ActivityTreeNode;
   /** Indexed objectives by index; none until `createObjectives`. */
   private objectivesByKey: Map<number, SequencingObjective> | null = null;
+  /** `getObjectives` in order, kept until the objectives change: rollup asks for it per child. */
+  private objectivesInOrder: SequencingObjective[] | null = null;
   private primaryObjective: SequencingObjective | null = null;
   private objectivesCount = 0;
 
@@ -79,6 +81,7 @@ export class ActivityTreeNodeSequencing {
    */
   createObjectives(primaryObjectiveID: string | null | undefined): void {
     this.objectivesByKey = new Map();
+    this.objectivesInOrder = null;
     this.objectivesCount = 0;
     const primary =
       primaryObjectiveID != null && primaryObjectiveID !== ""
@@ -95,6 +98,7 @@ export class ActivityTreeNodeSequencing {
     const objective = new SequencingObjective(this);
     objective.objectiveID = objectiveID ?? null;
     this.objectivesByKey.set(index, objective);
+    this.objectivesInOrder = null;
     this.objectivesCount += 1;
     return objective;
   }
@@ -111,11 +115,21 @@ export class ActivityTreeNodeSequencing {
   /** Every objective once: the primary first, then the others by index. */
   getObjectives(): SequencingObjective[] {
     if (!this.objectivesByKey) return [];
-    const byIndex = Array.from(this.objectivesByKey.entries())
-      .sort(([a], [b]) => a - b)
-      .map(([, objective]) => objective)
-      .filter((objective) => objective !== this.primaryObjective);
-    return this.primaryObjective ? [this.primaryObjective, ...byIndex] : byIndex;
+    if (!this.objectivesInOrder) {
+      const byIndex = Array.from(this.objectivesByKey.entries())
+        .sort(([a], [b]) => a - b)
+        .map(([, objective]) => objective)
+        .filter((objective) => objective !== this.primaryObjective);
+      this.objectivesInOrder = this.primaryObjective ? [this.primaryObjective, ...byIndex] : byIndex;
+    }
+    return this.objectivesInOrder.slice();
+  }
+
+  /** The first objective that contributes to rollup, or none. */
+  getRolledUpObjective(): SequencingObjective | null {
+    if (!this.objectivesByKey) return null;
+    if (!this.objectivesInOrder) this.getObjectives();
+    return this.objectivesInOrder!.find((objective) => objective.contributeToRollup) ?? null;
   }
 
   getObjectivesCount(): number {

@@ -48,8 +48,16 @@ export function addRuleCondition<R extends AnyRule>(rule: R, condition: Conditio
 export function ruleConditions<R extends AnyRule>(rule: R): Array<ConditionOf<R>> {
   const keyed = rule as unknown as Record<string, ConditionOf<R> | undefined>;
   const conditions: Array<ConditionOf<R>> = [];
-  for (let index = 0; keyed[`rule_${index}`] !== undefined; index++) {
-    conditions.push(keyed[`rule_${index}`] as ConditionOf<R>);
+  for (let index = 0; ; index++) {
+    const condition = keyed[conditionKey(index)];
+    if (condition === undefined) return conditions;
+    conditions.push(condition);
   }
-  return conditions;
+}
+
+/** "rule_0", "rule_1", ...: made once, since rule checks read them for every child at every request. */
+const conditionKeys: string[] = [];
+
+function conditionKey(index: number): string {
+  return (conditionKeys[index] ??= `rule_${index}`);
 }

@@ -3,12 +3,12 @@
  * its items, then selection and randomization, then the global objectives kept from an
  * earlier launch or suspended attempt, rolled up.
  */
-import { extendBaseChain, startBaseChain, type BaseChain } from "../../runtime-base";
+import { BaseUtils, extendBaseChain, startBaseChain, type BaseChain } from "../../runtime-base";
 import { readGlobalObjectivesAtBuild } from "../objectives/write-through";
 import { applySelectionAndRandomization } from "../selection/select-and-randomize";
 import type { ActivityTree } from "../tree/activity-tree";
 import { readItem } from "./read-item";
-import { attribute, child, children } from "./xml";
+import { attribute, child, children, elements } from "./xml";
 
 function manifestBase(manifest: Element, manifestPath: string | null | undefined): BaseChain {
   return extendBaseChain(startBaseChain(manifestPath), attribute(manifest, "base"));
@@ -47,10 +47,11 @@ export function initByManifest(
   const resourcesElement = child(manifest, "resources");
   // Without a resources element there is no resource, so no address uses the chain.
   const resourcesBase = resourcesElement ? extendBaseChain(base, attribute(resourcesElement, "base")) : base;
+  const collection = child(manifest, "sequencingCollection");
   const context = {
     tree,
-    resources: resourcesElement ? children(resourcesElement, "resource") : [],
-    collection: child(manifest, "sequencingCollection"),
+    resources: BaseUtils.indexByAttribute(resourcesElement ? children(resourcesElement, "resource") : [], "identifier"),
+    collection: collection ? BaseUtils.indexByAttribute(elements(collection), "ID") : null,
     resourcesBase,
   };
 

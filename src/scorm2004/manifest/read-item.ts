@@ -13,8 +13,10 @@ import { attribute, child, children, decimal, elements, localName, text, trueUnl
 /** What every item of one manifest is read with. */
 export interface ManifestContext {
   tree: ActivityTree;
-  resources: Element[];
-  collection: Element | null;
+  /** The "resource" children of "resources" by identifier, the first of each. */
+  resources: ReadonlyMap<string, Element>;
+  /** The entries of the manifest's "sequencingCollection" by "ID", the first of each. */
+  collection: ReadonlyMap<string, Element> | null;
   /** The base chain of manifest and resources; a resource's own base extends it for that resource alone. */
   resourcesBase: BaseChain;
 }
@@ -26,8 +28,8 @@ interface LaunchTarget {
 
 function launchTarget(element: Element, context: ManifestContext): LaunchTarget {
   const identifierref = attribute(element, "identifierref");
-  if (!identifierref || context.resources.length === 0) return { url: null, scormType: null };
-  const resource = context.resources.find((candidate) => attribute(candidate, "identifier") === identifierref);
+  if (!identifierref) return { url: null, scormType: null };
+  const resource = context.resources.get(identifierref);
   if (!resource) return { url: null, scormType: null };
 
   const scormType = attribute(resource, "scormType")?.toLowerCase() ?? null;

@@ -231,18 +231,20 @@ const CHILD_READERS: ReadonlyMap<string, ChildReader> = new Map<string, ChildRea
   ],
 ]);
 
-/** The collection entry whose "ID" equals the reference, or none. */
-function collectionEntry(collection: Element | null, reference: string): Element | null {
-  if (!collection) return null;
-  return elements(collection).find((entry) => attribute(entry, "ID") === reference) ?? null;
-}
-
-export function readSequencing(node: ActivityTreeNode, element: Element, collection: Element | null): void {
+/**
+ * Reads a "sequencing" element into the node's definition. `collection` holds the entries of
+ * the manifest's sequencing collection by "ID" (the first of each); an entry is read without one.
+ */
+export function readSequencing(
+  node: ActivityTreeNode,
+  element: Element,
+  collection: ReadonlyMap<string, Element> | null,
+): void {
   const sequencing = node.getSequencing();
   if (!sequencing) return;
 
   const reference = attribute(element, "IDRef");
-  const entry = reference !== null ? collectionEntry(collection, reference) : null;
+  const entry = reference !== null ? collection?.get(reference) ?? null : null;
   if (entry) readSequencing(node, entry, null);
 
   let ownPrimaryObjective = false;

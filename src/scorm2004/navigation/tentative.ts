@@ -17,12 +17,14 @@ function toNavigationRequest(validationRequest: string): string {
  * the statuses, flags and global objectives, also when the run fails. Returns the leaf
  * that would have been delivered, or null.
  *
- * The state put back is the one the evaluation started from, recorded in the delivery
- * record's place for the run and the last delivery's record restored after. While a SCO
- * runs the two are the same state; after a termination that delivered nothing (an exit,
- * an abandon, the end of the session) the last delivery's record would undo that attempt.
- * The activity to resume and the tree's own marks are put back too: a delivery clears the
- * one, a suspend all or abandon all sets the others, and no later request resets them.
+ * The state put back is the one the evaluation started from: while a SCO runs that is the
+ * state of the last delivery; after a termination that delivered nothing (an exit, an
+ * abandon, the end of the session) the last delivery's record would undo that attempt. A
+ * journal records each activity and global objective just before the run first changes it,
+ * so an evaluation costs what it touches, not what the course holds. The last delivery's
+ * record is left as it was. The activity to resume and the tree's own marks are put back
+ * too: a delivery clears the one, a suspend all or abandon all sets the others, and no
+ * later request resets them.
  *
  * Only a SCO that runs (initialised, not terminated) hands over what it has reported so
  * far; a terminated one handed its results over when it terminated (or, abandoning, kept
@@ -34,10 +36,9 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
   const suspendedActivity = tree.get_suspendedActivity();
   const savedSuspendedActivity = tree.savedSuspendedActivity;
   const treeMarks = [tree.get_isSuspended(), tree.get_isAbandoned()] as const;
-  const deliveryRecord = [tree.getDeliveryGlobalObjectivesSnapshot(), tree.getDeliveryNodeStatesSnapshot()] as const;
   LOG.silent = true;
+  const journal = tree.beginStateJournal();
   try {
-    tree.takeDeliverySnapshot();
     const api = tree.getActiveAPI();
     if (api && api.isInitAttempted() && !api.isFinishAttempted()) api.getActivityTreeNode().updateSequencingState();
     requestNavigation(tree, toNavigationRequest(String(validationRequest)));
@@ -47,10 +48,9 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
     tree.set_currentActivity(currentActivity);
     tree.set_suspendedActivity(suspendedActivity);
     tree.savedSuspendedActivity = savedSuspendedActivity;
-    tree.restoreDeliverySnapshot();
+    tree.endStateJournal(journal, true);
     tree.set_isSuspended(treeMarks[0]);
     tree.set_isAbandoned(treeMarks[1]);
-    tree.setDeliverySnapshots(...deliveryRecord);
   }
   return tree.get_deliveryRequest();
 }

@@ -1,4 +1,5 @@
 import type { SequencingObjective } from "../definitions/sequencing-objective";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { GlobalObjective } from "./global-objective";
 import { STATUS_STATE_KEYS, type StatusStateDictionary } from "./status-state";
 import { writeThrough } from "./write-through";
@@ -6,16 +7,18 @@ import { writeThrough } from "./write-through";
 /**
  * Tracking status of one objective; for a primary objective also that of the activity's
  * attempt. Properties (get_x / set_x) write through to the mapped global objectives on
- * every change; plain fields never do.
+ * every change; plain fields never do. Every change of a stored value is announced to the
+ * activity first (`noteStateWrite`), so that the tree's journals can record what it was.
  */
 export class SequencingObjectiveStatus {
   private readonly objective: SequencingObjective | null;
   /** The tree's global objectives, taken once when the status is made. */
   private readonly globalObjectives: Map<string, GlobalObjective> | null;
+  private readonly activity: ActivityTreeNode | null;
 
-  activityProgressStatus = false;
-  attemptCompletionAmountStatus = false;
-  attemptCount = 0;
+  private activityProgressStatusValue = false;
+  private attemptCompletionAmountStatusValue = false;
+  private attemptCountValue = 0;
   objectiveSatisfiedStatusFromGlobal = false;
   objectiveMeasureStatusFromGlobal = false;
   attemptCompletionStatusFromGlobal = false;
@@ -34,8 +37,37 @@ export class SequencingObjectiveStatus {
 
   constructor(objective?: SequencingObjective | null) {
     this.objective = objective ?? null;
-    const root = this.objective?.getSequencing().getActivityTreeNode().getRoot() ?? null;
+    this.activity = this.objective?.getSequencing().getActivityTreeNode() ?? null;
+    const root = this.activity?.getRoot() ?? null;
     this.globalObjectives = root ? root.getGlobalObjectives() : null;
+  }
+
+  private noteWrite(): void {
+    this.activity?.noteStateWrite();
+  }
+
+  get activityProgressStatus(): boolean {
+    return this.activityProgressStatusValue;
+  }
+  set activityProgressStatus(value: boolean) {
+    this.noteWrite();
+    this.activityProgressStatusValue = value;
+  }
+
+  get attemptCompletionAmountStatus(): boolean {
+    return this.attemptCompletionAmountStatusValue;
+  }
+  set attemptCompletionAmountStatus(value: boolean) {
+    this.noteWrite();
+    this.attemptCompletionAmountStatusValue = value;
+  }
+
+  get attemptCount(): number {
+    return this.attemptCountValue;
+  }
+  set attemptCount(value: number) {
+    this.noteWrite();
+    this.attemptCountValue = value;
   }
 
   getObjective(): SequencingObjective | null {
@@ -50,6 +82,7 @@ export class SequencingObjectiveStatus {
     return this.attemptProgressStatus;
   }
   set_attemptProgressStatus(value: boolean): boolean {
+    this.noteWrite();
     this.attemptProgressStatus = value;
     this.updateGlobalObjective();
     return value;
@@ -59,6 +92,7 @@ export class SequencingObjectiveStatus {
     return this.attemptCompletionStatus;
   }
   set_attemptCompletionStatus(value: boolean): boolean {
+    this.noteWrite();
     this.attemptCompletionStatus = value;
     this.updateGlobalObjective();
     return value;
@@ -68,6 +102,7 @@ export class SequencingObjectiveStatus {
     return this.attemptCompletionAmount;
   }
   set_attemptCompletionAmount(value: number | null): number | null {
+    this.noteWrite();
     this.attemptCompletionAmount = value;
     this.updateGlobalObjective();
     return value;
@@ -77,6 +112,7 @@ export class SequencingObjectiveStatus {
     return this.objectiveProgressStatus;
   }
   set_objectiveProgressStatus(value: boolean): boolean {
+    this.noteWrite();
     this.objectiveProgressStatus = value;
     this.updateGlobalObjective();
     return value;
@@ -86,6 +122,7 @@ export class SequencingObjectiveStatus {
     return this.objectiveSatisfiedStatus;
   }
   set_objectiveSatisfiedStatus(value: boolean): boolean {
+    this.noteWrite();
     this.objectiveSatisfiedStatus = value;
     this.updateGlobalObjective();
     return value;
@@ -95,6 +132,7 @@ export class SequencingObjectiveStatus {
     return this.objectiveMeasureStatus;
   }
   set_objectiveMeasureStatus(value: boolean): boolean {
+    this.noteWrite();
     this.objectiveMeasureStatus = value;
     this.updateGlobalObjective();
     return value;
@@ -104,6 +142,7 @@ export class SequencingObjectiveStatus {
     return this.objectiveNormalizedMeasure;
   }
   set_objectiveNormalizedMeasure(value: number): number {
+    this.noteWrite();
     this.objectiveNormalizedMeasure = value;
     this.updateGlobalObjective();
     return value;
@@ -113,6 +152,7 @@ export class SequencingObjectiveStatus {
     return this.scoreRaw;
   }
   set_scoreRaw(value: string | null): string | null {
+    this.noteWrite();
     this.scoreRaw = value;
     this.updateGlobalObjective();
     return value;
@@ -122,6 +162,7 @@ export class SequencingObjectiveStatus {
     return this.scoreMin;
   }
   set_scoreMin(value: string | null): string | null {
+    this.noteWrite();
     this.scoreMin = value;
     this.updateGlobalObjective();
     return value;
@@ -131,6 +172,7 @@ export class SequencingObjectiveStatus {
     return this.scoreMax;
   }
   set_scoreMax(value: string | null): string | null {
+    this.noteWrite();
     this.scoreMax = value;
     this.updateGlobalObjective();
     return value;
@@ -184,6 +226,7 @@ export class SequencingObjectiveStatus {
    */
   setStatusStateFromDictionary(statusStateDictionary: StatusStateDictionary): void {
     if (typeof statusStateDictionary !== "object" || statusStateDictionary === null) return;
+    this.noteWrite();
     const stored = statusStateDictionary as unknown as Record<string, unknown>;
     const own = this as unknown as Record<string, unknown>;
     for (const key of STATUS_STATE_KEYS) own[key] = stored[key];

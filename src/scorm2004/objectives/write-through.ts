@@ -168,6 +168,7 @@ export function writeThrough(status: SequencingObjectiveStatus): void {
   for (const [targetID, mapInfo] of objective.mapInfos) {
     const global = globalObjectives.get(targetID);
     if (!global) continue;
+    tree.noteGlobalObjectiveWrite(global);
     for (const rule of WRITE_RULES) if (mapInfo[rule.flag]) rule.write(status, global);
 
     for (const reader of global.objectives ?? []) {

@@ -37,7 +37,7 @@ function defaultRule(action: string, condition: string): RollupRule {
 export function ensureDefaultRollupRules(sequencing: ActivityTreeNodeSequencing, action: string): void {
   const pair = DEFAULT_RULES.find((entry) => entry.actions.includes(action));
   if (!pair) return;
-  if (pair.actions.some((each) => sequencing.getConditionRollupRulesForAction(each).length > 0)) return;
+  if (sequencing.rollupRules?.some((rule) => rule.action !== null && pair.actions.includes(rule.action))) return;
   const rules = sequencing.rollupRules ?? (sequencing.rollupRules = []);
   for (const [ruleAction, condition] of pair.rules) rules.push(defaultRule(ruleAction, condition));
 }

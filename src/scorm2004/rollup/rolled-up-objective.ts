@@ -5,7 +5,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
 export function rolledUpObjective(activity: ActivityTreeNode): SequencingObjective | null {
   const sequencing = activity.getSequencing();
   if (!sequencing) return null;
-  return sequencing.getObjectives().find((objective) => objective.contributeToRollup) ?? null;
+  return sequencing.getRolledUpObjective();
 }
 
 /** The children that take part in rollup at all: untracked ones never do. */

@@ -16,7 +16,7 @@ import {
   type TriState,
 } from "../rules/three-valued";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { countsObjectiveInfo, countsProgressInfo, trackedChildren } from "./rolled-up-objective";
+import { countsObjectiveInfo, countsProgressInfo } from "./rolled-up-objective";
 
 interface ChildContext {
   child: ActivityTreeNode;
@@ -101,15 +101,36 @@ export function checkChildForRollupSubprocess(child: ActivityTreeNode, action: s
   }
 }
 
-const count = (bag: readonly TriState[], value: TriState) => bag.filter((each) => each === value).length;
+/** How many children gave each value, of how many. */
+interface Tally {
+  true: number;
+  false: number;
+  unknown: number;
+  total: number;
+}
 
-/** Whether a rule applies to the bag of its children's values, by its child activity set. */
-const CHILD_ACTIVITY_SETS: ReadonlyMap<string, (bag: readonly TriState[], rule: RollupRule) => boolean> = new Map([
-  ["all", (bag) => !bag.includes("false") && !bag.includes("unknown")],
-  ["any", (bag) => bag.includes("true")],
-  ["none", (bag) => !bag.includes("true") && !bag.includes("unknown")],
-  ["atLeastCount", (bag, rule) => count(bag, "true") >= readInteger(rule.minimumCount)],
-  ["atLeastPercent", (bag, rule) => count(bag, "true") / bag.length >= readDecimal(rule.minimumPercent)],
+/**
+ * Whether a rule applies to its children's values, by its child activity set: `settled`
+ * answers as soon as the values so far decide it whatever the others give (the check only
+ * reads, so it may stop there), `applies` once every value is in.
+ */
+interface ChildActivitySet {
+  settled?(tally: Tally, rule: RollupRule): boolean | null;
+  applies(tally: Tally, rule: RollupRule): boolean;
+}
+
+const CHILD_ACTIVITY_SETS: ReadonlyMap<string, ChildActivitySet> = new Map<string, ChildActivitySet>([
+  ["all", { settled: (tally) => (tally.false > 0 || tally.unknown > 0 ? false : null), applies: (tally) => tally.false === 0 && tally.unknown === 0 }],
+  ["any", { settled: (tally) => (tally.true > 0 ? true : null), applies: (tally) => tally.true > 0 }],
+  ["none", { settled: (tally) => (tally.true > 0 || tally.unknown > 0 ? false : null), applies: (tally) => tally.true === 0 && tally.unknown === 0 }],
+  [
+    "atLeastCount",
+    {
+      settled: (tally, rule) => (tally.true >= readInteger(rule.minimumCount) ? true : null),
+      applies: (tally, rule) => tally.true >= readInteger(rule.minimumCount),
+    },
+  ],
+  ["atLeastPercent", { applies: (tally, rule) => tally.true / tally.total >= readDecimal(rule.minimumPercent) }],
 ]);
 
 /** RB.1.4: true when some rollup rule of the cluster with this action applies. */
@@ -119,11 +140,25 @@ export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: str
   // A leaf has no children to roll up from. A cluster whose children all drop out tests
   // its rules on the empty set, where "all" and "none" hold and "any" does not.
   if (cluster.isLeaf()) return false;
-  const contributing = trackedChildren(cluster).filter((child) => checkChildForRollupSubprocess(child, action));
   for (const rule of sequencing.getConditionRollupRulesForAction(action)) {
-    const bag = contributing.map((child) => evaluateRollupConditionsSubprocess(child, rule));
-    const applies = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
-    if (applies && applies(bag, rule)) return true;
+    const set = CHILD_ACTIVITY_SETS.get(rule.childActivitySet);
+    if (set && ruleApplies(set, rule, cluster.getChildrens(), action)) return true;
   }
   return false;
+}
+
+/**
+ * The rule over the children that contribute to the action (tracked, and not left out by
+ * their considerations); without any such child the rule is tested on the empty set.
+ */
+function ruleApplies(set: ChildActivitySet, rule: RollupRule, children: readonly ActivityTreeNode[], action: string): boolean {
+  const tally: Tally = { true: 0, false: 0, unknown: 0, total: 0 };
+  for (const child of children) {
+    if (child.getSequencing()?.tracked !== true || !checkChildForRollupSubprocess(child, action)) continue;
+    tally.total += 1;
+    tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
+    const settled = set.settled?.(tally, rule) ?? null;
+    if (settled !== null) return settled;
+  }
+  return set.applies(tally, rule);
 }

@@ -12,10 +12,21 @@ import type { SharedDataMap } from "./shared-data";
 import { checkSetValue } from "./set-value";
 import { raiseTreeEvent, terminateSession } from "./termination";
 
-/** An argument as the calls read it: absent or null is the empty text, anything else its text. */
-function asText(argument: unknown): string {
-  return argument === null || argument === undefined ? "" : String(argument);
+/**
+ * An argument as the calls read it: absent or null is the empty text, anything else its
+ * text; null when it cannot become text (its conversion throws), which the call refuses.
+ */
+function asText(argument: unknown): string | null {
+  if (argument === null || argument === undefined) return "";
+  try {
+    return String(argument);
+  } catch {
+    return null;
+  }
 }
+
+/** The refusal of an argument that cannot become text. */
+const NOT_TEXT: Outcome = { code: "201", diagnostic: "The argument cannot be read as text" };
 
 /**
  * The run-time API object of one delivered SCO attempt. Every call answers with a text and
@@ -77,7 +88,8 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   Initialize(param?: unknown): string {
     this.begin();
     const parameter = asText(param);
-    const message = `Initialize with param: '${parameter}'`;
+    const message = `Initialize with param: '${parameter ?? ""}'`;
+    if (parameter === null) return this.answer(message, NOT_TEXT);
     if (parameter !== "") return this.answer(message, { code: "201", diagnostic: Diagnostic.INITIALIZE_PARAMETER });
     if (this.finishAttempted) return this.answer(message, { code: "104" });
     if (this.initAttempted) return this.answer(message, { code: "103" });
@@ -92,7 +104,8 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   Terminate(param?: unknown): string {
     this.begin();
     const parameter = asText(param);
-    const message = `Terminate with param: '${parameter}'`;
+    const message = `Terminate with param: '${parameter ?? ""}'`;
+    if (parameter === null) return this.answer(message, NOT_TEXT);
     if (parameter !== "") return this.answer(message, { code: "201" });
     if (!this.inSession) return this.answer(message, { code: this.finishAttempted ? "113" : "112" });
     this.settle(message, { code: "0" });
@@ -105,6 +118,10 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   GetValue(element?: unknown): string {
     this.begin();
     const name = asText(element);
+    if (name === null) {
+      this.settle("GetValue '', ''", NOT_TEXT);
+      return "";
+    }
     if (!this.inSession) {
       this.settle(`GetValue ${name}, ''`, { code: this.finishAttempted ? "123" : "122" });
       return "";
@@ -123,7 +140,8 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
     this.begin();
     const name = asText(element);
     const text = asText(value);
-    const message = `SetValue ${name}, '${text}'`;
+    const message = `SetValue ${name ?? ""}, '${text ?? ""}'`;
+    if (name === null || text === null) return this.answer(message, NOT_TEXT);
     if (!this.inSession) return this.answer(message, { code: this.finishAttempted ? "133" : "132" });
     if (name === "") return this.answer(message, { code: "351" });
     const result = checkSetValue(this, name, text);
@@ -134,7 +152,8 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   Commit(param?: unknown): string {
     this.begin();
     const parameter = asText(param);
-    const message = `Commit with param: '${parameter}'`;
+    const message = `Commit with param: '${parameter ?? ""}'`;
+    if (parameter === null) return this.answer(message, NOT_TEXT);
     if (parameter !== "") return this.answer(message, { code: "201" });
     if (!this.inSession) return this.answer(message, { code: this.finishAttempted ? "143" : "142" });
     const tree = this.node.getRoot();
@@ -148,7 +167,7 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   }
 
   GetErrorString(code?: unknown): string {
-    const parameter = asText(code);
+    const parameter = asText(code) ?? "";
     const text = getErrorText(parameter);
     const found = text !== "" ? `', Error String: ${text}` : "', No error string found!";
     LOG.displayMessage(`GetErrorString with param: '${parameter}${found}`, "0");
@@ -156,7 +175,7 @@ export class API_1484_11_LIB implements IAPI, RuntimeContext {
   }
 
   GetDiagnostic(code?: unknown): string {
-    const parameter = asText(code);
+    const parameter = asText(code) ?? "";
     const asked = parameter === "" ? this.lastErrorCode : parameter;
     const diagnostic = parameter === "" && this.diagnostic !== "" ? this.diagnostic : getErrorText(asked);
     LOG.displayMessage(

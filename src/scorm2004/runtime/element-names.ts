@@ -28,10 +28,23 @@ export function collectionIndexes(element: string): CollectionIndex[] {
   return found;
 }
 
-/** The element table's key of a name: every index written "n". */
+/**
+ * A part written "n" where an index may stand: the table's own placeholder, which no element
+ * name may use ("cmi.interactions.n.id" names no interaction).
+ */
+const PLACEHOLDER = "n";
+
+/**
+ * The element table's key of a name: every index written "n". A name that writes the
+ * placeholder itself gets a key no table holds, so it is refused as an undefined element.
+ */
 export function tableKey(element: string): string {
   const parts = element.split(".");
   return parts
-    .map((part, index) => (index > 0 && index < parts.length - 1 && DIGITS.test(part) ? "n" : part))
+    .map((part, index) => {
+      if (index === 0 || index === parts.length - 1) return part;
+      if (DIGITS.test(part)) return PLACEHOLDER;
+      return part === PLACEHOLDER ? "(n)" : part;
+    })
     .join(".");
 }

@@ -14,9 +14,29 @@ export const API_1484_11 = {
   /** The run-time's version, which SCOs check before they talk to it. */
   version: "1.0",
   activeLib: null as API_1484_11_LIB | null,
+  /** The object that becomes the target once `releaseTarget` is called (see `holdTarget`). */
+  nextLib: null as API_1484_11_LIB | null,
 
   setAPI_1484_11_LIB(api_1484_11_lib: API_1484_11_LIB | null | undefined): void {
     API_1484_11.activeLib = api_1484_11_lib ?? null;
+    API_1484_11.nextLib = null;
+  },
+
+  /**
+   * Calls keep reaching `previous` (the object of the SCO whose page is still in the frame)
+   * until `releaseTarget`; the target just set waits till then. A SCO's calls after its own
+   * termination (an unload handler) are so answered by its own finished object.
+   */
+  holdTarget(previous: API_1484_11_LIB | null | undefined): void {
+    if (!previous || previous === API_1484_11.activeLib) return;
+    API_1484_11.nextLib = API_1484_11.activeLib;
+    API_1484_11.activeLib = previous;
+  },
+
+  releaseTarget(): void {
+    if (!API_1484_11.nextLib) return;
+    API_1484_11.activeLib = API_1484_11.nextLib;
+    API_1484_11.nextLib = null;
   },
 
   Initialize(param?: unknown): string {

@@ -49,11 +49,19 @@ function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
   }
 }
 
+/**
+ * Every activity's status into the stored statuses, by identifier (of activities sharing an
+ * identifier the last in pre-order). The first refresh takes every activity; later ones
+ * only those whose status changed since, so a termination costs what the attempt changed.
+ */
 function refreshStoredStatuses(tree: ActivityTree): void {
   const stored = tree.getStoredStatuses();
-  for (const [identifier, activity] of tree.getActivityTreeNodes()) {
+  const changed = tree.takeChangedStatuses();
+  const activities = changed ?? tree.getActivityTreeNodes().values();
+  for (const activity of activities) {
+    const identifier = activity.getIdentifier();
     const status = activity.getSequencing()?.status;
-    if (status && identifier !== null) stored.set(identifier, status.setStatusStateToDictionary());
+    if (status && identifier !== null && tree.isLastWithIdentifier(activity)) stored.set(identifier, status.setStatusStateToDictionary());
   }
 }
 

@@ -69,6 +69,7 @@ export function applySelectionAndRandomization(tree: ActivityTree): void {
     if (asksForSelectionOrRandomization(node)) clusters.push(node);
   });
   for (const cluster of clusters) selectAndRandomizeChildren(cluster);
+  if (clusters.length > 0) tree.forgetNodeIndex();
 
   let orderIndex = 0;
   let last: ActivityTreeNode | null = null;

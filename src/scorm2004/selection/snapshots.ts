@@ -1,12 +1,13 @@
 /**
- * Copies of the tree's state: a copy of the global objectives (persisted by the player and
- * kept at each delivery), a snapshot of every activity's status and flags, and the restore
- * of both with which a tentative evaluation undoes its changes.
+ * Copies of the tree's state: a copy of the global objectives (persisted by the player),
+ * a snapshot of every activity's status and flags, the delivery record (kept as a journal
+ * and written out as snapshots only when asked for) and its restore.
  */
 import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
 import type { NodeStateSnapshot } from "../objectives/status-state";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import { applyNodeState, nodeStateOf, type StateJournal } from "./state-journal";
 
 export function getClonedGlobalObjectives(tree: ActivityTree): Map<string, GlobalObjective> {
   const copy = new Map<string, GlobalObjective>();
@@ -23,39 +24,41 @@ function activities(tree: ActivityTree): ActivityTreeNode[] {
   return found;
 }
 
-export function getNodeStatesSnapshot(tree: ActivityTree): Map<string, NodeStateSnapshot> {
+/** Every activity's status and flags, by identifier (a later activity with the same identifier replaces an earlier one). */
+export function getNodeStatesSnapshot(tree: ActivityTree, journal: StateJournal | null = null): Map<string, NodeStateSnapshot> {
   const snapshot = new Map<string, NodeStateSnapshot>();
   for (const node of activities(tree)) {
-    const sequencing = node.getSequencing();
-    if (!sequencing) continue;
-    snapshot.set(node.getIdentifier() as string, {
-      ...sequencing.status.setStatusStateToDictionary(),
-      isActive: node.get_isActive(),
-      isSuspended: node.get_isSuspended(),
-      isAbandoned: node.get_isAbandoned(),
-    });
+    const state = journal?.recordedNode(node) ?? nodeStateOf(node);
+    if (state) snapshot.set(node.getIdentifier() as string, { ...state });
   }
   return snapshot;
 }
 
-export function restoreDeliverySnapshot(tree: ActivityTree): void {
-  const globalSnapshot = tree.getDeliveryGlobalObjectivesSnapshot();
+/** The global objectives as the journal began, for those it has seen change, else as they are. */
+export function getGlobalObjectivesSnapshot(tree: ActivityTree, journal: StateJournal): Map<string, GlobalObjective> {
+  const copy = new Map<string, GlobalObjective>();
+  for (const [identifier, record] of tree.getGlobalObjectives()) {
+    copy.set(identifier, cloneGlobalObjective(journal.recordedGlobal(record) ?? record));
+  }
+  return copy;
+}
+
+/** Puts snapshots back in place: the global objectives they hold, then every activity they hold. */
+export function restoreSnapshots(
+  tree: ActivityTree,
+  globalSnapshot: Map<string, GlobalObjective> | null,
+  nodeSnapshot: Map<string, NodeStateSnapshot> | null,
+): void {
   if (globalSnapshot) {
     for (const [identifier, record] of tree.getGlobalObjectives()) {
       const saved = globalSnapshot.get(identifier);
       if (saved) copyGlobalObjectiveValues(saved, record);
     }
   }
-  const nodeSnapshot = tree.getDeliveryNodeStatesSnapshot();
   if (nodeSnapshot) {
     for (const node of activities(tree)) {
       const saved = nodeSnapshot.get(node.getIdentifier() as string);
-      const sequencing = node.getSequencing();
-      if (!saved || !sequencing) continue;
-      sequencing.status.setStatusStateFromDictionary(saved);
-      node.set_isActive(saved.isActive);
-      node.set_isSuspended(saved.isSuspended);
-      node.set_isAbandoned(saved.isAbandoned);
+      if (saved) applyNodeState(node, saved);
     }
   }
 }

@@ -44,6 +44,8 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private sequencing: ActivityTreeNodeSequencing | null = null;
   private data: unknown = null;
   private readonly hideLMSUI: string[] = [];
+  /** The tree this activity belongs to (none for the tree object and for nodes outside a tree). */
+  private tree: ActivityTree | null = null;
 
   /** True only for the tree object itself; lets `getRoot` tell the tree apart without a cyclic import. */
   protected isTreeRoot(): boolean {
@@ -65,8 +67,10 @@ export class ActivityTreeNode implements IActivityTreeNode {
     child.scormType = scormType;
     child.isvisible = isvisible;
     child.level = this.level + 1;
+    child.tree = this.isTreeRoot() ? (this as unknown as ActivityTree) : this.tree;
     child.sequencing = new ActivityTreeNodeSequencing(child);
     this.children.push(child);
+    this.getRoot()?.forgetNodeIndex();
     return child;
   }
 
@@ -312,6 +316,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   set_isActive(isActive: boolean): void {
+    this.noteStateWrite();
     this.isActive = isActive;
   }
 
@@ -321,6 +326,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
 
   /** Suspending any node below the tree marks the tree suspended too; clearing never clears the tree's. */
   set_isSuspended(isSuspended: boolean): void {
+    this.noteStateWrite();
     this.isSuspended = isSuspended;
     if (isSuspended && this.parent) {
       const root = this.getRoot();
@@ -333,7 +339,16 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   set_isAbandoned(isAbandoned: boolean): void {
+    this.noteStateWrite();
     this.isAbandoned = isAbandoned;
+  }
+
+  /**
+   * The status or a flag of this activity is about to change: the tree records what it was
+   * where a journal needs it, and which statuses to store again.
+   */
+  noteStateWrite(): void {
+    this.tree?.recordStateWrite(this);
   }
 
   // Run-time data

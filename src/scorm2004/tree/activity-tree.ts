@@ -13,9 +13,11 @@ import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/sta
 import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
 import {
   getClonedGlobalObjectives,
+  getGlobalObjectivesSnapshot,
   getNodeStatesSnapshot,
-  restoreDeliverySnapshot,
+  restoreSnapshots,
 } from "../selection/snapshots";
+import { StateJournal } from "../selection/state-journal";
 import { retargetPageGlobalAPI, type ActiveRunTimeAPI } from "./active-api";
 import type { ActivityTreeNode } from "./activity-tree-node";
 import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
@@ -48,6 +50,16 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private deliveryGlobalObjectivesSnapshot: Map<string, GlobalObjective> | null = null;
   private deliveryNodeStatesSnapshot: Map<string, NodeStateSnapshot> | null = null;
   private readonly eventSCO = new Multicast<[ActivityTree, BaseActivityTreeNodeEventArgs]>();
+  /** Journals that record state before it changes: the delivery record's and a tentative evaluation's. */
+  private readonly journals: StateJournal[] = [];
+  /** The delivery record while it is kept as a journal (until it is asked for as snapshots). */
+  private deliveryJournal: StateJournal | null = null;
+  /** Activities whose status changed since the stored statuses were last refreshed; none before the first refresh. */
+  private statusesChanged: Set<ActivityTreeNode> | null = null;
+  /** The first node in pre-order with each identifier; built when first needed after a change. */
+  private nodeIndex: Map<string, ActivityTreeNode> | null = null;
+  /** `getActivityTreeNodes` kept for `isLastWithIdentifier`, until the tree's shape changes. */
+  private lastNodeIndex: Map<string | null, ActivityTreeNode> | null = null;
 
   /** While false, status setters write nothing through to global objectives. */
   isGlobalObjectivesUpdateAvailable = true;
@@ -257,8 +269,25 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return children.find((child) => child.getIdentifier() === this.selectedOrganizationIdentifier) ?? children[0] ?? null;
   }
 
-  /** The first node in pre-order from the tree itself with this identifier. */
+  /**
+   * The first node in pre-order from the tree itself with this identifier. Choice requests
+   * and the player's link walk look targets up at every request, so the look-up is an index
+   * kept until the tree's shape changes (a node added, selection done).
+   */
   findNode(identifier: string | null | undefined): ActivityTreeNode | null {
+    if (typeof identifier !== "string") return this.scanForNode(identifier);
+    if (!this.nodeIndex) {
+      const index = new Map<string, ActivityTreeNode>();
+      this.scan(this, (node) => {
+        const own = node.getIdentifier();
+        if (typeof own === "string" && !index.has(own)) index.set(own, node);
+      });
+      this.nodeIndex = index;
+    }
+    return this.nodeIndex.get(identifier) ?? null;
+  }
+
+  private scanForNode(identifier: string | null | undefined): ActivityTreeNode | null {
     let found: ActivityTreeNode | null = null;
     this.scan(this, (node) => {
       if (node.getIdentifier() !== identifier) return true;
@@ -266,6 +295,23 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
       return false;
     });
     return found;
+  }
+
+  /** The tree's shape changed: identifiers are indexed again when next looked up. */
+  forgetNodeIndex(): void {
+    this.nodeIndex = null;
+    this.lastNodeIndex = null;
+  }
+
+  /**
+   * Whether the activity is the one `getActivityTreeNodes` gives for its identifier (the last
+   * in pre-order with it), without building that map for every question.
+   */
+  isLastWithIdentifier(activity: ActivityTreeNode): boolean {
+    const identifier = activity.getIdentifier();
+    if (identifier === null) return false;
+    if (!this.lastNodeIndex) this.lastNodeIndex = this.getActivityTreeNodes();
+    return this.lastNodeIndex.get(identifier) === activity;
   }
 
   /** Every node below the tree, by identifier in pre-order (a later node replaces an earlier one). */
@@ -349,6 +395,7 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
 
   selectAndRandomizeChildren(cluster: ActivityTreeNode): void {
     selectAndRandomizeChildren(cluster);
+    this.forgetNodeIndex();
   }
 
   getClonedGlobalObjectives(): Map<string, GlobalObjective> {
@@ -359,31 +406,89 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return getNodeStatesSnapshot(this);
   }
 
-  /** Records the state at a delivery: the global objectives first, then every activity's status and flags. */
+  // State journals
+
+  /** An activity's status or flags are about to change (the tree object's own are not recorded). */
+  recordStateWrite(node: ActivityTreeNode): void {
+    this.statusesChanged?.add(node);
+    for (const journal of this.journals) journal.noteNode(node);
+  }
+
+  /** A global objective's values are about to change. */
+  noteGlobalObjectiveWrite(record: GlobalObjective): void {
+    for (const journal of this.journals) journal.noteGlobal(record);
+  }
+
+  /** Starts recording the state as it stands, change by change. */
+  beginStateJournal(): StateJournal {
+    const journal = new StateJournal();
+    this.journals.push(journal);
+    return journal;
+  }
+
+  /** Stops the journal; with `restore`, puts back what changed while it recorded. */
+  endStateJournal(journal: StateJournal, restore: boolean): void {
+    const index = this.journals.indexOf(journal);
+    if (index >= 0) this.journals.splice(index, 1);
+    if (restore) journal.restore();
+  }
+
+  /**
+   * The activities whose status changed since the last call, or null when every activity
+   * counts (the first call); from now on changes are collected.
+   */
+  takeChangedStatuses(): Set<ActivityTreeNode> | null {
+    const changed = this.statusesChanged;
+    this.statusesChanged = new Set();
+    return changed;
+  }
+
+  /**
+   * Records the state at a delivery: the global objectives and every activity's status and
+   * flags. Kept as a journal, so a delivery costs nothing per activity; the snapshots are
+   * written out when first asked for.
+   */
   takeDeliverySnapshot(): void {
-    this.deliveryGlobalObjectivesSnapshot = this.getClonedGlobalObjectives();
-    this.deliveryNodeStatesSnapshot = this.getNodeStatesSnapshot();
+    if (this.deliveryJournal) this.endStateJournal(this.deliveryJournal, false);
+    this.deliveryJournal = this.beginStateJournal();
+    this.deliveryGlobalObjectivesSnapshot = null;
+    this.deliveryNodeStatesSnapshot = null;
   }
 
   getDeliveryGlobalObjectivesSnapshot(): Map<string, GlobalObjective> | null {
+    this.writeOutDeliveryRecord();
     return this.deliveryGlobalObjectivesSnapshot;
   }
 
   getDeliveryNodeStatesSnapshot(): Map<string, NodeStateSnapshot> | null {
+    this.writeOutDeliveryRecord();
     return this.deliveryNodeStatesSnapshot;
   }
 
-  /** Puts a delivery record back in place (a tentative evaluation records the state it starts from meanwhile). */
+  private writeOutDeliveryRecord(): void {
+    const journal = this.deliveryJournal;
+    if (!journal) return;
+    this.deliveryGlobalObjectivesSnapshot = getGlobalObjectivesSnapshot(this, journal);
+    this.deliveryNodeStatesSnapshot = getNodeStatesSnapshot(this, journal);
+    this.endStateJournal(journal, false);
+    this.deliveryJournal = null;
+  }
+
+  /** Puts a delivery record in place. */
   setDeliverySnapshots(
     globalObjectives: Map<string, GlobalObjective> | null,
     nodeStates: Map<string, NodeStateSnapshot> | null,
   ): void {
+    if (this.deliveryJournal) this.endStateJournal(this.deliveryJournal, false);
+    this.deliveryJournal = null;
     this.deliveryGlobalObjectivesSnapshot = globalObjectives;
     this.deliveryNodeStatesSnapshot = nodeStates;
   }
 
+  /** Puts back the state recorded at the last delivery (nothing before the first). */
   restoreDeliverySnapshot(): void {
-    restoreDeliverySnapshot(this);
+    if (this.deliveryJournal) this.deliveryJournal.restore();
+    else restoreSnapshots(this, this.deliveryGlobalObjectivesSnapshot, this.deliveryNodeStatesSnapshot);
   }
 }
 

@@ -1,0 +1,64 @@
+/**
+ * Copy-on-write records of the state that a delivery record and a tentative evaluation put
+ * back: each activity's primary status and its active, suspended and abandoned flags, and
+ * the values of the global objectives. An activity or record is copied once, just before
+ * its first change while the journal records, so that taking and putting back the state
+ * costs what the run changed, not what the course holds.
+ */
+import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
+import type { NodeStateSnapshot } from "../objectives/status-state";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
+
+/** The activity's status and flags now; none for an activity without a sequencing definition. */
+export function nodeStateOf(node: ActivityTreeNode): NodeStateSnapshot | null {
+  const sequencing = node.getSequencing();
+  if (!sequencing) return null;
+  return {
+    ...sequencing.status.setStatusStateToDictionary(),
+    isActive: node.get_isActive(),
+    isSuspended: node.get_isSuspended(),
+    isAbandoned: node.get_isAbandoned(),
+  };
+}
+
+/** Puts a recorded status and flags back, without write-through to global objectives. */
+export function applyNodeState(node: ActivityTreeNode, saved: NodeStateSnapshot): void {
+  const sequencing = node.getSequencing();
+  if (!sequencing) return;
+  sequencing.status.setStatusStateFromDictionary(saved);
+  node.set_isActive(saved.isActive);
+  node.set_isSuspended(saved.isSuspended);
+  node.set_isAbandoned(saved.isAbandoned);
+}
+
+export class StateJournal {
+  private readonly nodes = new Map<ActivityTreeNode, NodeStateSnapshot>();
+  private readonly globals = new Map<GlobalObjective, GlobalObjective>();
+
+  /** Called before the activity's status or flags change. */
+  noteNode(node: ActivityTreeNode): void {
+    if (this.nodes.has(node)) return;
+    const state = nodeStateOf(node);
+    if (state) this.nodes.set(node, state);
+  }
+
+  /** Called before a global objective's values change. */
+  noteGlobal(record: GlobalObjective): void {
+    if (!this.globals.has(record)) this.globals.set(record, cloneGlobalObjective(record));
+  }
+
+  /** The activity's state when the journal began, when it has changed since. */
+  recordedNode(node: ActivityTreeNode): NodeStateSnapshot | undefined {
+    return this.nodes.get(node);
+  }
+
+  recordedGlobal(record: GlobalObjective): GlobalObjective | undefined {
+    return this.globals.get(record);
+  }
+
+  /** Puts back what changed since the journal began: the global objectives first, then the activities. */
+  restore(): void {
+    for (const [record, saved] of this.globals) copyGlobalObjectiveValues(saved, record);
+    for (const [node, saved] of this.nodes) applyNodeState(node, saved);
+  }
+}
