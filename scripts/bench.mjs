@@ -229,6 +229,8 @@ async function benchLarge(browser, version, scoCount) {
     build,
     parse: load.parse,
     treeBuild: load.treeBuild,
+    // The load handler's "start" request with the first delivery it makes.
+    firstDelivery: load.navigation,
     continue: median(continues),
     continueWrites: median(continueWrites),
     continueNavigation: median(continueNavigation),
@@ -266,11 +268,11 @@ async function main() {
     console.log(`| ${label(row.version)} | ${ms(row.total)} | ${row.first50.toFixed(3)} | ${row.last50.toFixed(3)} | ${row.panelLines} |`);
   }
   console.log("\nLarge courses (ms)\n");
-  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | continue | of which: storage writes | of which: request and delivery | tentative continue | Commit | link-walk step |");
-  console.log("|---|---|---|---|---|---|---|---|---|---|---|");
+  console.log("| run-time | SCOs | player start | manifest parse (apart) | of which: activity tree | of which: first delivery | continue | of which: storage writes | of which: request and delivery | tentative continue | Commit | link-walk step |");
+  console.log("|---|---|---|---|---|---|---|---|---|---|---|---|");
   for (const row of figures.large) {
     console.log(
-      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.continue)} | ${ms(row.continueWrites)} | ${ms(row.continueNavigation)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
+      `| ${label(row.version)} | ${row.scoCount} | ${ms(row.build)} | ${ms(row.parse)} | ${ms(row.treeBuild)} | ${ms(row.firstDelivery)} | ${ms(row.continue)} | ${ms(row.continueWrites)} | ${ms(row.continueNavigation)} | ${ms(row.tentative)} | ${ms(row.commit)} | ${row.walkStep.toFixed(3)} |`,
     );
   }
   if (jsonFile) await writeFile(jsonFile, JSON.stringify(figures, null, 2));
