@@ -182,3 +182,17 @@ describe("SCORM 2004 events", () => {
     expect(delivered()).toBe("b"); // a is skipped: the suspension's copy says g1 is satisfied
   });
 });
+
+describe("SCORM 2004 resume point at the end of a session", () => {
+  it("stores no resume point once the suspended activity is resumed, also when exit all then ends the session with no SCO running", () => {
+    const organization = { resumeallidentifier: "a", suspendedglobalobjectives: {}, statuses: {}, cmi: {}, adldata: {} };
+    env.storage.setItem("tessiv", writeTextForm({ organizations: { ORG: organization }, globalobjectives: {} }));
+    const { api, tree, delivered } = play(scorm2004Manifest(leaf("a") + leaf("b") + leaf("c")), { storage: true });
+    expect(delivered()).toBe("a");
+    api().Initialize("");
+    api().Terminate(""); // no request: the SCO's page goes, nothing else is delivered
+    tree.requestNavigation("exitAll");
+    expect(tree.getActiveAPI()?.isFinishAttempted() ?? true).toBe(true);
+    expect(env.stored().organizations.ORG.resumeallidentifier).toBeNull();
+  });
+});
