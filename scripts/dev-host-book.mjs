@@ -6,11 +6,11 @@
 // setLastAcessPoint answers TEXT. Every bridge call is printed. Without a display (or with
 // --headless) it waits for the book to open, then writes out/dev-host-book.png and
 // out/host-calls.log.
-import { mkdir, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
+import { untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
 import { dist, formatCall, openHostSession, root } from "./host-session.mjs";
 import { makeBooks, booksDir } from "./make-books.mjs";
 
@@ -54,17 +54,9 @@ export async function runBookHost({ book, position, headless }) {
   if (options.headless) {
     await page.waitForFunction(() => window.devHostBook, null, { timeout: 30_000 }).catch(() => console.log("The book neither opened nor failed within 30 s."));
     await page.waitForTimeout(500);
-    await mkdir(outDir, { recursive: true });
-    await page.screenshot({ path: path.join(outDir, "dev-host-book.png") });
-    await writeFile(path.join(outDir, "host-calls.log"), log.join("\n") + "\n");
-    console.log(`No display: wrote out/dev-host-book.png and out/host-calls.log (${log.length} host calls).`);
-    await browser.close();
+    await writeHeadlessRun(browser, page, log, { outDir, name: "dev-host-book" });
     return;
   }
   console.log("Close the browser to stop.");
-  const stopWhenEmpty = setInterval(() => {
-    if (session.context.pages().length === 0) browser.close().catch(() => undefined);
-  }, 500);
-  await new Promise((resolve) => browser.on("disconnected", resolve));
-  clearInterval(stopWhenEmpty);
+  await untilWindowsClose(browser);
 }

@@ -7,11 +7,11 @@
 //
 // Without a display (or with --headless) it waits for the first page, then writes a screenshot to
 // out/dev-host-pdf.png and the host calls to out/host-calls.log.
-import { mkdir, writeFile } from "node:fs/promises";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
+import { untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
 import { dist, formatCall, openHostSession, root } from "./host-session.mjs";
 
 export const defaultPdf = path.join(dist, "samples/pdf/guide.pdf");
@@ -48,17 +48,9 @@ export async function runPdfHost({ file, headless }) {
       .waitForFunction(() => document.querySelector("#viewer .page canvas") || !document.getElementById("errorWrapper")?.hidden || (window.PDFViewerApplication?.OverlayManager.active ?? null), null, { timeout: 15_000 })
       .catch(() => console.log("The viewer showed no page, error or dialog within 15 s."));
     await page.waitForTimeout(300);
-    await mkdir(outDir, { recursive: true });
-    await page.screenshot({ path: path.join(outDir, "dev-host-pdf.png") });
-    await writeFile(path.join(outDir, "host-calls.log"), log.join("\n") + "\n");
-    console.log(`No display: wrote out/dev-host-pdf.png and out/host-calls.log (${log.length} host calls).`);
-    await browser.close();
+    await writeHeadlessRun(browser, page, log, { outDir, name: "dev-host-pdf" });
     return;
   }
   console.log("Close the browser to stop.");
-  const stopWhenEmpty = setInterval(() => {
-    if (session.context.pages().length === 0) browser.close().catch(() => undefined);
-  }, 500);
-  await new Promise((resolve) => browser.on("disconnected", resolve));
-  clearInterval(stopWhenEmpty);
+  await untilWindowsClose(browser);
 }

@@ -11,6 +11,7 @@ import { launchBrowser } from "./browser.mjs";
 import { openCourse, playProblem, walkCourse, writeRunFiles } from "./dev-host-course.mjs";
 import { sampleCourses, writeIndex } from "./dev-host-index.mjs";
 import { formatCall, openHostSession, root } from "./host-session.mjs";
+import { untilWindowsClose } from "./dev-host-page.mjs";
 import { defaultPdf, runPdfHost } from "./dev-host-pdf.mjs";
 import { runBookHost } from "./dev-host-book.mjs";
 import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
@@ -155,16 +156,6 @@ async function playHeadless(folder, options) {
   } finally {
     await browser.close();
   }
-}
-
-/** Keeps the host running while a window is open; closing the last one ends it. */
-async function untilWindowsClose(browser) {
-  const openPages = () => browser.contexts().reduce((count, context) => count + context.pages().length, 0);
-  const stopWhenEmpty = setInterval(() => {
-    if (openPages() === 0) browser.close().catch(() => undefined);
-  }, 500);
-  await new Promise((resolve) => browser.on("disconnected", resolve));
-  clearInterval(stopWhenEmpty);
 }
 
 async function runCourse({ operand, options }) {
