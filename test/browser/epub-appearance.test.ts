@@ -1,0 +1,140 @@
+// What a reader sees, measured: controls that do not cover one another, touch targets a finger
+// can hit, a lone page of a right-to-left two-page screen on the right, the cover on the veil and
+// the book's title in the panel.
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { makeBooks } from "../../scripts/make-books.mjs";
+import { openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./epub-ui-support";
+import { useBrowser } from "./support";
+
+const browser = useBrowser();
+let reader: Reader | undefined;
+
+beforeAll(async () => {
+  await makeBooks();
+});
+afterEach(async () => {
+  if (reader) expect(reader.errors).toEqual([]);
+  await reader?.close();
+  reader = undefined;
+});
+
+async function open(size: SizeName, book = "sample.epub") {
+  reader = await openReader(browser(), { book, size });
+  await settled(reader.page);
+  return reader.page;
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const rect = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, selector);
+const overlaps = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
+  const { width, height } = SIZES[size].viewport;
+
+  it("the page counter stands clear of the open slider, in the paged and the horizontal view", async () => {
+    const page = await open(size);
+    for (const view of ["paged", "horizontal"]) {
+      if (view !== "paged") {
+        await page.evaluate((v) => (window as any).R.changeView(v), view);
+        await expect.poll(async () => (await shown(page)).classes, { timeout: 5000 }).toContain(`view-${view}`);
+        await settled(page);
+      }
+      await tap(page, size, width / 2, height / 2);
+      await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+      await page.evaluate(() => (window as any).I.Nombre.show());
+      await page.waitForTimeout(400);
+      const counter = await rect(page, "#ovrin-nombre");
+      const slider = await rect(page, "#ovrin-slider");
+      expect(counter.height).toBeGreaterThan(0);
+      expect(slider.height).toBeCloseTo(58.5, 0);
+      expect(overlaps(counter, slider)).toBe(false);
+      if (view === "paged") await screenshot(page, `epub-${size}-slider-and-counter`);
+      await tap(page, size, width / 2, height / 2);
+      await expect.poll(async () => (await shown(page)).classes).not.toContain("slider-opened");
+    }
+  });
+
+  it("the panel switch, the navigation links and the slider's page bits are at least 44 px high", async () => {
+    const page = await open(size);
+    await tap(page, size, width / 2, height / 2);
+    await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+    await page.waitForTimeout(400);
+    const bits = await page.evaluate(() => Array.from(document.querySelectorAll(".ovrin-slider-pagebit"), (b) => b.getBoundingClientRect().height));
+    expect(bits.length).toBeGreaterThan(0);
+    for (const h of bits) expect(h).toBeGreaterThanOrEqual(44);
+    // A tap on the strip below the thin bar still lands on a page bit and turns there.
+    const last = await rect(page, `#ovrin-slider-pagebit-${bits.length}`);
+    const before = (await shown(page)).current[0]!;
+    await tap(page, size, last.x + last.width / 2, last.y + last.height - 4);
+    await settled(page);
+    expect((await shown(page)).current[0]).toBeGreaterThan(before);
+    await tap(page, size, 30, 24);
+    await expect.poll(async () => (await shown(page)).classes).toContain("panel-opened");
+    await page.waitForTimeout(400);
+    const switcher = await rect(page, "#ovrin-menu-l .ovrin-button");
+    expect(Math.min(switcher.width, switcher.height)).toBeGreaterThanOrEqual(44);
+    const links = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("#ovrin-panel-bookinfo-navigation a"), (a) => a.getBoundingClientRect().height).filter((h) => h > 0),
+    );
+    expect(links.length).toBeGreaterThanOrEqual(5);
+    for (const h of links) expect(h).toBeGreaterThanOrEqual(44);
+  });
+
+  it("the panel shows the book's title beside or above its contents, under the menu bar", async () => {
+    const page = await open(size);
+    await tap(page, size, 30, 24);
+    await expect.poll(async () => (await shown(page)).classes).toContain("panel-opened");
+    await page.waitForTimeout(500);
+    const info = await rect(page, "#ovrin-panel-bookinfo-cover-info");
+    const navigation = await rect(page, "#ovrin-panel-bookinfo-navigation");
+    const box = await rect(page, "#ovrin-panel-bookinfo-box");
+    const menu = await rect(page, "#ovrin-menu");
+    expect(info.height).toBeGreaterThan(0);
+    expect(await page.locator("#ovrin-panel-bookinfo-cover-info strong").innerText()).toBe("The Lamplighter");
+    expect(overlaps(info, navigation)).toBe(false);
+    // No strip of the book between the bar and the panel on a phone.
+    if (size === "phone") expect(box.y).toBeLessThanOrEqual(menu.y + menu.height);
+    await screenshot(page, `epub-${size}-panel-title`);
+  });
+
+  it("the veil shows the whole cover image and no information line over it", async () => {
+    const page = await open(size);
+    const veil = await page.evaluate(() => {
+      const cover = document.getElementById("ovrin-veil-cover")!;
+      const info = document.getElementById("ovrin-veil-cover-info")!;
+      return { className: cover.className, width: cover.offsetWidth, height: cover.offsetHeight, info: getComputedStyle(info).display, size: getComputedStyle(cover).backgroundSize };
+    });
+    expect(veil.className).toBe("with-cover-image");
+    expect(veil.info).toBe("none");
+    expect(veil.size).toBe("contain");
+    expect(veil.height).toBeGreaterThanOrEqual(height * 0.4);
+    expect(veil.width).toBeGreaterThanOrEqual(Math.min(width, height) * 0.3);
+  });
+});
+
+describe("right-to-left two-page screens", () => {
+  it("show a lone page on the right, where its page marker is, and the evening empty page on the left", async () => {
+    const page = await open("desktop", "rtl.epub");
+    const items = await page.evaluate(() =>
+      (window as any).R.Items.map((item: any) => {
+        const frame = item.getBoundingClientRect();
+        const marker = item.Pages[0].getBoundingClientRect();
+        return { frame: frame.left, marker: marker.left, pages: item.Pages.length, spreaded: item.Spreaded };
+      }),
+    );
+    for (const item of items) {
+      expect(item.spreaded).toBe(true);
+      expect(item.frame).toBe(item.marker);
+    }
+    // The first page is shown, in the right half of the window.
+    const first = items[0]!;
+    expect(first.pages).toBe(1);
+    expect(first.frame).toBe(SIZES.desktop.viewport.width / 2);
+    await screenshot(page, "epub-desktop-rtl-first");
+  });
+});
