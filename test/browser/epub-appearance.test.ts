@@ -117,6 +117,30 @@ describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
   });
 });
 
+describe("help line on the desktop", () => {
+  it("stands clear of the page counter and of the open slider", async () => {
+    const page = await open("desktop");
+    const { width, height } = SIZES.desktop.viewport;
+    for (const opened of [false, true]) {
+      if (opened) {
+        await tap(page, "desktop", width / 2, height / 2);
+        await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+      }
+      await page.mouse.move(30, 24);
+      await page.evaluate(() => (window as any).I.Nombre.show());
+      await page.waitForTimeout(400);
+      const help = await rect(page, "#ovrin-help-message");
+      const counter = await rect(page, "#ovrin-nombre");
+      const slider = await rect(page, "#ovrin-slider");
+      expect(help.height).toBeGreaterThan(0);
+      expect(await page.locator("#ovrin-help-message").innerText()).toBe("Open Menu");
+      expect(overlaps(help, counter)).toBe(false);
+      expect(overlaps(help, slider)).toBe(false);
+      await page.mouse.move(width / 2, height / 2);
+    }
+  });
+});
+
 describe("right-to-left two-page screens", () => {
   it("show a lone page on the right, where its page marker is, and the evening empty page on the left", async () => {
     const page = await open("desktop", "rtl.epub");
