@@ -162,3 +162,25 @@ describe("right-to-left two-page screens", () => {
     await screenshot(page, "epub-desktop-rtl-first");
   });
 });
+
+describe("links to book documents that are no linear item", () => {
+  it.each(["sample.epub", "sample"])("leave the chapter in its frame and the reader on its page (%s)", async (book) => {
+    const page = await open("desktop", book);
+    const readerAddress = page.url();
+    const link = await page.evaluate(() => {
+      const item = (window as any).R.Items[1];
+      const anchor = Array.from(item.contentDocument.querySelectorAll("a") as ArrayLike<HTMLAnchorElement>).find((a) => a.getAttribute("href") === "notes.xhtml#n1")!;
+      const frame = item.getBoundingClientRect();
+      const box = anchor.getBoundingClientRect();
+      return { x: frame.x + box.x + box.width / 2, y: frame.y + box.y + box.height / 2, href: anchor.getAttribute("href") };
+    });
+    expect(link.href).toBe("notes.xhtml#n1");
+    await page.mouse.click(link.x, link.y);
+    await page.waitForTimeout(800);
+    expect(page.url()).toBe(readerAddress);
+    const shownText = await page.evaluate(() => (window as any).R.Items[1].contentDocument?.body?.textContent ?? "");
+    expect(shownText).toContain("Paragraph 1 of chapter 1");
+    // The reader still shows the pages it showed.
+    expect((await shown(page)).current).toEqual([0, 1]);
+  });
+});

@@ -1,7 +1,8 @@
 // Links of item documents and of the navigation area: a link to a linear item becomes a jump
 // that the reader carries out itself; a link that leaves the book opens a new window, but only
 // for web and mail addresses (any other scheme, "javascript:" among them, is dropped); a link by
-// EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered.
+// EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered. A
+// link to a book document that is no linear item is not followed.
 import { frame } from "../../frame/context";
 import type { ItemFrame } from "../../reader/items";
 import { isCfiFragment, resolveLink } from "./resolve";
@@ -79,6 +80,12 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
       if (inNavigation) link.InNav = true;
       link.Destination = { Item: item, ...(target.fragment ? { ElementSelector: `#${target.fragment}` } : {}) };
       link.addEventListener("click", jump);
+    } else if (!isCfiFragment(target.fragment)) {
+      // A book document that is no linear item (a non-linear item, a file outside the spine)
+      // keeps its address but is not followed: the frame would leave its item (in a zipped
+      // book for a missing file), and a link of the navigation area would take the reader
+      // page itself away.
+      link.addEventListener("click", (e) => e.preventDefault());
     }
     if (isCfiFragment(target.fragment)) {
       link.setAttribute("data-ovrin-original-href", href);
