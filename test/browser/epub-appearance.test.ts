@@ -117,6 +117,24 @@ describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
   });
 });
 
+describe("the veil of a book without a cover image", () => {
+  it.each(["phone", "desktop"] as const)("shows the information line clear of the spinner (%s)", async (size) => {
+    const page = await open(size, "epub2.epub");
+    const geometry = await page.evaluate(() => {
+      const html = document.documentElement;
+      html.classList.add("busy");
+      const spinner = document.getElementById("ovrin-spinner")!.getBoundingClientRect();
+      html.classList.remove("busy");
+      const info = document.getElementById("ovrin-veil-cover-info")!.getBoundingClientRect();
+      return { className: document.getElementById("ovrin-veil-cover")!.className, spinnerTop: spinner.top - 8, infoTop: info.top, infoBottom: info.bottom, info: info.height };
+    });
+    expect(geometry.className).toBe("without-cover-image");
+    expect(geometry.info).toBeGreaterThan(0);
+    expect(geometry.infoTop).toBeGreaterThan(48);
+    expect(geometry.infoBottom).toBeLessThanOrEqual(geometry.spinnerTop);
+  });
+});
+
 describe("help line on the desktop", () => {
   it("stands clear of the page counter and of the open slider", async () => {
     const page = await open("desktop");
