@@ -117,6 +117,26 @@ describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
   });
 });
 
+describe("the panel of a right-to-left book", () => {
+  it("sets the title and the navigation links from the right", async () => {
+    const page = await open("phone", "rtl.epub");
+    await tap(page, "phone", 30, 24);
+    await expect.poll(async () => (await shown(page)).classes).toContain("panel-opened");
+    await page.waitForTimeout(500);
+    const rows = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("#ovrin-panel-bookinfo-navigation a, #ovrin-panel-bookinfo-cover-info strong"), (element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const text = range.getBoundingClientRect();
+        const box = element.getBoundingClientRect();
+        return { text: element.textContent, left: text.left - box.left, right: box.right - text.right };
+      }),
+    );
+    expect(rows.length).toBe(4);
+    for (const row of rows) expect(row.right).toBeLessThan(row.left);
+  });
+});
+
 describe("the veil of a book without a cover image", () => {
   it.each(["phone", "desktop"] as const)("shows the information line clear of the spinner (%s)", async (size) => {
     const page = await open(size, "epub2.epub");
