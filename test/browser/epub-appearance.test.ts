@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./epub-ui-support";
+import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath } from "./epub-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
@@ -220,5 +221,32 @@ describe("links to book documents that are no linear item", () => {
     expect(shownText).toContain("Paragraph 1 of chapter 1");
     // The reader still shows the pages it showed.
     expect((await shown(page)).current).toEqual([0, 1]);
+  });
+});
+
+describe("a book that cannot be opened", () => {
+  it.each([["phone", PHONE], ["desktop", DESKTOP]] as const)("shows its error under the menu bar, and on a desktop the file catcher's lines one under the other (%s)", async (size, device) => {
+    const session = await openRaw(browser(), bookPath("broken/not-a-zip.epub"), device);
+    try {
+      expect(await ended(session)).toBe("error");
+      const page = session.page;
+      await page.waitForTimeout(500);
+      const notice = await rect(page, "#ovrin-notifier-board p.error");
+      const menu = await rect(page, "#ovrin-menu");
+      expect(await page.locator("#ovrin-notifier-board p.error").innerText()).toBe("EPUB File Is Not Valid.");
+      expect(notice.y).toBeGreaterThanOrEqual(menu.y + menu.height);
+      expect(notice.x).toBeGreaterThanOrEqual(0);
+      expect(notice.x + notice.width).toBeLessThanOrEqual(SIZES[size].viewport.width);
+      if (size === "desktop") {
+        const lines = await page.evaluate(() => Array.from(document.querySelectorAll("#ovrin-veil-catcher > *"), (line) => line.getBoundingClientRect().top));
+        expect(lines).toHaveLength(3);
+        expect(lines[0]).toBeLessThan(lines[1]!);
+        expect(lines[1]).toBeLessThan(lines[2]!);
+        await screenshot(page, "epub-desktop-broken");
+      }
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
   });
 });
