@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { installGlobals } from "../../src/epub/frame/compose";
-import { byteTextOf, openArchive } from "../../src/epub/unzipper/archive";
+import { openArchive } from "../../src/epub/unzipper/archive";
+import { base64OfBytes, byteTextOf, bytesOfByteText } from "../../src/epub/unzipper/bytes";
 import { getDataURI, replaceResourceRefferences, documentPattern, rewriteStyleSheet, type FileTable } from "../../src/epub/unzipper/rewrite";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, isBin, isMustToBeIgnore } from "../../src/epub/unzipper/tables";
 import { extract, preprocess } from "../../src/epub/unzipper/unzip";
@@ -75,6 +76,54 @@ describe("broken archives", () => {
     const bytes = zipSync({ "a.txt": strToU8("é") });
     const userDefined = Array.from(bytes, (byte) => String.fromCharCode(byte < 0x80 ? byte : 0xf700 + byte)).join("");
     expect(openArchive(userDefined).readText("a.txt")).toBe("é");
+  });
+});
+
+describe("byte texts and base64", () => {
+  const every = Uint8Array.from({ length: 256 }, (_, k) => k);
+  // Longer than one conversion chunk and not a multiple of it.
+  const long = Uint8Array.from({ length: 0x2000 * 2 + 3 }, (_, k) => (k * 7919) & 0xff);
+
+  it.each([
+    ["no bytes", new Uint8Array()],
+    ["every byte value", every],
+    ["several chunks", long],
+  ])("%s: one character per byte, there and back", (_name, bytes) => {
+    const text = byteTextOf(bytes);
+    expect(text.length).toBe(bytes.length);
+    expect(Array.from(text, (character) => character.charCodeAt(0))).toEqual(Array.from(bytes));
+    expect(bytesOfByteText(text)).toEqual(bytes);
+  });
+
+  it.each([
+    ["the engine's encoder", true],
+    ["the byte-text fallback", false],
+  ])("base64 of bytes through %s matches the standard form", (_name, native) => {
+    for (const bytes of [new Uint8Array(), every, long]) {
+      const copy = new Uint8Array(bytes) as Uint8Array & { toBase64?: () => string };
+      if (native) copy.toBase64 = () => Buffer.from(copy).toString("base64");
+      else copy.toBase64 = undefined;
+      expect(base64OfBytes(copy)).toBe(Buffer.from(bytes).toString("base64"));
+    }
+  });
+
+  it.each([
+    ["non-ASCII", "é ü ß", "é ü ß"],
+    ["a surrogate pair (four UTF-8 bytes)", "a\u{1F600}b", "a\u{1F600}b"],
+    ["a lone surrogate (encoded as U+FFFD)", "a\uD800b", "a\uFFFDb"],
+  ])("a text member with %s: its data address holds its UTF-8 form", (_name, text, decoded) => {
+    const address = getDataURI({ "a.css": text }, "a.css");
+    expect(address.startsWith("data:text/css;base64,")).toBe(true);
+    const bytes = Buffer.from(address.slice("data:text/css;base64,".length), "base64");
+    expect(bytes).toEqual(Buffer.from(decoded, "utf8"));
+    expect(new TextDecoder().decode(bytes)).toBe(decoded);
+  });
+
+  it("a text member with a surrogate pair is decoded whole; invalid UTF-8 is refused", () => {
+    const archive = zipSync({ "ok.xhtml": strToU8("<p>\u{1F600}</p>"), "bad.css": new Uint8Array([0x70, 0xc3, 0x28]), "cut.css": new Uint8Array([0xf0, 0x9f, 0x98]) });
+    expect(openArchive(archive).readText("ok.xhtml")).toBe("<p>\u{1F600}</p>");
+    expect(() => openArchive(archive).readText("bad.css")).toThrow('Member "bad.css" is not UTF-8 text');
+    expect(() => openArchive(archive).readText("cut.css")).toThrow('Member "cut.css" is not UTF-8 text');
   });
 });
 

@@ -1,7 +1,7 @@
 // Rewriting references between members of a zipped book into data addresses, since nothing
 // inside the archive can be fetched by address.
 import { getPath } from "../ops/paths";
-import { byteTextOf } from "./archive";
+import { base64OfBytes } from "./bytes";
 import { STYLE_SHEET_REFERENCES, contentTypeOf, extensionOf, isBin, type ReferenceTable } from "./tables";
 
 export type FileTable = Record<string, string>;
@@ -11,7 +11,7 @@ export type PatternMaker = (attribute: string) => RegExp;
 const ABSOLUTE = /^(https?|data):/;
 
 function base64OfText(text: string): string {
-  return btoa(byteTextOf(new TextEncoder().encode(text)));
+  return base64OfBytes(new TextEncoder().encode(text));
 }
 
 export function getDataURI(files: FileTable, path: string): string {

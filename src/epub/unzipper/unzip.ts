@@ -1,5 +1,6 @@
 // Unpacking a zipped book into the zipped-file table, and rewriting its documents.
-import { openArchive, byteTextOf } from "./archive";
+import { openArchive } from "./archive";
+import { byteTextOf } from "./bytes";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, SVG_REFERENCES, countKindOf, isBin, isMustToBeIgnore, COUNT_KINDS } from "./tables";
 import { documentPattern, replaceResourceRefferences, rewriteStyleSheet, type FileTable } from "./rewrite";
 
