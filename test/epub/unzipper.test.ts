@@ -127,6 +127,37 @@ describe("byte texts and base64", () => {
   });
 });
 
+describe("binary members in the table", () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]);
+  const unpacked = () => extract(zipSync({ "a.xhtml": strToU8('<img src="p.png"/>'), "p.png": png, "z.css": strToU8("p {}") }), noLog);
+  const isWaiting = (files: FileTable, name: string) => typeof Object.getOwnPropertyDescriptor(files, name)?.get === "function";
+
+  it("are listed in archive order and read as byte texts", () => {
+    const files = unpacked();
+    expect(Object.keys(files)).toEqual(["a.xhtml", "p.png", "z.css"]);
+    expect("p.png" in files).toBe(true);
+    expect(files["p.png"]).toBe(byteTextOf(png));
+    expect(files["p.png"]).toBe(byteTextOf(png));
+  });
+
+  it("give data addresses from their bytes without becoming byte texts, before and after being read", () => {
+    const files = unpacked();
+    const address = `data:image/png;base64,${Buffer.from(png).toString("base64")}`;
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe(`<img src="${address}"/>`);
+    expect(isWaiting(files, "p.png")).toBe(true);
+    expect(files["p.png"].charCodeAt(8)).toBe(0xff);
+    expect(getDataURI(files, "p.png")).toBe(address);
+  });
+
+  it("once written, hold what was written, for reading and for data addresses", () => {
+    const files = unpacked();
+    files["p.png"] = "\u0001\u0002";
+    expect(files["p.png"]).toBe("\u0001\u0002");
+    expect(getDataURI(files, "p.png")).toBe(`data:image/png;base64,${btoa("\u0001\u0002")}`);
+    expect(Object.keys(files)).toEqual(["a.xhtml", "p.png", "z.css"]);
+  });
+});
+
 describe("member tables", () => {
   it.each([
     ["cover.PNG", true],

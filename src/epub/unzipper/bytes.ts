@@ -28,3 +28,40 @@ export function base64OfBytes(bytes: Uint8Array): string {
   const encode = (bytes as WithBase64).toBase64;
   return typeof encode === "function" ? encode.call(bytes) : btoa(byteTextOf(bytes));
 }
+
+/**
+ * Binary members wait in the table as bytes: the entry reads as its byte text on first use,
+ * while data addresses are made from the bytes themselves, so a book's images are never
+ * turned into byte texts that nothing reads. Writing the entry replaces it (and its bytes).
+ */
+const waiting = new WeakMap<object, Map<string, Uint8Array>>();
+
+export function storeBytes(table: Record<string, string>, name: string, bytes: Uint8Array): void {
+  let members = waiting.get(table);
+  if (!members) waiting.set(table, (members = new Map()));
+  members.set(name, bytes);
+  const settle = (value: string) => Object.defineProperty(table, name, { value, writable: true, enumerable: true, configurable: true });
+  Object.defineProperty(table, name, {
+    enumerable: true,
+    configurable: true,
+    get: () => {
+      const text = byteTextOf(bytes);
+      settle(text);
+      return text;
+    },
+    set: (value: string) => {
+      members.delete(name);
+      settle(value);
+    },
+  });
+}
+
+/** The bytes of a binary member as they were stored, while its entry has not been replaced. */
+export function storedBytesOf(table: Record<string, string>, name: string): Uint8Array | undefined {
+  return waiting.get(table)?.get(name);
+}
+
+/** True when the table holds the member, without turning stored bytes into a byte text. */
+export function holdsMember(table: Record<string, string>, name: string): boolean {
+  return storedBytesOf(table, name) !== undefined || typeof table[name] === "string";
+}

@@ -1,7 +1,7 @@
 // Rewriting references between members of a zipped book into data addresses, since nothing
 // inside the archive can be fetched by address.
 import { getPath } from "../ops/paths";
-import { base64OfBytes } from "./bytes";
+import { base64OfBytes, holdsMember, storedBytesOf } from "./bytes";
 import { STYLE_SHEET_REFERENCES, contentTypeOf, extensionOf, isBin, type ReferenceTable } from "./tables";
 
 export type FileTable = Record<string, string>;
@@ -16,8 +16,11 @@ function base64OfText(text: string): string {
 
 export function getDataURI(files: FileTable, path: string): string {
   const type = contentTypeOf(path);
+  if (!type) return "";
+  const bytes = isBin(path) ? storedBytesOf(files, path) : undefined;
+  if (bytes) return `data:${type};base64,${base64OfBytes(bytes)}`;
   const content = files[path];
-  if (!type || typeof content !== "string") return "";
+  if (typeof content !== "string") return "";
   return `data:${type};base64,${isBin(path) ? btoa(content) : base64OfText(content)}`;
 }
 
@@ -48,7 +51,7 @@ export function replaceResourceRefferences(files: FileTable, path: string, table
       if (ABSOLUTE.test(value)) return whole;
       const { member, fragment } = resolveReference(path, value);
       // A bare fragment names the document itself, which is not an embeddable target.
-      if (!extensions.includes(extensionOf(member)) || typeof files[member] !== "string") return whole;
+      if (!extensions.includes(extensionOf(member)) || !holdsMember(files, member)) return whole;
       const address = getDataURI(files, member);
       return `${before}${address}${fragment ? `#${fragment}` : ""}${after}`;
     });
