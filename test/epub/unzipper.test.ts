@@ -227,13 +227,14 @@ describe("reference rewriting", () => {
 });
 
 describe("loadEPUB", () => {
-  async function load(file: string) {
+  async function load(file: string, asBytes = false) {
     document.head.querySelectorAll(".ovrin-extension-script").forEach((script) => script.remove());
     const reader = makeReader();
     installGlobals(reader);
     registerUnzipper(window as unknown as UnzipperHost);
     const bytes = new Uint8Array(await book(file));
-    vi.spyOn(reader.O, "download").mockResolvedValue({ status: 0, responseText: byteTextOf(bytes), responseURL: "", address: file });
+    const answer = asBytes ? { responseText: "", response: bytes.slice().buffer } : { responseText: byteTextOf(bytes) };
+    const downloaded = vi.spyOn(reader.O, "download").mockResolvedValue({ status: 0, responseURL: "", address: file, ...answer });
     const checked = vi.spyOn(reader.B, "checkContainerXML").mockRejectedValue(undefined);
     const outcome = new Promise<string>((resolve) => {
       reader.B.initialize.resolve = () => resolve("resolved");
@@ -242,7 +243,7 @@ describe("loadEPUB", () => {
     reader.B.Online = true;
     reader.B.Path = file;
     reader.B.loadEPUB!();
-    return { result: await outcome, reader, checked };
+    return { result: await outcome, reader, checked, downloaded };
   }
 
   it.each([
@@ -250,9 +251,17 @@ describe("loadEPUB", () => {
     ["broken/not-a-zip.epub", "rejected EPUB File Is Not Valid."],
     ["broken/no-container.epub", "rejected EPUB File Is Not Valid."],
   ])("%s is %s", async (file, expected) => {
-    const { result, reader } = await load(file);
-    expect(result).toBe(expected);
-    if (expected === "resolved") expect(Object.keys(reader.B.Files!)).toContain("OEBPS/content.opf");
-    else expect(reader.B.Files).toBeUndefined();
+    for (const asBytes of [false, true]) {
+      const { result, reader } = await load(file, asBytes);
+      expect(result).toBe(expected);
+      if (expected === "resolved") expect(Object.keys(reader.B.Files!)).toContain("OEBPS/content.opf");
+      else expect(reader.B.Files).toBeUndefined();
+    }
+  });
+
+  it("asks for the archive as bytes, with the byte-text type for a download that gives text", async () => {
+    const { downloaded, reader } = await load("sample.epub", true);
+    expect(downloaded).toHaveBeenCalledWith("sample.epub", "text/plain;charset=x-user-defined", { bytes: true });
+    expect(reader.B.Files!["OEBPS/content.opf"]).toMatch(/^<\?xml/);
   });
 });
