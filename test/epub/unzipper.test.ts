@@ -200,6 +200,13 @@ describe("reference rewriting", () => {
     expect(out).not.toContain("\r");
   });
 
+  it("a pattern maker of a caller's own may match the attribute in another spelling", () => {
+    const files: FileTable = { "a.xhtml": '<IMG SRC="p.png"/>', "p.png": "\u0089PNG" };
+    const anyCase: typeof documentPattern = (attribute) => new RegExp(documentPattern(attribute).source, "gi");
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, anyCase)).toBe(`<IMG SRC="${getDataURI(files, "p.png")}"/>`);
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe('<IMG SRC="p.png"/>');
+  });
+
   it("reads a double-quoted value that holds an apostrophe whole", () => {
     const files: FileTable = { "a.xhtml": `<img src="l'image.png" alt='x'/>`, "l'image.png": "\u0089PNG" };
     expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe(`<img src="${getDataURI(files, "l'image.png")}" alt='x'/>`);

@@ -46,7 +46,11 @@ export function resolveReference(path: string, value: string): { member: string;
 
 export function replaceResourceRefferences(files: FileTable, path: string, table: ReferenceTable, makePattern: PatternMaker): string {
   let text = (files[path] ?? "").replace(/\r\n/g, "\n").replace(/\r/g, "\n");
+  const literal = makePattern === documentPattern || makePattern === styleSheetPattern;
   for (const [attribute, extensions] of table) {
+    // An occurrence of our own patterns holds the attribute (or "url") as written: a text without
+    // it has nothing to rewrite, and the pattern would otherwise scan each long tag to its end.
+    if (literal && !text.includes(attribute)) continue;
     text = text.replace(makePattern(attribute), (whole, before: string, _quote: string, value: string, after: string) => {
       if (ABSOLUTE.test(value)) return whole;
       const { member, fragment } = resolveReference(path, value);
