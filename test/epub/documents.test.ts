@@ -7,6 +7,7 @@ function fakeWindow(outcome: { event: "load" | "error"; status: number }) {
     status = 0;
     responseText = "";
     responseType = "";
+    response: unknown = null;
     responseURL = "";
     mime = "";
     onload?: () => void;
@@ -21,7 +22,9 @@ function fakeWindow(outcome: { event: "load" | "error"; status: number }) {
     send() {
       queueMicrotask(() => {
         this.status = outcome.status;
-        this.responseText = outcome.event === "load" ? `body ${this.mime}` : "";
+        const body = outcome.event === "load" ? `body ${this.mime}` : "";
+        if (this.responseType === "arraybuffer") this.response = outcome.event === "load" ? new TextEncoder().encode(body).buffer : null;
+        else this.responseText = body;
         (outcome.event === "load" ? this.onload : this.onerror)?.();
       });
     }
@@ -44,5 +47,19 @@ describe("download", () => {
     expect(result[0]).toBe(expected);
     if (expected === "fulfilled") expect(result[1]).toBe("body text/plain;charset=x-user-defined");
     else expect(result[1]).toBe(address);
+  });
+
+  it.each([
+    ["a local file read as bytes is fulfilled, its body in response", "file:///shelf/a.epub", { event: "load", status: 0 }, "fulfilled"],
+    ["a missing local file asked for as bytes is rejected", "file:///shelf/missing.epub", { event: "error", status: 0 }, "rejected"],
+  ] as const)("%s", async (_name, address, outcome, expected) => {
+    const [result, request] = await download(fakeWindow(outcome), address, "text/plain;charset=x-user-defined", { bytes: true }).then(
+      (finished) => ["fulfilled", finished] as const,
+      (finished) => ["rejected", finished] as const,
+    );
+    expect(result).toBe(expected);
+    expect(request.responseText).toBe("");
+    if (expected === "fulfilled") expect(new TextDecoder().decode(request.response)).toBe("body text/plain;charset=x-user-defined");
+    else expect(request.response).toBeUndefined();
   });
 });

@@ -4,7 +4,8 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { installGlobals } from "../../src/epub/frame/compose";
-import { byteTextOf, openArchive } from "../../src/epub/unzipper/archive";
+import { openArchive } from "../../src/epub/unzipper/archive";
+import { base64OfBytes, byteTextOf, bytesOfByteText } from "../../src/epub/unzipper/bytes";
 import { getDataURI, replaceResourceRefferences, documentPattern, rewriteStyleSheet, type FileTable } from "../../src/epub/unzipper/rewrite";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, isBin, isMustToBeIgnore } from "../../src/epub/unzipper/tables";
 import { extract, preprocess } from "../../src/epub/unzipper/unzip";
@@ -78,6 +79,85 @@ describe("broken archives", () => {
   });
 });
 
+describe("byte texts and base64", () => {
+  const every = Uint8Array.from({ length: 256 }, (_, k) => k);
+  // Longer than one conversion chunk and not a multiple of it.
+  const long = Uint8Array.from({ length: 0x2000 * 2 + 3 }, (_, k) => (k * 7919) & 0xff);
+
+  it.each([
+    ["no bytes", new Uint8Array()],
+    ["every byte value", every],
+    ["several chunks", long],
+  ])("%s: one character per byte, there and back", (_name, bytes) => {
+    const text = byteTextOf(bytes);
+    expect(text.length).toBe(bytes.length);
+    expect(Array.from(text, (character) => character.charCodeAt(0))).toEqual(Array.from(bytes));
+    expect(bytesOfByteText(text)).toEqual(bytes);
+  });
+
+  it.each([
+    ["the engine's encoder", true],
+    ["the byte-text fallback", false],
+  ])("base64 of bytes through %s matches the standard form", (_name, native) => {
+    for (const bytes of [new Uint8Array(), every, long]) {
+      const copy = new Uint8Array(bytes) as Uint8Array & { toBase64?: () => string };
+      if (native) copy.toBase64 = () => Buffer.from(copy).toString("base64");
+      else copy.toBase64 = undefined;
+      expect(base64OfBytes(copy)).toBe(Buffer.from(bytes).toString("base64"));
+    }
+  });
+
+  it.each([
+    ["non-ASCII", "é ü ß", "é ü ß"],
+    ["a surrogate pair (four UTF-8 bytes)", "a\u{1F600}b", "a\u{1F600}b"],
+    ["a lone surrogate (encoded as U+FFFD)", "a\uD800b", "a\uFFFDb"],
+  ])("a text member with %s: its data address holds its UTF-8 form", (_name, text, decoded) => {
+    const address = getDataURI({ "a.css": text }, "a.css");
+    expect(address.startsWith("data:text/css;base64,")).toBe(true);
+    const bytes = Buffer.from(address.slice("data:text/css;base64,".length), "base64");
+    expect(bytes).toEqual(Buffer.from(decoded, "utf8"));
+    expect(new TextDecoder().decode(bytes)).toBe(decoded);
+  });
+
+  it("a text member with a surrogate pair is decoded whole; invalid UTF-8 is refused", () => {
+    const archive = zipSync({ "ok.xhtml": strToU8("<p>\u{1F600}</p>"), "bad.css": new Uint8Array([0x70, 0xc3, 0x28]), "cut.css": new Uint8Array([0xf0, 0x9f, 0x98]) });
+    expect(openArchive(archive).readText("ok.xhtml")).toBe("<p>\u{1F600}</p>");
+    expect(() => openArchive(archive).readText("bad.css")).toThrow('Member "bad.css" is not UTF-8 text');
+    expect(() => openArchive(archive).readText("cut.css")).toThrow('Member "cut.css" is not UTF-8 text');
+  });
+});
+
+describe("binary members in the table", () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0xff, 0x00]);
+  const unpacked = () => extract(zipSync({ "a.xhtml": strToU8('<img src="p.png"/>'), "p.png": png, "z.css": strToU8("p {}") }), noLog);
+  const isWaiting = (files: FileTable, name: string) => typeof Object.getOwnPropertyDescriptor(files, name)?.get === "function";
+
+  it("are listed in archive order and read as byte texts", () => {
+    const files = unpacked();
+    expect(Object.keys(files)).toEqual(["a.xhtml", "p.png", "z.css"]);
+    expect("p.png" in files).toBe(true);
+    expect(files["p.png"]).toBe(byteTextOf(png));
+    expect(files["p.png"]).toBe(byteTextOf(png));
+  });
+
+  it("give data addresses from their bytes without becoming byte texts, before and after being read", () => {
+    const files = unpacked();
+    const address = `data:image/png;base64,${Buffer.from(png).toString("base64")}`;
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe(`<img src="${address}"/>`);
+    expect(isWaiting(files, "p.png")).toBe(true);
+    expect(files["p.png"].charCodeAt(8)).toBe(0xff);
+    expect(getDataURI(files, "p.png")).toBe(address);
+  });
+
+  it("once written, hold what was written, for reading and for data addresses", () => {
+    const files = unpacked();
+    files["p.png"] = "\u0001\u0002";
+    expect(files["p.png"]).toBe("\u0001\u0002");
+    expect(getDataURI(files, "p.png")).toBe(`data:image/png;base64,${btoa("\u0001\u0002")}`);
+    expect(Object.keys(files)).toEqual(["a.xhtml", "p.png", "z.css"]);
+  });
+});
+
 describe("member tables", () => {
   it.each([
     ["cover.PNG", true],
@@ -120,6 +200,13 @@ describe("reference rewriting", () => {
     expect(out).not.toContain("\r");
   });
 
+  it("a pattern maker of a caller's own may match the attribute in another spelling", () => {
+    const files: FileTable = { "a.xhtml": '<IMG SRC="p.png"/>', "p.png": "\u0089PNG" };
+    const anyCase: typeof documentPattern = (attribute) => new RegExp(documentPattern(attribute).source, "gi");
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, anyCase)).toBe(`<IMG SRC="${getDataURI(files, "p.png")}"/>`);
+    expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe('<IMG SRC="p.png"/>');
+  });
+
   it("reads a double-quoted value that holds an apostrophe whole", () => {
     const files: FileTable = { "a.xhtml": `<img src="l'image.png" alt='x'/>`, "l'image.png": "\u0089PNG" };
     expect(replaceResourceRefferences(files, "a.xhtml", HTML_FIRST_PASS, documentPattern)).toBe(`<img src="${getDataURI(files, "l'image.png")}" alt='x'/>`);
@@ -147,13 +234,14 @@ describe("reference rewriting", () => {
 });
 
 describe("loadEPUB", () => {
-  async function load(file: string) {
+  async function load(file: string, asBytes = false) {
     document.head.querySelectorAll(".ovrin-extension-script").forEach((script) => script.remove());
     const reader = makeReader();
     installGlobals(reader);
     registerUnzipper(window as unknown as UnzipperHost);
     const bytes = new Uint8Array(await book(file));
-    vi.spyOn(reader.O, "download").mockResolvedValue({ status: 0, responseText: byteTextOf(bytes), responseURL: "", address: file });
+    const answer = asBytes ? { responseText: "", response: bytes.slice().buffer } : { responseText: byteTextOf(bytes) };
+    const downloaded = vi.spyOn(reader.O, "download").mockResolvedValue({ status: 0, responseURL: "", address: file, ...answer });
     const checked = vi.spyOn(reader.B, "checkContainerXML").mockRejectedValue(undefined);
     const outcome = new Promise<string>((resolve) => {
       reader.B.initialize.resolve = () => resolve("resolved");
@@ -162,7 +250,7 @@ describe("loadEPUB", () => {
     reader.B.Online = true;
     reader.B.Path = file;
     reader.B.loadEPUB!();
-    return { result: await outcome, reader, checked };
+    return { result: await outcome, reader, checked, downloaded };
   }
 
   it.each([
@@ -170,9 +258,17 @@ describe("loadEPUB", () => {
     ["broken/not-a-zip.epub", "rejected EPUB File Is Not Valid."],
     ["broken/no-container.epub", "rejected EPUB File Is Not Valid."],
   ])("%s is %s", async (file, expected) => {
-    const { result, reader } = await load(file);
-    expect(result).toBe(expected);
-    if (expected === "resolved") expect(Object.keys(reader.B.Files!)).toContain("OEBPS/content.opf");
-    else expect(reader.B.Files).toBeUndefined();
+    for (const asBytes of [false, true]) {
+      const { result, reader } = await load(file, asBytes);
+      expect(result).toBe(expected);
+      if (expected === "resolved") expect(Object.keys(reader.B.Files!)).toContain("OEBPS/content.opf");
+      else expect(reader.B.Files).toBeUndefined();
+    }
+  });
+
+  it("asks for the archive as bytes, with the byte-text type for a download that gives text", async () => {
+    const { downloaded, reader } = await load("sample.epub", true);
+    expect(downloaded).toHaveBeenCalledWith("sample.epub", "text/plain;charset=x-user-defined", { bytes: true });
+    expect(reader.B.Files!["OEBPS/content.opf"]).toMatch(/^<\?xml/);
   });
 });

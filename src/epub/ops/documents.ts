@@ -7,13 +7,23 @@ export interface FinishedRequest {
   responseURL: string;
   /** The address that was asked for. */
   address: string;
+  /** The body as bytes, when they were asked for. */
+  response?: ArrayBuffer;
+}
+
+export interface DownloadOptions {
+  /**
+   * The body as bytes (`response`) instead of text. A 30 MB archive comes as bytes in a tenth of
+   * the time its byte text takes, and needs no conversion back.
+   */
+  bytes?: boolean;
 }
 
 /**
  * A GET request. A local file read through file:// reports the status 0 when it succeeds;
  * that counts as success too, while a failed local read ends in the request's error event.
  */
-export function download(win: Window & typeof globalThis, address: string, responseType?: string): Promise<FinishedRequest> {
+export function download(win: Window & typeof globalThis, address: string, responseType?: string, options: DownloadOptions = {}): Promise<FinishedRequest> {
   return new Promise((resolve, reject) => {
     const request = new win.XMLHttpRequest();
     const finished = (): FinishedRequest => ({
@@ -21,10 +31,12 @@ export function download(win: Window & typeof globalThis, address: string, respo
       responseText: request.responseType === "" || request.responseType === "text" ? request.responseText : "",
       responseURL: request.responseURL,
       address,
+      ...(request.responseType === "arraybuffer" && Object.prototype.toString.call(request.response) === "[object ArrayBuffer]" ? { response: request.response as ArrayBuffer } : {}),
     });
     try {
       request.open("GET", address, true);
       if (responseType) request.overrideMimeType(responseType);
+      if (options.bytes) request.responseType = "arraybuffer";
     } catch {
       reject({ status: 0, responseText: "", responseURL: "", address });
       return;

@@ -3,7 +3,7 @@
 // reading-state cookie.
 import { frame } from "../frame/context";
 import { makeCookie } from "./cookie";
-import { download, parseDocument, type FinishedRequest } from "./documents";
+import { download, parseDocument, type DownloadOptions, type FinishedRequest } from "./documents";
 import type { Environment } from "./environment";
 import { makeLog, type LogConsole } from "./log";
 import { getPath } from "./paths";
@@ -56,8 +56,8 @@ export function createOperations(platform: OperationsPlatform) {
       }
     },
 
-    download(address: string, responseType?: string): Promise<FinishedRequest> {
-      return download(frame.win, address, responseType);
+    download(address: string, responseType?: string, options?: DownloadOptions): Promise<FinishedRequest> {
+      return download(frame.win, address, responseType, options);
     },
 
     parseDocument(path: string, markup: string): Document {
@@ -155,7 +155,7 @@ export interface OperationsMembers {
   log: ReturnType<typeof makeLog>;
   error(message: string): void;
   applyTo(target: Record<string, unknown>, source: Record<string, unknown>): void;
-  download(address: string, responseType?: string): Promise<FinishedRequest>;
+  download(address: string, responseType?: string, options?: DownloadOptions): Promise<FinishedRequest>;
   parseDocument(path: string, markup: string): Document;
   openDocument(path: string): Promise<Document | undefined>;
   getWritingMode(element: Element): string | undefined;

@@ -2,6 +2,7 @@
 // text, list members, read one member as bytes or as UTF-8 text, remove a member. Members are
 // inflated one at a time, so the archive and the whole unpacked book are not held twice.
 import { unzipSync } from "fflate";
+import { bytesOfByteText } from "./bytes";
 
 export interface ArchiveMember {
   name: string;
@@ -17,19 +18,6 @@ export interface Archive {
 }
 
 export class ArchiveError extends Error {}
-
-/** A text of one character per byte (as a request with x-user-defined gives) as bytes. */
-export function bytesOfByteText(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length);
-  for (let index = 0; index < text.length; index++) bytes[index] = text.charCodeAt(index) & 0xff;
-  return bytes;
-}
-
-export function byteTextOf(bytes: Uint8Array): string {
-  let text = "";
-  for (let at = 0; at < bytes.length; at += 0x8000) text += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
-  return text;
-}
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 

@@ -55,9 +55,11 @@ export function registerUnzipper(host: UnzipperHost): void {
 
   const loadEPUB = () => {
     if (B.Online) {
-      O.download(B.Path ?? "", "text/plain;charset=x-user-defined").then(
+      // Asked for as bytes; the byte-text type stays, so that a download without bytes still
+      // gives a text of one character per byte.
+      O.download(B.Path ?? "", "text/plain;charset=x-user-defined", { bytes: true }).then(
         (request) => {
-          if (unzipOrReject(request.responseText)) B.initialize.resolve?.();
+          if (unzipOrReject(request.response ?? request.responseText)) B.initialize.resolve?.();
         },
         () =>
           B.checkContainerXML().then(

@@ -1,7 +1,7 @@
 // Rewriting references between members of a zipped book into data addresses, since nothing
 // inside the archive can be fetched by address.
 import { getPath } from "../ops/paths";
-import { byteTextOf } from "./archive";
+import { base64OfBytes, holdsMember, storedBytesOf } from "./bytes";
 import { STYLE_SHEET_REFERENCES, contentTypeOf, extensionOf, isBin, type ReferenceTable } from "./tables";
 
 export type FileTable = Record<string, string>;
@@ -11,13 +11,16 @@ export type PatternMaker = (attribute: string) => RegExp;
 const ABSOLUTE = /^(https?|data):/;
 
 function base64OfText(text: string): string {
-  return btoa(byteTextOf(new TextEncoder().encode(text)));
+  return base64OfBytes(new TextEncoder().encode(text));
 }
 
 export function getDataURI(files: FileTable, path: string): string {
   const type = contentTypeOf(path);
+  if (!type) return "";
+  const bytes = isBin(path) ? storedBytesOf(files, path) : undefined;
+  if (bytes) return `data:${type};base64,${base64OfBytes(bytes)}`;
   const content = files[path];
-  if (!type || typeof content !== "string") return "";
+  if (typeof content !== "string") return "";
   return `data:${type};base64,${isBin(path) ? btoa(content) : base64OfText(content)}`;
 }
 
@@ -43,12 +46,16 @@ export function resolveReference(path: string, value: string): { member: string;
 
 export function replaceResourceRefferences(files: FileTable, path: string, table: ReferenceTable, makePattern: PatternMaker): string {
   let text = (files[path] ?? "").replace(/\r\n/g, "\n").replace(/\r/g, "\n");
+  const literal = makePattern === documentPattern || makePattern === styleSheetPattern;
   for (const [attribute, extensions] of table) {
+    // An occurrence of our own patterns holds the attribute (or "url") as written: a text without
+    // it has nothing to rewrite, and the pattern would otherwise scan each long tag to its end.
+    if (literal && !text.includes(attribute)) continue;
     text = text.replace(makePattern(attribute), (whole, before: string, _quote: string, value: string, after: string) => {
       if (ABSOLUTE.test(value)) return whole;
       const { member, fragment } = resolveReference(path, value);
       // A bare fragment names the document itself, which is not an embeddable target.
-      if (!extensions.includes(extensionOf(member)) || typeof files[member] !== "string") return whole;
+      if (!extensions.includes(extensionOf(member)) || !holdsMember(files, member)) return whole;
       const address = getDataURI(files, member);
       return `${before}${address}${fragment ? `#${fragment}` : ""}${after}`;
     });

@@ -1,5 +1,6 @@
 // Unpacking a zipped book into the zipped-file table, and rewriting its documents.
-import { openArchive, byteTextOf } from "./archive";
+import { openArchive } from "./archive";
+import { storeBytes } from "./bytes";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, SVG_REFERENCES, countKindOf, isBin, isMustToBeIgnore, COUNT_KINDS } from "./tables";
 import { documentPattern, replaceResourceRefferences, rewriteStyleSheet, type FileTable } from "./rewrite";
 
@@ -15,7 +16,8 @@ export function extract(data: string | Uint8Array | ArrayBuffer, log: (message: 
     stored += 1;
     const kind = countKindOf(member.name);
     counts.set(kind, (counts.get(kind) ?? 0) + 1);
-    files[member.name] = isBin(member.name) ? byteTextOf(archive.readBytes(member.name)) : archive.readText(member.name).trim();
+    if (isBin(member.name)) storeBytes(files, member.name, archive.readBytes(member.name));
+    else files[member.name] = archive.readText(member.name).trim();
     archive.remove(member.name);
   }
   if (stored > 0) {

@@ -145,8 +145,8 @@ export function fitImages(item: LayoutItem, ctx: ItemLayoutContext, breadth: num
 
 export function columify(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, gap: number): void {
   const root = item.HTML;
-  const rendered = ctx.words.breadth === "width" ? root.offsetWidth : root.offsetHeight;
-  if (ctx.settings.RVM !== "paged" && !(rendered > breadth)) return;
+  // Paged views always take columns; only the scrolled ones measure (a forced layout per item).
+  if (ctx.settings.RVM !== "paged" && !((ctx.words.breadth === "width" ? root.offsetWidth : root.offsetHeight) > breadth)) return;
   item.Columned = true;
   ctx.markColumned();
   item.ColumnBreadth = breadth;
