@@ -293,8 +293,11 @@ export class ContentPlayer {
 
   private onCommit(): void {
     if (!this.currentApi || !this.currentNode) return;
-    if (!this.currentApi.isFinishAttempted()) this.refreshNavigation();
-    this.persistentStorage?.saveItemCMI(this.currentNode.getIdentifier() ?? "", this.currentNode.getDataTree());
+    const finishing = this.currentApi.isFinishAttempted();
+    if (!finishing) this.refreshNavigation();
+    // A finish raises FINAL_STORE within the same call, and that store writes the whole
+    // course state: the commit's data waits for it instead of writing the state twice.
+    this.persistentStorage?.saveItemCMI(this.currentNode.getIdentifier() ?? "", this.currentNode.getDataTree(), !finishing);
   }
 
   private deliver(activity: PlayerActivity | null): void {

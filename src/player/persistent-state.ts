@@ -175,6 +175,9 @@ const refusalAlerted = new WeakSet<object>();
  * go on from memory, so the learner's latest data is neither lost on the next delivery
  * nor overwritten by a later save, and the next write that storage takes stores it all.
  */
+/** Pages whose record in memory holds a commit that no write has stored yet. */
+const unwrittenRecords = new WeakSet<object>();
+
 export class PersistentStateStorage {
   private readonly storage: Storage;
   private readonly organizationKey: string;
@@ -230,14 +233,20 @@ export class PersistentStateStorage {
     return isRecord(dataTree) ? restoreEntries(dataTree) : (Object.create(null) as DataTree);
   }
 
-  saveItemCMI(itemIdentifier: string, dataTree: DataTree | StateMap): void {
+  /**
+   * With `writeNow` false the record is written by the next save, or at the latest once the
+   * running script has returned: a finish commits and then makes its final store in one call,
+   * and the whole record is written once for both.
+   */
+  saveItemCMI(itemIdentifier: string, dataTree: DataTree | StateMap, writeNow = true): void {
     const organization = this.organization();
     if (!organization.cmi) {
       organization.cmi = new Map();
       organization.members.set("cmi", "");
     }
     organization.cmi.set(itemIdentifier, memberText(dataTree));
-    this.writeRecord();
+    if (writeNow) this.writeRecord();
+    else this.holdWrite();
   }
 
   /**
@@ -298,8 +307,18 @@ export class PersistentStateStorage {
     LOG.displayMessage(UNREADABLE_MESSAGE, UNREADABLE_CODE, UNREADABLE_DESCRIPTION);
   }
 
+  private holdWrite(): void {
+    const pageStore = this.pageStore;
+    if (!pageStore || unwrittenRecords.has(pageStore)) return;
+    unwrittenRecords.add(pageStore);
+    queueMicrotask(() => {
+      if (unwrittenRecords.has(pageStore)) this.writeRecord();
+    });
+  }
+
   /** A refused write alerts once per page: a full storage would otherwise alert at every commit. */
   private writeRecord(): void {
+    if (this.pageStore) unwrittenRecords.delete(this.pageStore);
     if (this.storage.setItem(RECORD_KEY, recordText(this.record()))) {
       this.usable = true;
       return;

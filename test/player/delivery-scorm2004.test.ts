@@ -93,6 +93,20 @@ describe("SCORM 2004 events", () => {
     expect(organization.resumeallidentifier).toBeNull();
   });
 
+  it("writes the course state once per termination: the commit's data goes with the final store", () => {
+    const { api } = play(three, { storage: true });
+    api().Initialize("");
+    api().SetValue("cmi.location", "end of a");
+    api().Commit("");
+    const afterCommit = env.storage.writes;
+    expect(env.stored().organizations.ORG.cmi.a["cmi.location"].value).toBe("end of a");
+    api().SetValue("cmi.location", "left a");
+    api().SetValue("adl.nav.request", "continue");
+    api().Terminate("");
+    expect(env.storage.writes - afterCommit).toBe(1);
+    expect(env.stored().organizations.ORG.cmi.a["cmi.location"].value).toBe("left a");
+  });
+
   it("finishes a SCO whose page unloaded without terminating, so that its parked choice goes on", () => {
     const { api, delivered } = play(three);
     const first = api();

@@ -249,6 +249,24 @@ describe("PersistentStateStorage keeps the record in memory", () => {
     });
   });
 
+  it("lets a commit that waits be written by the next save, or once the running script has returned", async () => {
+    const state = new PersistentStateStorage("ORG");
+    const before = page.writes;
+    state.saveItemCMI("A", { "cmi.location": { value: "p1", setbysco: true } }, false);
+    expect(page.writes).toBe(before);
+    state.saveState(null, new Map([["A", { attemptCount: 1 }]]), null, null, null);
+    expect(page.writes).toBe(before + 1);
+    expect(stored()).toMatchObject({ organizations: { ORG: { cmi: { A: { "cmi.location": { value: "p1" } } } } } });
+    await Promise.resolve();
+    expect(page.writes).toBe(before + 1);
+
+    state.saveItemCMI("B", { "cmi.location": { value: "p2", setbysco: true } }, false);
+    state.saveItemCMI("C", { "cmi.location": { value: "p3", setbysco: true } }, false);
+    await Promise.resolve();
+    expect(page.writes).toBe(before + 2);
+    expect(stored()).toMatchObject({ organizations: { ORG: { cmi: { B: {}, C: {} } } } });
+  });
+
   it("takes what a save is given as it stands then", () => {
     const state = new PersistentStateStorage("ORG");
     const dataTree = Object.assign(Object.create(null), { "cmi.location": { value: "1", setbysco: true } });
