@@ -10,8 +10,8 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
-import { untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
-import { dist, formatCall, openHostSession, root } from "./host-session.mjs";
+import { openRecordedPage, untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
+import { dist, root } from "./host-session.mjs";
 import { makeBooks, booksDir } from "./make-books.mjs";
 
 const READER_PAGE = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
@@ -31,18 +31,8 @@ export async function runBookHost({ book, position, headless }) {
   if (!existsSync(file)) console.log(`Note: ${path.resolve(file)} does not exist; the reader will report it.`);
   const settings = { bookPath: bookshelfPath(file) };
   if (options.position !== null) settings.lastAccessPoint = options.position;
-  const log = [];
   const browser = await launchBrowser({ headless: options.headless });
-  const session = await openHostSession(browser, {
-    settings,
-    onCall: (call) => {
-      const line = formatCall(call);
-      log.push(line);
-      console.log(`[host] ${line}`);
-    },
-  });
-  const page = await session.context.newPage();
-  page.on("pageerror", (error) => console.log(`[page error] ${error.message}`));
+  const { page, log } = await openRecordedPage(browser, settings);
   page.on("console", (message) => {
     if (message.text().startsWith("Ovrin: ")) console.log(`[reader] ${message.text()}`);
   });

@@ -2,6 +2,26 @@
 // screenshot and the call log in out/; with a window, waiting until the last one closes.
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { formatCall, openHostSession } from "./host-session.mjs";
+
+/**
+ * A page with the recording bridge stand-in (its answers from `settings`): every call is
+ * printed and kept in `log`, and page errors are printed.
+ */
+export async function openRecordedPage(browser, settings = {}) {
+  const log = [];
+  const session = await openHostSession(browser, {
+    settings,
+    onCall: (call) => {
+      const line = formatCall(call);
+      log.push(line);
+      console.log(`[host] ${line}`);
+    },
+  });
+  const page = await session.context.newPage();
+  page.on("pageerror", (error) => console.log(`[page error] ${error.message}`));
+  return { page, log };
+}
 
 /** Keeps the host running while a window is open; closing the last one ends it. */
 export async function untilWindowsClose(browser) {

@@ -11,8 +11,8 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
-import { untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
-import { dist, formatCall, openHostSession, root } from "./host-session.mjs";
+import { openRecordedPage, untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
+import { dist, root } from "./host-session.mjs";
 
 export const defaultPdf = path.join(dist, "samples/pdf/guide.pdf");
 const outDir = path.join(root, "out");
@@ -29,16 +29,7 @@ export async function runPdfHost({ file, headless }) {
   const options = { headless };
   if (!existsSync(file)) console.log(`Note: ${path.resolve(file)} does not exist; the viewer will report it.`);
   const browser = await launchBrowser({ headless: options.headless });
-  const log = [];
-  const session = await openHostSession(browser, {
-    onCall: (call) => {
-      const line = formatCall(call);
-      log.push(line);
-      console.log(`[host] ${line}`);
-    },
-  });
-  const page = await session.context.newPage();
-  page.on("pageerror", (error) => console.log(`[page error] ${error.message}`));
+  const { page, log } = await openRecordedPage(browser);
   const address = viewerAddress(file);
   console.log(`Opening ${address}`);
   await page.goto(address);

@@ -193,6 +193,11 @@ export function writeThrough(status: SequencingObjectiveStatus): void {
  * the objective's read flags, and queues each such activity for rollup.
  */
 export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
+  readIntoRegisteredObjectives(tree, (reader) => queueForRollup(tree, reader));
+}
+
+/** Every tracked objective registered with a global objective takes its values by its read flags, writing nothing through. */
+function readIntoRegisteredObjectives(tree: ActivityTree, afterRead?: (reader: SequencingObjective) => void): void {
   for (const [targetID, global] of tree.getGlobalObjectives()) {
     for (const reader of global.objectives ?? []) {
       const readerMap = reader.mapInfos?.get(targetID);
@@ -200,7 +205,7 @@ export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
       withoutWriteThrough(tree, () => {
         for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
       });
-      queueForRollup(tree, reader);
+      afterRead?.(reader);
     }
   }
 }
@@ -260,13 +265,5 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
 export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
   const fresh = new GlobalObjective();
   for (const global of tree.getGlobalObjectives().values()) copyGlobalObjectiveValues(fresh, global);
-  for (const [targetID, global] of tree.getGlobalObjectives()) {
-    for (const reader of global.objectives ?? []) {
-      const readerMap = reader.mapInfos?.get(targetID);
-      if (!readerMap || !isTracked(reader)) continue;
-      withoutWriteThrough(tree, () => {
-        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
-      });
-    }
-  }
+  readIntoRegisteredObjectives(tree);
 }
