@@ -1,6 +1,6 @@
 /** Measure rollups: a cluster's normalized measure and completion amount from its children. */
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { countsObjectiveInfo, countsProgressInfo, rolledUpObjective, trackedChildren } from "./rolled-up-objective";
+import { countsObjectiveInfo, countsProgressInfo, isTracked, rolledUpObjective } from "./rolled-up-objective";
 
 /** RB.1.1a: the weighted mean of the children's measures; a child without a measure still adds its weight. */
 export function measureRollupProcess(activity: ActivityTreeNode): void {
@@ -9,7 +9,8 @@ export function measureRollupProcess(activity: ActivityTreeNode): void {
   let total = 0;
   let counted = 0;
   let valid = false;
-  for (const child of trackedChildren(activity)) {
+  for (const child of activity.getChildrens()) {
+    if (!isTracked(child)) continue;
     const objective = rolledUpObjective(child);
     // A child that rolls up into nothing leaves the cluster's measure as it was.
     if (!objective) return;
@@ -34,7 +35,8 @@ export function completionMeasureRollupProcess(activity: ActivityTreeNode): void
   let total = 0;
   let counted = 0;
   let valid = false;
-  for (const child of trackedChildren(activity)) {
+  for (const child of activity.getChildrens()) {
+    if (!isTracked(child)) continue;
     const weight = child.getProgressweight();
     counted += weight;
     const childStatus = child.getSequencing()!.status;

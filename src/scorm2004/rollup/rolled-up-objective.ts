@@ -8,9 +8,9 @@ export function rolledUpObjective(activity: ActivityTreeNode): SequencingObjecti
   return sequencing.getRolledUpObjective();
 }
 
-/** The children that take part in rollup at all: untracked ones never do. */
-export function trackedChildren(activity: ActivityTreeNode): ActivityTreeNode[] {
-  return activity.getChildrens().filter((child) => child.getSequencing()?.tracked === true);
+/** Whether the child takes part in rollup at all: an untracked one never does. */
+export function isTracked(child: ActivityTreeNode): boolean {
+  return child.getSequencing()?.tracked === true;
 }
 
 /**

@@ -50,14 +50,18 @@ const OBJECTIVE_CONDITIONS: ReadonlySet<string> = new Set(["satisfied", "objecti
 const PROGRESS_CONDITIONS: ReadonlySet<string> = new Set(["completed", "activityProgressKnown"]);
 
 /** RB.1.4.2: the rule's conditions on one child; an untracked child gives "unknown". */
-export function evaluateRollupConditionsSubprocess(child: ActivityTreeNode, rule: RollupRule): TriState {
+export function evaluateRollupConditionsSubprocess(
+  child: ActivityTreeNode,
+  rule: RollupRule,
+  conditions: readonly RollupRuleCondition[] = ruleConditions(rule),
+): TriState {
   const sequencing = child.getSequencing();
   if (!sequencing || !sequencing.tracked) return "unknown";
   const context = { child, status: sequencing.status };
   // What the child reported before its parent's current attempt began is unknown to it.
   const objectiveInfoCounts = countsObjectiveInfo(child);
   const progressInfoCounts = countsProgressInfo(child);
-  const values = ruleConditions(rule).map((condition: RollupRuleCondition) => {
+  const values = conditions.map((condition) => {
     const name = condition.condition ?? "";
     if ((!objectiveInfoCounts && OBJECTIVE_CONDITIONS.has(name)) || (!progressInfoCounts && PROGRESS_CONDITIONS.has(name))) {
       return "unknown";
@@ -153,10 +157,12 @@ export function rollupRuleCheckSubprocess(cluster: ActivityTreeNode, action: str
  */
 function ruleApplies(set: ChildActivitySet, rule: RollupRule, children: readonly ActivityTreeNode[], action: string): boolean {
   const tally: Tally = { true: 0, false: 0, unknown: 0, total: 0 };
+  // Read once per rule, not once per child: a cluster of a thousand children asks a thousand times.
+  const conditions = ruleConditions(rule);
   for (const child of children) {
     if (child.getSequencing()?.tracked !== true || !checkChildForRollupSubprocess(child, action)) continue;
     tally.total += 1;
-    tally[evaluateRollupConditionsSubprocess(child, rule)] += 1;
+    tally[evaluateRollupConditionsSubprocess(child, rule, conditions)] += 1;
     const settled = set.settled?.(tally, rule) ?? null;
     if (settled !== null) return settled;
   }

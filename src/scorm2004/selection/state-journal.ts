@@ -13,12 +13,13 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
 export function nodeStateOf(node: ActivityTreeNode): NodeStateSnapshot | null {
   const sequencing = node.getSequencing();
   if (!sequencing) return null;
-  return {
-    ...sequencing.status.setStatusStateToDictionary(),
-    isActive: node.get_isActive(),
-    isSuspended: node.get_isSuspended(),
-    isAbandoned: node.get_isAbandoned(),
-  };
+  // The fresh record takes the flags itself: spreading it into another object costs more
+  // than the rest of a tentative evaluation's bookkeeping.
+  const state = sequencing.status.setStatusStateToDictionary() as NodeStateSnapshot;
+  state.isActive = node.get_isActive();
+  state.isSuspended = node.get_isSuspended();
+  state.isAbandoned = node.get_isAbandoned();
+  return state;
 }
 
 /** Puts a recorded status and flags back, without write-through to global objectives. */
