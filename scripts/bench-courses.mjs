@@ -15,10 +15,8 @@ const SCORM2004_HEAD = `<manifest identifier="bench" xmlns="http://www.imsglobal
 
 const FLOW_AND_CHOICE = `<imsss:sequencing><imsss:controlMode choice="true" flow="true"/></imsss:sequencing>`;
 
-/** A SCO page for either run-time: it finds its API object, initialises and completes. */
-const SCO_PAGE = `<!DOCTYPE html>
-<html><head><meta charset="utf-8"><title>SCO</title><script>
-function findApi(name) {
+/** The pages' search for their API object in the enclosing windows. */
+const FIND_API = `function findApi(name) {
   for (var win = window, hops = 0; win && hops < 10; hops++) {
     if (win[name]) return win[name];
     if (win.parent === win) break;
@@ -26,7 +24,12 @@ function findApi(name) {
   }
   return null;
 }
-window.sco = { api12: findApi("API"), api2004: findApi("API_1484_11") };
+`;
+
+/** A SCO page for either run-time: it finds its API object, initialises and completes. */
+const SCO_PAGE = `<!DOCTYPE html>
+<html><head><meta charset="utf-8"><title>SCO</title><script>
+${FIND_API}window.sco = { api12: findApi("API"), api2004: findApi("API_1484_11") };
 window.addEventListener("load", function () {
   var is2004 = /2004/.test(location.search);
   if (is2004 && window.sco.api2004 && window.sco.api2004.activeLib) {
@@ -62,15 +65,7 @@ function quizPage(version) {
       ["result", function (q) { return q % 3 ? "correct" : "incorrect"; }], ["latency", function () { return "PT12S"; }]];`;
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>Quiz</title><script>
-function findApi(name) {
-  for (var win = window, hops = 0; win && hops < 10; hops++) {
-    if (win[name]) return win[name];
-    if (win.parent === win) break;
-    win = win.parent;
-  }
-  return null;
-}
-window.runQuiz = function () {
+${FIND_API}window.runQuiz = function () {
   var api = findApi(${JSON.stringify(version === "12" ? "API" : "API_1484_11")});
   ${version === "12" ? calls12 : calls2004}
   var times = [];
