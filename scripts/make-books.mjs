@@ -54,17 +54,17 @@ export function png(width, height, pixel) {
   }
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk("IHDR", header), chunk("IDAT", deflateSync(rows)), chunk("IEND", Buffer.alloc(0))]);
 }
-const stripes = (a, b) => (x, y) => (Math.floor((x + y) / 16) % 2 ? a : b);
+export const stripes = (a, b) => (x, y) => (Math.floor((x + y) / 16) % 2 ? a : b);
 
 // ---- documents ----
-const esc = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-const CONTAINER = `<?xml version="1.0" encoding="UTF-8"?>
+export const esc = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+export const CONTAINER = `<?xml version="1.0" encoding="UTF-8"?>
 <container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container">
   <rootfiles><rootfile full-path="OEBPS/content.opf" media-type="application/oebps-package+xml"/></rootfiles>
 </container>
 `;
 
-function xhtml({ title, lang = "en", dir, css = [], body, head = "" }) {
+export function xhtml({ title, lang = "en", dir, css = [], body, head = "" }) {
   const links = css.map((href) => `<link rel="stylesheet" type="text/css" href="${href}"/>`).join("\n");
   return `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE html>
@@ -78,10 +78,10 @@ ${body}
 `;
 }
 
-const paragraphs = (count, seed) =>
+export const paragraphs = (count, seed) =>
   Array.from({ length: count }, (_, i) => `<p>Paragraph ${i + 1} of chapter ${seed}. The lamplighter walked the long road by the canal, counting the lamps as he lit them, and each lamp showed him a little more of the town he had known since he was a boy.</p>`).join("\n");
 
-function navDocument(entries, { lang = "en", landmarks = true } = {}) {
+export function navDocument(entries, { lang = "en", landmarks = true } = {}) {
   const toc = entries.map(([href, label]) => `<li><a href="${href}">${esc(label)}</a></li>`).join("\n");
   return xhtml({
     title: "Contents",
@@ -93,7 +93,7 @@ ${toc}
   });
 }
 
-function ncx(id, title, entries) {
+export function ncx(id, title, entries) {
   const points = entries
     .map(([href, label, children = []], i) => `<navPoint id="np-${i + 1}" playOrder="${i + 1}"><navLabel><text>  ${esc(label)}  </text></navLabel><content src="${href}"/>${children
       .map(([childHref, childLabel], j) => `<navPoint id="np-${i + 1}-${j + 1}"><navLabel><text>${esc(childLabel)}</text></navLabel><content src="${childHref}"/></navPoint>`)
@@ -110,7 +110,7 @@ ${points}
 `;
 }
 
-function opf({ id, title, creator, publisher, lang, version = "3.0", layout, items, spine, ppd, extraMeta = "" }) {
+export function opf({ id, title, creator, publisher, lang, version = "3.0", layout, items, spine, ppd, extraMeta = "" }) {
   const manifest = items.map((item) => `<item id="${item.id}" href="${item.href}" media-type="${item.type}"${item.properties ? ` properties="${item.properties}"` : ""}/>`).join("\n    ");
   const refs = spine.map((ref) => `<itemref idref="${ref.idref}"${ref.linear === false ? ' linear="no"' : ""}${ref.properties ? ` properties="${ref.properties}"` : ""}/>`).join("\n    ");
   const hasNcx = items.some((item) => item.id === "ncx");
@@ -291,11 +291,11 @@ function brokenBooks(sample) {
 }
 
 // ---- writing ----
-function withContainer(files) {
+export function withContainer(files) {
   return { mimetype: "application/epub+zip", "META-INF/container.xml": CONTAINER, ...files };
 }
 
-function zipBook(files) {
+export function zipBook(files) {
   const entries = {};
   for (const [name, content] of Object.entries(files)) {
     const bytes = typeof content === "string" ? strToU8(content) : new Uint8Array(content);
@@ -304,7 +304,7 @@ function zipBook(files) {
   return zipSync(entries);
 }
 
-async function writeBook(name, files, { unpacked = true } = {}) {
+export async function writeBook(name, files, { unpacked = true } = {}) {
   await writeFile(path.join(booksDir, `${name}.epub`), zipBook(files));
   if (!unpacked) return;
   const folder = path.join(booksDir, name);
