@@ -202,6 +202,8 @@ describe("item completion", () => {
     document.body.appendChild(item);
     item.Path = "OEBPS/a.xhtml";
     item.ItemRef = { "rendition:layout": "reflowable", viewport: {}, viewBox: {} } as never;
+    // the item belongs to the load under way
+    reader.L.Load = item.Load = 1;
     const doc = item.contentDocument!;
     doc.open();
     doc.write('<html><head><link rel="stylesheet" href="never.css"></head><body><p>text</p></body></html>');

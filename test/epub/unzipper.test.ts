@@ -4,7 +4,11 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { installGlobals } from "../../src/epub/frame/compose";
-import { openArchive } from "../../src/epub/unzipper/archive";
+import { ArchiveLimitError, BOOK_TOO_LARGE, MEMBER_TOO_LARGE, openArchive } from "../../src/epub/unzipper/archive";
+import { decodeEntryName } from "../../src/epub/unzipper/zip-directory";
+import { decodeMemberText } from "../../src/epub/unzipper/text-decoding";
+import { createBookResources } from "../../src/epub/unzipper/resources";
+import { recordedAddresses, zipFixture } from "./zip-fixture";
 import { base64OfBytes, byteTextOf, bytesOfByteText } from "../../src/epub/unzipper/bytes";
 import { getDataURI, replaceResourceRefferences, documentPattern, rewriteStyleSheet, type FileTable } from "../../src/epub/unzipper/rewrite";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, isBin, isMustToBeIgnore } from "../../src/epub/unzipper/tables";
@@ -36,16 +40,23 @@ describe("unpacking the sample books", () => {
     expect(lines).toEqual(["Unzipped 16 Files. (7 HTMLs, 2 CSSs, 3 Images, 4 etc.)"]);
   });
 
-  it("rewrites references into data addresses: images in chapters, the style sheet with its import inlined", async () => {
+  it("rewrites references into one resource address per member: images in chapters, the style sheet with its import inlined", async () => {
     const files = extract(new Uint8Array(await book("sample.epub")), noLog);
     const lines: string[] = [];
-    preprocess(files, (line) => void lines.push(line));
+    const addresses = recordedAddresses();
+    preprocess(files, (line) => void lines.push(line), addresses);
     expect(lines).toEqual(["Preprocessed 2 CSSs, 7 HTMLs"]);
-    expect(files["OEBPS/styles/book.css"]).not.toContain("@import");
-    expect(files["OEBPS/styles/book.css"]).toContain("data:image/png;base64,");
+    const sheet = files["OEBPS/styles/book.css"];
+    expect(sheet).not.toContain("@import");
+    expect(sheet).toMatch(/url\("blob:test\/\d+"\)/);
     const chapter = files["OEBPS/text/ch02.xhtml"];
-    expect(chapter).toMatch(/<img src="data:image\/png;base64,[^"]+" alt="A map of the town"\/>/);
-    expect(chapter).toMatch(/<link rel="stylesheet" type="text\/css" href="data:text\/css;base64,/);
+    const sheetAddress = /<link rel="stylesheet" type="text\/css" href="(blob:test\/\d+)"\/>/.exec(chapter)?.[1];
+    expect(addresses.made.get(sheetAddress!)).toEqual({ content: sheet, type: "text/css" });
+    expect(chapter).toMatch(/<img src="blob:test\/\d+" alt="A map of the town"\/>/);
+    // every chapter names the one address of the shared sheet
+    for (const name of ["OEBPS/text/ch01.xhtml", "OEBPS/text/ch03.xhtml", "OEBPS/text/notes.xhtml"]) expect(files[name]).toContain(`href="${sheetAddress}"`);
+    // each picture is made once (the band, the map, the cover), the band although two sheets hold it
+    expect([...addresses.made.values()].filter((made) => made.type === "image/png")).toHaveLength(3);
     // links between chapters are not embedded: the reader turns them into jumps
     expect(chapter).toContain('href="notes.xhtml#n1"');
   });
@@ -58,11 +69,6 @@ describe("broken archives", () => {
   ])("%s is refused with a clear error", async (_name, file, message) => {
     const bytes = new Uint8Array(await book(file));
     expect(() => extract(bytes, noLog)).toThrow(message);
-  });
-
-  it("a member that is not UTF-8 text is refused", () => {
-    const archive = zipSync({ "OEBPS/a.xhtml": new Uint8Array([0xff, 0xfe, 0x00]) });
-    expect(() => extract(archive, noLog)).toThrow('Member "OEBPS/a.xhtml" is not UTF-8 text');
   });
 
   it("ignored members and folders are neither counted nor stored", () => {
@@ -119,11 +125,11 @@ describe("byte texts and base64", () => {
     expect(new TextDecoder().decode(bytes)).toBe(decoded);
   });
 
-  it("a text member with a surrogate pair is decoded whole; invalid UTF-8 is refused", () => {
+  it("a text member with a surrogate pair is decoded whole; bytes that are no UTF-8 read as Windows-1252", () => {
     const archive = zipSync({ "ok.xhtml": strToU8("<p>\u{1F600}</p>"), "bad.css": new Uint8Array([0x70, 0xc3, 0x28]), "cut.css": new Uint8Array([0xf0, 0x9f, 0x98]) });
     expect(openArchive(archive).readText("ok.xhtml")).toBe("<p>\u{1F600}</p>");
-    expect(() => openArchive(archive).readText("bad.css")).toThrow('Member "bad.css" is not UTF-8 text');
-    expect(() => openArchive(archive).readText("cut.css")).toThrow('Member "cut.css" is not UTF-8 text');
+    expect(openArchive(archive).readText("bad.css")).toBe("pÃ(");
+    expect(openArchive(archive).readText("cut.css")).toHaveLength(3);
   });
 });
 
@@ -234,6 +240,12 @@ describe("reference rewriting", () => {
 });
 
 describe("loadEPUB", () => {
+  beforeAll(() => {
+    // jsdom has no object addresses; the page's are stood in for.
+    let next = 0;
+    Object.assign(URL, { createObjectURL: () => `blob:test/${++next}`, revokeObjectURL: () => undefined });
+  });
+
   async function load(file: string, asBytes = false) {
     document.head.querySelectorAll(".ovrin-extension-script").forEach((script) => script.remove());
     const reader = makeReader();
@@ -270,5 +282,173 @@ describe("loadEPUB", () => {
     const { downloaded, reader } = await load("sample.epub", true);
     expect(downloaded).toHaveBeenCalledWith("sample.epub", "text/plain;charset=x-user-defined", { bytes: true });
     expect(reader.B.Files!["OEBPS/content.opf"]).toMatch(/^<\?xml/);
+  });
+});
+
+describe("reading the archive's directory", () => {
+  const japanese = "OEBPS/画像/表紙.png";
+
+  it.each([
+    ["UTF-8 with the flag", new TextEncoder().encode(japanese), true, japanese],
+    ["UTF-8 without the flag", new TextEncoder().encode(japanese), false, japanese],
+    ["the DOS code page", new Uint8Array([0x63, 0x61, 0x66, 0x82, 0x2e, 0x78, 0x68, 0x74, 0x6d, 0x6c]), false, "café.xhtml"],
+    ["box drawing bytes", new Uint8Array([0xc9, 0xcd, 0xbb]), false, "╔═╗"],
+  ])("reads names written in %s", (_name, bytes, flagged, expected) => {
+    expect(decodeEntryName(bytes, flagged)).toBe(expected);
+    const archive = openArchive(zipFixture([{ name: bytes, content: "x", utf8Flag: flagged }]));
+    expect(archive.members().map((member) => member.name)).toEqual([expected]);
+  });
+
+  it("a book with non-ASCII names and no flag opens: its members are found by the names its package gives", () => {
+    const files = extract(zipFixture([
+      { name: "META-INF/container.xml", content: "<container/>" },
+      { name: "OEBPS/本文/第一章.xhtml", content: "<p>一</p>", deflate: true },
+    ]), noLog);
+    expect(files["OEBPS/本文/第一章.xhtml"]).toBe("<p>一</p>");
+  });
+
+  it("reads each member on its own: many members open in time that grows with their number", () => {
+    const entries = Array.from({ length: 20_000 }, (_, k) => ({ name: `OEBPS/n/${k}.xhtml`, content: `<p>${k}</p>`, deflate: k % 2 === 0 }));
+    const started = performance.now();
+    const files = extract(zipFixture(entries), noLog);
+    expect(Object.keys(files)).toHaveLength(20_000);
+    expect(files["OEBPS/n/19999.xhtml"]).toBe("<p>19999</p>");
+    expect(performance.now() - started).toBeLessThan(5000);
+  });
+
+  it("of two entries of one name the first is the member, and the second is logged", () => {
+    const lines: string[] = [];
+    const files = extract(zipFixture([{ name: "a.xhtml", content: "<p>first</p>" }, { name: "a.xhtml", content: "\u0000garbage" }]), (line) => void lines.push(line));
+    expect(files["a.xhtml"]).toBe("<p>first</p>");
+    expect(lines).toContain('"a.xhtml" stands twice in the archive: the first is read.');
+  });
+
+  it("a member that inflates beyond its declared size is left out as unreadable; a binary one fails when read", () => {
+    const lines: string[] = [];
+    const archive = zipFixture([
+      { name: "META-INF/container.xml", content: "<container/>" },
+      { name: "bomb.xhtml", content: "<p>" + "a".repeat(100_000) + "</p>", deflate: true, declaredSize: 10 },
+      { name: "bomb.png", content: new Uint8Array(100_000), deflate: true, declaredSize: 10 },
+    ]);
+    const files = extract(archive, (line) => void lines.push(line));
+    expect(files["bomb.xhtml"]).toBeUndefined();
+    expect(lines).toContain('Member "bomb.xhtml" inflates beyond its declared size');
+    expect(() => files["bomb.png"]).toThrow('Member "bomb.png" inflates beyond its declared size');
+  });
+
+  it.each([
+    ["one member declared beyond the member limit", [{ name: "big.xhtml", content: "<p/>", declaredSize: 300 }], { member: 100, book: 10_000 }, MEMBER_TOO_LARGE],
+    ["members declared beyond the book limit together", [{ name: "a.png", content: "", declaredSize: 80 }, { name: "b.png", content: "", declaredSize: 80 }], { member: 100, book: 150 }, BOOK_TOO_LARGE],
+  ])("%s: the book is refused with the limit's message", (_name, entries, limits, message) => {
+    expect(() => extract(zipFixture(entries), noLog, limits)).toThrow(ArchiveLimitError);
+    expect(() => extract(zipFixture(entries), noLog, limits)).toThrow(message);
+  });
+
+  it("a ZIP bomb (a small member inflating to hundreds of megabytes) is refused before it is inflated", () => {
+    const archive = zipFixture([{ name: "OEBPS/bomb.xhtml", content: new Uint8Array(0), declaredSize: 400 * 1024 * 1024 }]);
+    expect(() => extract(archive, noLog)).toThrow(MEMBER_TOO_LARGE);
+  });
+});
+
+describe("members that are not text stay bytes", () => {
+  it.each(["font.woff2", "image.webp", "sound.aac", "film.ogv", "iTunesMetadata.plist", "data.bin", "a.WOFF"])("%s is kept as bytes, byte for byte", (name) => {
+    const bytes = new Uint8Array([0xff, 0xfe, 0x00, 0x80, 0xc3]);
+    const files = extract(zipFixture([{ name, content: bytes }]), noLog);
+    expect(Array.from(files[name], (character) => character.charCodeAt(0))).toEqual(Array.from(bytes));
+  });
+});
+
+describe("decoding documents", () => {
+  const bytes = (...parts: Array<number[] | string>) =>
+    Uint8Array.from(parts.flatMap((part) => (typeof part === "string" ? Array.from(part, (c) => c.charCodeAt(0)) : part)));
+  const utf16 = (text: string, littleEndian: boolean) => Uint8Array.from(Array.from(text).flatMap((c) => (littleEndian ? [c.charCodeAt(0), 0] : [0, c.charCodeAt(0)])));
+
+  it.each([
+    ["UTF-8 with a byte-order mark", bytes([0xef, 0xbb, 0xbf], "<p>", [0xc3, 0xa9], "</p>"), "<p>é</p>"],
+    ["UTF-16 LE with a byte-order mark", Uint8Array.from([0xff, 0xfe, ...utf16("<p>é</p>", true)]), "<p>é</p>"],
+    ["UTF-16 BE with a byte-order mark", Uint8Array.from([0xfe, 0xff, ...utf16("<p>ü</p>", false)]), "<p>ü</p>"],
+    ["UTF-16 LE without a mark", utf16('<?xml version="1.0"?><p/>', true), '<?xml version="1.0"?><p/>'],
+    ["Latin-1 declared by the XML declaration", bytes('<?xml version="1.0" encoding="ISO-8859-1"?><p>', [0xe9, 0xfc], "</p>"), '<?xml version="1.0" encoding="ISO-8859-1"?><p>éü</p>'],
+    ["a code page declared by a meta charset", bytes('<html><head><meta charset="windows-1251"/></head><p>', [0xc0], "</p>"), '<html><head><meta charset="windows-1251"/></head><p>А</p>'],
+    ["a style sheet's @charset", bytes('@charset "iso-8859-15"; p:before { content: "', [0xa4], '" }'), '@charset "iso-8859-15"; p:before { content: "€" }'],
+    ["undeclared bytes that are no UTF-8", bytes("<p>caf", [0xe9], "</p>"), "<p>café</p>"],
+    ["UTF-16 declared for bytes without zero bytes (a slip)", bytes('<?xml version="1.0" encoding="UTF-16"?><p>', [0xc3, 0xa9], "</p>"), '<?xml version="1.0" encoding="UTF-16"?><p>é</p>'],
+    ["an encoding the platform does not know", bytes('<?xml version="1.0" encoding="x-unknown"?><p>', [0xc3, 0xa9], "</p>"), '<?xml version="1.0" encoding="x-unknown"?><p>é</p>'],
+  ])("%s", (_name, input, expected) => {
+    expect(decodeMemberText(input)).toBe(expected);
+  });
+});
+
+describe("resource addresses", () => {
+  const made = (files: FileTable) => {
+    const addresses = recordedAddresses();
+    return { addresses, resources: createBookResources(files, addresses) };
+  };
+  const contentOf = (addresses: ReturnType<typeof recordedAddresses>, address: string | undefined) => addresses.made.get(address!)?.content;
+
+  it("one address per member, whatever the number of references to it", () => {
+    const files: FileTable = { "OEBPS/a.xhtml": '<img src="p.png"/>'.repeat(5000), "OEBPS/p.png": "\u0089PNG" };
+    const lines: string[] = [];
+    const addresses = recordedAddresses();
+    preprocess(files, (line) => void lines.push(line), addresses);
+    expect(addresses.made.size).toBe(1);
+    const [address] = addresses.made.keys();
+    expect(files["OEBPS/a.xhtml"]).toBe(`<img src="${address}"/>`.repeat(5000));
+  });
+
+  it("a style sheet is rewritten before its own address is made, and a drawing's sheet before the drawing", () => {
+    const files: FileTable = {
+      "s/a.css": "p { background: url(../i/x.png); }",
+      "d.svg": '<?xml-stylesheet href="s/a.css"?><svg><image xlink:href="i/x.png"/></svg>',
+      "i/x.png": "\u0089PNG",
+    };
+    const { addresses, resources } = made(files);
+    const drawing = resources.addressOf("d.svg");
+    const image = resources.addressOf("i/x.png");
+    const sheet = resources.addressOf("s/a.css");
+    expect(contentOf(addresses, sheet)).toBe(`p { background: url(${image}); }`);
+    expect(contentOf(addresses, drawing)).toBe(`<?xml-stylesheet href="${sheet}"?><svg><image xlink:href="${image}"/></svg>`);
+    expect(addresses.made.size).toBe(3);
+  });
+
+  it("sheets that import the previous one twice, many levels deep, hold each sheet once", () => {
+    const files: FileTable = { "s/0.css": "p { color: red; }" };
+    for (let k = 1; k <= 30; k++) files[`s/${k}.css`] = `@import "${k - 1}.css";\n@import url(${k - 1}.css);\nh${k % 6} { margin: ${k}px; }`;
+    const { addresses, resources } = made(files);
+    const text = contentOf(addresses, resources.addressOf("s/30.css"))!;
+    expect(text.match(/color: red/g)).toHaveLength(1);
+    expect(text.length).toBeLessThan(2000);
+    expect(text).not.toContain("@import");
+  });
+
+  it("an import cycle keeps its statement; a chain of ten thousand sheets needs no deep stack", () => {
+    const cycle: FileTable = { "a.css": '@import "b.css";\na {}', "b.css": '@import "a.css";\nb {}' };
+    const { addresses, resources } = made(cycle);
+    expect(contentOf(addresses, resources.addressOf("a.css"))).toBe('@import "a.css";\nb {}\na {}');
+    const chain: FileTable = {};
+    for (let k = 0; k < 10_000; k++) chain[`c${k}.css`] = k === 0 ? "z {}" : `@import "c${k - 1}.css";\n.c${k} {}`;
+    const long = made(chain);
+    expect(contentOf(long.addresses, long.resources.addressOf("c9999.css"))).toMatch(/^z \{\}/);
+  });
+
+  it("frames of frames: an embedded document embeds no further documents, so texts stay their own size", () => {
+    const files: FileTable = { "c0.xhtml": "<p>zero</p>" };
+    for (let k = 1; k <= 20; k++) files[`c${k}.xhtml`] = `<iframe src="c${k - 1}.xhtml"></iframe><iframe src="c${k - 1}.xhtml"></iframe>`;
+    const addresses = recordedAddresses();
+    preprocess(files, noLog, addresses);
+    for (let k = 1; k <= 20; k++) expect(files[`c${k}.xhtml`]).toMatch(/^<iframe src="blob:test\/\d+"><\/iframe><iframe src="blob:test\/\d+"><\/iframe>$/);
+    const embedded = /src="(blob:test\/\d+)"/.exec(files["c20.xhtml"])![1];
+    expect(contentOf(addresses, embedded)).toBe('<iframe src="c18.xhtml"></iframe><iframe src="c18.xhtml"></iframe>');
+    expect(addresses.made.size).toBe(20);
+  });
+
+  it("are released together, and none is made afterwards", () => {
+    const files: FileTable = { "a.png": "x", "b.css": "p { background: url(a.png) }" };
+    const { addresses, resources } = made(files);
+    const sheet = resources.addressOf("b.css");
+    const image = resources.addressOf("a.png");
+    resources.release();
+    expect(addresses.revoked.sort()).toEqual([sheet, image].sort());
+    expect(resources.addressOf("a.png")).toBeUndefined();
   });
 });

@@ -31,13 +31,15 @@ export interface BookModule {
   PPD?: "ltr" | "rtl";
   initialize: Initialize;
   checkContainerXML(): Promise<void>;
+  /** Addresses of a zipped book's resources (the Unzipper makes them); released when another book is shown. */
+  Resources?: { addressOf(member: string): string | undefined; release(): void };
   // Members that the Unzipper adds.
   loadEPUB?: () => void;
   getDataURI?: (path: string) => string;
 }
 
 function resetRecord(B: BookModule): void {
-  for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files"]) delete B[member];
+  for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files", "Resources"]) delete B[member];
   delete B.initialize.resolve;
   delete B.initialize.reject;
   B.Title = "";
@@ -67,9 +69,11 @@ export function createBook(): BookModule {
     initialize,
     checkContainerXML(): Promise<void> {
       const { O } = frame;
-      return O.download(`${B.Path}/META-INF/container.xml`).then((request) => {
-        // An empty container names no package: the folder does not hold an unpacked book.
-        if (!request.responseText) throw request;
+      const path = B.Path;
+      return O.download(`${path}/META-INF/container.xml`).then((request) => {
+        // An empty container names no package: the folder does not hold an unpacked book. A test
+        // whose book was replaced by another load meanwhile says nothing of the new one.
+        if (!request.responseText || B.Path !== path) throw request;
         B.Unzipped = true;
         O.log(`EPUB: ${B.Path} (Unzipped Online Folder)`, "-*");
       });
@@ -78,14 +82,24 @@ export function createBook(): BookModule {
   return B;
 }
 
+/** The pending initialisation as it stands now: a later load replaces it. */
+function pendingLoad(B: BookModule): Settle {
+  return { resolve: B.initialize.resolve, reject: B.initialize.reject };
+}
+
+function stillPending(B: BookModule, load: Settle): boolean {
+  return load.resolve !== undefined && load.resolve === B.initialize.resolve;
+}
+
 function asZipped(B: BookModule): void {
   const { X, S, L } = frame;
   if (!X.Unzipper || typeof B.loadEPUB !== "function") {
     B.initialize.reject?.("Zipped EPUB Unavailable.");
     return;
   }
+  const load = pendingLoad(B);
   if (S.autostart) B.loadEPUB();
-  else L.wait().then(() => B.loadEPUB!());
+  else L.wait().then(() => stillPending(B, load) && B.loadEPUB!());
 }
 
 function initializeBook(B: BookModule, book: unknown): Promise<void | "ERROR"> {
@@ -106,9 +120,10 @@ function initializeBook(B: BookModule, book: unknown): Promise<void | "ERROR"> {
     if (/\.epub$/i.test(book)) B.initialize.asZipped();
     else {
       B.Path = B.Path.replace(/\/+$/, "");
+      const load = pendingLoad(B);
       B.checkContainerXML().then(
-        () => B.initialize.resolve?.(),
-        () => B.initialize.asZipped(),
+        () => stillPending(B, load) && load.resolve?.(),
+        () => stillPending(B, load) && B.initialize.asZipped(),
       );
     }
   } else if (book) {

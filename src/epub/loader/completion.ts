@@ -3,10 +3,13 @@ import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import { removeLoadingResizeListener } from "./items";
 import { spineCountLine } from "./spine";
+import { guarded, isCurrentLoad, LoadingError } from "./start";
+
+export const NO_READABLE_ITEM = "EPUB Has No Readable Item.";
 
 export function onLoadItem(item: ItemFrame): void {
   const { L, R, E, I, Plimor } = frame;
-  if (item.Loaded) return;
+  if (item.Loaded || !isCurrentLoad(item.Load)) return;
   item.Loaded = true;
   L.LoadedItems += 1;
   if (item.ImageItem) {
@@ -32,13 +35,17 @@ export function onLoadSpread(spread: SpreadElement): void {
     Plimor.addClass(spread, "image-spread");
   }
   E.dispatch("ovrin:loaded-spread", spread);
-  if (!R.ToRelayout) R.resetSpread(spread);
-  if (L.LoadedSpreads === R.Spreads.length) L.onLoadItemsInSpreads();
+  const load = L.Load;
+  if (!R.ToRelayout) guarded(load, () => R.resetSpread(spread));
+  if (L.LoadedSpreads === R.Spreads.length) guarded(load, () => L.onLoadItemsInSpreads());
 }
 
 export function onLoadItemsInSpreads(): void {
   const { B, O, R, E, L, win } = frame;
   delete B.Files;
+  // A book none of whose items could be had is no book to read: say so instead of opening
+  // empty pages (and telling the host of them).
+  if (R.Items.length && R.Items.every((item) => item.Empty)) throw new LoadingError(NO_READABLE_ITEM);
   win.document.body.style.display = "";
   R.resetPages();
   O.stamp("Items in Spreads Loaded");
@@ -63,11 +70,12 @@ export function onLoadBook(): void {
 
 export function open(): void {
   const { O, L, R, S, E, I, win } = frame;
+  const load = L.Load;
   removeLoadingResizeListener();
   R.layout({ Destination: S.to ?? "head" });
   R.getCurrent();
   E.dispatch("ovrin:laid-out:for-the-first-time");
-  win.setTimeout(() => {
+  win.setTimeout(() => guarded(load, () => {
     I.Veil?.close?.();
     win.setTimeout(() => {
       I.Menu?.close?.();
@@ -79,5 +87,5 @@ export function open(): void {
     O.stamp("Enjoy");
     O.log("Enjoy Readings!", "-0");
     E.dispatch("ovrin:opened");
-  }, 1);
+  }), 1);
 }

@@ -1,5 +1,7 @@
 // Reading META-INF/container.xml: where the package document lies.
 import { frame } from "../frame/context";
+import { getPath, isInsideBook } from "../ops/paths";
+import { isCurrentLoad, LoadingError } from "./start";
 
 export function readContainer(doc: Document): { path: string; dir: string } | undefined {
   const rootfile = doc.getElementsByTagNameNS("*", "rootfile")[0] ?? doc.getElementsByTagName("rootfile")[0];
@@ -10,17 +12,18 @@ export function readContainer(doc: Document): { path: string; dir: string } | un
 
 export function loadContainer(): Promise<void> {
   const { B, O, L } = frame;
+  const load = L.Load;
   O.log(`Loading Container XML: ${B.Path}${B.PathDelimiter}${B.Container.Path} ...`, "*:");
-  return O.openDocument(B.Container.Path).then((doc) => {
-    if (!doc) return;
+  return O.readDocument(B.Container.Path).then((doc) => {
+    if (!isCurrentLoad(load)) return undefined;
     const found = readContainer(doc);
-    if (!found) {
-      O.error(`"${B.Container.Path}" names no package document.`);
-      return;
-    }
-    B.Package.Path = found.path;
-    B.Package.Dir = found.dir;
+    if (!found) throw new LoadingError(`"${B.Container.Path}" names no package document.`);
+    if (!isInsideBook(found.path)) throw new LoadingError(`Path Outside the Book: "${found.path}"`);
+    B.Package.Path = getPath(found.path);
+    B.Package.Dir = B.Package.Path.includes("/") ? B.Package.Path.replace(/\/[^/]*$/, "") : "";
     O.log("Container XML Loaded.", "/*");
     return L.loadPackageDocument();
+  }, (message: unknown) => {
+    throw new LoadingError(String(message));
   });
 }

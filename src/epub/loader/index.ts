@@ -18,6 +18,9 @@ import { loadBook, makeWait, play } from "./start";
 export interface LoaderModule {
   [member: string]: unknown;
   Played?: boolean;
+  /** The number of the load under way (none once it failed); `Loads` counts every load. */
+  Load?: number;
+  Loads?: number;
   Loaded?: boolean;
   Opened?: boolean;
   LoadedItems: number;

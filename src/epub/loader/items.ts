@@ -5,6 +5,7 @@ import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import { spineCountLine } from "./spine";
+import { guarded } from "./start";
 
 const MARKUP = ["html", "htm", "xhtml", "xhtm"];
 const BITMAPS = ["gif", "jpg", "jpeg", "png"];
@@ -37,6 +38,7 @@ export function loadItemsInSpreads(): void {
     L.onLoadItemsInSpreads();
     return;
   }
+
   for (const spread of R.Spreads) L.loadSpread(spread);
 }
 
@@ -55,7 +57,12 @@ export function completeEmpty(item: ItemFrame, message: string): void {
   reportItemProblem(item, message);
   writeItemHTML(item, undefined, "", "");
   item.Empty = true;
-  frame.win.setTimeout(() => frame.L.postprocessItem(item), 0);
+  afterTurn(item, () => frame.L.postprocessItem(item));
+}
+
+/** Runs a step of an item on the next turn, while the item's load is still the current one. */
+function afterTurn(item: ItemFrame, step: () => void, delay = 0): void {
+  frame.win.setTimeout(() => guarded(item.Load, step), delay);
 }
 
 export function loadItem(item: ItemFrame): void {
@@ -77,17 +84,18 @@ export function loadItem(item: ItemFrame): void {
   if (MARKUP.includes(type)) {
     if (zipped) {
       writeItemHTML(item, zippedText);
-      win.setTimeout(() => L.postprocessItem(item), 0);
+      afterTurn(item, () => L.postprocessItem(item));
     } else {
       // A missing file would leave the frame on the browser's error page, which the reader may
       // not read; the file is asked for first, and a missing one completes the item empty.
       O.download(fullAddress).then(
-        () => {
-          item.addEventListener("load", () => win.setTimeout(() => L.postprocessItem(item), 0));
-          item.src = fullAddress;
-          item.ItemBox?.appendChild(item);
-        },
-        () => completeEmpty(item, "Item Not Loaded"),
+        () =>
+          guarded(item.Load, () => {
+            item.addEventListener("load", () => afterTurn(item, () => L.postprocessItem(item)));
+            item.src = fullAddress;
+            item.ItemBox?.appendChild(item);
+          }),
+        () => guarded(item.Load, () => completeEmpty(item, "Item Not Loaded")),
       );
     }
   } else if (type === "svg") {
@@ -98,12 +106,13 @@ export function loadItem(item: ItemFrame): void {
     if (zipped) write(zippedText!, "");
     else {
       O.download(fullAddress).then(
-        (request) => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`),
-        () => completeEmpty(item, "Item Not Loaded"),
+        (request) => guarded(item.Load, () => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`)),
+        () => guarded(item.Load, () => completeEmpty(item, "Item Not Loaded")),
       );
     }
   } else if (BITMAPS.includes(type) || type === "pdf") {
-    const source = zipped ? (B.getDataURI?.(item.Path) ?? "") : fullAddress;
+    // A zipped book's picture is its member's resource address, made once, not a copy in the text.
+    const source = zipped ? (B.Resources?.addressOf(item.Path) ?? B.getDataURI?.(item.Path) ?? "") : fullAddress;
     const body = type === "pdf" ? `<iframe src="${escapeAttribute(source)}"></iframe>` : `<img alt="" src="${escapeAttribute(source)}"/>`;
     writeItemHTML(item, undefined, "", body);
     whenBodyLoads(item);
@@ -124,14 +133,13 @@ function whenBodyLoads(item: ItemFrame): void {
   const run = () => {
     if (done) return;
     done = true;
-    frame.L.postprocessItem(item);
+    guarded(item.Load, () => frame.L.postprocessItem(item));
   };
-  if (!view) {
-    frame.win.setTimeout(run, 0);
+  if (!view || item.contentDocument?.readyState === "complete") {
+    afterTurn(item, run);
     return;
   }
-  if (item.contentDocument?.readyState === "complete") frame.win.setTimeout(run, 0);
-  else view.addEventListener("load", run, { once: true });
+  view.addEventListener("load", run, { once: true });
 }
 
 export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = ""): void {

@@ -21,32 +21,45 @@ export function navigationDocumentMarkup(doc: Document): string {
 const byName = (parent: Element, name: string) => Array.from(parent.children).filter((child) => child.localName.toLowerCase() === name.toLowerCase());
 const firstInside = (parent: Element, name: string) => Array.from(parent.getElementsByTagName("*")).find((element) => element.localName.toLowerCase() === name.toLowerCase());
 
-/** A nav element of nested lists built from the NCX's navMap (in an inert document). */
+/** Levels of the panel's lists; navigation points nested deeper join the deepest list. */
+export const NAVIGATION_DEPTH = 32;
+
+/**
+ * A nav element of nested lists built from the NCX's navMap (in an inert document). The walk
+ * keeps its own stack, so a navMap nested thousands deep cannot overflow the script's.
+ */
 export function ncxMarkup(doc: Document): string {
   const navMap = firstInside(doc.documentElement, "navMap");
   if (!navMap) return "";
   const scratch = doc.implementation.createHTMLDocument("");
-  const list = (parent: Element): HTMLOListElement | undefined => {
+  const top = scratch.createElement("ol");
+  const pending: Array<{ point: Element; list: HTMLElement; depth: number }> = [];
+  const queue = (parent: Element, list: HTMLElement, depth: number) => {
     const points = byName(parent, "navPoint");
-    if (!points.length) return undefined;
-    const ol = scratch.createElement("ol");
-    for (const point of points) {
-      const li = scratch.createElement("li");
-      const id = point.getAttribute("id");
-      if (id) li.id = id;
-      const link = scratch.createElement("a");
-      const source = firstInside(point, "content")?.getAttribute("src");
-      if (source) link.setAttribute("href", source);
-      link.textContent = (firstInside(point, "text")?.textContent ?? "").trim();
-      li.appendChild(link);
-      const nested = list(point);
-      if (nested) li.appendChild(nested);
-      ol.appendChild(li);
-    }
-    return ol;
+    for (let index = points.length - 1; index >= 0; index--) pending.push({ point: points[index], list, depth });
   };
-  const top = list(navMap);
-  if (!top) return "";
+  queue(navMap, top, 1);
+  while (pending.length) {
+    const { point, list, depth } = pending.pop()!;
+    const li = scratch.createElement("li");
+    const id = point.getAttribute("id");
+    if (id) li.id = id;
+    const link = scratch.createElement("a");
+    const label = byName(point, "navLabel")[0];
+    const source = byName(point, "content")[0]?.getAttribute("src") ?? firstInside(point, "content")?.getAttribute("src");
+    if (source) link.setAttribute("href", source);
+    link.textContent = ((label && firstInside(label, "text")) ?? firstInside(point, "text"))?.textContent?.trim() ?? "";
+    li.appendChild(link);
+    list.appendChild(li);
+    if (!byName(point, "navPoint").length) continue;
+    if (depth >= NAVIGATION_DEPTH) queue(point, list, depth);
+    else {
+      const nested = scratch.createElement("ol");
+      li.appendChild(nested);
+      queue(point, nested, depth + 1);
+    }
+  }
+  if (!top.children.length) return "";
   const nav = scratch.createElement("nav");
   nav.appendChild(top);
   return nav.outerHTML;

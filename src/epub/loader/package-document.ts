@@ -3,7 +3,8 @@
 // state, the settings update, and the next loading steps.
 import { frame } from "../frame/context";
 import type { BookModule, ManifestItem, PackageRecord, SpineEntry } from "../book";
-import { getPath } from "../ops/paths";
+import { getPath, isInsideBook } from "../ops/paths";
+import { guarded, isCurrentLoad, LoadingError } from "./start";
 
 
 const CJK = ["zh", "zho", "chi", "ko", "kor", "ja", "jpn"];
@@ -43,7 +44,16 @@ function words(text: string | null): string[] {
   return (text ?? "").trim().split(/\s+/);
 }
 
-export type ReadOutcome = { ok: true } | { ok: false; message: string };
+/** Lists and the record's own members keep their types: a book's meta names only add texts. */
+function setMetaText(meta: PackageRecord["Metadata"], key: string, value: string): void {
+  if (key === "__proto__" || key === "constructor" || key === "prototype") return;
+  const present = Object.prototype.hasOwnProperty.call(meta, key) ? meta[key] : undefined;
+  if (present !== undefined && typeof present !== "string") return;
+  if (!Object.prototype.hasOwnProperty.call(meta, key) && key in meta) return;
+  meta[key] = value;
+}
+
+export type ReadOutcome = { ok: true; skipped?: string[] } | { ok: false; message: string };
 
 /** Fills the package record and the book record from the parsed package document. */
 export function readPackage(doc: Document, B: BookModule, now: () => number): ReadOutcome {
@@ -74,11 +84,11 @@ export function readPackage(doc: Document, B: BookModule, now: () => number): Re
       else if (key === "creator") meta.creators.push(text);
       else if (key === "publisher") meta.publishers.push(text);
       else if (key === "language") meta.languages.push(text);
-      else if (!meta[key]) meta[key] = text;
+      else if (!meta[key]) setMetaText(meta, key, text);
     }
     const name = element.getAttribute("name");
     const content = element.getAttribute("content");
-    if (name && content) meta[name] = content;
+    if (name && content) setMetaText(meta, name, content);
   }
   if (!meta.identifier) meta.identifier = dcElements("identifier")[0]?.textContent ?? "";
   if (!meta.identifier) meta.identifier = now();
@@ -93,6 +103,7 @@ export function readPackage(doc: Document, B: BookModule, now: () => number): Re
   if (!meta["rendition:spread"] || meta["rendition:spread"] === "auto") meta["rendition:spread"] = "landscape";
 
   const toc = spine.getAttribute("toc") ?? "";
+  const skipped: string[] = [];
   for (const element of items) {
     const item: ManifestItem = {
       id: element.getAttribute("id") ?? "",
@@ -102,9 +113,15 @@ export function readPackage(doc: Document, B: BookModule, now: () => number): Re
       fallback: element.getAttribute("fallback") ?? "",
     };
     if (!item.id || !item.href) continue;
+    const path = getPath(pkg.Dir, item.href);
+    // An item that lies outside the book (or on the web) is none of the book's own files.
+    if (!isInsideBook(path)) {
+      skipped.push(item.href);
+      continue;
+    }
+    if (pkg.Manifest.items[item.id]) continue;
     pkg.Manifest.items[item.id] = item;
     const roles = words(item.properties);
-    const path = getPath(pkg.Dir, item.href);
     if (roles.includes("nav")) pkg.Manifest.nav.Path = path;
     if (roles.includes("cover-image")) pkg.Manifest["cover-image"].Path = path;
     if (toc && item.id === toc) pkg.Manifest["toc-ncx"].Path = path;
@@ -122,7 +139,7 @@ export function readPackage(doc: Document, B: BookModule, now: () => number): Re
   B.Publisher = meta.publishers.join(", ");
   B.Language = (meta.languages[0] ?? "en").split("-")[0];
   B.WritingMode = writingModeFor(B.Language, B.PPD);
-  return { ok: true };
+  return { ok: true, skipped };
 }
 
 const ENTRY_FORMS: ReadonlyArray<[RegExp, (entry: SpineEntry, value: string, name?: string) => void]> = [
@@ -164,45 +181,49 @@ function readSpineEntry(element: Element, meta: PackageRecord["Metadata"]): Spin
 
 export function loadPackageDocument(): Promise<void> {
   const { B, O, L, E, S, U } = frame;
+  const load = L.Load;
   O.log(`Loading Package Document: ${B.Path}${B.PathDelimiter}${B.Package.Path} ...`, "*:");
-  return O.openDocument(B.Package.Path).then((doc) => {
-    if (!doc) return;
-    const outcome = readPackage(doc, B, () => Date.now());
-    if (!outcome.ok) {
-      O.error(outcome.message);
-      frame.I.note(outcome.message, 99999999999, true);
-      return;
-    }
-    const title = pageTitle([B.Title, B.Creator, B.Publisher]);
-    if (title && O.Title) O.Title.textContent = title;
-    const meta = B.Package.Metadata;
-    O.log([B.Title, B.Creator, B.Publisher].filter(Boolean).concat(`Language: "${B.Language}"`).join(" / "), "-*");
-    O.log(
-      [
-        ["rendition:layout", meta["rendition:layout"]],
-        ["rendition:orientation", meta["rendition:orientation"]],
-        ["rendition:spread", meta["rendition:spread"]],
-        ["page-progression-direction", B.Package.Spine["page-progression-direction"]],
-      ]
-        .map(([name, value]) => `${name}: "${value}"`)
-        .join(" / "),
-      "-*",
-    );
-    if (S["use-cookie"] && typeof B.ID === "string") {
-      const state = O.Cookie.remember(B.ID) as { Position?: unknown; RVM?: unknown } | undefined;
-      if (state) {
-        if (!U.to && state.Position) S.to = state.Position;
-        if (!U["reader-view-mode"] && state.RVM) S["reader-view-mode"] = state.RVM;
+  return O.readDocument(B.Package.Path).then(
+    (doc) => {
+      if (!isCurrentLoad(load)) return undefined;
+      const outcome = readPackage(doc, B, () => Date.now());
+      if (!outcome.ok) throw new LoadingError(outcome.message);
+      for (const href of outcome.skipped ?? []) O.log(`Path Outside the Book: "${href}"`, "-*");
+      const title = pageTitle([B.Title, B.Creator, B.Publisher]);
+      if (title && O.Title) O.Title.textContent = title;
+      const meta = B.Package.Metadata;
+      O.log([B.Title, B.Creator, B.Publisher].filter(Boolean).concat(`Language: "${B.Language}"`).join(" / "), "-*");
+      O.log(
+        [
+          ["rendition:layout", meta["rendition:layout"]],
+          ["rendition:orientation", meta["rendition:orientation"]],
+          ["rendition:spread", meta["rendition:spread"]],
+          ["page-progression-direction", B.Package.Spine["page-progression-direction"]],
+        ]
+          .map(([name, value]) => `${name}: "${value}"`)
+          .join(" / "),
+        "-*",
+      );
+      if (S["use-cookie"] && typeof B.ID === "string") {
+        const state = O.Cookie.remember(B.ID) as { Position?: unknown; RVM?: unknown } | undefined;
+        if (state) {
+          if (!U.to && state.Position) S.to = state.Position;
+          if (!U["reader-view-mode"] && state.RVM) S["reader-view-mode"] = state.RVM;
+        }
       }
-    }
-    S.update();
-    E.dispatch("ovrin:loaded-package-document");
-    O.log("Package Document Loaded.", "/*");
-    L.createCover();
-    L.prepareSpine();
-    return Promise.resolve(L.loadNavigation()).then(() => {
-      if (S.autostart || L.Played) L.loadItemsInSpreads();
-      else L.wait().then(() => L.loadItemsInSpreads());
-    });
-  });
+      S.update();
+      E.dispatch("ovrin:loaded-package-document");
+      O.log("Package Document Loaded.", "/*");
+      L.createCover();
+      L.prepareSpine();
+      return Promise.resolve(L.loadNavigation()).then(() => {
+        if (!isCurrentLoad(load)) return undefined;
+        if (S.autostart || L.Played) return L.loadItemsInSpreads();
+        return L.wait().then(() => guarded(load, () => L.loadItemsInSpreads()));
+      });
+    },
+    (message: unknown) => {
+      throw new LoadingError(String(message));
+    },
+  );
 }

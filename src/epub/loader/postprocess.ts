@@ -4,6 +4,7 @@
 import { frame } from "../frame/context";
 import type { ItemFrame } from "../reader/items";
 import { coordinateLinkages } from "./links";
+import { guarded } from "./start";
 
 const STYLE_POLL = 100;
 /** Polls before an item stops waiting for style sheets that never load (about 5 s). */
@@ -64,11 +65,14 @@ export function processImages(item: ItemFrame): void {
   }
 }
 
+/** A page size is usable only when both sides are positive numbers; anything else counts as none. */
+const usable = (n: number) => Number.isFinite(n) && n > 0;
+
 export function readViewportContent(content: string): { width?: number; height?: number } {
   const width = /width=([^,\s]*)/.exec(content)?.[1];
   const height = /height=([^,\s]*)/.exec(content)?.[1];
   const numbers = { width: Number(width), height: Number(height) };
-  return width && height && !Number.isNaN(numbers.width) && !Number.isNaN(numbers.height) ? numbers : {};
+  return width && height && usable(numbers.width) && usable(numbers.height) ? numbers : {};
 }
 
 export function defineViewport(item: ItemFrame): void {
@@ -77,6 +81,8 @@ export function defineViewport(item: ItemFrame): void {
     if (meta.getAttribute("name") !== "viewport") continue;
     const content = meta.getAttribute("content") ?? "";
     entry.viewport.content = content;
+    delete entry.viewport.width;
+    delete entry.viewport.height;
     if (content) Object.assign(entry.viewport, readViewportContent(content));
   }
   if (entry["rendition:layout"] !== "pre-paginated" || (entry.viewport.width && entry.viewport.height)) return;
@@ -97,30 +103,50 @@ export function defineViewport(item: ItemFrame): void {
     const view = item.contentWindow;
     if (!image || !view) return;
     const style = view.getComputedStyle(image);
-    Object.assign(entry.viewport, { width: parseInt(style.width, 10), height: parseInt(style.height, 10) });
+    const size = { width: parseInt(style.width, 10), height: parseInt(style.height, 10) };
+    if (usable(size.width) && usable(size.height)) Object.assign(entry.viewport, size);
   }
 }
 
 const COLUMN_FORMS = ["column-count", "-webkit-column-count", "-epub-column-count"];
+const STYLE_RULE = 1;
+const IMPORT_RULE = 3;
 
-function patchRules(rules: CSSRuleList | undefined): void {
-  if (!rules) return;
-  for (const rule of Array.from(rules)) {
-    const style = (rule as CSSStyleRule).style;
-    if (style && COLUMN_FORMS.some((name) => rule.cssText.includes(`${name}: 1; `))) {
-      for (const name of COLUMN_FORMS) style.setProperty(name, "auto");
+/**
+ * Sets the column count of style rules that ask for one column to "auto". Only style rules are
+ * read, and only their column count, never a rule's whole text (a font face of a book can hold
+ * half a megabyte). Grouping rules and imported sheets are walked with a stack of their own;
+ * each imported sheet once per document, however often the book imports it.
+ */
+export function patchColumnCounts(sheets: Iterable<CSSStyleSheet>): void {
+  const seen = new Set<string>();
+  const pending: CSSRuleList[] = [];
+  const take = (sheet: CSSStyleSheet | null) => {
+    if (!sheet) return;
+    if (sheet.href) {
+      if (seen.has(sheet.href)) return;
+      seen.add(sheet.href);
     }
-    if ((rule as CSSImportRule).styleSheet) patchSheet((rule as CSSImportRule).styleSheet);
-    if ((rule as CSSGroupingRule).cssRules) patchRules((rule as CSSGroupingRule).cssRules);
-  }
-}
-
-function patchSheet(sheet: CSSStyleSheet | null): void {
-  if (!sheet) return;
-  try {
-    patchRules(sheet.cssRules);
-  } catch {
-    // a sheet whose rules cannot be read is left as it is
+    try {
+      pending.push(sheet.cssRules);
+    } catch {
+      // a sheet whose rules cannot be read is left as it is
+    }
+  };
+  for (const sheet of sheets) take(sheet);
+  while (pending.length) {
+    const rules = pending.pop()!;
+    for (let index = 0; index < rules.length; index++) {
+      const rule = rules[index];
+      if (rule.type === STYLE_RULE) {
+        const style = (rule as CSSStyleRule).style;
+        if (COLUMN_FORMS.some((name) => style.getPropertyValue(name).trim() === "1")) {
+          for (const name of COLUMN_FORMS) style.setProperty(name, "auto");
+        }
+      } else if (rule.type === IMPORT_RULE) take((rule as CSSImportRule).styleSheet);
+      const inner = (rule as CSSGroupingRule).cssRules;
+      if (inner) pending.push(inner);
+    }
   }
 }
 
@@ -138,7 +164,7 @@ export function patchStyles(item: ItemFrame): void {
   const html = item.HTML;
   const body = item.Body;
   if (!doc || !html || !body) return;
-  for (const sheet of Array.from(doc.styleSheets)) patchSheet(sheet);
+  patchColumnCounts(Array.from(doc.styleSheets));
   const view = doc.defaultView ?? frame.win;
   const property = O.WritingModeProperty;
   if (property) {
@@ -158,6 +184,18 @@ export function patchStyles(item: ItemFrame): void {
 }
 
 export function postprocessItem(item: ItemFrame): void {
+  const { O, L } = frame;
+  try {
+    preparedItem(item);
+  } catch (error) {
+    // One item's document that trips the preparation costs that item, not the book.
+    O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    item.Empty = true;
+    L.onLoadItem(item);
+  }
+}
+
+function preparedItem(item: ItemFrame): void {
   const { O, E, S, Plimor, L, win } = frame;
   item.stamp?.("Postprocess");
   let doc: Document | null = null;
@@ -169,6 +207,7 @@ export function postprocessItem(item: ItemFrame): void {
   if (!doc || !doc.documentElement || !doc.body) {
     // A frame whose document cannot be read (a missing file shows the browser's error page).
     O.log(`Item Not Loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    item.Empty = true;
     L.onLoadItem(item);
     return;
   }
@@ -178,6 +217,7 @@ export function postprocessItem(item: ItemFrame): void {
   if (Plimor.Environments.length) Plimor.addClass(item.HTML, Plimor.Environments.join(" "));
   for (const link of Array.from(item.Body.getElementsByTagName("link"))) item.Head.appendChild(link);
   if (S["epub-additional-stylesheet"]) item.Head.appendChild(Object.assign(doc.createElement("link"), { rel: "stylesheet", href: String(S["epub-additional-stylesheet"]) }));
+  // (Item frames run no scripts: an additional script is added as the setting asks, and stays inert.)
   if (S["epub-additional-script"]) item.Head.appendChild(Object.assign(doc.createElement("script"), { src: String(S["epub-additional-script"]) }));
   Plimor.appendStyleRule("html", "-webkit-text-size-adjust: 100%;", doc);
   item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS));
@@ -187,19 +227,25 @@ export function postprocessItem(item: ItemFrame): void {
   defineViewport(item);
   coordinateLinkages(item);
 
+  const itemDoc = doc;
   let polls = 0;
-  const poll = () => {
-    polls += 1;
-    const loaded = doc!.styleSheets.length;
-    if (loaded < (item.StyleSheets?.length ?? 0) && polls < STYLE_POLL_LIMIT) {
-      win.setTimeout(poll, STYLE_POLL);
-      return;
-    }
-    if (loaded < (item.StyleSheets?.length ?? 0)) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
-    patchStyles(item);
-    E.dispatch("ovrin:postprocessed-item-content", item);
-    E.dispatch("ovrin:postprocessed-item", item);
-    L.onLoadItem(item);
-  };
+  const poll = () =>
+    guarded(item.Load, () => {
+      polls += 1;
+      const loaded = itemDoc.styleSheets.length;
+      if (loaded < (item.StyleSheets?.length ?? 0) && polls < STYLE_POLL_LIMIT) {
+        win.setTimeout(poll, STYLE_POLL);
+        return;
+      }
+      if (loaded < (item.StyleSheets?.length ?? 0)) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+      try {
+        patchStyles(item);
+        E.dispatch("ovrin:postprocessed-item-content", item);
+        E.dispatch("ovrin:postprocessed-item", item);
+      } catch (error) {
+        O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+      }
+      L.onLoadItem(item);
+    });
   win.setTimeout(poll, STYLE_POLL);
 }

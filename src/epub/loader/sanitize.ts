@@ -8,7 +8,9 @@ const ALLOWED_TAGS = [
   "h1", "h2", "h3", "h4", "h5", "h6", "em", "strong", "b", "i", "small", "sub", "sup", "br",
   "ruby", "rb", "rt", "rp", "abbr", "bdi", "bdo", "cite", "code", "q", "s", "u", "mark", "wbr",
 ];
-const ALLOWED_ATTR = ["href", "id", "class", "title", "lang", "dir", "hidden", "epub:type", "target"];
+// No "target": a book's link never decides which window it opens in (the link coordination
+// gives links that leave the book a new window of their own).
+const ALLOWED_ATTR = ["href", "id", "class", "title", "lang", "dir", "hidden", "epub:type"];
 /** Relative addresses and web, mail addresses; never javascript:, data: or other schemes. */
 const ALLOWED_URI = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 

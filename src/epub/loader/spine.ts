@@ -10,8 +10,24 @@ export function spineCountLine(items: number, spreads: number): string {
   return `${plural(items, "Item")} in ${plural(spreads, "Spread")}`;
 }
 
+/**
+ * An item frame. Its document is the book's: it is sandboxed with the reader's origin and
+ * without scripts, so that the reader lays the document out and reads it while nothing of the
+ * book runs, and nothing it holds reaches the reader page or the host bridge. Links that leave
+ * the book may open new windows, which escape the sandbox as ordinary pages.
+ */
+export function createItemFrame(Plimor: { create(tag: string, props?: Record<string, unknown>): HTMLElement }): ItemFrame {
+  const item = Plimor.create("iframe", { className: "item" }) as ItemFrame;
+  item.setAttribute("sandbox", ITEM_SANDBOX);
+  item.setAttribute("scrolling", "no");
+  item.setAttribute("allowtransparency", "true");
+  return item;
+}
+
+export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+
 export function prepareSpine(): void {
-  const { B, O, R, Plimor, win } = frame;
+  const { B, O, R, L, Plimor, win } = frame;
   O.log("Preparing Spine...", "*:");
   const [opening, closing] = B.PPD === "rtl" ? ["right", "left"] : ["left", "right"];
   const entries = B.Package.Spine.itemrefs;
@@ -19,20 +35,26 @@ export function prepareSpine(): void {
   const book = R.Main?.Book;
   const bridge = (win as unknown as { NativeInterface?: { getComponentID?: (path: string) => unknown } }).NativeInterface;
 
+  const seen = new Set<string>();
   for (const entry of entries) {
     const manifestItem = B.Package.Manifest.items[entry.idref];
-    const item = Plimor.create("iframe", { className: "item" }) as ItemFrame;
-    item.setAttribute("scrolling", "no");
-    item.setAttribute("allowtransparency", "true");
+    // An entry that names no manifest item is no document; one that names an item a second
+    // time would show the same document again (a spine lists each item once).
+    if (!manifestItem || seen.has(entry.idref)) {
+      O.log(manifestItem ? `Spine entry "${entry.idref}" stands twice; the first is read.` : `Spine entry "${entry.idref}" names no manifest item.`, "-*");
+      continue;
+    }
+    seen.add(entry.idref);
+    const item = createItemFrame(Plimor);
+    item.Load = L.Load;
     item.ItemRef = entry;
-    item.Path = manifestItem ? getPath(B.Package.Dir, manifestItem.href) : "";
+    item.Path = getPath(B.Package.Dir, manifestItem.href);
     item.Dir = item.Path.replace(/\/?[^/]*$/, "");
     R.AllItems.push(item);
     if (entry.linear !== "yes") {
       R.NonLinearItems.push(item);
       continue;
     }
-    if (!manifestItem) O.log(`Spine entry "${entry.idref}" names no manifest item.`, "-*");
     item.ItemIndex = R.Items.length;
     R.Items.push(item);
     try {

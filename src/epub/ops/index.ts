@@ -64,24 +64,29 @@ export function createOperations(platform: OperationsPlatform) {
       return parseDocument(parser(), path, markup);
     },
 
-    /** A document of the book; without one (reported) when it cannot be had. */
-    openDocument(path: string): Promise<Document | undefined> {
+    /** A document of the book; rejected with the message that says why it cannot be had. */
+    readDocument(path: string): Promise<Document> {
       const { B } = frame;
       if (B.Unzipped) {
         return O.download(`${B.Path}/${path}`).then(
           (request) => O.parseDocument(path, request.responseText),
-          (request: FinishedRequest) => {
-            O.error(`XHR HTTP status: ${request.status} "${request.address}"`);
-            return undefined;
-          },
+          (request: FinishedRequest) => Promise.reject(`XHR HTTP status: ${request.status} "${request.address}"`),
         );
       }
       const text = B.Files?.[path];
-      if (typeof text !== "string") {
-        O.error(`File Not Found in EPUB: "${path}"`);
-        return Promise.resolve(undefined);
-      }
-      return Promise.resolve(O.parseDocument(path, text));
+      if (typeof text !== "string") return Promise.reject(`File Not Found in EPUB: "${path}"`);
+      return Promise.resolve().then(() => O.parseDocument(path, text));
+    },
+
+    /** A document of the book; without one (reported) when it cannot be had. */
+    openDocument(path: string): Promise<Document | undefined> {
+      return O.readDocument(path).then(
+        (doc) => doc,
+        (message: unknown) => {
+          O.error(String(message));
+          return undefined;
+        },
+      );
     },
 
     getWritingMode(element: Element): string | undefined {
@@ -157,6 +162,7 @@ export interface OperationsMembers {
   applyTo(target: Record<string, unknown>, source: Record<string, unknown>): void;
   download(address: string, responseType?: string, options?: DownloadOptions): Promise<FinishedRequest>;
   parseDocument(path: string, markup: string): Document;
+  readDocument(path: string): Promise<Document>;
   openDocument(path: string): Promise<Document | undefined>;
   getWritingMode(element: Element): string | undefined;
   getElementInnerText(element: Element): string;

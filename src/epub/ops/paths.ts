@@ -22,3 +22,13 @@ export function getPath(...parts: string[]): string {
   path = path.replace(/^(\.\/)+/, "");
   return origin ? `${origin}/${path}` : path;
 }
+
+/**
+ * True when a book path, once normalised, stays inside the book: no way up past its top, no
+ * root-relative or scheme address. Paths from the container and the package document must, so
+ * that a book never names files outside its own folder or archive.
+ */
+export function isInsideBook(path: string): boolean {
+  const normal = getPath(path);
+  return normal !== "" && !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path) && !path.startsWith("/") && !/^\.\.(\/|$)/.test(normal);
+}

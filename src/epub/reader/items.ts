@@ -16,6 +16,10 @@ export interface ItemFrame extends HTMLIFrameElement {
   IsSpreadPairBefore?: boolean;
   SpreadPair?: ItemFrame;
   // Loading and post-processing
+  /** The number of the load that made the item: steps of an older load leave it alone. */
+  Load?: number;
+  /** Completed without a document of its own (missing, unreadable or of no known type). */
+  Empty?: boolean;
   Loaded?: boolean;
   TimeCard?: import("../ops/timecard").TimeCard;
   stamp?: (message: string) => void;

@@ -1,8 +1,12 @@
-// The ZIP archive reader that the Unzipper works with, over fflate: open from bytes or a byte
-// text, list members, read one member as bytes or as UTF-8 text, remove a member. Members are
-// inflated one at a time, so the archive and the whole unpacked book are not held twice.
-import { unzipSync } from "fflate";
+// The ZIP archive reader that the Unzipper works with: open from bytes or a byte text, list
+// members, read one member as bytes or as text, remove a member. The central directory is read
+// once; each member is inflated on its own (fflate's streaming inflater), only when it is read,
+// and never beyond its declared size or the limits, so that a small file cannot make the reader
+// hold gigabytes.
+import { Inflate } from "fflate";
 import { bytesOfByteText } from "./bytes";
+import { decodeMemberText } from "./text-decoding";
+import { dataRange, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
 
 export interface ArchiveMember {
   name: string;
@@ -12,6 +16,8 @@ export interface ArchiveMember {
 
 export interface Archive {
   members(): ArchiveMember[];
+  /** Names that stood a second time in the archive: the first entry of a name is the member. */
+  duplicates: string[];
   readBytes(name: string): Uint8Array;
   readText(name: string): string;
   remove(name: string): void;
@@ -19,48 +25,94 @@ export interface Archive {
 
 export class ArchiveError extends Error {}
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+/** A limit on what the book unpacks to was passed: the book is refused with this message. */
+export class ArchiveLimitError extends Error {}
 
-export function openArchive(data: string | Uint8Array | ArrayBuffer): Archive {
-  let bytes: Uint8Array | undefined = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
-  const listed: ArchiveMember[] = [];
-  try {
-    unzipSync(bytes, {
-      filter: (file) => {
-        listed.push({ name: file.name, hasContent: !file.name.endsWith("/") });
-        return false;
-      },
-    });
-  } catch (error) {
-    throw new ArchiveError(`Not a ZIP archive (${(error as Error).message})`);
+export const MEMBER_LIMIT = 200 * 1024 * 1024;
+export const BOOK_LIMIT = 1024 * 1024 * 1024;
+export const MEMBER_TOO_LARGE = "EPUB File Is Too Large: a file inflates beyond 200 MB.";
+export const BOOK_TOO_LARGE = "EPUB File Is Too Large: its files inflate beyond 1 GB.";
+
+export interface ArchiveLimits {
+  member: number;
+  book: number;
+}
+
+/** Compressed input per inflater step: the output of one step stays far below the limits. */
+const SLICE = 16 * 1024;
+
+function inflate(data: Uint8Array, declared: number, name: string): Uint8Array {
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  let overflow = false;
+  const inflater = new Inflate((chunk) => {
+    total += chunk.length;
+    if (total > declared) overflow = true;
+    else chunks.push(chunk);
+  });
+  for (let at = 0; at < data.length && !overflow; at += SLICE) {
+    inflater.push(data.subarray(at, Math.min(data.length, at + SLICE)), at + SLICE >= data.length);
   }
-  const present = new Set(listed.map((member) => member.name));
+  if (overflow) throw new ArchiveError(`Member "${name}" inflates beyond its declared size`);
+  if (chunks.length === 1 && chunks[0].length === total) return chunks[0];
+  const out = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    out.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return out;
+}
+
+export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: ArchiveLimits = { member: MEMBER_LIMIT, book: BOOK_LIMIT }): Archive {
+  let bytes: Uint8Array | undefined = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
+  let entries: DirectoryEntry[];
+  try {
+    entries = readDirectory(bytes);
+  } catch (error) {
+    throw new ArchiveError(error instanceof ZipFormatError ? error.message : `Not a ZIP archive (${(error as Error).message})`);
+  }
+  const byName = new Map<string, DirectoryEntry>();
+  const duplicates: string[] = [];
+  let declaredTotal = 0;
+  for (const entry of entries) {
+    if (byName.has(entry.name)) {
+      duplicates.push(entry.name);
+      continue;
+    }
+    byName.set(entry.name, entry);
+    declaredTotal += entry.size;
+  }
+  if (declaredTotal > limits.book) throw new ArchiveLimitError(BOOK_TOO_LARGE);
+  const listed: ArchiveMember[] = Array.from(byName.keys(), (name) => ({ name, hasContent: !name.endsWith("/") }));
 
   function readBytes(name: string): Uint8Array {
-    if (!bytes || !present.has(name)) throw new ArchiveError(`No member "${name}"`);
+    const entry = byName.get(name);
+    if (!bytes || !entry) throw new ArchiveError(`No member "${name}"`);
+    if (entry.size > limits.member) throw new ArchiveLimitError(MEMBER_TOO_LARGE);
     try {
-      const found = unzipSync(bytes, { filter: (file) => file.name === name })[name];
-      if (!found) throw new Error("missing");
-      return found;
+      const { start, end } = dataRange(bytes, entry);
+      const raw = bytes.subarray(start, end);
+      if (entry.method === 0) {
+        if (raw.length !== entry.size) throw new ArchiveError(`Member "${name}" is not as long as declared`);
+        return raw;
+      }
+      if (entry.method !== 8) throw new ArchiveError(`Member "${name}" uses compression method ${entry.method}`);
+      return inflate(raw, entry.size, name);
     } catch (error) {
+      if (error instanceof ArchiveError) throw error;
       throw new ArchiveError(`Member "${name}" cannot be read (${(error as Error).message})`);
     }
   }
 
   return {
-    members: () => listed.filter((member) => present.has(member.name)),
+    members: () => listed.filter((member) => byName.has(member.name)),
+    duplicates,
     readBytes,
-    readText(name: string): string {
-      const content = readBytes(name);
-      try {
-        return utf8.decode(content);
-      } catch {
-        throw new ArchiveError(`Member "${name}" is not UTF-8 text`);
-      }
-    },
+    readText: (name: string) => decodeMemberText(readBytes(name)),
     remove(name: string): void {
-      present.delete(name);
-      if (present.size === 0) bytes = undefined;
+      byName.delete(name);
+      if (byName.size === 0) bytes = undefined;
     },
   };
 }

@@ -30,22 +30,24 @@ export function base64OfBytes(bytes: Uint8Array): string {
 }
 
 /**
- * Binary members wait in the table as bytes: the entry reads as its byte text on first use,
- * while data addresses are made from the bytes themselves, so a book's images are never
- * turned into byte texts that nothing reads. Writing the entry replaces it (and its bytes).
+ * Members that are not text wait in the table as a way to their bytes (inflated when first
+ * needed): the entry reads as its byte text on first use, while blob and data addresses are
+ * made from the bytes themselves, so a book's images and fonts never become byte texts that
+ * nothing reads. Writing the entry replaces it.
  */
-const waiting = new WeakMap<object, Map<string, Uint8Array>>();
+const waiting = new WeakMap<object, Map<string, () => Uint8Array>>();
 
-export function storeBytes(table: Record<string, string>, name: string, bytes: Uint8Array): void {
+export function storeBytes(table: Record<string, string>, name: string, bytes: Uint8Array | (() => Uint8Array)): void {
   let members = waiting.get(table);
   if (!members) waiting.set(table, (members = new Map()));
-  members.set(name, bytes);
+  const read = typeof bytes === "function" ? bytes : () => bytes;
+  members.set(name, read);
   const settle = (value: string) => Object.defineProperty(table, name, { value, writable: true, enumerable: true, configurable: true });
   Object.defineProperty(table, name, {
     enumerable: true,
     configurable: true,
     get: () => {
-      const text = byteTextOf(bytes);
+      const text = byteTextOf(read());
       settle(text);
       return text;
     },
@@ -56,12 +58,12 @@ export function storeBytes(table: Record<string, string>, name: string, bytes: U
   });
 }
 
-/** The bytes of a binary member as they were stored, while its entry has not been replaced. */
+/** The bytes of a member stored as bytes, while its entry has not been replaced. */
 export function storedBytesOf(table: Record<string, string>, name: string): Uint8Array | undefined {
-  return waiting.get(table)?.get(name);
+  return waiting.get(table)?.get(name)?.();
 }
 
-/** True when the table holds the member, without turning stored bytes into a byte text. */
+/** True when the table holds the member, without reading stored bytes. */
 export function holdsMember(table: Record<string, string>, name: string): boolean {
-  return storedBytesOf(table, name) !== undefined || typeof table[name] === "string";
+  return waiting.get(table)?.has(name) === true || Object.prototype.hasOwnProperty.call(table, name);
 }

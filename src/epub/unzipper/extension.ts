@@ -1,6 +1,7 @@
 // The Unzipper's registration, its readied hook, `loadEPUB` and the members it adds to `B`.
 import type { ReaderFrame } from "../frame/context";
-import { ArchiveError } from "./archive";
+import { ArchiveLimitError } from "./archive";
+import { pageObjectAddresses } from "./resources";
 import { getDataURI, replaceResourceRefferences, type FileTable, type PatternMaker } from "./rewrite";
 import { isBin, isMustToBeIgnore, type ReferenceTable } from "./tables";
 import { extract, preprocess } from "./unzip";
@@ -9,6 +10,8 @@ import { extract, preprocess } from "./unzip";
 export type UnzipperHost = Pick<ReaderFrame, "Ovrin" | "Plimor" | "B" | "L" | "I" | "O" | "E" | "X"> & Window & typeof globalThis;
 
 const NOT_VALID = "EPUB File Is Not Valid.";
+
+type Settle = { resolve?: () => void; reject?: (message: string) => void };
 
 export function registerUnzipper(host: UnzipperHost): void {
   const { Ovrin, B, O } = host;
@@ -22,6 +25,8 @@ export function registerUnzipper(host: UnzipperHost): void {
   };
   const takeHook = Ovrin.x(record) as (hook: () => void) => unknown;
 
+  const addresses = pageObjectAddresses(host);
+
   const unzip = (data: string | Uint8Array | ArrayBuffer): void => {
     O.log(`Unzipping EPUB: ${B.Path} ...`, "*:");
     try {
@@ -32,39 +37,50 @@ export function registerUnzipper(host: UnzipperHost): void {
     }
   };
   unzip.extract = (data: string | Uint8Array | ArrayBuffer) => extract(data, (message, code) => O.log(message, code));
-  unzip.preprocess = () => preprocess(B.Files ?? {}, (message, code) => O.log(message, code));
-
-  /** Unpacks, and says why a book cannot be read instead of throwing. */
-  const unzipOrReject = (data: string | Uint8Array | ArrayBuffer): boolean => {
-    try {
-      unzip(data);
-    } catch (error) {
-      delete B.Files;
-      O.log(error instanceof ArchiveError ? error.message : String(error), "-*");
-      B.initialize.reject?.(NOT_VALID);
-      return false;
-    }
-    if (typeof B.Files?.[B.Container.Path] !== "string") {
-      O.log(`No "${B.Container.Path}" in the archive.`, "-*");
-      delete B.Files;
-      B.initialize.reject?.(NOT_VALID);
-      return false;
-    }
-    return true;
+  unzip.preprocess = () => {
+    B.Resources = preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses);
   };
 
+  /**
+   * Unpacks for the load that asked, and says why a book cannot be read instead of throwing.
+   * A load that another has replaced meanwhile is dropped without a word.
+   */
+  const unzipFor = (load: Settle, data: string | Uint8Array | ArrayBuffer): void => {
+    if (!isCurrent(load)) return;
+    let refusal: string | undefined;
+    try {
+      unzip(data);
+      if (typeof B.Files?.[B.Container.Path] !== "string") {
+        O.log(`No "${B.Container.Path}" in the archive.`, "-*");
+        refusal = NOT_VALID;
+      }
+    } catch (error) {
+      O.log(error instanceof Error ? error.message : String(error), "-*");
+      refusal = error instanceof ArchiveLimitError ? error.message : NOT_VALID;
+    }
+    if (refusal) {
+      B.Resources?.release();
+      delete B.Resources;
+      delete B.Files;
+      load.reject?.(refusal);
+    } else load.resolve?.();
+  };
+
+  /** The pending initialisation that a step belongs to, taken when the step starts. */
+  const currentLoad = (): Settle => ({ resolve: B.initialize.resolve, reject: B.initialize.reject });
+  const isCurrent = (load: Settle) => load.resolve !== undefined && load.resolve === B.initialize.resolve;
+
   const loadEPUB = () => {
+    const load = currentLoad();
     if (B.Online) {
       // Asked for as bytes; the byte-text type stays, so that a download without bytes still
       // gives a text of one character per byte.
       O.download(B.Path ?? "", "text/plain;charset=x-user-defined", { bytes: true }).then(
-        (request) => {
-          if (unzipOrReject(request.response ?? request.responseText)) B.initialize.resolve?.();
-        },
+        (request) => unzipFor(load, request.response ?? request.responseText),
         () =>
           B.checkContainerXML().then(
-            () => B.initialize.resolve?.(),
-            () => B.initialize.reject?.("EPUB Not Found."),
+            () => isCurrent(load) && load.resolve?.(),
+            () => isCurrent(load) && load.reject?.("EPUB Not Found."),
           ),
       );
       return;
@@ -72,14 +88,14 @@ export function registerUnzipper(host: UnzipperHost): void {
     const file = B.File;
     const reader = new host.FileReader();
     reader.onload = () => {
-      if (unzipOrReject(reader.result as ArrayBuffer)) {
-        B.initialize.resolve?.();
-        host.Plimor.removeClass(O.HTML ?? host.document.documentElement, "waiting-file");
-      }
+      if (!isCurrent(load)) return;
+      unzipFor(load, reader.result as ArrayBuffer);
+      if (B.Files) host.Plimor.removeClass(O.HTML ?? host.document.documentElement, "waiting-file");
     };
     const failed = () => {
+      if (!isCurrent(load)) return;
       host.document.body.style.opacity = "1";
-      B.initialize.reject?.("Something trouble...");
+      load.reject?.("Something trouble...");
     };
     reader.onerror = failed;
     if (file) reader.readAsArrayBuffer(file);
@@ -93,7 +109,8 @@ export function registerUnzipper(host: UnzipperHost): void {
     getDataURI: (path: string) => getDataURI(B.Files ?? {}, path),
     isMustToBeIgnore,
     isBin,
-    replaceResourceRefferences: (path: string, table: ReferenceTable, makePattern: PatternMaker) => replaceResourceRefferences((B.Files ?? {}) as FileTable, path, table, makePattern),
+    replaceResourceRefferences: (path: string, table: ReferenceTable, makePattern: PatternMaker) =>
+      replaceResourceRefferences((B.Files ?? {}) as FileTable, path, table, makePattern, B.Resources ? (member) => B.Resources!.addressOf(member) : undefined),
   });
 
   takeHook(function readied() {

@@ -25,6 +25,17 @@ export function isBin(path: string): boolean {
   return BINARY_EXTENSIONS.includes(extensionOf(path));
 }
 
+/**
+ * Members the reader reads as text: documents, style sheets, drawings, scripts and the
+ * container's XML. Every other member stays bytes, whatever its kind (fonts, images, audio,
+ * video, property lists), so that one odd member never refuses a book.
+ */
+export const TEXT_EXTENSIONS = ["html", "htm", "xhtml", "xhtm", "xml", "opf", "ncx", "css", "svg", "js", "txt", "smil"];
+
+export function isTextMember(path: string): boolean {
+  return TEXT_EXTENSIONS.includes(extensionOf(path));
+}
+
 export function isMustToBeIgnore(path: string): boolean {
   return (
     /\.(git|svn|bundle|sass-cache)\//.test(path) ||
@@ -46,6 +57,8 @@ export const ContentTypeList: ReadonlyArray<[string, string[]]> = [
   ["font/truetype", ["ttf"]],
   ["font/opentype", ["otf"]],
   ["font/woff", ["woff"]],
+  ["font/woff2", ["woff2"]],
+  ["image/webp", ["webp"]],
   ["text/css", ["css"]],
   ["text/javascript", ["js"]],
   ["text/html", ["html", "htm"]],
@@ -61,8 +74,9 @@ export function contentTypeOf(path: string): string | undefined {
 
 export type ReferenceTable = ReadonlyArray<[attribute: string, extensions: string[]]>;
 
-const IMAGES = ["gif", "png", "jpg", "jpeg"];
-export const STYLE_SHEET_REFERENCES: ReferenceTable = [["url", [...IMAGES, "svg", "ttf", "otf", "woff"]]];
+// WebP images and WOFF2 fonts are core media types of EPUB 3.3 beside the older kinds.
+const IMAGES = ["gif", "png", "jpg", "jpeg", "webp"];
+export const STYLE_SHEET_REFERENCES: ReferenceTable = [["url", [...IMAGES, "svg", "ttf", "otf", "woff", "woff2"]]];
 export const SVG_REFERENCES: ReferenceTable = [
   ["href", ["css"]],
   ["src", [...IMAGES, "svg", "js"]],

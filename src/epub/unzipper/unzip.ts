@@ -1,24 +1,43 @@
-// Unpacking a zipped book into the zipped-file table, and rewriting its documents.
-import { openArchive } from "./archive";
+// Unpacking a zipped book into the zipped-file table, and rewriting its documents so that their
+// references name the addresses of the book's resources.
+import { ArchiveError, ArchiveLimitError, openArchive, type ArchiveLimits } from "./archive";
 import { storeBytes } from "./bytes";
-import { HTML_FIRST_PASS, HTML_SECOND_PASS, SVG_REFERENCES, countKindOf, isBin, isMustToBeIgnore, COUNT_KINDS } from "./tables";
-import { documentPattern, replaceResourceRefferences, rewriteStyleSheet, type FileTable } from "./rewrite";
+import { createBookResources, type BookResources, type ObjectAddresses } from "./resources";
+import { HTML_FIRST_PASS, HTML_SECOND_PASS, countKindOf, isMustToBeIgnore, isTextMember, COUNT_KINDS } from "./tables";
+import { documentPattern, rewriteReferences, type FileTable } from "./rewrite";
+
+type Log = (message: string, code?: string) => void;
 
 const plural = (count: number, word: string) => `${count} ${word}${count >= 2 ? "s" : ""}`;
 
-export function extract(data: string | Uint8Array | ArrayBuffer, log: (message: string, code?: string) => void): FileTable {
+/**
+ * The table of a book's members: text members decoded at once (by their byte-order mark or
+ * declared encoding), every other member as a way to its bytes, inflated when first read. A
+ * member that cannot be read is left out and logged, as a missing member; a limit passed
+ * refuses the book.
+ */
+export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limits?: ArchiveLimits): FileTable {
   const files: FileTable = Object.create(null) as FileTable;
   const counts = new Map<string, number>();
   let stored = 0;
-  const archive = openArchive(data);
+  const archive = openArchive(data, limits);
+  for (const name of archive.duplicates) log(`"${name}" stands twice in the archive: the first is read.`, "-*");
   for (const member of archive.members()) {
     if (isMustToBeIgnore(member.name) || !member.hasContent) continue;
-    stored += 1;
     const kind = countKindOf(member.name);
+    if (isTextMember(member.name)) {
+      try {
+        files[member.name] = archive.readText(member.name).trim();
+      } catch (error) {
+        if (error instanceof ArchiveLimitError || !(error instanceof ArchiveError)) throw error;
+        log(error.message, "-*");
+        continue;
+      }
+    } else {
+      storeBytes(files, member.name, () => archive.readBytes(member.name));
+    }
+    stored += 1;
     counts.set(kind, (counts.get(kind) ?? 0) + 1);
-    if (isBin(member.name)) storeBytes(files, member.name, archive.readBytes(member.name));
-    else files[member.name] = archive.readText(member.name).trim();
-    archive.remove(member.name);
   }
   if (stored > 0) {
     const kinds = [...COUNT_KINDS.map(([name]) => name), "etc."]
@@ -29,31 +48,32 @@ export function extract(data: string | Uint8Array | ArrayBuffer, log: (message: 
   return files;
 }
 
-export function preprocess(files: FileTable, log: (message: string, code?: string) => void): void {
+/**
+ * Rewrites the style sheets, drawings and documents of the table: their references become the
+ * addresses of the book's resources, each made once. A document that another embeds by src is
+ * embedded as it is after its own first rewriting, so embedding goes one level deep.
+ */
+export function preprocess(files: FileTable, log: Log, addresses: ObjectAddresses): BookResources {
+  const resources = createBookResources(files, addresses);
   const paths = Object.keys(files);
-  let sheets = 0;
-  let drawings = 0;
-  let documents = 0;
-  for (const path of paths.filter((name) => name.endsWith(".css"))) {
-    rewriteStyleSheet(files, path);
-    sheets += 1;
-  }
-  for (const path of paths.filter((name) => name.endsWith(".svg"))) {
-    files[path] = replaceResourceRefferences(files, path, SVG_REFERENCES, documentPattern);
-    drawings += 1;
-  }
+  const addressOf = (member: string) => resources.addressOf(member);
+  const sheets = paths.filter((name) => name.endsWith(".css"));
+  const drawings = paths.filter((name) => name.endsWith(".svg"));
+  for (const path of sheets) files[path] = resources.rewrittenText(path) ?? files[path];
+  for (const path of drawings) files[path] = resources.rewrittenText(path) ?? files[path];
   const markup = paths.filter((name) => /\.(html|htm|xhtml|xhtm)$/.test(name));
-  for (const path of markup) files[path] = replaceResourceRefferences(files, path, HTML_FIRST_PASS, documentPattern);
-  for (const path of markup) {
-    files[path] = replaceResourceRefferences(files, path, HTML_SECOND_PASS, documentPattern);
-    documents += 1;
-  }
+  const firstPass = new Map<string, string>();
+  for (const path of markup) firstPass.set(path, rewriteReferences(files[path], path, HTML_FIRST_PASS, documentPattern, files, addressOf));
+  resources.setEmbeddedTexts(firstPass);
+  for (const path of markup) files[path] = rewriteReferences(firstPass.get(path)!, path, HTML_SECOND_PASS, documentPattern, files, addressOf);
+  resources.setEmbeddedTexts(new Map());
   const parts = [
-    [sheets, "CSS"],
-    [drawings, "SVG"],
-    [documents, "HTML"],
+    [sheets.length, "CSS"],
+    [drawings.length, "SVG"],
+    [markup.length, "HTML"],
   ]
     .filter(([count]) => count)
     .map(([count, word]) => plural(count as number, word as string));
   if (parts.length) log(`Preprocessed ${parts.join(", ")}`, "-*");
+  return resources;
 }

@@ -1,5 +1,6 @@
 // Links of item documents and of the navigation area: a link to a linear item becomes a jump
-// that the reader carries out itself; a link that leaves the book opens a new window, but only
+// that the reader carries out itself; a link that leaves the book opens a new window without
+// opener (whatever target the book gave it), but only
 // for web and mail addresses (any other scheme, "javascript:" among them, is dropped); a link by
 // EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered. A
 // link to a book document that is no linear item is not followed.
@@ -46,6 +47,9 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
       for (const name of [O.pointerdown, O.pointerup]) if (name) link.addEventListener(name, (e) => e.stopPropagation());
     }
     const href = link.getAttribute("href");
+    // A link never keeps the book's own target: one tap must not send the reader page, or the
+    // web view with the host bridge, anywhere.
+    link.removeAttribute("target");
     if (!href) {
       if (inNavigation) {
         link.addEventListener("click", (e) => {
@@ -58,7 +62,7 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
     }
     const target = resolveLink(href, holderPath, pageAddress, firstLinear);
     if (target.kind === "outside") {
-      if (!link.getAttribute("target")) link.setAttribute("target", "_blank");
+      link.setAttribute("target", "_blank");
       const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
       rel.add("noopener");
       link.setAttribute("rel", [...rel].join(" "));
