@@ -76,6 +76,27 @@ describe("package document reading", () => {
     expect(read(doc)).toEqual({ ok: false, message });
   });
 
+  it.each([
+    ["creators", "x", "creators", ["A"]],
+    ["languages", "fr", "languages", ["en"]],
+    ["toString", "x", "toString", Object.prototype.toString],
+    ["__proto__", "x", "identifier", "id-1"],
+    ["generator", "Tool 1", "generator", "Tool 1"],
+  ])("a meta named %s keeps the record's types (%s)", (name, content, member, expected) => {
+    const outcome = read(opf({ metadata: `<dc:identifier>id-1</dc:identifier><dc:creator>A</dc:creator><meta name="${name}" content="${content}"/>` }));
+    expect(outcome.ok).toBe(true);
+    expect(reader.B.Package.Metadata[member]).toEqual(expected);
+    expect(reader.B.Creator).toBe("A");
+  });
+
+  it("leaves out manifest items that lie outside the book or on the web; of two items of one id the first counts", () => {
+    const outcome = read(opf({
+      manifest: '<item id="a" href="a.xhtml"/><item id="a" href="b.xhtml"/><item id="up" href="../../x.xhtml"/><item id="web" href="https://example.org/c.xhtml"/>',
+    }));
+    expect(outcome).toEqual({ ok: true, skipped: ["../../x.xhtml", "https://example.org/c.xhtml"] });
+    expect(Object.values(reader.B.Package.Manifest.items).map((item) => item.href)).toEqual(["a.xhtml"]);
+  });
+
   it("builds the page title from the book's fields with entities turned back", () => {
     expect(pageTitle(["Tom &amp; Jerry", "Anon", ""])).toBe("Tom & Jerry - Anon | Ovrin");
     expect(pageTitle(["a &LT b &gt;"])).toBe("a < b > | Ovrin");
@@ -127,6 +148,26 @@ describe("spine preparation", () => {
     expect(reader.R.NonLinearItems[0].id).toBe("");
   });
 
+  it("an entry that names no manifest item, or one named before, is no item and is not announced", () => {
+    const { reader } = spine("ltr", [["A", ""], ["B", ""]]);
+    const [first, second] = reader.B.Package.Spine.itemrefs;
+    reader.R.reset();
+    const getComponentID = vi.fn();
+    (window as unknown as { NativeInterface: unknown }).NativeInterface = { getComponentID };
+    reader.B.Package.Spine.itemrefs = [first, { ...first, idref: "missing" }, ...Array.from({ length: 10_000 }, () => first), second];
+    reader.L.prepareSpine();
+    delete (window as unknown as { NativeInterface?: unknown }).NativeInterface;
+    expect(getComponentID.mock.calls.map(([path]) => path)).toEqual(["OEBPS/text/A.xhtml", "OEBPS/text/B.xhtml"]);
+    expect(reader.R.Items.map((item) => item.ItemRef.idref)).toEqual(["A", "B"]);
+    expect(reader.lines).toContain('Ovrin: │ - Spine entry "missing" names no manifest item.');
+    expect(reader.lines.filter((line) => line.includes("more time"))).toEqual(['Ovrin: │ - Spine entry "A" stands 10000 more times; the first is read.']);
+  });
+
+  it("item frames are sandboxed: the reader's origin, no scripts", () => {
+    const { reader } = spine("ltr", [["A", ""]]);
+    expect(reader.R.Items[0].getAttribute("sandbox")).toBe("allow-same-origin allow-popups allow-popups-to-escape-sandbox");
+  });
+
   it("gives the boxes their layout and side classes", () => {
     const { reader } = spine("ltr", [["A", "left"], ["B", "right"]]);
     const item = reader.R.Items[0];
@@ -150,6 +191,26 @@ describe("navigation content", () => {
     const doc = xml('<ncx><navMap><navPoint id="p1"><navLabel><text>  One  </text></navLabel><content src="a.html"/><navPoint id="p2"><navLabel><text>Two</text></navLabel><content src="a.html#b"/></navPoint></navPoint></navMap></ncx>');
     expect(ncxMarkup(doc)).toBe('<nav><ol><li id="p1"><a href="a.html">One</a><ol><li id="p2"><a href="a.html#b">Two</a></li></ol></li></ol></nav>');
     expect(ncxMarkup(xml("<ncx/>"))).toBe("");
+  });
+
+  it("an NCX nested a thousand deep becomes lists no deeper than the panel's levels, every entry kept, in order", { timeout: 30_000 }, () => {
+    const doc = document.implementation.createDocument(null, "ncx", null);
+    const map = doc.documentElement.appendChild(doc.createElement("navMap"));
+    let parent: Element = map;
+    for (let k = 0; k < 1000; k++) {
+      const point = parent.appendChild(doc.createElement("navPoint"));
+      point.appendChild(doc.createElement("navLabel")).appendChild(doc.createElement("text")).textContent = `L${k}`;
+      point.appendChild(doc.createElement("content")).setAttribute("src", `c.xhtml#p${k}`);
+      parent = point;
+    }
+    const nav = new DOMParser().parseFromString(ncxMarkup(doc), "text/html").querySelector("nav")!;
+    const links = Array.from(nav.querySelectorAll("a"));
+    expect(links).toHaveLength(1000);
+    expect(links.slice(0, 3).map((link) => link.textContent)).toEqual(["L0", "L1", "L2"]);
+    expect(links[999].getAttribute("href")).toBe("c.xhtml#p999");
+    let depth = 0;
+    for (let list: Element | null = nav.querySelector("ol"); list; list = list.querySelector(":scope > li > ol")) depth += 1;
+    expect(depth).toBe(32);
   });
 
   it("sanitizes: no script, handler, style, javascript: or data: address reaches the page", () => {
@@ -184,6 +245,8 @@ describe("item post-processing helpers", () => {
     ["width=600, height=800", { width: 600, height: 800 }],
     ["width=device-width, height=800", {}],
     ["initial-scale=1", {}],
+    ["width=0, height=-50", {}],
+    ["width=600, height=Infinity", {}],
   ])("viewport %s", (content, expected) => {
     expect(readViewportContent(content)).toEqual(expected);
   });

@@ -45,10 +45,12 @@ export function ncxMarkup(doc: Document): string {
     const id = point.getAttribute("id");
     if (id) li.id = id;
     const link = scratch.createElement("a");
+    // The label and the address are the point's own children; searching its whole subtree
+    // for them would cost the square of the depth.
     const label = byName(point, "navLabel")[0];
-    const source = byName(point, "content")[0]?.getAttribute("src") ?? firstInside(point, "content")?.getAttribute("src");
+    const source = byName(point, "content")[0]?.getAttribute("src");
     if (source) link.setAttribute("href", source);
-    link.textContent = ((label && firstInside(label, "text")) ?? firstInside(point, "text"))?.textContent?.trim() ?? "";
+    link.textContent = (label && (byName(label, "text")[0] ?? firstInside(label, "text")))?.textContent?.trim() ?? "";
     li.appendChild(link);
     list.appendChild(li);
     if (!byName(point, "navPoint").length) continue;

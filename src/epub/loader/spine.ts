@@ -35,16 +35,18 @@ export function prepareSpine(): void {
   const book = R.Main?.Book;
   const bridge = (win as unknown as { NativeInterface?: { getComponentID?: (path: string) => unknown } }).NativeInterface;
 
-  const seen = new Set<string>();
+  // An entry that names no manifest item is no document; one that names an item a second time
+  // would show the same document again (a spine lists each item once).
+  const repeats = new Map<string, number>();
   for (const entry of entries) {
     const manifestItem = B.Package.Manifest.items[entry.idref];
-    // An entry that names no manifest item is no document; one that names an item a second
-    // time would show the same document again (a spine lists each item once).
-    if (!manifestItem || seen.has(entry.idref)) {
-      O.log(manifestItem ? `Spine entry "${entry.idref}" stands twice; the first is read.` : `Spine entry "${entry.idref}" names no manifest item.`, "-*");
+    if (!manifestItem) {
+      O.log(`Spine entry "${entry.idref}" names no manifest item.`, "-*");
       continue;
     }
-    seen.add(entry.idref);
+    const seen = repeats.get(entry.idref);
+    repeats.set(entry.idref, (seen ?? -1) + 1);
+    if (seen !== undefined) continue;
     const item = createItemFrame(Plimor);
     item.Load = L.Load;
     item.ItemRef = entry;
@@ -108,6 +110,7 @@ export function prepareSpine(): void {
       if (entry["ovrin:layout"]) Plimor.addClass(element, `layout-${entry["ovrin:layout"]}`);
     }
   }
+  for (const [idref, more] of repeats) if (more > 0) O.log(`Spine entry "${idref}" stands ${more} more time${more > 1 ? "s" : ""}; the first is read.`, "-*");
   O.log(spineCountLine(R.Items.length, R.Spreads.length), "-*");
   O.log("Spine Prepared.", "/*");
 }
