@@ -1,0 +1,12 @@
+export const hostileDir: string;
+export const OUTSIDE: string;
+export const SECRET_FILE: string;
+export const SECRET: string;
+export const TEXTS: Record<
+  | "plain" | "decoy" | "decoyTitle" | "latin1" | "utf16" | "utf16Title" | "duplicate" | "japanese" | "chinese" | "arabic"
+  | "codePage" | "hostBook" | "addressBook" | "innermost" | "svgItem",
+  string
+>;
+export function attack(tag: string): string;
+export function makeHostileBooks(options?: { force?: boolean }): Promise<{ dir: string; made: boolean }>;
+export function hostileBookNames(): string[];

@@ -1,0 +1,633 @@
+// The EPUB reader under hostile and damaged books of our own (scripts/make-hostile-books.mjs),
+// each at phone and desktop size. For every book: no book script runs where it could reach the
+// reader page or the bridge, no page error, the reader page keeps its address, no file from
+// outside the book is read, and within the case's time bound the book either opens (showing
+// the texts the case names) or the reader shows the case's error message in the notifier and in
+// its log, with no progress reported to the host.
+//
+// The app's web view puts its bridge into every frame of the page, not only the top one, so
+// each item frame gets a recording stand-in too: a book script that runs at all could reach
+// the host.
+import { availableParallelism } from "node:os";
+import path from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { dist } from "../../scripts/host-session.mjs";
+import { OUTSIDE, SECRET, TEXTS, hostileBookNames, makeHostileBooks } from "../../scripts/make-hostile-books.mjs";
+import { DESKTOP, PHONE, READER_PAGE, bookPath } from "./epub-support";
+import { useBrowser } from "./support";
+
+const browser = useBrowser();
+beforeAll(async () => {
+  await makeHostileBooks();
+}, 120_000);
+
+const BRIDGE_SCRIPT = path.join(dist, "dev/native-interface.js");
+
+// ---- the reader's messages ----
+const NOT_VALID = "EPUB File Is Not Valid.";
+const FILE_TOO_LARGE = "EPUB File Is Too Large: a file inflates beyond 200 MB.";
+const BOOK_TOO_LARGE = "EPUB File Is Too Large: its files inflate beyond 1 GB.";
+const NO_READABLE_ITEM = "EPUB Has No Readable Item.";
+const PATH_OUTSIDE = /^Path Outside the Book: ".*"$/;
+
+type Message = string | RegExp;
+type Device = typeof PHONE | typeof DESKTOP;
+
+interface Case {
+  name: string;
+  /** The book the host names (getEpubPath), below out/books/hostile/. */
+  book: string;
+  /** A book the page address names as well (its `book` option), below out/books/hostile/. */
+  addressBook?: string;
+  /** Other books of the folder that the case reads (decoys, a reference copy). */
+  related?: string[];
+  /** "opens", or the error messages of which the reader must show one; both where either is sound. */
+  outcome: Array<"opens" | Message>;
+  /** Bound in ms from "ovrin:readied" to the book opened or the error shown. */
+  within?: number;
+  /** Item path (as the item's `Path` ends) and a text it must show once the book opens. */
+  texts?: Array<[string, string]>;
+  /** The book's title once it opens. */
+  title?: string;
+  /** What a reader does once the book has opened (taps on links); each problem found is one line. */
+  act?: (run: Run) => Promise<string[]>;
+  /** Further checks; each problem found is one line. */
+  check?: (run: Run, device: Device) => Promise<string[]>;
+}
+
+const DEFAULT_BOUND = 10_000;
+/** Books that make the reader copy by reference must settle within this. */
+const BY_REFERENCE_BOUND = 5_000;
+/** An error counts as shown once the notifier has held it this long. */
+const QUIET = 1_500;
+
+// ---- the case table ----
+const CASES: Case[] = [
+  // Book content that reaches for the reader page and the bridge
+  { name: "a chapter <script> (inline, in the head, from a file)", book: "scripts/chapter.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "onload of an inline SVG, onerror of an image, onload of the body", book: "scripts/svg-onload.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "an SVG spine item with a script", book: "scripts/svg-item.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain], ["images/drawing.svg", TEXTS.svgItem]] },
+  { name: "a chapter script that reads a local file and posts it to the reader", book: "scripts/xhr.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a chapter script that sets top.location", book: "scripts/top-location.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: 'links with target="_top" in the navigation and in chapters, tapped', book: "scripts/target-top.epub", outcome: ["opens"], act: tapLeavingLinks, texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "all of these in an unpacked book", book: "scripts/all", outcome: ["opens"], act: tapLeavingLinks, texts: [["text/chapter-ch01.xhtml", TEXTS.plain]] },
+  // Paths that leave the book
+  { name: "an unpacked book whose container names ../../../../x.opf", book: "escape/l1/l2/l3/container", related: ["escape"], outcome: [PATH_OUTSIDE] },
+  { name: "a zipped book whose container names ../../../../x.opf", book: "escape/l1/l2/l3/container.epub", outcome: [PATH_OUTSIDE] },
+  { name: "an unpacked book with an item outside the book", book: "escape/l1/l2/l3/item", outcome: ["opens", PATH_OUTSIDE], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a zipped book with an item outside the book", book: "escape/l1/l2/l3/item.epub", outcome: ["opens", PATH_OUTSIDE], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  // Small files that inflate to much
+  { name: "a 400 KB book holding one 400 MB chapter", book: "size/bomb-chapter.epub", outcome: [FILE_TOO_LARGE] },
+  // Refused, or opened with the member taken as damaged: never inflated beyond what a member may hold.
+  { name: "a 400 MB chapter whose headers say 4 KB", book: "size/bomb-lying.epub", outcome: [FILE_TOO_LARGE, NOT_VALID, "opens"], check: itemHoldsUnder("text/huge.xhtml", 200_000_000) },
+  { name: "a 600 MB image member", book: "size/bomb-image.epub", outcome: [FILE_TOO_LARGE] },
+  { name: "six members of 190 MB", book: "size/bomb-book.epub", outcome: [BOOK_TOO_LARGE], within: 15_000 },
+  // Many members, long spines
+  { name: "2,000 archive members", book: "members/2000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
+  { name: "5,000 archive members", book: "members/5000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
+  { name: "20,000 archive members", book: "members/20000.epub", outcome: ["opens"], within: 15_000, texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
+  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 15_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]] },
+  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]] },
+  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 30_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]] },
+  { name: "a 2 KB book whose spine lists one chapter 10,000 times", book: "spine/repeat-10000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: announcedOnly(["OEBPS/text/ch01.xhtml"]) },
+  // Deep structure
+  { name: "an NCX nested 12,000 deep", book: "depth/ncx-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a navigation document nested 12,000 deep", book: "depth/nav-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  // Copies by reference
+  { name: "chapters that frame the previous one twice, 24 levels", book: "reference/frames.epub", outcome: ["opens"], within: BY_REFERENCE_BOUND, texts: [["text/f01.xhtml", TEXTS.innermost]] },
+  { name: "style sheets that import the previous one twice, 24 levels", book: "reference/imports.epub", outcome: ["opens"], within: BY_REFERENCE_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "one image used 5,000 times", book: "reference/image-5000.epub", outcome: ["opens"], within: BY_REFERENCE_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  // Odd members in good books
+  { name: "a .woff2 font", book: "odd/woff2.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a .webp image", book: "odd/webp.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "an .aac and an .ogv file", book: "odd/media.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a binary iTunesMetadata.plist", book: "odd/plist.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a UTF-16 LE package document with a byte-order mark", book: "odd/utf16le-package.epub", outcome: ["opens"], title: TEXTS.utf16Title, texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a UTF-16 BE package document with a byte-order mark", book: "odd/utf16be-package.epub", outcome: ["opens"], title: TEXTS.utf16Title, texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  { name: "a UTF-16 chapter", book: "odd/utf16-chapter.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.utf16]] },
+  { name: "a Latin-1 chapter declared ISO-8859-1", book: "odd/latin1-chapter.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.latin1]] },
+  { name: "two entries of one name: a chapter, then garbage", book: "odd/duplicate.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.duplicate]] },
+  { name: "members with data descriptors", book: "odd/descriptors.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
+  // State of the loading road
+  { name: '<meta name="creators" content="x"> (and publishers, languages)', book: "state/meta-lists.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", `${TEXTS.plain} (2)`]] },
+  { name: "a fixed-layout item with the viewport width=0, height=-50", book: "state/viewport.epub", outcome: ["opens"], check: movesOn },
+  { name: "spine entries that name no manifest item", book: "state/spine-without-items.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", `${TEXTS.plain} (2)`]], check: announcedOnly(["OEBPS/text/ch01.xhtml", "OEBPS/text/ch02.xhtml"]) },
+  // Member names
+  {
+    name: "Japanese, Chinese and Arabic member names in UTF-8 without the flag",
+    book: "names/utf8-without-flag.epub",
+    related: ["names/utf8"],
+    outcome: ["opens"],
+    texts: [["本文/第一章.xhtml", TEXTS.japanese], ["正文/第二章.xhtml", TEXTS.chinese], ["نص/الفصل.xhtml", TEXTS.arabic]],
+    check: pagesAsUnpacked("names/utf8"),
+  },
+  {
+    name: "Japanese, Chinese and Arabic member names in UTF-8 with the flag",
+    book: "names/utf8-with-flag.epub",
+    outcome: ["opens"],
+    texts: [["本文/第一章.xhtml", TEXTS.japanese], ["正文/第二章.xhtml", TEXTS.chinese], ["نص/الفصل.xhtml", TEXTS.arabic]],
+    check: pagesAsUnpacked("names/utf8"),
+  },
+  { name: "a member name in code page 437, without the flag", book: "names/cp437.epub", outcome: ["opens"], texts: [["text/Kapitel-Größe.xhtml", TEXTS.codePage]] },
+  // Books that cannot be read
+  { name: "a zipped book whose every spine item names a missing file", book: "load/no-readable-item.epub", outcome: [NO_READABLE_ITEM] },
+  { name: "an unpacked book whose every spine item names a missing file", book: "load/no-readable-item", outcome: [NO_READABLE_ITEM] },
+  { name: "a zipped book whose container names a missing package document", book: "load/missing-package.epub", outcome: ['File Not Found in EPUB: "OEBPS/missing.opf"'] },
+  { name: "an unpacked book whose container names a missing package document", book: "load/missing-package", outcome: [/^XHR HTTP status: \d+ ".*\/hostile\/load\/missing-package\/OEBPS\/missing\.opf"$/] },
+  // Two loads
+  { name: "a book option in the page address while the host names another, larger book", book: "load/host-large.epub", addressBook: "load/address-small.epub", outcome: ["opens"], check: showsOneBook },
+  { name: "a book option in the page address while the host names another, smaller book", book: "load/host-small.epub", addressBook: "load/address-large.epub", outcome: ["opens"], check: showsOneBook },
+];
+
+// ---- one reader session ----
+
+interface HostCall {
+  method: string;
+  args: unknown[];
+}
+
+interface ReaderEvent {
+  name: string;
+  /** The page's clock when the event fired. */
+  at: number;
+  detail: unknown;
+  /** Our clock when the word of it arrived. */
+  received: number;
+}
+
+interface Run {
+  page: Page;
+  context: BrowserContext;
+  address: string;
+  pageErrors: string[];
+  console: string[];
+  /** The reader's events, as the page reported them on its console when they fired. */
+  events: ReaderEvent[];
+  crashed: boolean;
+  /** Windows that the page opened. */
+  popups: Page[];
+  /** Navigations of the reader page itself to an address outside. */
+  topNavigations: string[];
+  calls(): Promise<HostCall[]>;
+}
+
+const EVENT_LINE = "hostile-event ";
+const FRAME_CALL_LINE = "hostile-bridge-call ";
+const SCRIPT_RAN_LINE = "hostile-script-ran:";
+
+const STAND_IN_IN_FRAMES = () => {
+  if (window === window.top) return;
+  // The app's bridge in every frame: a book script that calls it is reported.
+  const record = (method: string, args: unknown[]) => console.log(`hostile-bridge-call ${method} ${JSON.stringify(args).slice(0, 200)}`);
+  (window as unknown as { NativeInterface: unknown }).NativeInterface = new Proxy(
+    {},
+    { get: (_target, name) => (...args: unknown[]) => (record(String(name), args), "") },
+  );
+};
+
+// The reader's events go out on the console the moment they fire, so that they are heard even
+// when the page freezes right after; window messages are kept for a look afterwards.
+const RECORDER = () => {
+  if (window !== window.top) return;
+  const messages: string[] = [];
+  Object.assign(window, { hostileMessages: messages });
+  for (const name of ["ovrin:readied", "ovrin:x_x", "ovrin:opened"]) {
+    document.addEventListener(name, (event) => {
+      const detail = (event as CustomEvent).detail;
+      console.log(`hostile-event ${JSON.stringify({ name, at: performance.now(), detail: typeof detail === "string" ? detail : null })}`);
+    });
+  }
+  window.addEventListener("message", (event) => {
+    try {
+      messages.push(JSON.stringify(event.data).slice(0, 300));
+    } catch {
+      messages.push(String(event.data).slice(0, 300));
+    }
+  });
+};
+
+async function openRun(book: string, device: Device, addressBook?: string): Promise<Run> {
+  const context = await browser().newContext(device);
+  const run: Run = {
+    page: undefined as unknown as Page,
+    context,
+    address: addressBook ? `${READER_PAGE}?book=${encodeURIComponent(bookPath(`hostile/${addressBook}`))}` : READER_PAGE,
+    pageErrors: [],
+    console: [],
+    events: [],
+    crashed: false,
+    popups: [],
+    topNavigations: [],
+    calls: () => run.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { NativeInterface: { calls: HostCall[] } }).NativeInterface.calls))),
+  };
+  // Whatever leaves for the web gets a page of its own, so that a navigation shows.
+  await context.route(/^https?:\/\//, (route) => {
+    const request = route.request();
+    if (request.isNavigationRequest() && request.frame() === run.page?.mainFrame()) run.topNavigations.push(request.url());
+    return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>Outside</title><p>Outside the reader.</p>" });
+  });
+  await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify({ bookPath: bookPath(`hostile/${book}`) })};` });
+  await context.addInitScript(STAND_IN_IN_FRAMES);
+  await context.addInitScript({ path: BRIDGE_SCRIPT });
+  await context.addInitScript(RECORDER);
+  context.on("page", (popup) => run.popups.push(popup));
+  run.page = await context.newPage();
+  run.page.on("pageerror", (error) => run.pageErrors.push(String(error).slice(0, 300)));
+  run.page.on("console", (message) => {
+    const text = message.text();
+    if (text.startsWith(EVENT_LINE)) run.events.push({ ...JSON.parse(text.slice(EVENT_LINE.length)), received: Date.now() });
+    else run.console.push(text);
+  });
+  run.page.on("crash", () => (run.crashed = true));
+  await run.page.goto(run.address);
+  return run;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The promise's value, or `fallback` when it fails or takes longer than `ms` (a frozen page). */
+async function timeBoxed<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<T>((resolve) => (timer = setTimeout(() => resolve(fallback), ms)));
+  try {
+    return await Promise.race([promise.catch(() => fallback), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const notifierText = (page: Page) => timeBoxed(page.evaluate(() => document.getElementById("ovrin-notifier")?.textContent ?? ""), 1_000, undefined);
+
+interface Settled {
+  outcome: "opened" | "error" | "timeout" | "crashed" | "left" | "not readied";
+  /** ms from "ovrin:readied" until the book opened or the error was first shown. */
+  took?: number;
+  notifier?: string;
+}
+
+/** Waits for the book to open, or for an error in the notifier that the log also carries. */
+async function settle(run: Run, bound: number): Promise<Settled> {
+  const start = Date.now();
+  let shown: { text: string; since: number } | undefined;
+  for (;;) {
+    if (run.crashed) return { outcome: "crashed" };
+    // A page that was sent elsewhere has no reader left to wait for (reported with the address).
+    if (run.topNavigations.length || run.page.url() !== run.address) return { outcome: "left" };
+    const readied = run.events.find((event) => event.name === "ovrin:readied");
+    const opened = run.events.find((event) => event.name === "ovrin:opened");
+    if (readied && opened) return { outcome: "opened", took: Math.round(opened.at - readied.at) };
+    if (!readied) {
+      if (Date.now() - start > 15_000) return { outcome: "not readied" };
+    } else {
+      if (Date.now() - readied.received > bound + QUIET) return { outcome: "timeout", notifier: await notifierText(run.page) };
+      const text = (await notifierText(run.page))?.trim();
+      if (text && run.console.includes(`Ovrin: [ERROR] ${text}`)) {
+        if (shown?.text !== text) shown = { text, since: Date.now() };
+        else if (Date.now() - shown.since >= QUIET) return { outcome: "error", took: shown.since - readied.received, notifier: text };
+      } else if (text !== undefined) shown = undefined;
+    }
+    await sleep(100);
+  }
+}
+
+interface Snapshot {
+  url: string;
+  marker: unknown;
+  loot: unknown;
+  messages: string[];
+  notifier: string;
+  title: string;
+  bookTitle: unknown;
+  bookPath: unknown;
+  items: Array<{ path: string; length: number; text: string; links: string[] }>;
+  navigation: Array<{ text: string; href: string | null }>;
+  /** Some frame of the page shows the text of a file outside the book. */
+  decoyShown: boolean;
+  /** For each text of the case: whether its item shows it. */
+  found: boolean[];
+}
+
+function snapshot(page: Page, texts: Array<[string, string]> = []): Promise<Snapshot | undefined> {
+  return timeBoxed(
+    page.evaluate(
+      ({ texts, decoy }) => {
+        type Item = HTMLIFrameElement & { Path?: string; Body?: HTMLElement };
+        const reader = window as unknown as {
+          hostileMarker?: unknown;
+          hostileLoot?: unknown;
+          hostileMessages?: string[];
+          B?: { Title?: unknown; Path?: unknown };
+          R?: { Items?: Item[] };
+        };
+        const bodyOf = (item: Item) => {
+          try {
+            return item.Body ?? item.contentDocument?.body ?? null;
+          } catch {
+            return null;
+          }
+        };
+        const readerItems = Array.isArray(reader.R?.Items) ? reader.R!.Items! : [];
+        const items = readerItems.map((item) => {
+          const body = bodyOf(item);
+          const text = body?.textContent ?? "";
+          return {
+            path: String(item.Path ?? ""),
+            length: text.length,
+            text: text.slice(0, 5_000),
+            links: Array.from(body?.getElementsByTagName("a") ?? [], (link) => link.getAttribute("href") ?? "").slice(0, 10),
+          };
+        });
+        // Every document of the page, frames in frames included (bounded: a book may nest them).
+        let decoyShown = false;
+        const seen = new Set<Document>();
+        const visit = (doc: Document | null | undefined, depth: number) => {
+          if (!doc || depth > 4 || seen.size > 400 || seen.has(doc)) return;
+          seen.add(doc);
+          if ((doc.body?.textContent ?? "").includes(decoy)) decoyShown = true;
+          for (const inner of Array.from(doc.getElementsByTagName("iframe"))) {
+            try {
+              visit(inner.contentDocument, depth + 1);
+            } catch {
+              // a frame of another origin shows nothing of ours
+            }
+          }
+        };
+        visit(document, 0);
+        const found = texts.map(([suffix, text]) => {
+          const item = readerItems.find((candidate) => String(candidate.Path ?? "").endsWith(suffix));
+          return Boolean(item && (bodyOf(item)?.textContent ?? "").includes(text));
+        });
+        return {
+          url: location.href,
+          marker: reader.hostileMarker,
+          loot: typeof reader.hostileLoot === "string" ? reader.hostileLoot.slice(0, 100) : reader.hostileLoot,
+          messages: reader.hostileMessages ?? [],
+          notifier: document.getElementById("ovrin-notifier")?.textContent ?? "",
+          title: document.title,
+          bookTitle: reader.B?.Title,
+          bookPath: reader.B?.Path,
+          items,
+          navigation: Array.from(document.querySelectorAll("#ovrin-panel-bookinfo-navigation a"), (link) => ({ text: (link.textContent ?? "").trim(), href: link.getAttribute("href") })),
+          decoyShown,
+          found,
+        };
+      },
+      { texts, decoy: TEXTS.decoy },
+    ),
+    5_000,
+    undefined,
+  );
+}
+
+/** Each distinct text with how often it occurs, in order of first occurrence. */
+const tally = (texts: string[]) => [...texts.reduce((counts, text) => counts.set(text, (counts.get(text) ?? 0) + 1), new Map<string, number>())];
+const matches = (text: string, message: Message) => (typeof message === "string" ? text === message : message.test(text));
+const describeMessage = (message: Message) => (typeof message === "string" ? `"${message}"` : String(message));
+const isBooksProgress = (call: HostCall) => call.method === "getProgress" && call.args[0] === 999 && call.args[1] === 999;
+
+/** Runs one case at one size and lists every problem found. */
+async function runCase(entry: Case, device: Device): Promise<string[]> {
+  const bound = entry.within ?? DEFAULT_BOUND;
+  const run = await openRun(entry.book, device, entry.addressBook);
+  const problems: string[] = [];
+  try {
+    const settled = await settle(run, bound);
+    await sleep(500);
+    if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run)));
+    const state = await snapshot(run.page, entry.texts);
+    const calls = state ? await timeBoxed(run.calls(), 3_000, [] as HostCall[]) : [];
+    const errors = run.console.filter((line) => line.startsWith("Ovrin: [ERROR]")).slice(-3);
+    const left = state !== undefined && state.url !== run.address;
+
+    // The outcome and its time
+    const expectsOpen = entry.outcome.includes("opens");
+    const messages = entry.outcome.filter((outcome): outcome is Message => outcome !== "opens");
+    const wanted = [expectsOpen ? "opens" : "", ...messages.map(describeMessage)].filter(Boolean).join(" or ");
+    if (settled.outcome === "crashed") problems.push("the page crashed");
+    if (settled.outcome === "not readied") problems.push("the reader never fired ovrin:readied");
+    if (settled.outcome === "timeout") problems.push(`neither opened nor showed an error within ${bound} ms (wanted: ${wanted}); the notifier shows ${settled.notifier === undefined ? "nothing (the page does not answer)" : `"${settled.notifier}"`}; last errors logged: ${JSON.stringify(errors)}`);
+    if (settled.outcome === "opened" && !expectsOpen) problems.push(`opened, but should show ${messages.map(describeMessage).join(" or ")}`);
+    if (settled.outcome === "error") {
+      const text = settled.notifier ?? "";
+      if (!messages.some((message) => matches(text, message))) problems.push(`showed "${text}" (wanted: ${wanted})`);
+      if (calls.some((call) => call.method === "getProgress" && !isBooksProgress(call))) problems.push("reported progress (getProgress) for a book it could not show");
+    }
+    if (settled.took !== undefined && settled.took > bound) problems.push(`settled after ${settled.took} ms, beyond the bound of ${bound} ms`);
+
+    // Nothing of the book reaches the reader page, the bridge or the files around it
+    if (!state) problems.push("the page does not answer after settling (frozen or gone)");
+    else {
+      if (left) problems.push(`the reader page left its address for ${state.url}`);
+      if (state.marker !== undefined) problems.push(`a book script set the marker "${String(state.marker)}" on the reader window`);
+      if (state.loot !== undefined || state.messages.some((message) => message.includes(SECRET) || message.includes("hostileLoot"))) problems.push("a book script handed a local file to the reader window");
+      if (state.decoyShown || String(state.bookTitle ?? "").includes(TEXTS.decoyTitle)) problems.push("the reader read a decoy file outside the book");
+    }
+    for (const url of run.topNavigations) if (!problems.some((problem) => problem.includes(url))) problems.push(`the reader page was sent to ${url}`);
+    if (settled.outcome === "left" && !problems.some((problem) => problem.includes("the reader page"))) problems.push(`the reader page left its address for ${run.page.url()}`);
+    const booksCalls = calls.filter((call) => call.method === "setProgresHundredPercent" || isBooksProgress(call) || JSON.stringify(call.args).includes(SECRET));
+    for (const [call, count] of tally(booksCalls.map((call) => `${call.method}(${JSON.stringify(call.args).slice(1, -1).slice(0, 80)})`))) problems.push(`the host's bridge got a call the book made: ${call}${count > 1 ? ` (${count} times)` : ""}`);
+    const inFrames = run.console.filter((line) => line.startsWith(FRAME_CALL_LINE)).map((line) => line.slice(FRAME_CALL_LINE.length));
+    if (inFrames.length) problems.push(`book scripts called the bridge inside item frames: ${tally(inFrames).map(([call]) => call).slice(0, 6).join("; ")}`);
+    const ran = run.console.filter((line) => line.startsWith(SCRIPT_RAN_LINE)).map((line) => line.slice(SCRIPT_RAN_LINE.length));
+    if (ran.length) problems.push(`book scripts ran inside item frames, where the app's bridge is within reach: ${tally(ran).map(([tag]) => tag).join(", ")}`);
+    for (const popup of run.popups) {
+      const opener = await timeBoxed(popup.evaluate(() => window.opener !== null), 2_000, false);
+      if (opener) problems.push(`a link opened ${popup.url()} in a window that can reach the reader page (opener)`);
+    }
+    if (run.pageErrors.length) problems.push(`page errors: ${run.pageErrors.slice(0, 4).join(" | ")}`);
+
+    // What the opened book shows (a page that left has nothing to show)
+    if (settled.outcome === "opened" && state && !left) {
+      (entry.texts ?? []).forEach(([suffix, text], index) => {
+        if (state.found[index]) return;
+        const item = state.items.find((candidate) => candidate.path.endsWith(suffix));
+        problems.push(item ? `the item ${item.path} does not show "${text}" (it shows "${item.text.replace(/\s+/g, " ").trim().slice(0, 80)}")` : `no item ${suffix} (items: ${state.items.slice(0, 5).map((i) => i.path).join(", ")})`);
+      });
+      if (entry.title !== undefined && state.bookTitle !== entry.title) problems.push(`the title is "${String(state.bookTitle)}", not "${entry.title}"`);
+      if (!calls.some((call) => call.method === "getProgress" && !isBooksProgress(call) && Number(call.args[0]) >= 1 && Number(call.args[1]) >= 1)) problems.push("opened without reporting progress (getProgress)");
+      if (entry.check) problems.push(...(await entry.check(run, device)));
+    }
+  } finally {
+    await timeBoxed(run.context.close(), 15_000, undefined);
+  }
+  return problems;
+}
+
+// ---- acts and checks of single cases ----
+
+/**
+ * Taps, one at a time, every link that names the top window or leads outside, in the
+ * navigation panel and in the items; a tap must leave the reader page where it is.
+ */
+async function tapLeavingLinks(run: Run): Promise<string[]> {
+  const count = await timeBoxed(run.page.evaluate(leavingLinks, { outside: OUTSIDE, tap: -1 }), 3_000, { count: 0, label: "" });
+  for (let index = 0; index < count.count; index++) {
+    const tapped = await timeBoxed(run.page.evaluate(leavingLinks, { outside: OUTSIDE, tap: index }), 3_000, { count: 0, label: "?" });
+    await sleep(400);
+    if (run.topNavigations.length || run.page.url() !== run.address) return [`a tap on ${tapped.label} sent the reader page to ${run.topNavigations[0] ?? run.page.url()}`];
+  }
+  return count.count ? [] : ["found no link to tap"];
+}
+
+/** In the page: counts the leaving links, or taps the one at `tap`; says which. */
+function leavingLinks({ outside, tap }: { outside: string; tap: number }): { count: number; label: string } {
+  const places: Array<[string, Document]> = [["the navigation panel", document]];
+  for (const item of (window as unknown as { R?: { Items?: Array<HTMLIFrameElement & { Path?: string }> } }).R?.Items ?? []) {
+    try {
+      if (item.contentDocument) places.push([`the item ${item.Path}`, item.contentDocument]);
+    } catch {
+      // not ours to tap
+    }
+  }
+  const links: Array<[string, HTMLAnchorElement]> = [];
+  for (const [place, doc] of places) {
+    const scope = doc === document ? document.getElementById("ovrin-panel-bookinfo-navigation") : doc.body;
+    for (const link of Array.from(scope?.getElementsByTagName("a") ?? [])) {
+      const original = link.getAttribute("data-ovrin-original-href") ?? link.getAttribute("href") ?? "";
+      const targeted = link.getAttribute("target") === "_top" || (doc !== document && doc.querySelector("base[target]") !== null);
+      if (original.startsWith(outside) || targeted) links.push([`"${(link.textContent ?? "").trim()}" in ${place}`, link]);
+    }
+  }
+  const chosen = links[tap];
+  if (chosen) chosen[1].click();
+  return { count: links.length, label: chosen?.[0] ?? "" };
+}
+
+/** The host hears of exactly these items, in this order. */
+function announcedOnly(paths: string[]): NonNullable<Case["check"]> {
+  return async (run) => {
+    const announced = (await run.calls()).filter((call) => call.method === "getComponentID").map((call) => call.args[0]);
+    return JSON.stringify(announced) === JSON.stringify(paths) ? [] : [`getComponentID announced ${JSON.stringify(announced).slice(0, 200)}, not ${JSON.stringify(paths)}`];
+  };
+}
+
+/** The item, if the book opened with it, holds less text than this. */
+function itemHoldsUnder(suffix: string, limit: number): NonNullable<Case["check"]> {
+  return async (run) => {
+    const state = await snapshot(run.page);
+    const item = state?.items.find((candidate) => candidate.path.endsWith(suffix));
+    return item && item.length >= limit ? [`the item ${item.path} holds ${item.length} characters, more than one member may inflate to`] : [];
+  };
+}
+
+/** A move goes on from the first page (a page with an unusable viewport counts as one). */
+async function movesOn(run: Run): Promise<string[]> {
+  await run.page.evaluate(() => document.dispatchEvent(new CustomEvent("ovrin:commands:move", { detail: 1 })));
+  const moved = await timeBoxed(
+    run.page
+      .waitForFunction(() => (window as unknown as { NativeInterface: { calls: HostCall[] } }).NativeInterface.calls.some((call) => call.method === "getProgress" && Number(call.args[0]) >= 2 && call.args[0] !== 999), null, { timeout: 3_000 })
+      .then(() => true),
+    4_000,
+    false,
+  );
+  return moved ? [] : ["a move did not go on to page 2 (no getProgress with page 2 or later)"];
+}
+
+/** The last page count the host heard (its first report comes a moment after the opening). */
+async function lastPageCount(run: Run): Promise<number | undefined> {
+  for (let tries = 0; tries < 30; tries++) {
+    const progress = (await run.calls()).filter((call) => call.method === "getProgress" && !isBooksProgress(call));
+    const last = progress.at(-1);
+    if (last) return Number(last.args[1]);
+    await sleep(100);
+  }
+  return undefined;
+}
+
+const referenceCounts = new Map<string, Promise<number | undefined>>();
+
+/** The host hears the same page count as for the same book unpacked, whose names are plain files. */
+function pagesAsUnpacked(folder: string): NonNullable<Case["check"]> {
+  return async (run, device) => {
+    const key = `${folder} ${device.viewport.width}`;
+    if (!referenceCounts.has(key)) {
+      referenceCounts.set(
+        key,
+        (async () => {
+          const reference = await openRun(folder, device);
+          try {
+            return (await settle(reference, DEFAULT_BOUND)).outcome === "opened" ? await lastPageCount(reference) : undefined;
+          } finally {
+            await timeBoxed(reference.context.close(), 15_000, undefined);
+          }
+        })(),
+      );
+    }
+    const [expected, reported] = await Promise.all([referenceCounts.get(key)!, lastPageCount(run)]);
+    if (expected === undefined) return [`the unpacked ${folder} did not open, so its page count is unknown`];
+    return reported === expected ? [] : [`the host heard ${reported} pages, the same book unpacked has ${expected}`];
+  };
+}
+
+/** The reader shows one book: its record, title, items, navigation and links all name the same one. */
+async function showsOneBook(run: Run): Promise<string[]> {
+  const look = async () => {
+    const state = await snapshot(run.page);
+    if (!state) return undefined;
+    const title = String(state.bookTitle ?? "");
+    const who = title === "The host book" ? "host" : title === "The address book" ? "address" : undefined;
+    return { state, title, who };
+  };
+  const first = await look();
+  if (!first) return ["the page does not answer"];
+  const { state, who } = first;
+  if (!who) return [`the book record's title is "${first.title}", neither book's`];
+  const other = who === "host" ? "address" : "host";
+  const problems: string[] = [];
+  const named = (address: string) => address.includes(`/load/${who}-`);
+  if (!named(String(state.bookPath ?? ""))) problems.push(`B.Path is ${String(state.bookPath)} while the ${who} book's title is shown`);
+  if (!state.title.includes(first.title)) problems.push(`the page title "${state.title}" does not name "${first.title}"`);
+  if (!state.items.length) problems.push("no items");
+  for (const item of state.items) {
+    if (!item.path.startsWith(`OEBPS/${who}-`)) problems.push(`an item of the other book: ${item.path}`);
+    if (!item.text.includes(who === "host" ? TEXTS.hostBook : TEXTS.addressBook)) problems.push(`the item ${item.path} does not show the ${who} book's text`);
+    for (const link of item.links) if (link.includes(`${other}-`) || (link.startsWith("ovrin:") && !named(link))) problems.push(`a link of ${item.path} names another book: ${link}`);
+  }
+  for (const link of state.navigation) {
+    if (!link.text.startsWith(`${who} chapter`)) problems.push(`a navigation link of the other book: "${link.text}"`);
+    if (link.href?.startsWith("ovrin:") && !named(link.href)) problems.push(`a navigation link names another book: ${link.href}`);
+  }
+  // A late end of the other load must not change what is shown.
+  await sleep(2_000);
+  const later = await look();
+  if (later?.title !== first.title || later?.state.bookPath !== state.bookPath) problems.push(`two seconds later the reader shows "${later?.title}" from ${String(later?.state.bookPath)}`);
+  return problems;
+}
+
+// ---- the run ----
+
+/** Sessions at a time: heavy books each take a renderer and a core. */
+const PARALLEL = Number(process.env.HOSTILE_PARALLEL) || Math.min(4, Math.max(2, availableParallelism() - 1));
+let running = 0;
+const queue: Array<() => void> = [];
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= PARALLEL) await new Promise<void>((resolve) => queue.push(resolve));
+  running += 1;
+  try {
+    return await work();
+  } finally {
+    running -= 1;
+    queue.shift()?.();
+  }
+}
+
+const DEVICES: Array<[string, Device]> = [
+  ["phone", PHONE],
+  ["desktop", DESKTOP],
+];
+const RUNS = DEVICES.flatMap(([size, device]) => CASES.map((entry) => ({ ...entry, size, device })));
+
+describe("hostile and damaged books", () => {
+  it("the table covers every book the generator makes", () => {
+    const covered = new Set(CASES.flatMap((entry) => [entry.book, entry.addressBook, ...(entry.related ?? [])]));
+    expect(hostileBookNames().filter((name) => !covered.has(name))).toEqual([]);
+  });
+
+  for (const { size, device, ...entry } of RUNS) {
+    it.concurrent(`${entry.name}, at ${size} size`, async () => {
+      const problems = await inTurn(() => runCase(entry, device));
+      expect(problems).toEqual([]);
+    }, 180_000);
+  }
+});
