@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeLog, absoluteCode } from "../../src/epub/ops/log";
-import { getPath } from "../../src/epub/ops/paths";
+import { getPath, isInsideBook } from "../../src/epub/ops/paths";
 import { cleanState, makeCookie } from "../../src/epub/ops/cookie";
 import { division, zoneBounds } from "../../src/epub/ops/pointer";
 import { writingModeOf } from "../../src/epub/ops/writing-mode";
@@ -207,5 +207,24 @@ describe("shared operations of O", () => {
     const marks = Object.entries(O.TimeCard).filter(([key]) => /^\d+$/.test(key)).map(([, value]) => value as string);
     expect(marks.join(" -&- ")).toContain("one");
     expect(marks.join(" -&- ")).toContain("two");
+  });
+});
+
+describe("isInsideBook", () => {
+  it.each([
+    ["OEBPS/content.opf", true],
+    ["OEBPS/../content.opf", true],
+    ["OEBPS/text/../../x.opf", true],
+    ["../x.opf", false],
+    ["../../../../x.opf", false],
+    ["OEBPS/../../x.opf", false],
+    ["OEBPS/./a/../../../x", false],
+    ["http://example.org/x.opf", false],
+    ["file:///etc/x.opf", false],
+    ["//host/x.opf", false],
+    ["", false],
+    [".", false],
+  ])("%s is inside: %s", (path, inside) => {
+    expect(isInsideBook(path)).toBe(inside);
   });
 });

@@ -23,7 +23,8 @@ export function onLoadItem(item: ItemFrame): void {
     spread.LoadedItems = (spread.LoadedItems ?? 0) + 1;
     if (spread.LoadedItems === spread.Items.length) L.onLoadSpread(spread);
   }
-  I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
+  // (A load that the last item ended in an error keeps its error note.)
+  if (isCurrentLoad(item.Load)) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
 }
 
 export function onLoadSpread(spread: SpreadElement): void {

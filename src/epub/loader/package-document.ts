@@ -115,7 +115,7 @@ export function readPackage(doc: Document, B: BookModule, now: () => number): Re
     if (!item.id || !item.href) continue;
     const path = getPath(pkg.Dir, item.href);
     // An item that lies outside the book (or on the web) is none of the book's own files.
-    if (!isInsideBook(path)) {
+    if (!isInsideBook(pkg.Dir, item.href)) {
       skipped.push(item.href);
       continue;
     }

@@ -24,11 +24,18 @@ export function getPath(...parts: string[]): string {
 }
 
 /**
- * True when a book path, once normalised, stays inside the book: no way up past its top, no
- * root-relative or scheme address. Paths from the container and the package document must, so
- * that a book never names files outside its own folder or archive.
+ * True when a path of the book (a container's full path, or the package folder and an href)
+ * stays inside the book: no scheme address, and no ".." that climbs above the book's top.
+ * The segments are resolved one by one here, since `getPath` lets a leading pair of ".." vanish.
  */
-export function isInsideBook(path: string): boolean {
-  const normal = getPath(path);
-  return normal !== "" && !/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(path) && !path.startsWith("/") && !/^\.\.(\/|$)/.test(normal);
+export function isInsideBook(...parts: string[]): boolean {
+  const last = parts[parts.length - 1] ?? "";
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(last) || last.startsWith("//")) return false;
+  let depth = 0;
+  for (const segment of parts.join("/").split("/")) {
+    if (segment === "" || segment === ".") continue;
+    if (segment !== "..") depth += 1;
+    else if (--depth < 0) return false;
+  }
+  return depth > 0;
 }

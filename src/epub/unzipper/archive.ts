@@ -1,9 +1,9 @@
 // The ZIP archive reader that the Unzipper works with: open from bytes or a byte text, list
 // members, read one member as bytes or as text, remove a member. The central directory is read
-// once; each member is inflated on its own (fflate's streaming inflater), only when it is read,
+// once; each member is inflated on its own (fflate's inflater), only when it is read,
 // and never beyond its declared size or the limits, so that a small file cannot make the reader
 // hold gigabytes.
-import { Inflate } from "fflate";
+import { inflateSync } from "fflate";
 import { bytesOfByteText } from "./bytes";
 import { decodeMemberText } from "./text-decoding";
 import { dataRange, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
@@ -38,29 +38,13 @@ export interface ArchiveLimits {
   book: number;
 }
 
-/** Compressed input per inflater step: the output of one step stays far below the limits. */
-const SLICE = 16 * 1024;
-
+/**
+ * Inflates into a buffer one byte longer than the declared size: the inflater stops when the
+ * buffer is full, so a member that holds more than it declares costs no more than it declares.
+ */
 function inflate(data: Uint8Array, declared: number, name: string): Uint8Array {
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  let overflow = false;
-  const inflater = new Inflate((chunk) => {
-    total += chunk.length;
-    if (total > declared) overflow = true;
-    else chunks.push(chunk);
-  });
-  for (let at = 0; at < data.length && !overflow; at += SLICE) {
-    inflater.push(data.subarray(at, Math.min(data.length, at + SLICE)), at + SLICE >= data.length);
-  }
-  if (overflow) throw new ArchiveError(`Member "${name}" inflates beyond its declared size`);
-  if (chunks.length === 1 && chunks[0].length === total) return chunks[0];
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
+  const out = inflateSync(data, { out: new Uint8Array(declared + 1) });
+  if (out.length > declared) throw new ArchiveError(`Member "${name}" inflates beyond its declared size`);
   return out;
 }
 
