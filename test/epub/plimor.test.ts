@@ -258,3 +258,46 @@ describe("Plimor boxes and timed scrolls", () => {
     vi.useRealTimers();
   });
 });
+
+describe("Plimor scrolls and the mouse events of a tap", () => {
+  const press = (init: Record<string, unknown> = {}): Event => Object.assign(new MouseEvent("mousedown", { bubbles: true }), init);
+  const touchEnded = (): void => {
+    window.dispatchEvent(new Event("touchend"));
+  };
+  const nothing = (): void => undefined;
+
+  it.each([
+    ["a mouse-down right after a touch ended", true, touchEnded, press()],
+    ["a mouse-down that the engine marks as fired by touch", true, nothing, press({ sourceCapabilities: { firesTouchEvents: true } })],
+    ["a mouse-down with no touch before it", false, nothing, press()],
+    ["a key-down right after a touch", false, touchEnded, new KeyboardEvent("keydown", { bubbles: true })],
+  ] as const)("%s: the scroll goes on to its end: %s", (_name, goesOn, before, event) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(100_000);
+    window.scrollTo = () => undefined;
+    const p = plimor();
+    before();
+    const callback = vi.fn();
+    p.scrollTo(300, { callback });
+    vi.advanceTimersByTime(30);
+    document.dispatchEvent(event);
+    vi.advanceTimersByTime(200);
+    expect(callback.mock.calls.length).toBe(goesOn ? 1 : 0);
+    vi.useRealTimers();
+  });
+
+  it("a mouse-down long after the last touch stops the scroll", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(200_000);
+    window.scrollTo = () => undefined;
+    const p = plimor();
+    touchEnded();
+    vi.advanceTimersByTime(1500);
+    const callback = vi.fn();
+    p.scrollTo(300, { callback });
+    document.dispatchEvent(press());
+    vi.advanceTimersByTime(200);
+    expect(callback).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
