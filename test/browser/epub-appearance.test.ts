@@ -1,6 +1,7 @@
 // What a reader sees, measured: controls that do not cover one another or the text, touch
-// targets a finger can hit, a lone page of a right-to-left two-page screen on the right, the
-// cover on the veil and the book's title in the panel.
+// targets a finger can hit, a zoomed page that can be read to its foot, a lone page of a
+// right-to-left two-page screen on the right, the cover on the veil and the book's title in the
+// panel.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { makeBooks } from "../../scripts/make-books.mjs";
@@ -380,5 +381,64 @@ describe("the open slider", () => {
     await settled(page);
     expect((await shown(page)).current[0]).toBeGreaterThan(before);
     if (size === "phone") await screenshot(page, "epub-phone-slider-block");
+  });
+});
+
+describe("zoom 2 in the paged view", () => {
+  it.each(["phone", "desktop"] as const)("turns through every part of each page and scrolls a page to its foot, above the open slider (%s)", async (size) => {
+    const { width, height } = SIZES[size].viewport;
+    const page = await open(size, LONG_CONTENTS);
+    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[1], { Duration: 0 }));
+    await settled(page);
+    await page.evaluate(() => (window as any).R.zoom(2));
+    await settled(page);
+    await page.evaluate(() => (window as any).I.Slider.open());
+    await page.waitForTimeout(400);
+    const slider = await rect(page, "#ovrin-slider");
+    const views: Array<{ left: number; right: number }> = [];
+    const visited = new Set<number>();
+    for (let turn = 0; turn < 5; turn++) {
+      const state = await shown(page);
+      views.push({ left: state.scroll.left / 2, right: (state.scroll.left + width) / 2 });
+      for (const index of state.current) visited.add(index);
+      expect(state.scroll.top).toBe(0);
+      // The top of the page is in view; the reader's own input scrolls down to its foot.
+      const lines = await textLines(page, true);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(Math.min(...lines.map((line) => line.y))).toBeGreaterThanOrEqual(0);
+      const foot = Math.max(...lines.map((line) => line.y + line.height));
+      for (let k = 0; k < 3; k++) {
+        if (size === "phone") await swipe(page, { x: width / 2, y: height * 0.75 }, { x: width / 2, y: height * 0.1 });
+        else {
+          await page.mouse.move(width / 2, height / 2);
+          await page.mouse.wheel(0, height);
+        }
+        await page.waitForTimeout(150);
+      }
+      await settled(page);
+      // Scrolled as far as it goes, the lowest line stands above the open slider.
+      const scrolled = (await shown(page)).scroll.top;
+      expect(foot - scrolled).toBeLessThanOrEqual(slider.y);
+      if (turn === 1) await screenshot(page, `epub-${size}-zoom2-foot`);
+      if (size === "phone") await tap(page, size, width * 0.9, height / 2);
+      else await page.keyboard.press("ArrowRight");
+      await settled(page);
+    }
+    // The turns went on through the book, and every page passed on the way was shown whole, part
+    // by part: the views (unzoomed) cover each page's width from its left to its right edge.
+    const indexes = [...visited].sort((a, b) => a - b);
+    expect(indexes.length).toBeGreaterThanOrEqual(size === "phone" ? 2 : 4);
+    const spans = await page.evaluate((list) =>
+      list.map((index) => {
+        const marker = (window as any).R.Pages[index] as HTMLElement;
+        let x = 0;
+        for (let node: HTMLElement | null = marker; node; node = node.offsetParent as HTMLElement | null) x += node.offsetLeft;
+        return { index, left: x, right: x + marker.offsetWidth };
+      }), indexes.slice(0, -1));
+    for (const span of spans) {
+      let reached = span.left;
+      for (const view of [...views].sort((a, b) => a.left - b.left)) if (view.left <= reached + 1 && view.right > reached) reached = view.right;
+      expect({ page: span.index, shownTo: Math.min(reached, span.right) }).toEqual({ page: span.index, shownTo: span.right });
+    }
   });
 });

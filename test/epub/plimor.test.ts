@@ -164,6 +164,10 @@ describe("Plimor touch observation", () => {
     const handlers: Record<string, Array<(event: unknown) => void>> = {};
     class Manager {
       added: unknown[] = [];
+      constructor(
+        public element?: unknown,
+        public options?: { touchAction?: string },
+      ) {}
       add(recognizer: unknown) {
         this.added.push(recognizer);
       }
@@ -184,6 +188,8 @@ describe("Plimor touch observation", () => {
     const element = document.createElement("div");
     const observed = p.observeTouch(element);
     expect((observed.TouchEventObserver as unknown as Manager).added).toHaveLength(6);
+    // Vertical drags stay the browser's: a zoomed page scrolls down under the finger.
+    expect((observed.TouchEventObserver as unknown as Manager).options?.touchAction).toBe("pan-y");
     const seen: unknown[] = [];
     const handler = function (this: HTMLElement, pointer: Event, gesture: unknown) {
       seen.push(this, pointer, gesture);
