@@ -367,6 +367,11 @@ describe("the open slider", () => {
       return [parseFloat(style.width), parseFloat(style.height)];
     });
     expect(Math.min(...drawn)).toBeGreaterThanOrEqual(44);
+    // The strip is inset so that the block stays whole at the book's ends; the last page's bit
+    // still reaches the window's edge.
+    const count = (await shown(page)).pageCount;
+    const edge = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [width - 2, centre.y]);
+    expect(edge).toBe(`ovrin-slider-pagebit-${count}`);
     // A drag that takes the block 18 px above its centre (outside the old 30 px block) turns pages.
     const before = (await shown(page)).current[0]!;
     const from = { x: centre.x, y: centre.y - 18 };
