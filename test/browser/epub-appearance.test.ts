@@ -1,10 +1,12 @@
-// What a reader sees, measured: controls that do not cover one another, touch targets a finger
-// can hit, a lone page of a right-to-left two-page screen on the right, the cover on the veil and
-// the book's title in the panel.
+// What a reader sees, measured: controls that do not cover one another or the text, touch
+// targets a finger can hit, a zoomed page that can be read to its foot, a lone page of a
+// right-to-left two-page screen on the right, the cover on the veil and the book's title in the
+// panel.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { makeBooks } from "../../scripts/make-books.mjs";
-import { openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./epub-ui-support";
+import { LONG_CONTENTS, makeInterfaceBooks } from "../../scripts/make-ui-books.mjs";
+import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./epub-ui-support";
 import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath } from "./epub-support";
 import { useBrowser } from "./support";
 
@@ -13,6 +15,7 @@ let reader: Reader | undefined;
 
 beforeAll(async () => {
   await makeBooks();
+  await makeInterfaceBooks();
 });
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
@@ -20,8 +23,8 @@ afterEach(async () => {
   reader = undefined;
 });
 
-async function open(size: SizeName, book = "sample.epub") {
-  reader = await openReader(browser(), { book, size });
+async function open(size: SizeName, book = "sample.epub", viewport?: { width: number; height: number }) {
+  reader = await openReader(browser(), { book, size, viewport });
   await settled(reader.page);
   return reader.page;
 }
@@ -247,6 +250,200 @@ describe("a book that cannot be opened", () => {
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();
+    }
+  });
+});
+
+/**
+ * Every line box of text in the items' documents that shows in the window, in page coordinates;
+ * with `below`, also the lines under the window's bottom edge (those a scroll down brings up).
+ */
+const textLines = (page: Page, below = false) =>
+  page.evaluate((below) => {
+    const R = (window as any).R;
+    const scale = R.Scale ?? 1;
+    const lines: Box[] = [];
+    for (const item of R.Items as HTMLIFrameElement[]) {
+      const doc = item.contentDocument;
+      if (!doc?.body) continue;
+      // The frame's document starts inside its border and padding (the reader pads item frames).
+      const border = item.getBoundingClientRect();
+      const style = getComputedStyle(item);
+      const frame = {
+        x: border.x + (item.clientLeft + parseFloat(style.paddingLeft)) * scale,
+        y: border.y + (item.clientTop + parseFloat(style.paddingTop)) * scale,
+      };
+      const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.textContent?.trim()) continue;
+        const range = doc.createRange();
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) {
+          const box = { x: frame.x + r.x * scale, y: frame.y + r.y * scale, width: r.width * scale, height: r.height * scale };
+          if (box.x + box.width > 0 && box.x < innerWidth && box.y + box.height > 0 && (below || box.y < innerHeight) && box.width > 0) lines.push(box);
+        }
+      }
+    }
+    return lines;
+  }, below);
+
+describe("the page counter shown after a turn", () => {
+  // Phones and tablets held both ways, and desktop windows.
+  const WINDOWS = [
+    ["phone", 320, 568],
+    ["phone", 390, 844],
+    ["phone", 844, 390],
+    ["phone", 768, 1024],
+    ["desktop", 1024, 768],
+    ["desktop", 1280, 800],
+    ["desktop", 1920, 1080],
+  ] as const;
+
+  it.each(WINDOWS)("stands clear of every line of text (%s, %i x %i)", async (size, width, height) => {
+    const page = await open(size, LONG_CONTENTS, { width, height });
+    // The first page of every chapter is full; its last line comes down to the page's foot by
+    // as much as the chapter's line spacing allows.
+    const chapters = await page.evaluate(() => (window as any).R.Items.length);
+    let checked = 0;
+    for (let chapter = 1; chapter < chapters; chapter++) {
+      await page.evaluate((k) => (window as any).R.focus((window as any).R.Items[k].Pages[0], { Duration: 0 }), chapter);
+      await settled(page);
+      await expect.poll(() => page.evaluate(() => document.getElementById("ovrin-nombre")!.classList.contains("active"))).toBe(true);
+      const counter = await rect(page, "#ovrin-nombre");
+      expect(counter.height).toBeGreaterThan(0);
+      for (const line of await textLines(page)) {
+        const beside = line.x >= counter.x + counter.width || line.x + line.width <= counter.x;
+        if (beside) continue;
+        checked++;
+        // Above the counter by 2 px at least, or below it.
+        if (line.y + line.height > counter.y - 2) expect({ chapter, line, counter }).toEqual({ chapter, line, counter: "clear of the line" });
+      }
+      if (chapter === 10 && width === 390) await screenshot(page, "epub-phone-counter-after-turn");
+    }
+    expect(checked).toBeGreaterThan(0);
+  });
+});
+
+describe("the open slider", () => {
+  it.each(["phone", "desktop"] as const)("leaves the navigation panel's last links above it (%s)", async (size) => {
+    const { width, height } = SIZES[size].viewport;
+    const page = await open(size, LONG_CONTENTS);
+    await tap(page, size, width / 2, height / 2);
+    await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+    await tap(page, size, 30, 24);
+    await expect.poll(async () => (await shown(page)).classes).toEqual(expect.arrayContaining(["panel-opened", "slider-opened"]));
+    await page.waitForTimeout(500);
+    await page.evaluate(() => {
+      const box = document.getElementById("ovrin-panel-bookinfo-box")!;
+      box.scrollTop = box.scrollHeight;
+    });
+    await page.waitForTimeout(100);
+    const links = page.locator("#ovrin-panel-bookinfo-navigation a");
+    expect(await links.count()).toBe(30);
+    const last = await links.last().boundingBox();
+    const slider = await rect(page, "#ovrin-slider");
+    expect(slider.height).toBeCloseTo(58.5, 0);
+    expect(last!.y + last!.height).toBeLessThanOrEqual(slider.y);
+    // What a finger meets at the last link's centre is the link.
+    const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.textContent, [last!.x + last!.width / 2, last!.y + last!.height / 2]);
+    expect(hit).toBe("Chapter 30: The crossing");
+    await screenshot(page, `epub-${size}-panel-above-slider`);
+  });
+
+  it.each(["phone", "desktop"] as const)("has a block a finger can take hold of, 44 x 44 px at least, that drags pages (%s)", async (size) => {
+    const { width, height } = SIZES[size].viewport;
+    const page = await open(size, LONG_CONTENTS);
+    await tap(page, size, width / 2, height / 2);
+    await expect.poll(async () => (await shown(page)).classes).toContain("slider-opened");
+    await page.waitForTimeout(400);
+    const block = await rect(page, "#ovrin-slider-currentpagebits");
+    const centre = { x: block.x + block.width / 2, y: block.y + block.height / 2 };
+    // The edges of a 44 px square around its centre, and its diagonals short of the rounded corners.
+    const corners = [[-21, 0], [21, 0], [0, -21], [0, 21], [-14, -14], [14, -14], [-14, 14], [14, 14]].map(([dx, dy]) => ({ x: centre.x + dx!, y: centre.y + dy! }));
+    const hits = await page.evaluate((points) => points.map((p) => document.elementFromPoint(p.x, p.y)?.id), corners);
+    expect(hits).toEqual(corners.map(() => "ovrin-slider-currentpagebits"));
+    const drawn = await page.evaluate(() => {
+      const style = getComputedStyle(document.getElementById("ovrin-slider-currentpagebits")!, "::before");
+      return [parseFloat(style.width), parseFloat(style.height)];
+    });
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(44);
+    // The strip is inset so that the block stays whole at the book's ends; the last page's bit
+    // still reaches the window's edge.
+    const count = (await shown(page)).pageCount;
+    const edge = await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [width - 2, centre.y]);
+    expect(edge).toBe(`ovrin-slider-pagebit-${count}`);
+    // A drag that takes the block 18 px above its centre (outside the old 30 px block) turns pages.
+    const before = (await shown(page)).current[0]!;
+    const from = { x: centre.x, y: centre.y - 18 };
+    const to = { x: centre.x + width * 0.3, y: centre.y - 18 };
+    if (size === "phone") await swipe(page, from, to);
+    else {
+      await page.mouse.move(from.x, from.y);
+      await page.mouse.down();
+      await page.mouse.move(to.x, to.y, { steps: 8 });
+      await page.mouse.up();
+    }
+    await settled(page);
+    expect((await shown(page)).current[0]).toBeGreaterThan(before);
+    if (size === "phone") await screenshot(page, "epub-phone-slider-block");
+  });
+});
+
+describe("zoom 2 in the paged view", () => {
+  it.each(["phone", "desktop"] as const)("turns through every part of each page and scrolls a page to its foot, above the open slider (%s)", async (size) => {
+    const { width, height } = SIZES[size].viewport;
+    const page = await open(size, LONG_CONTENTS);
+    await page.evaluate(() => (window as any).R.focus((window as any).R.Pages[1], { Duration: 0 }));
+    await settled(page);
+    await page.evaluate(() => (window as any).R.zoom(2));
+    await settled(page);
+    await page.evaluate(() => (window as any).I.Slider.open());
+    await page.waitForTimeout(400);
+    const slider = await rect(page, "#ovrin-slider");
+    const views: Array<{ left: number; right: number }> = [];
+    const visited = new Set<number>();
+    for (let turn = 0; turn < 5; turn++) {
+      const state = await shown(page);
+      views.push({ left: state.scroll.left / 2, right: (state.scroll.left + width) / 2 });
+      for (const index of state.current) visited.add(index);
+      expect(state.scroll.top).toBe(0);
+      // The top of the page is in view; the reader's own input scrolls down to its foot.
+      const lines = await textLines(page, true);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(Math.min(...lines.map((line) => line.y))).toBeGreaterThanOrEqual(0);
+      const foot = Math.max(...lines.map((line) => line.y + line.height));
+      for (let k = 0; k < 3; k++) {
+        if (size === "phone") await swipe(page, { x: width / 2, y: height * 0.75 }, { x: width / 2, y: height * 0.1 });
+        else {
+          await page.mouse.move(width / 2, height / 2);
+          await page.mouse.wheel(0, height);
+        }
+        await page.waitForTimeout(150);
+      }
+      await settled(page);
+      // Scrolled as far as it goes, the lowest line stands above the open slider.
+      const scrolled = (await shown(page)).scroll.top;
+      expect(foot - scrolled).toBeLessThanOrEqual(slider.y);
+      if (turn === 1) await screenshot(page, `epub-${size}-zoom2-foot`);
+      if (size === "phone") await tap(page, size, width * 0.9, height / 2);
+      else await page.keyboard.press("ArrowRight");
+      await settled(page);
+    }
+    // The turns went on through the book, and every page passed on the way was shown whole, part
+    // by part: the views (unzoomed) cover each page's width from its left to its right edge.
+    const indexes = [...visited].sort((a, b) => a - b);
+    expect(indexes.length).toBeGreaterThanOrEqual(size === "phone" ? 2 : 4);
+    const spans = await page.evaluate((list) =>
+      list.map((index) => {
+        const marker = (window as any).R.Pages[index] as HTMLElement;
+        let x = 0;
+        for (let node: HTMLElement | null = marker; node; node = node.offsetParent as HTMLElement | null) x += node.offsetLeft;
+        return { index, left: x, right: x + marker.offsetWidth };
+      }), indexes.slice(0, -1));
+    for (const span of spans) {
+      let reached = span.left;
+      for (const view of [...views].sort((a, b) => a.left - b.left)) if (view.left <= reached + 1 && view.right > reached) reached = view.right;
+      expect({ page: span.index, shownTo: Math.min(reached, span.right) }).toEqual({ page: span.index, shownTo: span.right });
     }
   });
 });

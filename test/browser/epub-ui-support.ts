@@ -40,12 +40,12 @@ export interface Reader {
 
 export async function openReader(
   browser: Browser,
-  options: { book: string; size: SizeName; lastAccessPoint?: string; hash?: string },
+  options: { book: string; size: SizeName; lastAccessPoint?: string; hash?: string; viewport?: { width: number; height: number } },
 ): Promise<Reader> {
   const size = SIZES[options.size];
   const session = await openHostSession(browser, {
     settings: { bookPath: bookPath(options.book), lastAccessPoint: options.lastAccessPoint ?? "1" },
-    viewport: size.viewport,
+    viewport: options.viewport ?? size.viewport,
     contextOptions: size.contextOptions,
   });
   const page = await session.context.newPage();

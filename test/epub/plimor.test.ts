@@ -164,6 +164,10 @@ describe("Plimor touch observation", () => {
     const handlers: Record<string, Array<(event: unknown) => void>> = {};
     class Manager {
       added: unknown[] = [];
+      constructor(
+        public element?: unknown,
+        public options?: { touchAction?: string },
+      ) {}
       add(recognizer: unknown) {
         this.added.push(recognizer);
       }
@@ -184,6 +188,8 @@ describe("Plimor touch observation", () => {
     const element = document.createElement("div");
     const observed = p.observeTouch(element);
     expect((observed.TouchEventObserver as unknown as Manager).added).toHaveLength(6);
+    // Vertical drags stay the browser's: a zoomed page scrolls down under the finger.
+    expect((observed.TouchEventObserver as unknown as Manager).options?.touchAction).toBe("pan-y");
     const seen: unknown[] = [];
     const handler = function (this: HTMLElement, pointer: Event, gesture: unknown) {
       seen.push(this, pointer, gesture);
@@ -256,5 +262,188 @@ describe("Plimor boxes and timed scrolls", () => {
     expect(callback).toHaveBeenCalledOnce();
     expect(among.mock.calls.length).toBeGreaterThanOrEqual(9);
     vi.useRealTimers();
+  });
+});
+
+describe("Plimor scrolls and the mouse events of a tap", () => {
+  const press = (init: Record<string, unknown> = {}): Event => Object.assign(new MouseEvent("mousedown", { bubbles: true }), init);
+  const touchEnded = (): void => {
+    window.dispatchEvent(new Event("touchend"));
+  };
+  const nothing = (): void => undefined;
+
+  it.each([
+    ["a mouse-down right after a touch ended", true, touchEnded, press()],
+    ["a mouse-down that the engine marks as fired by touch", true, nothing, press({ sourceCapabilities: { firesTouchEvents: true } })],
+    ["a mouse-down with no touch before it", false, nothing, press()],
+    ["a key-down right after a touch", false, touchEnded, new KeyboardEvent("keydown", { bubbles: true })],
+  ] as const)("%s: the scroll goes on to its end: %s", (_name, goesOn, before, event) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(100_000);
+    window.scrollTo = () => undefined;
+    const p = plimor();
+    before();
+    const callback = vi.fn();
+    p.scrollTo(300, { callback });
+    vi.advanceTimersByTime(30);
+    document.dispatchEvent(event);
+    vi.advanceTimersByTime(200);
+    expect(callback.mock.calls.length).toBe(goesOn ? 1 : 0);
+    vi.useRealTimers();
+  });
+
+  it("a mouse-down long after the last touch stops the scroll", () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(200_000);
+    window.scrollTo = () => undefined;
+    const p = plimor();
+    touchEnded();
+    vi.advanceTimersByTime(1500);
+    const callback = vi.fn();
+    p.scrollTo(300, { callback });
+    document.dispatchEvent(press());
+    vi.advanceTimersByTime(200);
+    expect(callback).not.toHaveBeenCalled();
+    vi.useRealTimers();
+  });
+});
+
+describe("Plimor transition-end handlers, text-size watch and requests", () => {
+  it("keeps one transition-end handler per element: style and the CSS members replace and remove it", () => {
+    const p = plimor();
+    // jsdom identifies itself as a WebKit engine
+    const name = p.CSS.TransitionEnd;
+    expect(name).toBe("webkitTransitionEnd");
+    const element = document.createElement("div");
+    const first = vi.fn();
+    const second = vi.fn();
+    p.CSS.addTransitionEndListener(element, first);
+    p.style(element, { color: "red" }, second);
+    element.dispatchEvent(new Event(name));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    p.CSS.removeTransitionEndListener(element);
+    element.dispatchEvent(new Event(name));
+    expect(second.mock.calls.length).toBe(1);
+    p.CSS.addTransitionEndListener(element, first);
+    p.style(element, { color: "blue" });
+    element.dispatchEvent(new Event(name));
+    expect(first).not.toHaveBeenCalled();
+  });
+
+  it("OnResizeFont of Event polls the watched element and calls any-change, then direction listeners", () => {
+    vi.useFakeTimers();
+    const watch = plimor().Event.OnResizeFont;
+    const element = document.createElement("div");
+    let height = 100;
+    Object.defineProperty(element, "offsetHeight", { get: () => height });
+    const seen: string[] = [];
+    watch.addEventListener((h: number) => {
+      seen.push(`any ${h}`);
+    });
+    watch.addEventListener((h: number) => {
+      seen.push(`grew ${h}`);
+    }, 1);
+    watch.addEventListener((h: number) => {
+      seen.push(`shrank ${h}`);
+    }, -1);
+    watch.detect(element, 50);
+    vi.advanceTimersByTime(50);
+    height = 120;
+    vi.advanceTimersByTime(50);
+    height = 90;
+    vi.advanceTimersByTime(50);
+    watch.stopDetect();
+    height = 10;
+    vi.advanceTimersByTime(500);
+    expect(seen).toEqual(["any 120", "grew 120", "any 90", "shrank 90"]);
+    expect(watch.Element).toBe(element);
+    vi.useRealTimers();
+  });
+
+  describe("open of Ajax", () => {
+    class FakeRequest {
+      static last: FakeRequest;
+      opened: unknown[] = [];
+      headers: Record<string, string> = {};
+      body: unknown;
+      status = 0;
+      responseText = "";
+      responseXML = null;
+      aborted = false;
+      mime?: string;
+      listeners: Record<string, () => void> = {};
+      constructor() {
+        FakeRequest.last = this;
+      }
+      open(...args: unknown[]) {
+        this.opened = args;
+      }
+      overrideMimeType(mime: string) {
+        this.mime = mime;
+      }
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value;
+      }
+      addEventListener(name: string, fn: () => void) {
+        this.listeners[name] = fn;
+      }
+      send(body: unknown) {
+        this.body = body;
+      }
+      abort() {
+        this.aborted = true;
+      }
+      finish(event: "load" | "error", status: number, text = "") {
+        this.status = status;
+        this.responseText = text;
+        this.listeners[event]?.();
+      }
+    }
+    const fakeWindow = () => ({ XMLHttpRequest: FakeRequest, setTimeout, clearTimeout }) as unknown as Window;
+    const open = async (options: Record<string, unknown>) => {
+      const { makeAjax } = await import("../../src/epub/plimor/ajax");
+      return makeAjax(fakeWindow).open(options as never);
+    };
+
+    it("refuses without an address or a success handler", async () => {
+      expect(await open({ onsuccess: () => undefined })).toBe(false);
+      expect(await open({ URI: "a.xml" })).toBe(false);
+    });
+
+    it.each([
+      ["GET puts the query on the address", { URI: "a.xml?v=1", Query: { q: "a b&c=d" } }, ["GET", "a.xml?v=1&q=a%20b%26c%3Dd", true], null, undefined],
+      ["POST sends it as a form body", { URI: "post.php", Method: "post", Query: { n: 1 }, Async: false, Auth: { User: "u", Password: "p" } }, ["POST", "post.php", false, "u", "p"], "n=1", "application/x-www-form-urlencoded"],
+    ])("%s", async (_name, options, opened, body, contentType) => {
+      const request = (await open({ ...options, onsuccess: () => undefined, MimeType: "text/plain; charset=x-user-defined" })) as unknown as FakeRequest;
+      expect(request.opened.slice(0, opened.length)).toEqual(opened);
+      expect(request.body).toBe(body);
+      expect(request.headers["Content-Type"]).toBe(contentType);
+      expect(request.mime).toBe("text/plain; charset=x-user-defined");
+    });
+
+    it.each([
+      ["status 200 succeeds", "load", 200, "success text"],
+      ["status 0 (a file read) succeeds", "load", 0, "success text"],
+      ["status 404 fails, naming status and address", "load", 404, 'failed XHR HTTP status: 404 "a.xml"'],
+      ["a network error fails, even with the status 0", "error", 0, 'failed XHR HTTP status: 0 "a.xml"'],
+    ] as const)("%s", async (_name, event, status, expected) => {
+      const seen: string[] = [];
+      const request = (await open({ URI: "a.xml", onsuccess: (text: string) => seen.push(`success ${text}`), onfailed: (m: string) => seen.push(`failed ${m}`) })) as unknown as FakeRequest;
+      request.finish(event, status, "text");
+      request.finish("load", 200, "again");
+      expect(seen).toEqual([expected]);
+    });
+
+    it("after 10,000 ms aborts and calls ontimeout, else onfailed", async () => {
+      vi.useFakeTimers();
+      const seen: string[] = [];
+      const request = (await open({ URI: "slow.xml", onsuccess: () => seen.push("success"), onfailed: (m: string) => seen.push(`failed ${m}`) })) as unknown as FakeRequest;
+      vi.advanceTimersByTime(9_999);
+      expect(seen).toEqual([]);
+      vi.advanceTimersByTime(1);
+      request.finish("load", 200);
+      expect([seen, request.aborted]).toEqual([['failed XHR timeout: "slow.xml"'], true]);
+      vi.useRealTimers();
+    });
   });
 });

@@ -155,6 +155,20 @@ describe("environment probe", () => {
   });
 
   it.each([
+    ["the reader's own list", "#ovrin(parent-holder-id:holder-a)", "holder-a"],
+    ["the embedding script's list", "#kuzo(parent-holder-id:holder-b)", "holder-b"],
+    ["both lists: the embedding script's wins", "#ovrin(parent-holder-id:holder-a),kuzo(parent-holder-id:holder-b)", "holder-b"],
+    ["a holder the parent does not have", "#ovrin(parent-holder-id:nowhere)", null],
+    ["no option", "#ovrin(paged)", null],
+  ])("the parent's holder element from %s", async (_name, hash, expected) => {
+    const { parentHolder } = await import("../../src/epub/startup/probe");
+    const { parseHash } = await import("../../src/epub/options/parse");
+    const parent = document.implementation.createHTMLDocument("parent");
+    parent.body.innerHTML = '<div id="holder-a"></div><div id="holder-b"></div>';
+    expect(parentHolder(parent, parseHash(hash))?.id ?? null).toBe(expected);
+  });
+
+  it.each([
     [true, {}, ["touchstart", "touchmove", "touchend", undefined]],
     [false, { Edge: 18 }, ["pointerdown", "pointermove", "pointerup", "pointerover"]],
     [false, {}, ["mousedown", "mousemove", "mouseup", "mouseover"]],

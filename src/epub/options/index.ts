@@ -2,10 +2,10 @@
 // "kuzo" and "epubcfi").
 import { frame } from "../frame/context";
 import { pageOrigin } from "../preset";
-import { decode, parseHash, parseQuery, readOptionList } from "./parse";
+import { decode, parseHash, parseQuery, readAddressOptions } from "./parse";
 
 export { getOvrinToDestination, type OvrinToDestination } from "./destination";
-export { decode, parseHash, parseQuery, readOptionList } from "./parse";
+export { decode, parseHash, parseQuery, readAddressOptions, readOptionList } from "./parse";
 
 export interface OptionsModule {
   [key: string]: unknown;
@@ -34,9 +34,8 @@ export function createOptions() {
         if (book.startsWith("//")) book = location.protocol + book;
         U.book = book;
       }
-      Object.assign(U, readOptionList(groups.ovrin));
+      Object.assign(U, readAddressOptions(groups));
       if ("kuzo" in groups) {
-        Object.assign(U, readOptionList(groups.kuzo));
         const parentOrigin = U["parent-origin"];
         const own = pageOrigin(win);
         // Trusted only for a page that is embedded; messages from this origin must then also

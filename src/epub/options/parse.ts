@@ -75,3 +75,11 @@ export function readOptionList(list: unknown): Record<string, unknown> {
   }
   return options;
 }
+
+/**
+ * The options of the fragment's "ovrin" list, then those of its "kuzo" list, which replace
+ * options of the same name: the reader's own options and those its embedding page passes.
+ */
+export function readAddressOptions(groups: Record<string, string>): Record<string, unknown> {
+  return { ...readOptionList(groups.ovrin), ...readOptionList(groups.kuzo) };
+}

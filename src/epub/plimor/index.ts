@@ -1,5 +1,6 @@
 // The utility library `Plimor`: one object made once per page, before any reader module.
 import { addClass, changeClass, each, makeEditing, removeClass, replaceClass } from "./elements";
+import { makeAjax } from "./ajax";
 import { makeCookies } from "./cookies";
 import { makeCoord } from "./coord";
 import { makeExtras } from "./extras";
@@ -41,6 +42,8 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
   const touch = makeTouch(platform.recognizer ?? (() => undefined));
   const fullscreen = makeFullscreen(doc());
   const catalogue: Array<{ Element: Element }> = [];
+  const Ajax = makeAjax(() => win);
+  const EventOps = { ...extras.Event, OnResizeFont: makeOnResizeFont(() => doc().body) };
 
   const CSS = {
     ...CSSBase,
@@ -51,6 +54,8 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
       if (!record) catalogue.push((record = { Element: element }));
       return record;
     },
+    addTransitionEndListener: styling.addTransitionEndListener,
+    removeTransitionEndListener: styling.removeTransitionEndListener,
     getComputedStyle: extras.getComputedStyle,
     getRGB: extras.getRGB,
     getRGBA: extras.getRGBA,
@@ -85,11 +90,12 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
     ...fullscreen,
     Selection, select,
     Easing,
-    log: extras.log, write: extras.write, Fill: extras.Fill, Event: extras.Event,
+    log: extras.log, write: extras.write, Fill: extras.Fill, Event: EventOps,
     addEventListener: extras.addEventListener, removeEventListener: extras.removeEventListener,
     Timers: extras.Timers, setTimeout: extras.setTimeout, setInterval: extras.setInterval,
     Drawer: extras.Drawer, draw: extras.draw,
     appendChildren: extras.appendChildren, deleteElement: extras.deleteElement, cloneObject: extras.cloneObject,
+    Ajax, ajax: Ajax.open,
     Location: extras.Location, getQueries: extras.getQueries,
     JSON: extras.JSON, Math: extras.Math, getLength: extras.getLength,
     Range: { ...extras.RangeText, select, find: (text: string, root?: Element) => findText(text, root ?? doc().body) },

@@ -24,12 +24,36 @@ export function easerOf(easing: ScrollOptions["Easing"], table: Record<string, E
 
 const INPUTS = ["keydown", "mousedown", "wheel"] as const;
 
+/**
+ * After a touch ends, browsers send the mouse events of a click (mousedown among them) for the
+ * same tap. Such a mouse-down is no new input: it must not stop the scroll that the tap began.
+ * It is known by the event's source capabilities where the engine reports them, else by coming
+ * within this many milliseconds of the last touch's end.
+ */
+export const TOUCH_MOUSE_TAIL = 1000;
+
+interface MaybeFromTouch extends Event {
+  sourceCapabilities?: { firesTouchEvents?: boolean } | null;
+}
+
+export function isMouseFromTouch(event: Event, lastTouchEnd: number | undefined, now: number): boolean {
+  if (event.type !== "mousedown") return false;
+  if ((event as MaybeFromTouch).sourceCapabilities?.firesTouchEvents === true) return true;
+  return lastTouchEnd !== undefined && now - lastTouchEnd >= 0 && now - lastTouchEnd < TOUCH_MOUSE_TAIL;
+}
+
 export function makeScroller(win: () => Window, elementPosition: (element: HTMLElement) => { X: number; Y: number }, easing: () => Record<string, Easer>) {
   const Scroller = {
     Timer: undefined as ReturnType<typeof setTimeout> | undefined,
     scrollTo,
   };
   let stopListening: (() => void) | undefined;
+  // The tap that starts a scroll ends before the scroll begins, so touches are watched always.
+  let lastTouchEnd: number | undefined;
+  const touched = () => {
+    lastTouchEnd = Date.now();
+  };
+  win().addEventListener("touchend", touched, { capture: true, passive: true });
 
   function scrollTo(target: ScrollTarget, options: ScrollOptions = {}): boolean | void {
     if (target === null || target === undefined) return false;
@@ -61,7 +85,8 @@ export function makeScroller(win: () => Window, elementPosition: (element: HTMLE
 
     const doc = w.document;
     const block = (event: Event) => event.preventDefault();
-    const cancel = () => {
+    const cancel = (event: Event) => {
+      if (isMouseFromTouch(event, lastTouchEnd, Date.now())) return;
       if (Scroller.Timer !== undefined) clearTimeout(Scroller.Timer);
       Scroller.Timer = undefined;
       stopListening?.();

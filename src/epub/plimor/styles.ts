@@ -16,6 +16,23 @@ const TRANSITION_END = Symbol("transition-end handler");
 type WithHandler = HTMLElement & { [TRANSITION_END]?: EventListener };
 
 export function makeStyling(prefix: string, transitionEnd: string) {
+  /** Keeps at most one transition-end handler per element: a new one replaces the earlier. */
+  function addTransitionEndListener(element: HTMLElement, handler: EventListener): HTMLElement {
+    removeTransitionEndListener(element);
+    if (typeof handler !== "function" || !transitionEnd) return element;
+    element.addEventListener(transitionEnd, handler);
+    (element as WithHandler)[TRANSITION_END] = handler;
+    return element;
+  }
+
+  function removeTransitionEndListener(element: HTMLElement): HTMLElement {
+    const host = element as WithHandler;
+    const handler = host[TRANSITION_END];
+    if (handler && transitionEnd) element.removeEventListener(transitionEnd, handler);
+    delete host[TRANSITION_END];
+    return element;
+  }
+
   function setOne(element: HTMLElement, name: string, value: string | number): void {
     const style = element.style as unknown as Record<string, string>;
     const text = String(value);
@@ -27,13 +44,8 @@ export function makeStyling(prefix: string, transitionEnd: string) {
 
   function style(element: HTMLElement | null | undefined, styles: StyleMap | string[] | null | undefined, onTransitionEnd?: EventListener): HTMLElement | null | undefined {
     if (!element || !styles || typeof styles !== "object") return element;
-    const host = element as WithHandler;
-    if (host[TRANSITION_END] && transitionEnd) element.removeEventListener(transitionEnd, host[TRANSITION_END]!);
-    delete host[TRANSITION_END];
-    if (typeof onTransitionEnd === "function" && transitionEnd) {
-      element.addEventListener(transitionEnd, onTransitionEnd);
-      host[TRANSITION_END] = onTransitionEnd;
-    }
+    if (typeof onTransitionEnd === "function") addTransitionEndListener(element, onTransitionEnd);
+    else removeTransitionEndListener(element);
     const entries: Array<[string, string | number]> = Array.isArray(styles)
       ? styles.map((declaration) => {
           const at = declaration.indexOf(":");
@@ -45,7 +57,7 @@ export function makeStyling(prefix: string, transitionEnd: string) {
     return element;
   }
 
-  return { style, camel };
+  return { style, camel, addTransitionEndListener, removeTransitionEndListener };
 }
 
 export function declarationText(declarations: string | string[] | Record<string, string | number>): string {

@@ -47,7 +47,10 @@ export function makeTouch(recognizer: () => Recognizer | undefined) {
       return element;
     }
     const on = (name: keyof TouchSwitches) => !switches || Boolean(switches[name]);
-    const manager = new library.Manager(element);
+    // Horizontal drags are the recognizer's; vertical ones stay the browser's, so that a zoomed
+    // page in the paged view can be scrolled down to its foot (the reader turns pages there by
+    // horizontal swipes only).
+    const manager = new library.Manager(element, { touchAction: "pan-y" });
     const pan = on("Pan") ? new library.Pan({ threshold: 0, pointers: 0, direction: library.DIRECTION_ALL }) : undefined;
     if (pan) manager.add(pan);
     if (on("Swipe")) {

@@ -95,7 +95,7 @@ export function makeOnResizeFont(body: () => HTMLElement) {
     detect(element?: HTMLElement, interval?: number) {
       OnResizeFont.stopDetect();
       OnResizeFont.Element = element ?? body();
-      OnResizeFont.Interval = interval ?? 200;
+      OnResizeFont.Interval = typeof interval === "number" && interval > 0 ? interval : 200;
       OnResizeFont.Height = OnResizeFont.Element.offsetHeight;
       OnResizeFont.Timer = setInterval(() => {
         const height = OnResizeFont.Element!.offsetHeight;

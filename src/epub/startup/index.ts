@@ -2,8 +2,7 @@
 // (extensions settled) and readied (a book may load), or the farewell on an unsupported browser.
 import { frame } from "../frame/context";
 import type { Preset } from "../preset";
-import { readOptionList } from "../options/parse";
-import { embedding, languageOf, offersFullscreen, pointerEventNames, writingModeProperty } from "./probe";
+import { embedding, languageOf, parentHolder, offersFullscreen, pointerEventNames, writingModeProperty } from "./probe";
 
 export const VERSION = "0.1.0";
 export const BUILD = 1;
@@ -85,8 +84,7 @@ function welcome(Ovrin: OvrinObject): void {
   O.WindowEmbedded = embedded.embedded;
   Plimor.addClass(html, embedded.embedded === 0 ? "window-not-embedded" : "window-embedded");
   if (embedded.parentDocument) {
-    const holderId = readOptionList(U.parseHash(win.location.hash).kuzo)["parent-holder-id"];
-    O.ParentHolder = typeof holderId === "string" ? (embedded.parentDocument.getElementById(holderId) as HTMLElement | null) : null;
+    O.ParentHolder = parentHolder(embedded.parentDocument, U.parseHash(win.location.hash));
   }
 
   const holder = O.ParentHolder as (HTMLElement & { Ovrin?: { Frame?: Element } }) | null | undefined;

@@ -2,6 +2,7 @@
 // writing-mode support and scroll bar sizes.
 import type { Environment } from "../ops/environment";
 import type { Plimor } from "../plimor";
+import { readAddressOptions } from "../options/parse";
 
 export function languageOf(setting: unknown): "ja" | "en" {
   return typeof setting === "string" && setting.split("-")[0] === "ja" ? "ja" : "en";
@@ -24,6 +25,12 @@ export function embedding(win: Window): { embedded: 0 | 1 | -1; parentDocument?:
   } catch {
     return { embedded: -1 };
   }
+}
+
+/** The embedding page's holder element, named by the address option "parent-holder-id" of either list. */
+export function parentHolder(parentDocument: Document, groups: Record<string, string>): HTMLElement | null {
+  const id = readAddressOptions(groups)["parent-holder-id"];
+  return typeof id === "string" ? parentDocument.getElementById(id) : null;
 }
 
 export function writingModeProperty(style: CSSStyleDeclaration, internetExplorer: boolean): string | undefined {

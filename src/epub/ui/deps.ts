@@ -21,6 +21,8 @@ export interface ReaderEvent {
 /** The part of `R` the interface calls. */
 export interface ReaderFacade {
   readonly Main?: HTMLElement;
+  /** Zoom factor, 1 when not zoomed. */
+  readonly Scale?: number;
   readonly Pages: PageMarker[];
   readonly Items: { HTML?: HTMLElement; contentWindow: Window | null; contentDocument: Document | null }[];
   getCurrent(): { Pages?: CurrentPages<PageMarker> };

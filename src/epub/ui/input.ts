@@ -52,7 +52,14 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
   const html = deps.document.documentElement;
   let cooldown: number | undefined;
   let hot = false;
-  const wheel = (e: Event) => deps.reader().onwheel(e as WheelEvent);
+  const wheel = (e: Event) => {
+    const event = e as WheelEvent;
+    // Zoomed, a page reaches below the window: a vertical wheel scrolls down to its foot.
+    // Horizontal wheels still turn pages.
+    const scale = deps.reader().Scale;
+    if (typeof scale === "number" && scale !== 1 && Math.abs(event.deltaY) >= Math.abs(event.deltaX)) return;
+    deps.reader().onwheel(event);
+  };
   const noDrag = (e: Event) => e.preventDefault();
   const onwheeled = (detail: unknown) => swiper.onwheeled(detail as WheelEntry);
   const elements = () => [deps.reader().Main, ...deps.reader().Items.map((item) => item.HTML)].filter(Boolean) as HTMLElement[];

@@ -173,8 +173,9 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
           pagePosition: positionOf(d.Page),
           pageLength: lengthOf(d.Page),
           pageWidth: d.Page.offsetWidth,
-          stageLength,
-          stageWidth: R.Stage.Width,
+          // Page positions are unzoomed; zoomed, the stage shows a part of them that much shorter.
+          stageLength: stageLength / R.Scale,
+          stageWidth: R.Stage.Width / R.Scale,
           sideAfter: d.Side === "after",
         });
       }

@@ -139,7 +139,8 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
     getStatus(share: number, pageRect: ReturnType<typeof offsetRect>, viewRect: ReturnType<typeof offsetRect>): string {
       const words = wordsOf(deps);
       const win = deps.win();
-      const windowLength = words.length === "width" ? win.innerWidth : win.innerHeight;
+      // Zoomed, the window shows a shorter part of the book: a page longer than that is oversize.
+      const windowLength = (words.length === "width" ? win.innerWidth : win.innerHeight) / R.Scale;
       return pageStatus(share, spanOf(viewRect, words, R.Scale), spanOf(pageRect, words), windowLength, extentOf(pageRect, words.length));
     },
 
@@ -149,7 +150,7 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       const win = deps.win();
       if (!main) return Object.assign([] as PageMarker[], { Ratio: [], Status: [] });
       const view = { left: main.scrollLeft, top: main.scrollTop, width: main.clientWidth, height: main.clientHeight };
-      const windowLength = words.length === "width" ? win.innerWidth : win.innerHeight;
+      const windowLength = (words.length === "width" ? win.innerWidth : win.innerHeight) / R.Scale;
       return currentPages(visibleCandidates(view), view, words, R.Scale, windowLength);
     },
 
