@@ -183,6 +183,30 @@ export function patchStyles(item: ItemFrame): void {
   body.style.background = "transparent";
 }
 
+/** Starts loading every font face the document's sheets declare; true once asked. */
+export function askForFonts(doc: Document): boolean {
+  const faces = (doc as Document & { fonts?: FontFaceSet }).fonts;
+  faces?.forEach((face) => {
+    if (face.status === "unloaded") face.load().catch(() => undefined);
+  });
+  return true;
+}
+
+/** No font face of the document is still loading (one that failed counts as settled). */
+export function fontsLoaded(doc: Document): boolean {
+  const faces = (doc as Document & { fonts?: FontFaceSet }).fonts;
+  let loading = false;
+  faces?.forEach((face) => {
+    if (face.status === "loading") loading = true;
+  });
+  return !loading;
+}
+
+/** Every picture of the document has arrived or failed (a lazy one is not waited for: it would never come). */
+export function picturesLoaded(doc: Document): boolean {
+  return Array.from(doc.images).every((image) => image.complete || image.loading === "lazy");
+}
+
 export function postprocessItem(item: ItemFrame): void {
   const { O, L } = frame;
   try {
@@ -229,15 +253,22 @@ function preparedItem(item: ItemFrame): void {
 
   const itemDoc = doc;
   let polls = 0;
+  let fontsAsked = false;
   const poll = () =>
     guarded(item.Load, () => {
       polls += 1;
-      const loaded = itemDoc.styleSheets.length;
-      if (loaded < (item.StyleSheets?.length ?? 0) && polls < STYLE_POLL_LIMIT) {
+      const sheetsLoaded = itemDoc.styleSheets.length >= (item.StyleSheets?.length ?? 0);
+      // Once the sheets are in, their fonts are asked for at once, so that the item is laid out
+      // with the fonts it will be read in: a font or picture that arrives after the layout would
+      // move text off the pages counted.
+      if (sheetsLoaded && !fontsAsked) fontsAsked = askForFonts(itemDoc);
+      const ready = sheetsLoaded && fontsLoaded(itemDoc) && picturesLoaded(itemDoc);
+      if (!ready && polls < STYLE_POLL_LIMIT) {
         win.setTimeout(poll, STYLE_POLL);
         return;
       }
-      if (loaded < (item.StyleSheets?.length ?? 0)) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+      if (!sheetsLoaded) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+      else if (!ready) O.log(`Fonts or pictures not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
       try {
         patchStyles(item);
         E.dispatch("ovrin:postprocessed-item-content", item);
