@@ -1,130 +1,559 @@
-// Benchmark of the EPUB reader at phone size (390 x 844, touch): time from page load to the
-// first page shown (with the stages on the way: readied, unpacked, all items loaded), and the
-// script time of a page turn, for the small sample book and the large (~30 MB) one. Builds
-// dist/ and the books when they are missing.
+// Benchmark of the EPUB reader: opens the books of scripts/make-bench-books.mjs (zipped) in
+// headless Chromium at phone size (390 x 844, touch, a phone's user agent) and desktop size
+// (1280 x 800), as the app does: the reader page from file:// with the development stand-in for
+// the host bridge. For each book and size, over several openings (median of three):
 //
-//   node scripts/bench-epub.mjs            3 openings and 20 page turns per book
-//   node scripts/bench-epub.mjs --runs 5
+// - opened: from the stand-in's answer to `getEpubPath` to "ovrin:opened";
+// - first getProgress: from the same answer to the reader's first `getProgress` call (the page
+//   count reported to the host);
+// - peak JS heap: the highest used size of the page's JavaScript heap during the opening, the
+//   larger of the heap sampled over the DevTools protocol every 100 ms (Runtime.getHeapUsage;
+//   no sample is answered while a long task runs) and the used heap just before each garbage
+//   collection as the browser's trace records it (MinorGC / MajorGC of the "v8" trace category,
+//   which catches the peaks inside long tasks);
+// - renderer peak memory: the peak resident memory (VmHWM) of the page's renderer process (on
+//   Linux only), which counts what the heap does not: documents, decoded images, fonts;
+// - page turns (first opening only): real input through the DevTools protocol, a key press
+//   (ArrowRight) on the desktop and a touch tap on the forward zone on the phone, timed from the
+//   time stamp of the input event that completes it (the key going down; the finger lifted) to
+//   the page shown: the first animation frame at which the
+//   reading area's scroll position has reached where the turn ends ("reached"), then the next
+//   frame after it (so the frame with the new page has been presented: "shown"). Median, 95th
+//   percentile and worst of the turns, with the turns that crossed from one item to the next,
+//   and the turns that were answered later than 1.5 s or never (5 s). The same turns on a page
+//   that does nothing but scroll by one page on the same input give the floor of these figures:
+//   what the input and the frame clock alone take.
+//
+// Then the ratios that show how opening grows: 10,000 archive members against 1,000, 1,000
+// spine items against 250, 1,000 chapters against the novel's 140.
+//
+//   node scripts/bench-epub.mjs                      every book, both sizes, 3 openings, 30 turns
+//   node scripts/bench-epub.mjs --runs 1 --books novel,math --sizes phone
+//   node scripts/bench-epub.mjs --turns 0            openings only
+//   node scripts/bench-epub.mjs --timeout 300        seconds one opening may take (then "timeout")
+//   node scripts/bench-epub.mjs --memory-cap 8       GB of resident memory the renderer may take (then
+//                                                    "over 8 GB": the machine is shared, and a phone
+//                                                    would have ended the page long before)
+//   node scripts/bench-epub.mjs --no-make            use the books as they are in out/books/bench/
+//   node scripts/bench-epub.mjs --json FILE          results to FILE (default out/bench-epub.json)
+//   node scripts/bench-epub.mjs --no-trace           heap from the samples only (no trace while opening)
+//
+// Builds dist/ when it is missing. Uses the reader only through its page, its events and the
+// bridge stand-in.
 import { execFileSync } from "node:child_process";
-import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
 import { dist, openHostSession, root } from "./host-session.mjs";
-import { makeBooks } from "./make-books.mjs";
+import { BENCH_BOOKS, benchBookPath, benchFacts, makeBenchBooks } from "./make-bench-books.mjs";
 
-const runsArg = process.argv.indexOf("--runs");
-const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) || 3 : 3;
-const TURNS = 20;
-const books = path.join(root, "out/books");
 const READER = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  contextOptions: {
-    hasTouch: true,
-    isMobile: true,
-    userAgent: "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-  },
+const BOOKSHELF = path.join(dist, "epubReader/bookshelf");
+const PHONE_AGENT = "Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36";
+const SIZES = {
+  phone: { viewport: { width: 390, height: 844 }, contextOptions: { hasTouch: true, isMobile: true, userAgent: PHONE_AGENT } },
+  desktop: { viewport: { width: 1280, height: 800 }, contextOptions: {} },
 };
+/** Books whose pages are turned; the scaling books are only opened. */
+const TURNED = ["novel", "math", "omnibus", "thousand"];
+/** Opening-time ratios that must stay within a bound for opening to count as linear. */
+const RATIOS = [
+  { label: "10,000 members / 1,000 members", book: "members-10000", base: "members-1000", bound: 10 },
+  { label: "1,000 spine items / 250 spine items", book: "spine-1000", base: "spine-250", bound: 5 },
+  { label: "1,000 chapters / the novel", book: "thousand", base: "novel", bound: 8 },
+];
+/** Targets on this machine at phone size: [book, figure, bound, what]. */
+const TARGETS = [
+  ["novel", "openedMs", 1000, "novel opened within 1 s"],
+  ["novel", "progressMs", 1300, "novel's page count reported within 1.3 s"],
+  ["novel", "heapMB", 100, "novel's peak JS heap under 100 MB"],
+  ["math", "openedMs", 2000, "math book opened within 2 s"],
+  ["omnibus", "openedMs", 3000, "omnibus opened within 3 s"],
+  ["omnibus", "heapMB", 300, "omnibus's peak JS heap under 300 MB"],
+];
+/** Page-turn bounds, on the reader's own share of a turn: its figure less the floor's median. */
+const TURN_TARGETS = { median: 16, p95: 50 };
+const LATE_TURN = 1500;
 
-if (!existsSync(path.join(dist, "epubReader/i/index.html"))) execFileSync(process.execPath, [path.join(root, "scripts/build.mjs")], { stdio: "inherit" });
-await makeBooks({ large: true });
+// ---- options ----
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1] : fallback;
+}
+const RUNS = Math.max(1, Number(option("runs", 3)) || 3);
+const TURNS = Math.max(0, Number(option("turns", 30)));
+const TIMEOUT = Math.max(1, Number(option("timeout", 300)) || 300) * 1000;
+const MEMORY_CAP_GB = Math.max(0.5, Number(option("memory-cap", 8)) || 8);
+const BOOKS = option("books", Object.keys(BENCH_BOOKS).join(",")).split(",").filter(Boolean);
+const SIZE_NAMES = option("sizes", "phone,desktop").split(",").filter(Boolean);
+const JSON_FILE = path.resolve(root, option("json", "out/bench-epub.json"));
+const TRACE = !process.argv.includes("--no-trace");
+for (const name of BOOKS) if (!BENCH_BOOKS[name]) throw new Error(`No book "${name}": the books are ${Object.keys(BENCH_BOOKS).join(", ")}`);
+for (const name of SIZE_NAMES) if (!SIZES[name]) throw new Error(`No size "${name}": the sizes are ${Object.keys(SIZES).join(", ")}`);
 
+// ---- figures ----
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  if (!sorted.length) return null;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const round = (n) => Math.round(n * 10) / 10;
+/** Nearest-rank percentile. */
+const percentile = (values, p) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)] : null;
+};
+const round = (n, digits = 1) => (Number.isFinite(n) ? Math.round(n * 10 ** digits) / 10 ** digits : null);
+const MB = 1024 * 1024;
 
-async function openBook(browser, book) {
-  const bookPath = path.relative(path.join(dist, "epubReader/bookshelf"), path.join(books, book)).split(path.sep).join("/");
-  const session = await openHostSession(browser, { settings: { bookPath, lastAccessPoint: "1" }, ...PHONE });
-  await session.context.addInitScript(() => {
-    if (window !== window.top) return;
-    const marks = {};
-    window.benchMarks = marks;
-    const original = console.log;
-    console.log = (...args) => {
-      if (String(args[0]).includes("EPUB Unzipped.")) marks.unzipped = performance.now();
-      return original.apply(console, args);
-    };
-    document.addEventListener("ovrin:readied", () => (marks.readied = performance.now()));
-    document.addEventListener("ovrin:loaded-book", () => (marks.loaded = performance.now()));
-    document.addEventListener("ovrin:opened", () => {
-      window.benchOpenedAt = performance.now();
-    });
-  });
-  const page = await session.context.newPage();
-  await page.goto(READER);
-  await page.waitForFunction(() => typeof window.benchOpenedAt === "number", null, { timeout: 60_000 });
-  const openedAt = await page.evaluate(() => window.benchOpenedAt);
-  const marks = await page.evaluate(() => window.benchMarks);
-  return { page, context: session.context, openedAt, marks };
+// ---- the renderer's memory, read from /proc ----
+function parentOf(pid) {
+  const stat = readFileSync(`/proc/${pid}/stat`, "latin1");
+  return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
 }
-
-async function turns(page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Performance.enable");
-  const scriptTime = async () => (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "ScriptDuration").value * 1000;
-  // Let the opening's timers (menu close, first counter update) pass.
-  await page.waitForTimeout(1500);
-  const sync = [];
-  const total = [];
-  for (let k = 0; k < TURNS; k++) {
-    const before = await scriptTime();
-    const t = await page.evaluate(() => {
-      const start = performance.now();
-      window.R.move(1);
-      return performance.now() - start;
-    });
-    // The scroll burst, the counter and the slider follow the turn; count their script too.
-    await page.waitForTimeout(200);
-    total.push((await scriptTime()) - before);
-    sync.push(t);
+function isOurs(pid) {
+  for (let p = pid, steps = 0; p > 1 && steps < 16; steps++) {
+    p = parentOf(p);
+    if (p === process.pid) return true;
   }
-  await cdp.detach();
-  return { sync, total };
+  return false;
 }
+/** Chromium renderer processes started by this script, with their resident memory now and at peak (MB). */
+function rendererProcesses() {
+  if (process.platform !== "linux") return [];
+  const found = [];
+  for (const entry of readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      if (!readFileSync(`/proc/${entry}/cmdline`, "latin1").includes("--type=renderer") || !isOurs(Number(entry))) continue;
+      const status = readFileSync(`/proc/${entry}/status`, "latin1");
+      const kB = (key) => Number(new RegExp(`^${key}:\\s+(\\d+)`, "m").exec(status)?.[1] ?? NaN) / 1024;
+      found.push({ pid: Number(entry), rss: kB("VmRSS"), peak: kB("VmHWM") });
+    } catch {
+      // The process ended while it was read.
+    }
+  }
+  return found;
+}
+const measuredRenderers = new Set();
+/** The peak memory of the renderer that holds the opened book: the largest one not measured before. */
+function rendererPeak() {
+  const fresh = rendererProcesses().filter((p) => !measuredRenderers.has(p.pid));
+  if (!fresh.length) return null;
+  const holder = fresh.reduce((a, b) => (b.rss > a.rss ? b : a));
+  measuredRenderers.add(holder.pid);
+  return holder.peak;
+}
+
+// ---- in the reader page ----
+/** Runs first in the reader page: marks the bridge's answer to getEpubPath, the first getProgress and the end of the opening. */
+function markOpening() {
+  if (window !== window.top) return;
+  const marks = {};
+  window.benchMarks = marks;
+  const bridge = window.NativeInterface;
+  const after = (name, mark) => {
+    const original = bridge?.[name];
+    if (typeof original !== "function") return;
+    bridge[name] = function (...args) {
+      const result = original.apply(this, args);
+      mark();
+      return result;
+    };
+  };
+  after("getEpubPath", () => {
+    marks.pathAnswered ??= performance.now();
+  });
+  after("getProgress", () => {
+    if (marks.progress !== undefined) return;
+    marks.progress = performance.now();
+    console.debug("bench:progress");
+  });
+  document.addEventListener("ovrin:opened", () => {
+    marks.opened ??= performance.now();
+    console.debug("bench:opened");
+  });
+  document.addEventListener("ovrin:x_x", (event) => {
+    console.debug(`bench:error ${String(event.detail ?? "")}`);
+  });
+}
+
+/**
+ * Installed in the reader page once it has opened: notes the time stamp of the first input event
+ * of a turn in the page and in every item frame, and follows the reading area's scroll position
+ * frame by frame until it has rested for a while after a change.
+ */
+function installTurnProbe({ area: areaId, stableFrames, limit }) {
+  const area = () => document.getElementById(areaId) ?? document.scrollingElement;
+  const position = () => {
+    const element = area();
+    return element ? [element.scrollLeft, element.scrollTop] : [window.scrollX, window.scrollY];
+  };
+  const watched = new WeakSet();
+  let armed = false;
+  // The time stamp of the event that completes the input, which the reader answers: the key
+  // going down, the finger lifted at the end of a tap.
+  let input;
+  const watch = (win) => {
+    if (watched.has(win)) return;
+    watched.add(win);
+    const note = (event) => {
+      if (armed && input === undefined) input = win.performance.timeOrigin + event.timeStamp - performance.timeOrigin;
+    };
+    for (const type of ["keydown", "touchend"]) win.addEventListener(type, note, { capture: true, passive: true });
+  };
+  const scanFrames = () => {
+    watch(window);
+    for (let i = 0; i < window.frames.length; i++) {
+      try {
+        watch(window.frames[i]);
+      } catch {
+        // A frame of another origin hears no input of ours.
+      }
+    }
+  };
+  /** The first item frame that shows on the screen (its index among the page's frames). */
+  const shownItem = () => {
+    const frames = document.querySelectorAll("iframe");
+    for (let i = 0; i < frames.length; i++) {
+      const r = frames[i].getBoundingClientRect();
+      if (r.width > 0 && r.right > 1 && r.left < innerWidth - 1 && r.bottom > 1 && r.top < innerHeight - 1) return i;
+    }
+    return -1;
+  };
+  window.benchTurns = {
+    shownItem,
+    begin() {
+      scanFrames();
+      input = undefined;
+      armed = true;
+      const start = position();
+      const began = performance.now();
+      const samples = [];
+      let movedAt = -1;
+      this.finished = new Promise((resolve) => {
+        const finish = () => {
+          armed = false;
+          const last = samples[samples.length - 1];
+          const from = input ?? began;
+          if (movedAt < 0) return resolve({ answered: false, input: from, began, inputSeen: input !== undefined });
+          const k = samples.findIndex((s, j) => j >= movedAt && s.x === last.x && s.y === last.y);
+          resolve({
+            answered: true,
+            inputSeen: input !== undefined,
+            input: from,
+            reached: samples[k].t - from,
+            shown: (samples[k + 1] ?? samples[k]).t - from,
+            frames: samples.length,
+          });
+        };
+        const frame = () => {
+          const now = performance.now();
+          const [x, y] = position();
+          const index = samples.push({ t: now, x, y }) - 1;
+          if (movedAt < 0 && (x !== start[0] || y !== start[1])) movedAt = index;
+          const resting = movedAt >= 0 && index - movedAt >= stableFrames && samples.slice(-stableFrames).every((s) => s.x === x && s.y === y);
+          if (resting || now - began > limit) return finish();
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      return start;
+    },
+  };
+}
+
+// ---- one opening ----
+function bookPathOf(name) {
+  return path.relative(BOOKSHELF, benchBookPath(name)).split(path.sep).join("/");
+}
+
+async function open(browser, browserCdp, name, sizeName) {
+  const size = SIZES[sizeName];
+  const session = await openHostSession(browser, {
+    settings: { bookPath: bookPathOf(name), lastAccessPoint: "1" },
+    viewport: size.viewport,
+    contextOptions: size.contextOptions,
+  });
+  await session.context.addInitScript(markOpening);
+  const page = await session.context.newPage();
+  const cdp = await session.context.newCDPSession(page);
+
+  let settle;
+  const settled = new Promise((resolve) => (settle = resolve));
+  let progressed;
+  const progress = new Promise((resolve) => (progressed = resolve));
+  page.on("console", (message) => {
+    const text = message.text();
+    if (text === "bench:opened") settle({ status: "opened" });
+    else if (text === "bench:progress") progressed();
+    else if (text.startsWith("bench:error")) settle({ status: "error", message: text.slice("bench:error ".length) });
+  });
+  page.on("crash", () => settle({ status: "crashed" }));
+  page.on("pageerror", (error) => (session.pageErrors ??= []).push(String(error)));
+  const timer = setTimeout(() => settle({ status: "timeout" }), TIMEOUT);
+  const watchdog = setInterval(() => {
+    const largest = Math.max(0, ...rendererProcesses().filter((p) => !measuredRenderers.has(p.pid)).map((p) => p.rss));
+    if (largest > MEMORY_CAP_GB * 1024) settle({ status: `over ${MEMORY_CAP_GB} GB` });
+  }, 500);
+
+  // The heap: trace events of each garbage collection, and samples whenever the page answers.
+  const gcEvents = [];
+  const onTrace = (event) => {
+    for (const e of event.value) if ((e.name === "MajorGC" || e.name === "MinorGC") && e.args?.usedHeapSizeBefore) gcEvents.push(e.args.usedHeapSizeBefore);
+  };
+  if (TRACE) {
+    browserCdp.on("Tracing.dataCollected", onTrace);
+    await browserCdp.send("Tracing.start", { traceConfig: { includedCategories: ["v8"] }, transferMode: "ReportEvents" });
+  }
+  let sampling = true;
+  let sampledPeak = 0;
+  const sampler = (async () => {
+    while (sampling) {
+      try {
+        sampledPeak = Math.max(sampledPeak, (await cdp.send("Runtime.getHeapUsage")).usedSize);
+      } catch {
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+
+  page.goto(READER, { waitUntil: "commit" }).catch(() => {});
+  const outcome = await settled;
+  clearTimeout(timer);
+  clearInterval(watchdog);
+  if (outcome.status === "opened") await Promise.race([progress, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+  sampling = false;
+  if (TRACE) {
+    const traced = new Promise((resolve) => browserCdp.once("Tracing.tracingComplete", resolve));
+    await browserCdp.send("Tracing.end");
+    await traced;
+    browserCdp.off("Tracing.dataCollected", onTrace);
+  }
+  if (outcome.status !== "opened") {
+    await Promise.race([sampler, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    const result = { ...outcome, rendererPeakMB: round(rendererPeak()) };
+    await session.context.close().catch(() => {});
+    return { result };
+  }
+  await sampler;
+  const marks = await page.evaluate(() => window.benchMarks);
+  const heapPeak = gcEvents.reduce((a, b) => Math.max(a, b), sampledPeak);
+  const result = {
+    status: "opened",
+    openedMs: round(marks.opened - marks.pathAnswered),
+    progressMs: marks.progress === undefined ? null : round(marks.progress - marks.pathAnswered),
+    pathAnsweredMs: round(marks.pathAnswered),
+    heapMB: round(heapPeak / MB),
+    heapSampledMB: round(sampledPeak / MB),
+    rendererPeakMB: round(rendererPeak()),
+    pageErrors: session.pageErrors ?? [],
+  };
+  return { result, page, cdp, context: session.context };
+}
+
+// ---- page turns ----
+async function turnPages(page, sizeName, turns, area = "ovrin-main") {
+  const { width, height } = SIZES[sizeName].viewport;
+  // The menu bar and the slider close shortly after opening; turn once they have.
+  await page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 10_000 }).catch(() => {});
+  await page.waitForTimeout(600);
+  await page.evaluate(installTurnProbe, { area, stableFrames: 10, limit: 5000 });
+  const done = [];
+  for (let k = 0; k < turns; k++) {
+    const before = await page.evaluate(() => window.benchTurns.shownItem());
+    await page.evaluate(() => void window.benchTurns.begin());
+    if (sizeName === "phone") await page.touchscreen.tap(Math.round(width * 0.85), Math.round(height / 2));
+    else await page.keyboard.press("ArrowRight");
+    const turn = await page.evaluate(() => window.benchTurns.finished);
+    const after = await page.evaluate(() => window.benchTurns.shownItem());
+    done.push({ ...turn, crossed: after !== before });
+    // A reader turns pages one after another, not all at once.
+    await page.waitForTimeout(250);
+  }
+  const answered = done.filter((t) => t.answered);
+  const shown = answered.map((t) => t.shown);
+  const reached = answered.map((t) => t.reached);
+  return {
+    turns: done.length,
+    crossings: done.filter((t) => t.crossed).length,
+    medianMs: round(median(shown)),
+    p95Ms: round(percentile(shown, 95)),
+    maxMs: round(Math.max(...shown)),
+    reachedMedianMs: round(median(reached)),
+    reachedP95Ms: round(percentile(reached, 95)),
+    late: answered.filter((t) => t.shown > LATE_TURN).length,
+    unanswered: done.length - answered.length,
+    inputSeen: done.filter((t) => t.inputSeen).length,
+    shownMs: shown.map((v) => round(v)),
+  };
+}
+
+// ---- the floor: a page that only scrolls by one page on the same input ----
+const FLOOR_PAGE = path.join(root, "out/bench-epub-floor.html");
+function writeFloorPage() {
+  const text = "The lamplighter walked the long road by the canal, counting the lamps as he lit them. ".repeat(12);
+  const pages = Array.from({ length: 2 * TURNS + 4 }, (_, i) => `<div class="page"><h1>Page ${i + 1}</h1><p>${text}</p><p>${text}</p></div>`).join("\n");
+  mkdirSync(path.dirname(FLOOR_PAGE), { recursive: true });
+  writeFileSync(
+    FLOOR_PAGE,
+    `<!DOCTYPE html>
+<html><head><meta charset="UTF-8"/><meta name="viewport" content="width=device-width, initial-scale=1"/><title>Turns alone</title>
+<style>html, body { margin: 0; height: 100%; overflow: hidden; } #area { width: 100vw; height: 100vh; overflow: hidden; display: flex; }
+.page { flex: 0 0 100vw; height: 100vh; box-sizing: border-box; padding: 1em; font: 17px/1.5 serif; }</style></head>
+<body><div id="area">${pages}</div>
+<script>
+const area = document.getElementById("area");
+const turn = () => { area.scrollLeft += area.clientWidth; };
+addEventListener("keydown", (event) => { if (event.key === "ArrowRight") turn(); });
+addEventListener("touchend", turn);
+</script></body></html>
+`,
+  );
+}
+
+async function floorTurns(browser, sizeName) {
+  const size = SIZES[sizeName];
+  const context = await browser.newContext({ viewport: size.viewport, ...size.contextOptions });
+  try {
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(FLOOR_PAGE).href);
+    return await turnPages(page, sizeName, TURNS, "area");
+  } finally {
+    await context.close();
+  }
+}
+
+// ---- the run ----
+if (!existsSync(path.join(dist, "epubReader/i/index.html"))) execFileSync(process.execPath, [path.join(root, "scripts/build.mjs")], { stdio: "inherit" });
+const facts = process.argv.includes("--no-make") ? benchFacts() : await makeBenchBooks(BOOKS);
 
 const browser = await launchBrowser();
+const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
+const floors = {};
 try {
-  for (const book of ["sample.epub", "large.epub"]) {
-    const size = statSync(path.join(books, book)).size;
-    const opens = [];
-    const stages = [];
-    let turnFigures;
-    for (let run = 0; run < RUNS; run++) {
-      const { page, context, openedAt, marks } = await openBook(browser, book);
-      opens.push(openedAt);
-      stages.push(marks);
-      if (run === 0) turnFigures = await turns(page);
-      await context.close();
+  if (TURNS > 0 && BOOKS.some((name) => TURNED.includes(name))) {
+    writeFloorPage();
+    for (const sizeName of SIZE_NAMES) {
+      floors[sizeName] = await floorTurns(browser, sizeName);
+      process.stderr.write(`floor ${sizeName} turns: shown median ${floors[sizeName].medianMs} ms, p95 ${floors[sizeName].p95Ms} ms; reached median ${floors[sizeName].reachedMedianMs} ms\n`);
     }
-    results.push({
-      book,
-      size: size >= 1024 * 1024 ? `${round(size / 1024 / 1024)} MB` : `${round(size / 1024)} KB`,
-      firstPageMs: round(median(opens)),
-      firstPageMsRuns: opens.map(round),
-      readiedMs: round(median(stages.map((m) => m.readied ?? NaN))),
-      unpackedMs: round(median(stages.map((m) => m.unzipped ?? NaN))),
-      itemsLoadedMs: round(median(stages.map((m) => m.loaded ?? NaN))),
-      turnMoveMs: round(median(turnFigures.sync)),
-      turnMoveMaxMs: round(Math.max(...turnFigures.sync)),
-      turnScriptMs: round(median(turnFigures.total)),
-      turnScriptMaxMs: round(Math.max(...turnFigures.total)),
-    });
+  }
+  for (const name of BOOKS) {
+    for (const sizeName of SIZE_NAMES) {
+      const openings = [];
+      let turns = null;
+      for (let run = 0; run < RUNS; run++) {
+        const started = Date.now();
+        const opened = await open(browser, browserCdp, name, sizeName);
+        openings.push(opened.result);
+        const r = opened.result;
+        process.stderr.write(`${name} ${sizeName} #${run + 1}: ${r.status === "opened" ? `opened ${r.openedMs} ms, progress ${r.progressMs} ms, heap ${r.heapMB} MB, renderer ${r.rendererPeakMB} MB` : r.status + (r.message ? ` (${r.message})` : "")} [${Math.round((Date.now() - started) / 1000)} s]\n`);
+        if (opened.page && run === 0 && TURNS > 0 && TURNED.includes(name)) {
+          turns = await turnPages(opened.page, sizeName, TURNS);
+          process.stderr.write(`${name} ${sizeName} turns: median ${turns.medianMs} ms, p95 ${turns.p95Ms} ms, max ${turns.maxMs} ms, ${turns.crossings} crossings, ${turns.late} late, ${turns.unanswered} unanswered\n`);
+        }
+        await opened.context?.close().catch(() => {});
+        // A reader that never opens the book once is not given two more chances.
+        if (r.status !== "opened") break;
+      }
+      const ok = openings.filter((o) => o.status === "opened");
+      const failed = openings.find((o) => o.status !== "opened");
+      results.push({
+        book: name,
+        size: sizeName,
+        zippedMB: round(statSync(benchBookPath(name)).size / MB, 2),
+        ...(facts[name] ?? {}),
+        status: failed ? failed.status : "opened",
+        openedMs: failed ? null : round(median(ok.map((o) => o.openedMs))),
+        progressMs: failed ? null : round(median(ok.map((o) => o.progressMs))),
+        heapMB: failed ? null : round(median(ok.map((o) => o.heapMB))),
+        rendererPeakMB: round(median(openings.map((o) => o.rendererPeakMB))),
+        openings,
+        turns,
+      });
+    }
   }
 } finally {
   await browser.close();
 }
 
-mkdirSync(path.join(root, "out"), { recursive: true });
-writeFileSync(path.join(root, "out/bench-epub.json"), JSON.stringify(results, null, 2));
-console.log(`EPUB reader at 390 x 844 (touch), median of ${RUNS} openings and ${TURNS} page turns`);
-console.log("| book | size | readied | unpacked | items loaded | first page shown | page turn: move() | page turn: all script until settled |");
-console.log("|---|---|---|---|---|---|---|---|");
-for (const r of results) {
-  console.log(`| ${r.book} | ${r.size} | ${r.readiedMs} ms | ${r.unpackedMs} ms | ${r.itemsLoadedMs} ms | ${r.firstPageMs} ms | ${r.turnMoveMs} ms (max ${r.turnMoveMaxMs}) | ${r.turnScriptMs} ms (max ${r.turnScriptMaxMs}) |`);
+// ---- ratios and targets ----
+const figure = (book, size, key) => results.find((r) => r.book === book && r.size === size)?.[key] ?? null;
+const ms = (v) => (v === null || v === undefined ? "-" : v >= 1000 ? `${round(v / 1000, 2)} s` : `${round(v, 1)} ms`);
+const mb = (v) => (v === null || v === undefined ? "-" : `${Math.round(v)} MB`);
+/** A book's figure as text, or what kept the book from opening. */
+const shownFigure = (book, size, key, format) => {
+  const status = figure(book, size, "status");
+  return status && status !== "opened" ? `${book}: ${status}` : format(figure(book, size, key));
+};
+const ratios = RATIOS.filter((r) => BOOKS.includes(r.book) && BOOKS.includes(r.base)).map((r) => {
+  const bySize = {};
+  const text = {};
+  for (const size of SIZE_NAMES) {
+    const a = figure(r.book, size, "openedMs");
+    const b = figure(r.base, size, "openedMs");
+    bySize[size] = a !== null && b ? round(a / b, 2) : null;
+    const failed = [r.book, r.base].find((book) => figure(book, size, "status") !== "opened");
+    text[size] = failed ? `${failed}: ${figure(failed, size, "status")}` : `${bySize[size]} x`;
+  }
+  return { ...r, bySize, text };
+});
+const checks = [];
+if (SIZE_NAMES.includes("phone")) {
+  for (const [book, key, bound, what] of TARGETS) {
+    if (!BOOKS.includes(book)) continue;
+    const value = figure(book, "phone", key);
+    checks.push({ what, value, bound, met: value !== null && value < bound, text: shownFigure(book, "phone", key, key.endsWith("MB") ? mb : ms) });
+  }
+  const floor = floors.phone?.medianMs ?? 0;
+  const over = (v) => (v === null ? null : round(v - floor));
+  for (const r of results.filter((r) => r.size === "phone" && TURNED.includes(r.book) && TURNS > 0)) {
+    const t = r.turns;
+    if (!t) {
+      checks.push({ what: `${r.book}: page turns`, value: null, met: false, text: `${r.book}: ${r.status}` });
+      continue;
+    }
+    for (const [what, value, bound] of [
+      [`${r.book}: page turn median, less the floor's ${floor} ms, within ${TURN_TARGETS.median} ms`, over(t.medianMs), TURN_TARGETS.median],
+      [`${r.book}: page turn p95, less the floor's median, within ${TURN_TARGETS.p95} ms`, over(t.p95Ms), TURN_TARGETS.p95],
+    ]) checks.push({ what, value, bound, met: value !== null && value <= bound, text: ms(value) });
+    const missed = t.late + t.unanswered;
+    checks.push({ what: `${r.book}: no tap unanswered (later than 1.5 s or never)`, value: missed, bound: 0, met: missed === 0, text: `${missed} of ${t.turns}` });
+  }
 }
+for (const r of ratios) {
+  for (const size of SIZE_NAMES) checks.push({ what: `${r.label} within ${r.bound} x (${size})`, value: r.bySize[size], bound: r.bound, met: r.bySize[size] !== null && r.bySize[size] <= r.bound, text: r.text[size] });
+}
+
+mkdirSync(path.dirname(JSON_FILE), { recursive: true });
+const machine = { chromium: browser.version?.() ?? null, cpus: os.cpus().length, loadAverage: os.loadavg().map((n) => round(n, 2)), memoryGB: round(os.totalmem() / 1024 ** 3) };
+writeFileSync(JSON_FILE, JSON.stringify({ date: new Date().toISOString(), machine, runs: RUNS, turns: TURNS, timeoutSeconds: TIMEOUT / 1000, floors, results, ratios, checks }, null, 2));
+
+// ---- the tables ----
+console.log(`\nEPUB reader, median of ${RUNS} opening(s); page turns over ${TURNS} turns of the first opening`);
+console.log("| book | size | zipped | spine items | members | opened | first getProgress | peak JS heap | renderer peak | page turn shown: median / p95 / max | reached: median / p95 | crossings | late or unanswered |");
+console.log("|---|---|---|---|---|---|---|---|---|---|---|---|---|");
+const turnCells = (t) =>
+  t ? [`${ms(t.medianMs)} / ${ms(t.p95Ms)} / ${ms(t.maxMs)}`, `${ms(t.reachedMedianMs)} / ${ms(t.reachedP95Ms)}`, `${t.crossings} of ${t.turns}`, `${t.late + t.unanswered}`] : ["-", "-", "-", "-"];
+for (const r of results) {
+  const state = r.status === "opened" ? null : r.status;
+  const cells = [r.book, r.size, `${r.zippedMB} MB`, r.spineItems ?? "-", r.members ?? "-", state ?? ms(r.openedMs), state ?? ms(r.progressMs), state ?? mb(r.heapMB), mb(r.rendererPeakMB), ...turnCells(r.turns)];
+  console.log(`| ${cells.join(" | ")} |`);
+}
+for (const [size, t] of Object.entries(floors)) console.log(`| (floor: a page that only scrolls) | ${size} | - | - | - | - | - | - | - | ${turnCells(t).join(" | ")} |`);
+if (ratios.length) {
+  console.log(`\n| opening time ratio | ${SIZE_NAMES.join(" | ")} | bound |`);
+  console.log(`|---|${SIZE_NAMES.map(() => "---|").join("")}---|`);
+  for (const r of ratios) console.log(`| ${r.label} | ${SIZE_NAMES.map((size) => r.text[size]).join(" | ")} | ${r.bound} x |`);
+}
+if (checks.length) {
+  console.log("\n| target | figure | met |");
+  console.log("|---|---|---|");
+  for (const c of checks) console.log(`| ${c.what} | ${c.text} | ${c.met ? "yes" : "no"} |`);
+}
+console.log(`\nwritten to ${path.relative(root, JSON_FILE)}`);
