@@ -15,3 +15,60 @@ export function offsetRect(element: HTMLElement): Rect {
   const { X, Y } = offsetPosition(element);
   return { left: X, top: Y, width: element.offsetWidth, height: element.offsetHeight };
 }
+
+/**
+ * Sizes the layout gave elements (their content boxes, px), so that spreads are sized and
+ * placed from what was set instead of reading the page's layout back after every change.
+ */
+const SIZES = new WeakMap<HTMLElement, { width: number; height: number }>();
+
+export function rememberSize(element: HTMLElement, size: { width: number; height: number }): void {
+  SIZES.set(element, { width: size.width, height: size.height });
+}
+
+/** The size the layout gave the element, or its rendered size when it gave none. */
+export function knownSize(element: HTMLElement): { width: number; height: number } {
+  return SIZES.get(element) ?? { width: element.offsetWidth, height: element.offsetHeight };
+}
+
+export function forgetSize(element: HTMLElement): void {
+  SIZES.delete(element);
+}
+
+/**
+ * Where the layout placed a page marker within its item box (its border box, px): markers are
+ * absolutely placed by the item layout, so their places are known without reading them back.
+ */
+const PLACES = new WeakMap<HTMLElement, Rect>();
+
+export function rememberPlace(marker: HTMLElement, rect: Rect): void {
+  PLACES.set(marker, rect);
+}
+
+/**
+ * Page rectangles in the book's own coordinates (as offsets summed up to the main area, before
+ * any zoom): one measurement of the book and one per item box, the rest from the places the
+ * layout gave the markers. Every read of the page's layout costs a check of every item frame,
+ * so reading each marker's offsets would cost a book of many items dearly.
+ */
+export function pageRects(pages: readonly HTMLElement[], book: HTMLElement, scale: number): Rect[] {
+  const bookRect = book.getBoundingClientRect();
+  const origin = offsetPosition(book);
+  const boxes = new Map<Element, { left: number; top: number }>();
+  const boxOf = (box: Element) => {
+    let at = boxes.get(box);
+    if (!at) {
+      const rect = box.getBoundingClientRect();
+      at = { left: (rect.left - bookRect.left) / scale + origin.X, top: (rect.top - bookRect.top) / scale + origin.Y };
+      boxes.set(box, at);
+    }
+    return at;
+  };
+  return pages.map((page) => {
+    const place = PLACES.get(page);
+    const box = page.parentElement;
+    if (!place || !box) return offsetRect(page);
+    const at = boxOf(box);
+    return { left: at.left + place.left, top: at.top + place.top, width: place.width, height: place.height };
+  });
+}
