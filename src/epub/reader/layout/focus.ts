@@ -146,6 +146,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
       const pages = item.Pages;
       if (item.Columned) {
         const root = item.HTML;
+        const priority = root.style.getPropertyPriority("column-width");
         root.style.removeProperty("column-width");
         const at = offsetPosition(e);
         const breadthAxis = wordsOf(deps).axis === "X" ? "Y" : "X";
@@ -153,7 +154,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
         if (s.PPD === "rtl" && s.SLA === "vertical") {
           p = item.offsetWidth - (numberSetting(s, "item-padding-left") + numberSetting(s, "item-padding-right")) - p - e.offsetWidth;
         }
-        root.style.setProperty("column-width", `${item.ColumnLength}px`);
+        root.style.setProperty("column-width", `${item.ColumnLength}px`, priority);
         const index = Math.ceil(p / (item.ColumnBreadth || 1) - 1);
         return pages[index < 0 ? 0 : Math.min(index, pages.length - 1)];
       }

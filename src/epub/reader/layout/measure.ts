@@ -47,28 +47,49 @@ export function rememberPlace(marker: HTMLElement, rect: Rect): void {
 
 /**
  * Page rectangles in the book's own coordinates (as offsets summed up to the main area, before
- * any zoom): one measurement of the book and one per item box, the rest from the places the
- * layout gave the markers. Every read of the page's layout costs a check of every item frame,
- * so reading each marker's offsets would cost a book of many items dearly.
+ * any zoom), from one measurement of the book and one per spread box; the rest comes from the
+ * sizes and places the layout gave the item boxes and markers. Every read of the page's layout
+ * costs a check of every item frame, and a spread box off the screen does not lay its content
+ * out until it is shown (or read), so reading each marker's offsets would cost a book of many
+ * items dearly. An item box that does not fill its spread box alone (two items, or a single
+ * fixed-layout page on one side of its spread) is measured itself.
  */
-export function pageRects(pages: readonly HTMLElement[], book: HTMLElement, scale: number): Rect[] {
+export function pageRects(pages: readonly PageLike[], book: HTMLElement, scale: number): Rect[] {
   const bookRect = book.getBoundingClientRect();
   const origin = offsetPosition(book);
-  const boxes = new Map<Element, { left: number; top: number }>();
-  const boxOf = (box: Element) => {
-    let at = boxes.get(box);
-    if (!at) {
-      const rect = box.getBoundingClientRect();
-      at = { left: (rect.left - bookRect.left) / scale + origin.X, top: (rect.top - bookRect.top) / scale + origin.Y };
-      boxes.set(box, at);
+  const origins = new Map<Element, { left: number; top: number }>();
+  const toBook = (rect: DOMRect, dx = 0, dy = 0) => ({
+    left: (rect.left - bookRect.left) / scale + origin.X + dx,
+    top: (rect.top - bookRect.top) / scale + origin.Y + dy,
+  });
+  const originOf = (page: PageLike, box: HTMLElement) => {
+    let at = origins.get(box);
+    if (at) return at;
+    const spreadBox = page.Spread?.SpreadBox;
+    const alone = page.Spread?.Items?.length === 1 && spreadBox && sameSize(knownSize(box), knownSize(spreadBox));
+    if (alone && spreadBox) {
+      const style = spreadBox.style;
+      // Spread boxes have no border: the content starts after the paddings the placement set.
+      at = toBook(spreadBox.getBoundingClientRect(), parseFloat(style.paddingLeft) || 0, parseFloat(style.paddingTop) || 0);
+    } else {
+      at = toBook(box.getBoundingClientRect());
     }
+    origins.set(box, at);
     return at;
   };
   return pages.map((page) => {
     const place = PLACES.get(page);
     const box = page.parentElement;
     if (!place || !box) return offsetRect(page);
-    const at = boxOf(box);
+    const at = originOf(page, box);
     return { left: at.left + place.left, top: at.top + place.top, width: place.width, height: place.height };
   });
+}
+
+const sameSize = (a: { width: number; height: number }, b: { width: number; height: number }) =>
+  Math.abs(a.width - b.width) < 1 && Math.abs(a.height - b.height) < 1;
+
+/** What page rectangles need of a page marker. */
+export interface PageLike extends HTMLElement {
+  Spread?: { SpreadBox?: HTMLElement; Items?: readonly unknown[] };
 }
