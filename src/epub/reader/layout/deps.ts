@@ -30,6 +30,8 @@ export interface ReaderDeps {
   /** The book is open (`Opened` of the loader). */
   opened(): boolean;
   setLoaded(loaded: boolean): void;
+  /** Every item of the book has loaded (`Loaded` of the loader); false while items still load. */
+  loaded?(): boolean;
   play(): void;
   updateSettings(changes?: Record<string, unknown>): void;
   /** The animated scroll of the utility library: one at a time; a user's input cancels it silently. */

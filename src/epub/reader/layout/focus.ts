@@ -1,7 +1,7 @@
 // Going to a destination, turning pages, zooming.
 import type { ReaderDeps } from "./deps";
-import { extentOf } from "./directions";
-import { offsetPosition } from "./measure";
+import { extentOf, type Rect } from "./directions";
+import { knownSize, offsetPosition } from "./measure";
 import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "./moves";
 import type { Destination, FocusOptions, ReaderState } from "./state";
 import { wordsOf } from "./surface";
@@ -34,10 +34,34 @@ export function findBySelector(doc: Document, selector: string): Element | null 
   }
 }
 
-export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => ReaderState["Current"]) {
+/** What the moves take from the scroll watch. */
+export interface MoveView {
+  getCurrent(): ReaderState["Current"];
+  /** A page's rectangle as measured once per layout pass. */
+  pageRect?(page: PageMarker): Rect | undefined;
+  /** The main area's scroll offsets and client size, as last read. */
+  viewRect?(): Rect | undefined;
+  /** The main area has been scrolled. */
+  scrolled?(): void;
+}
+
+export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (() => ReaderState["Current"])) {
+  const watch: MoveView = typeof view === "function" ? { getCurrent: view } : view;
+  const getCurrent = () => watch.getCurrent();
+  const pageRect = (page: PageMarker) => watch.pageRect?.(page);
   const inDocument = (element: Element | undefined) => !!element && element.isConnected;
   const lengthOf = (e: HTMLElement) => extentOf({ width: e.offsetWidth, height: e.offsetHeight }, wordsOf(deps).length);
   const positionOf = (e: HTMLElement) => offsetPosition(e)[wordsOf(deps).axis];
+  // Pages are placed where the layout put them: their measured rectangles serve every turn
+  // without reading the page's layout again.
+  const pageLength = (page: PageMarker) => {
+    const rect = pageRect(page);
+    return rect ? extentOf(rect, wordsOf(deps).length) : lengthOf(page);
+  };
+  const pagePosition = (page: PageMarker) => {
+    const rect = pageRect(page);
+    return rect ? (wordsOf(deps).axis === "X" ? rect.left : rect.top) : positionOf(page);
+  };
 
   function itemOfElement(element: Element): LayoutItem | undefined {
     const doc = element.ownerDocument;
@@ -122,6 +146,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
       const pages = item.Pages;
       if (item.Columned) {
         const root = item.HTML;
+        const priority = root.style.getPropertyPriority("column-width");
         root.style.removeProperty("column-width");
         const at = offsetPosition(e);
         const breadthAxis = wordsOf(deps).axis === "X" ? "Y" : "X";
@@ -129,7 +154,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
         if (s.PPD === "rtl" && s.SLA === "vertical") {
           p = item.offsetWidth - (numberSetting(s, "item-padding-left") + numberSetting(s, "item-padding-right")) - p - e.offsetWidth;
         }
-        root.style.setProperty("column-width", `${item.ColumnLength}px`);
+        root.style.setProperty("column-width", `${item.ColumnLength}px`, priority);
         const index = Math.ceil(p / (item.ColumnBreadth || 1) - 1);
         return pages[index < 0 ? 0 : Math.min(index, pages.length - 1)];
       }
@@ -159,8 +184,8 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
           stageLength,
           spreadPosition: positionOf(spreadElement),
           spreadLength: lengthOf(spreadElement),
-          pagePosition: positionOf(d.Page),
-          pageLength: lengthOf(d.Page),
+          pagePosition: pagePosition(d.Page),
+          pageLength: pageLength(d.Page),
         });
       } else {
         const book = R.Book!;
@@ -168,11 +193,14 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
           ...(d.Edge === "head" || d.Edge === "foot" ? { edge: d.Edge } : {}),
           direction: s.SLD,
           sign: words.sign,
-          bookLength: lengthOf(book),
-          clientLength: words.length === "width" ? main.clientWidth : main.clientHeight,
-          pagePosition: positionOf(d.Page),
-          pageLength: lengthOf(d.Page),
-          pageWidth: d.Page.offsetWidth,
+          bookLength: knownSize(book)[words.length],
+          clientLength: (() => {
+            const rect = watch.viewRect?.() ?? { width: main.clientWidth, height: main.clientHeight };
+            return words.length === "width" ? rect.width : rect.height;
+          })(),
+          pagePosition: pagePosition(d.Page),
+          pageLength: pageLength(d.Page),
+          pageWidth: pageRect(d.Page)?.width ?? d.Page.offsetWidth,
           // Page positions are unzoomed; zoomed, the stage shows a part of them that much shorter.
           stageLength: stageLength / R.Scale,
           stageWidth: R.Stage.Width / R.Scale,
@@ -295,6 +323,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, getCurrent: () => 
       if (ended) return;
       ended = true;
       win.clearTimeout(guard);
+      watch.scrolled?.();
       getCurrent();
       R.Moving = false;
       callback?.();

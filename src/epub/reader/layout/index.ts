@@ -88,6 +88,7 @@ export function frameDeps(): ReaderDeps {
     setLoaded: (loaded) => {
       frame.L.Loaded = loaded;
     },
+    loaded: () => frame.L.Loaded === true,
     play: () => {
       frame.L.play();
     },
@@ -129,7 +130,7 @@ export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout
     set: (target, key, value) => Reflect.set(composed(target), key, value),
   });
   const watch = createWatch(state, deps, (options) => surface.layout(options));
-  const moves = createMoves(state, deps, () => watch.getCurrent());
+  const moves = createMoves(state, deps, watch);
   // One handler each, so that the layout pass can remove and add it again.
   const handlers = { onscroll: () => watch.onscroll(), onresize: () => watch.onresize() };
   const surface = createSurface(state, deps, {

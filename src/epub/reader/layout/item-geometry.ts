@@ -19,14 +19,33 @@ export interface ItemPaddings {
   readonly end: number;
 }
 
+export interface ScreenHints {
+  /** The book's writing mode has horizontal lines (ends in "-tb"). */
+  readonly horizontalLines: boolean;
+  readonly axisHorizontal: boolean;
+}
+
+/**
+ * Whether a screen shows two pages side by side. One decision for the whole stage: every item
+ * (text pages and image pages alike) and the spread sizing follow it, so that pages of one
+ * screen always have the same length. It is the text pages' test: two padded pages whose
+ * length is at least that of a page of the default shape.
+ */
+export function twoPagesPerScreen(stage: StageBox, pad: ItemPaddings, hints: ScreenHints): boolean {
+  if (!hints.horizontalLines || !hints.axisHorizontal) return false;
+  const b = stage.B - (pad.start + pad.end);
+  const l = stage.L - (pad.before + pad.after);
+  const g = stage.G + pad.before + pad.after;
+  return Math.floor((l - g) / 2) >= defaultPageLength(b);
+}
+
 export interface ReflowableHints {
   /** "ovrin:layout" holds "fill" (no paddings; "fill-spread" holds it too). */
   readonly fill: boolean;
   /** "ovrin:layout" holds "fill-spread": pages never pair up. */
   readonly fillSpread: boolean;
-  /** The book's writing mode has horizontal lines (ends in "-tb"). */
-  readonly horizontalLines: boolean;
-  readonly axisHorizontal: boolean;
+  /** The stage's decision (twoPagesPerScreen). */
+  readonly twoPages: boolean;
 }
 
 export interface ReflowableGeometry {
@@ -52,16 +71,14 @@ export function reflowableGeometry(stage: StageBox, pad: ItemPaddings, hints: Re
     l = stage.L - (pad.before + pad.after);
     g = stage.G + pad.before + pad.after;
   }
-  let spreaded = false;
-  if (hints.horizontalLines && hints.axisHorizontal && !hints.fillSpread) {
-    const d = defaultPageLength(b);
-    const c = Math.floor((l - g) / 2);
-    if (c >= d) {
-      spreaded = true;
-      l = c;
-    }
-  }
+  const spreaded = hints.twoPages && !hints.fillSpread;
+  if (spreaded) l = Math.floor((l - g) / 2);
   return { b, l, g, spreaded, padded };
+}
+
+/** Pages that content of this length takes along the axis, at least one. */
+export function pageCountFor(contentLength: number, l: number, g: number): number {
+  return Math.max(1, Math.ceil((contentLength + g) / (l + g)));
 }
 
 export interface ReflowablePages {
@@ -73,15 +90,9 @@ export interface ReflowablePages {
   readonly offsets: readonly number[];
 }
 
-/** Pages of a reflowable item whose content is contentLength px long along the axis. */
-export function reflowablePages(
-  geometry: ReflowableGeometry,
-  pad: ItemPaddings,
-  contentLength: number,
-  paged: boolean,
-): ReflowablePages {
+/** Pages of a reflowable item laid out in pageCount pages. */
+export function reflowablePagesOf(geometry: ReflowableGeometry, pad: ItemPaddings, pageCount: number, paged: boolean): ReflowablePages {
   const { b, l, g } = geometry;
-  const pageCount = Math.max(1, Math.ceil((contentLength + g) / (l + g)));
   const frameLength = (l + g) * pageCount - g;
   let boxLength = frameLength;
   // An empty page keeps two-page screens even.
@@ -92,24 +103,37 @@ export function reflowablePages(
   return { pageCount, frameLength, boxBreadth, boxLength, offsets };
 }
 
-/** Image-only or frame-only item: one page, two such pages side by side when they fit. */
+/** Pages of a reflowable item whose content is contentLength px long along the axis. */
+export function reflowablePages(geometry: ReflowableGeometry, pad: ItemPaddings, contentLength: number, paged: boolean): ReflowablePages {
+  return reflowablePagesOf(geometry, pad, pageCountFor(contentLength, geometry.l, geometry.g), paged);
+}
+
+/** Measurements after the first one, at most, before a page count that will not settle is taken. */
+export const MAX_REMEASURES = 4;
+
+/**
+ * The page count to give the frame after a measurement. `applied` holds the counts the frame
+ * has had, in order (the last is its count now); `needed` is what the content took at it. A
+ * style sheet that depends on the frame's size (media queries on width or orientation,
+ * viewport units) can change the content's length when the frame grows, so the frame is
+ * measured again until the count stays. A count that comes back (the layout swings between
+ * two counts), or one more measurement than allowed, ends it with the largest count seen, so
+ * that no text is left outside the frame.
+ */
+export function settlePageCount(applied: readonly number[], needed: number, limit = MAX_REMEASURES): { count: number; settled: boolean } {
+  const last = applied[applied.length - 1];
+  if (needed === last) return { count: needed, settled: true };
+  if (applied.includes(needed) || applied.length >= limit) return { count: Math.max(needed, ...applied), settled: true };
+  return { count: needed, settled: false };
+}
+
+/** Image-only or frame-only item: one page, two such pages side by side when the stage shows two. */
 export function outsourcingGeometry(
   stage: StageBox,
-  hints: { readonly axisHorizontal: boolean; readonly fillSpread: boolean },
+  hints: { readonly fillSpread: boolean; readonly twoPages: boolean },
 ): { b: number; l: number; spreaded: boolean } {
-  const b = stage.B;
-  let l = stage.L;
-  let spreaded = false;
-  if (hints.axisHorizontal && !hints.fillSpread) {
-    const d = defaultPageLength(b);
-    const c = Math.floor((stage.L - stage.G) / 2);
-    // Strictly greater, unlike the reflowable test.
-    if (c > d) {
-      spreaded = true;
-      l = c;
-    }
-  }
-  return { b, l, spreaded };
+  const spreaded = hints.twoPages && !hints.fillSpread;
+  return { b: stage.B, l: spreaded ? Math.floor((stage.L - stage.G) / 2) : stage.L, spreaded };
 }
 
 /** Scale (two decimals, rounded down) that fits an image document into one page. */

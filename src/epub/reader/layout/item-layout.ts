@@ -1,23 +1,36 @@
-// Item layout on the DOM: sizes an item's frame and box for the stage and adds its page markers.
+// Item layout on the DOM: sizes each item's frame and box for the stage and adds its page markers.
+//
+// Items are laid out together, in phases (a spread as it completes, every item in a layout pass):
+// every style is written first, then every measurement read, then the results written. The page
+// then lays out once per phase and each item document once per measurement, instead of the whole
+// page once per item. A reflowable item is measured again after its frame has its final length,
+// until its page count stays: a book's style sheet may depend on the frame's shape (a media query
+// on width or orientation), so the content can take more pages, or fewer, once the frame is long.
 import { capital, toSize } from "./directions";
+import { flowPages, scrollLength } from "./content-extent";
+import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
 import {
-  fitsAsSpread, fixedLayoutPage, fixedLayoutScale, fixedSpreadSize, imageScale, imageTransformOrigin,
-  outsourcingGeometry, reflowableGeometry, reflowablePages, type ItemPaddings,
+  fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
+  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, settlePageCount,
+  type ItemPaddings, type ReflowableGeometry,
 } from "./item-geometry";
+import { knownSize, rememberPlace, rememberSize } from "./measure";
 import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker } from "./types";
+import { pageUnits, setPageUnits, tieViewportUnits, type ViewportUse } from "./viewport-units";
 
 const px = (n: number) => `${n}px`;
 
-function paddings(ctx: ItemLayoutContext): ItemPaddings {
+export function paddings(ctx: ItemLayoutContext): ItemPaddings {
   const side = (name: string) => numberSetting(ctx.settings, `item-padding-${name}`);
   const { words } = ctx;
   return { before: side(words.before), after: side(words.after), start: side(words.start), end: side(words.end) };
 }
 
-function setSize(element: HTMLElement, ctx: ItemLayoutContext, breadth: number, length: number) {
+function setSize(element: HTMLElement, ctx: ItemLayoutContext, breadth: number, length: number, priority = "") {
   const size = toSize(ctx.words, breadth, length);
-  element.style.width = px(size.width);
-  element.style.height = px(size.height);
+  element.style.setProperty("width", px(size.width), priority);
+  element.style.setProperty("height", px(size.height), priority);
+  rememberSize(element, size);
 }
 
 function addMarker(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, place: Record<string, number>, pad?: ItemPaddings) {
@@ -33,6 +46,7 @@ function addMarker(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, le
   }
   setSize(marker, ctx, breadth, length);
   for (const [side, value] of Object.entries(place)) marker.style.setProperty(side, px(value));
+  rememberPlace(marker, markerPlace(knownSize(item.ItemBox), toSize(words, breadth, length), pad, words, place));
   marker.Item = item;
   marker.Spread = item.Spread;
   marker.PageIndexInItem = item.Pages.length;
@@ -40,31 +54,29 @@ function addMarker(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, le
   item.Pages.push(marker);
 }
 
-function hint(item: LayoutItem): string {
-  return String(item.ItemRef?.["ovrin:layout"] ?? "");
+/** The writing mode of the item's root ("lr-tb", "rl-tb", "tb-rl", "tb-lr"), as the loader derived it. */
+function writingMode(item: LayoutItem): string {
+  return String((item.HTML as (HTMLElement & { WritingMode?: string }) | undefined)?.WritingMode ?? item.WritingMode ?? "");
 }
 
-export function resetItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
-  ctx.dispatch("ovrin:is-going-to:reset-item", item);
-  item.Reset = false;
-  item.Pages = [];
-  item.setAttribute("scrolling", "no");
-  item.Spreaded = false;
-  for (const name of ["margin", "padding", "width", "height"]) item.style.removeProperty(name);
-  const root = item.HTML;
-  if (root) {
-    for (const name of ["width", "height", "transform-origin", "transform", "column-width", "column-gap", "column-rule", "column-fill"]) {
-      root.style.removeProperty(name);
-    }
-  }
-  item.Columned = false;
-  item.ColumnBreadth = item.ColumnLength = item.ColumnGap = 0;
-  if (item.PrePaginated) asPrePaginatedItem(item, ctx);
-  else if (item.Outsourcing) asReflowableOutsourcingItem(item, ctx);
-  else asReflowableItem(item, ctx);
-  item.Reset = true;
-  ctx.dispatch("ovrin:reset-item", item);
-  return item;
+/** The marker's border box within its item box, from its size, paddings and the offsets it was given. */
+function markerPlace(
+  box: { width: number; height: number },
+  size: { width: number; height: number },
+  pad: ItemPaddings | undefined,
+  words: ItemLayoutContext["words"],
+  place: Record<string, number>,
+) {
+  const padding = (side: string) => (pad ? (side === words.before ? pad.before : side === words.after ? pad.after : side === words.start ? pad.start : pad.end) : 0);
+  const width = size.width + padding("left") + padding("right");
+  const height = size.height + padding("top") + padding("bottom");
+  const left = place.left ?? (place.right !== undefined ? box.width - place.right - width : 0);
+  const top = place.top ?? (place.bottom !== undefined ? box.height - place.bottom - height : 0);
+  return { left, top, width, height };
+}
+
+function hint(item: LayoutItem): string {
+  return String(item.ItemRef?.["ovrin:layout"] ?? "");
 }
 
 function stageBox(ctx: ItemLayoutContext) {
@@ -72,14 +84,71 @@ function stageBox(ctx: ItemLayoutContext) {
   return { B: size[ctx.words.breadth], L: size[ctx.words.length], G: ctx.stage.PageGap };
 }
 
-export function asReflowableItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
+// Root styles the layout sets, cleared before each layout of the item.
+const ROOT_STYLES = [
+  "width", "height", "min-width", "min-height", "max-width", "max-height", "margin", "padding", "border", "box-sizing",
+  "transform-origin", "transform", "column-width", "column-gap", "column-rule", "column-fill", "column-count",
+];
+
+function resetState(item: LayoutItem): void {
+  item.Reset = false;
+  item.Pages = [];
+  item.setAttribute("scrolling", "no");
+  item.Spreaded = false;
+  for (const name of ["margin", "padding", "width", "height"]) item.style.removeProperty(name);
+  const root = item.HTML;
+  if (root) for (const name of ROOT_STYLES) root.style.removeProperty(name);
+  item.Columned = false;
+  item.ColumnBreadth = item.ColumnLength = item.ColumnGap = 0;
+}
+
+// ---- reflowable items ----
+
+interface ReflowJob {
+  readonly kind: "reflowable";
+  readonly item: LayoutItem;
+  readonly geometry: ReflowableGeometry;
+  readonly pad: ItemPaddings;
+  images: HTMLImageElement[];
+  fits: ImageFit[];
+  /** The root's rendered breadth, read in the scrolling views to decide on columns. */
+  rootBreadth?: number;
+  viewport: ViewportUse;
+  /** Page counts the frame has had in this layout, in order. */
+  applied: number[];
+  /** Pages that content overflowing the flow's end (a wide table, say) adds, from the first measurement. */
+  overflowPages: number;
+  settled: boolean;
+}
+
+/** The root's lines run along the layout axis, so that columns follow one another along it. */
+function inlineAlongAxis(item: LayoutItem, ctx: ItemLayoutContext): boolean {
+  const vertical = writingMode(item).startsWith("tb");
+  return vertical === (ctx.settings.SLA === "vertical");
+}
+
+const BREAK_WORDS_ID = "ovrin-break-words";
+
+/**
+ * Long words break on every element, so that an address or a long name never runs across a
+ * page edge. The rule stays for as long as the item is shown (the measured layout is the one
+ * shown).
+ */
+function breakLongWords(doc: Document, root: HTMLElement): void {
+  if (doc.getElementById(BREAK_WORDS_ID)) return;
+  const rule = doc.createElement("style");
+  rule.id = BREAK_WORDS_ID;
+  rule.textContent = "* { word-wrap: break-word; overflow-wrap: break-word; }";
+  (doc.head ?? root).appendChild(rule);
+}
+
+function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   const pad = paddings(ctx);
   const layoutHint = hint(item);
   const geometry = reflowableGeometry(stageBox(ctx), pad, {
     fill: layoutHint.includes("fill"),
     fillSpread: layoutHint.includes("fill-spread"),
-    horizontalLines: /-tb$/.test(ctx.settings.BWM),
-    axisHorizontal: ctx.settings.SLA === "horizontal",
+    twoPages: ctx.twoPages,
   });
   if (geometry.padded) {
     item.style.setProperty(`padding-${ctx.words.before}`, px(pad.before));
@@ -89,74 +158,117 @@ export function asReflowableItem(item: LayoutItem, ctx: ItemLayoutContext): Layo
   }
   item.Spreaded = geometry.spreaded;
   setSize(item, ctx, geometry.b, geometry.l);
-  adjustContent(item, ctx, geometry.b, geometry.l, geometry.g);
+  ctx.dispatch("ovrin:is-going-to:adjust-content", item);
+  const job: ReflowJob = {
+    kind: "reflowable", item, geometry, pad, images: [], fits: [], applied: [], overflowPages: 0, settled: false,
+    viewport: { units: false, media: false },
+  };
+  const doc = item.contentDocument;
   const root = item.HTML;
-  const contentLength = root ? (ctx.words.length === "width" ? root.scrollWidth : root.scrollHeight) : 0;
-  const pages = reflowablePages(geometry, pad, contentLength, ctx.settings.RVM === "paged");
+  const body = item.Body;
+  if (!doc || !root || !body) return job;
+  breakLongWords(doc, root);
+  job.viewport = tieViewportUnits(doc);
+  if (job.viewport.units) {
+    const page = toSize(ctx.words, geometry.b, geometry.l);
+    setPageUnits(root, pageUnits(page.width, page.height, writingMode(item).startsWith("tb")));
+  }
+  // Only items with images are measured for fitting them.
+  job.images = Array.from(body.getElementsByTagName("img")).filter((image) => ctx.defaultImageStyle(image));
+  for (const image of job.images) restoreImage(image, ctx.defaultImageStyle(image)!);
+  return job;
+}
+
+function readBeforeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
+  const { item, geometry } = job;
+  const body = item.Body;
+  const view = item.contentWindow;
+  if (job.images.length && body && view) {
+    const style = view.getComputedStyle(body);
+    const limits = {
+      breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || geometry.b, geometry.b)),
+      length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || geometry.l, geometry.l)),
+    };
+    job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
+  }
+  if (ctx.settings.RVM !== "paged" && item.HTML && inlineAlongAxis(item, ctx)) {
+    job.rootBreadth = ctx.words.breadth === "width" ? item.HTML.offsetWidth : item.HTML.offsetHeight;
+  }
+}
+
+function writeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
+  const { item, geometry } = job;
+  for (const fit of job.fits) fitImage(fit, ctx.words);
+  const root = item.HTML;
+  const body = item.Body;
+  if (!root || !body) return;
+  // Columns follow one another along the lines' direction: they serve only where the lines run
+  // along the axis (where they run across it, the flow itself goes along the axis). Paged views
+  // always take them; the scrolling views where the content is broader than the page.
+  if (inlineAlongAxis(item, ctx) && (ctx.settings.RVM === "paged" || (job.rootBreadth ?? 0) > geometry.b)) {
+    columify(item, ctx, geometry.b, geometry.l, geometry.g);
+  }
+  if (ctx.settings["page-breaking"] === true) breakPages(item, ctx, geometry.b);
+}
+
+/** Pages the content takes at the frame's present length. */
+function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
+  const { item, geometry } = job;
+  const root = item.HTML;
+  const body = item.Body;
+  if (!root || !body) return 1;
+  const byScroll = pageCountFor(scrollLength(root, ctx.words), geometry.l, geometry.g);
+  const byFlow = flowPages(root, body, ctx.words, item.Columned === true, geometry.l, geometry.g);
+  const framePages = job.applied[job.applied.length - 1];
+  if (framePages === undefined) {
+    // The frame is one page long: its scroll length is the content's.
+    job.overflowPages = Math.max(0, byScroll - byFlow);
+    return Math.max(byScroll, byFlow);
+  }
+  // A longer frame hides a shorter content from the scroll length, not a longer one.
+  return byScroll > framePages ? byScroll : byFlow + job.overflowPages;
+}
+
+function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
+  const { item, geometry, pad } = job;
+  job.applied.push(count);
+  const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged");
   setSize(item, ctx, geometry.b, pages.frameLength);
   setSize(item.ItemBox, ctx, pages.boxBreadth, pages.boxLength);
+  for (const marker of item.Pages) marker.remove();
+  item.Pages = [];
   for (const offset of pages.offsets) {
     addMarker(item, ctx, geometry.b, geometry.l, { [ctx.words.before]: offset, [ctx.words.start]: 0 }, geometry.padded ? pad : undefined);
   }
-  return item;
 }
 
-export function adjustContent(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, gap: number): void {
-  ctx.dispatch("ovrin:is-going-to:adjust-content", item);
-  const doc = item.contentDocument;
-  const root = item.HTML;
-  if (!doc || !root) return;
-  // Long words break anywhere while the columns are measured, then the rule goes again.
-  const rule = doc.createElement("style");
-  rule.textContent = "* { word-wrap: break-word; overflow-wrap: break-word; }";
-  (doc.head ?? root).appendChild(rule);
-  try {
-    fitImages(item, ctx, breadth, length);
-    columify(item, ctx, breadth, length, gap);
-    if (ctx.settings["page-breaking"] === true) breakPages(item, ctx, breadth);
-  } finally {
-    rule.remove();
-  }
-}
-
-export function fitImages(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number): void {
-  const body = item.Body;
-  const view = item.contentWindow;
-  if (!body || !view) return;
-  const { words } = ctx;
-  const bodyStyle = view.getComputedStyle(body);
-  const mb = Math.floor(Math.min(parseFloat(bodyStyle[words.breadth]) || breadth, breadth));
-  const ml = Math.floor(Math.min(parseFloat(bodyStyle[words.length]) || length, length));
-  for (const image of Array.from(body.getElementsByTagName("img"))) {
-    const recorded = ctx.defaultImageStyle(image);
-    if (!recorded) continue;
-    image.style.width = recorded.width;
-    image.style.height = recorded.height;
-    const style = view.getComputedStyle(image);
-    const ib = parseFloat(style[words.breadth]) || 0;
-    const il = parseFloat(style[words.length]) || 0;
-    if (ib > mb || il > ml) {
-      const fitted = Math.floor(ib * Math.min(mb / ib, ml / il));
-      image.style[words.breadth] = px(fitted);
-      image.style[words.length] = "auto";
-    }
-  }
+function remeasure(job: ReflowJob, ctx: ItemLayoutContext): void {
+  const needed = neededPages(job, ctx);
+  const { count, settled } = settlePageCount(job.applied, needed);
+  job.settled = settled;
+  if (count !== job.applied[job.applied.length - 1]) applyPages(job, ctx, count);
 }
 
 export function columify(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, gap: number): void {
   const root = item.HTML;
-  // Paged views always take columns; only the scrolled ones measure (a forced layout per item).
-  if (ctx.settings.RVM !== "paged" && !((ctx.words.breadth === "width" ? root.offsetWidth : root.offsetHeight) > breadth)) return;
   item.Columned = true;
   ctx.markColumned();
   item.ColumnBreadth = breadth;
   item.ColumnLength = length;
   item.ColumnGap = gap;
-  setSize(root, ctx, breadth, length);
-  root.style.setProperty("column-fill", "auto");
-  root.style.setProperty("column-width", px(length));
-  root.style.setProperty("column-gap", px(gap));
-  root.style.setProperty("column-rule", "none");
+  // The column geometry wins over the book's own rules for its root (a maximum width, a height,
+  // margins or paddings there would shift the columns off the pages).
+  const important = "important";
+  setSize(root, ctx, breadth, length, important);
+  for (const name of ["min-width", "min-height"]) root.style.setProperty(name, "0", important);
+  for (const name of ["max-width", "max-height"]) root.style.setProperty(name, "none", important);
+  for (const name of ["margin", "padding", "border"]) root.style.setProperty(name, "0", important);
+  root.style.setProperty("box-sizing", "content-box", important);
+  root.style.setProperty("column-count", "auto", important);
+  root.style.setProperty("column-fill", "auto", important);
+  root.style.setProperty("column-width", px(length), important);
+  root.style.setProperty("column-gap", px(gap), important);
+  root.style.setProperty("column-rule", "none", important);
 }
 
 type Breakable = HTMLElement & { OvrinPageBreakerBefore?: HTMLElement; OvrinPageBreakerAfter?: HTMLElement };
@@ -206,19 +318,32 @@ export function breakPages(item: LayoutItem, ctx: ItemLayoutContext, breadth: nu
   }
 }
 
-export function asReflowableOutsourcingItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
+// ---- image-only and frame-only items ----
+
+interface OutsourcingJob {
+  readonly kind: "outsourcing";
+  readonly item: LayoutItem;
+  readonly b: number;
+  readonly l: number;
+}
+
+function beginOutsourcing(item: LayoutItem, ctx: ItemLayoutContext): OutsourcingJob {
   item.style.margin = "auto";
   item.style.padding = "0";
-  const axisHorizontal = ctx.settings.SLA === "horizontal";
-  const { b, l, spreaded } = outsourcingGeometry(stageBox(ctx), { axisHorizontal, fillSpread: hint(item).includes("fill-spread") });
+  const { b, l, spreaded } = outsourcingGeometry(stageBox(ctx), { fillSpread: hint(item).includes("fill-spread"), twoPages: ctx.twoPages });
   item.Spreaded = spreaded;
   setSize(item, ctx, b, l);
   setSize(item.ItemBox, ctx, b, l);
+  if (item.ImageItem && item.Body) centreImagePage(item);
+  return { kind: "outsourcing", item, b, l };
+}
+
+function finishOutsourcing(job: OutsourcingJob, ctx: ItemLayoutContext): void {
+  const { item, b, l } = job;
   const body = item.Body;
   const root = item.HTML;
   const view = item.contentWindow;
   if (item.ImageItem && body && root && view) {
-    centreImagePage(item);
     const scrollBreadth = ctx.words.breadth === "width" ? body.scrollWidth : body.scrollHeight;
     const scrollLength = ctx.words.length === "width" ? body.scrollWidth : body.scrollHeight;
     if (scrollBreadth <= b && scrollLength <= l) {
@@ -227,9 +352,9 @@ export function asReflowableOutsourcingItem(item: LayoutItem, ctx: ItemLayoutCon
     } else {
       const scale = imageScale(b, l, scrollBreadth, scrollLength);
       root.style.transformOrigin = imageTransformOrigin({
-        rootWritingModeRl: String(item.WritingMode ?? "").includes("rl"),
+        rootWritingModeRl: writingMode(item).includes("rl"),
         directionTtb: ctx.settings.SLD === "ttb",
-        axisHorizontal,
+        axisHorizontal: ctx.settings.SLA === "horizontal",
         b, l, scrollBreadth, scrollLength,
       });
       root.style.transform = `scale(${scale})`;
@@ -250,7 +375,6 @@ export function asReflowableOutsourcingItem(item: LayoutItem, ctx: ItemLayoutCon
     }
   }
   addMarker(item, ctx, b, l, { [ctx.words.before]: 0, [ctx.words.start]: 0 });
-  return item;
 }
 
 /** An image page shows its image in the middle of the page, not at the document's top left. */
@@ -263,6 +387,8 @@ function centreImagePage(item: LayoutItem): void {
     "html { height: 100%; } body { box-sizing: border-box; margin: 0; min-height: 100%; display: flex; align-items: safe center; justify-content: safe center; }";
   (doc.head ?? doc.documentElement).appendChild(style);
 }
+
+// ---- fixed-layout items ----
 
 export function asPrePaginatedItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
   const root = item.HTML;
@@ -310,10 +436,69 @@ export function asPrePaginatedItem(item: LayoutItem, ctx: ItemLayoutContext): La
   if (root) {
     root.style.width = px(viewport.width);
     root.style.height = px(viewport.height);
-    root.style.transformOrigin = String(item.WritingMode ?? "").includes("rl") ? "100% 0" : "0 0";
+    root.style.transformOrigin = writingMode(item).includes("rl") ? "100% 0" : "0 0";
     root.style.transform = `scale(${s})`;
   }
   const side = item.ItemRef?.["page-spread"] === "right" ? "right" : "left";
   addMarker(item, ctx, page.breadth, page.length, { [side]: 0, top: 0 });
   return item;
+}
+
+// ---- the phases ----
+
+type Job = ReflowJob | OutsourcingJob;
+
+/**
+ * Resets and lays out the items by their kind, in their order (a fixed-layout page hands its
+ * scale to its partner, which comes after it).
+ */
+export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext): void {
+  const jobs: Job[] = [];
+  for (const item of items) {
+    ctx.dispatch("ovrin:is-going-to:reset-item", item);
+    resetState(item);
+    if (item.PrePaginated) asPrePaginatedItem(item, ctx);
+    else if (item.Outsourcing) jobs.push(beginOutsourcing(item, ctx));
+    else jobs.push(beginReflowable(item, ctx));
+  }
+  const reflowing = jobs.filter((job): job is ReflowJob => job.kind === "reflowable");
+  for (const job of reflowing) readBeforeColumns(job, ctx);
+  for (const job of reflowing) writeColumns(job, ctx);
+  for (const job of jobs) if (job.kind === "outsourcing") finishOutsourcing(job, ctx);
+  const counts = reflowing.map((job) => neededPages(job, ctx));
+  reflowing.forEach((job, k) => applyPages(job, ctx, counts[k]!));
+  // In columns of a fixed size the content depends on the frame's length only through the
+  // viewport: a document that does not look at it keeps its first count.
+  const dependent = reflowing.filter((job) => !job.item.Columned || job.viewport.media);
+  for (let open = dependent; open.length; open = open.filter((job) => !job.settled)) {
+    for (const job of open) remeasure(job, ctx);
+  }
+  for (const item of items) {
+    item.Reset = true;
+    ctx.dispatch("ovrin:reset-item", item);
+  }
+}
+
+export function resetItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem {
+  layoutItems([item], ctx);
+  return item;
+}
+
+export const asReflowableItem = resetItem;
+export const asReflowableOutsourcingItem = resetItem;
+
+/** Fits the item's images into a page of this breadth and length (done by every layout of the item). */
+export function fitImages(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number): void {
+  const body = item.Body;
+  const view = item.contentWindow;
+  if (!body || !view) return;
+  const images = Array.from(body.getElementsByTagName("img")).filter((image) => ctx.defaultImageStyle(image));
+  if (!images.length) return;
+  for (const image of images) restoreImage(image, ctx.defaultImageStyle(image)!);
+  const style = view.getComputedStyle(body);
+  const limits = {
+    breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || breadth, breadth)),
+    length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || length, length)),
+  };
+  for (const fit of images.map((image) => measureImage(image, view, ctx.words, limits))) fitImage(fit, ctx.words);
 }

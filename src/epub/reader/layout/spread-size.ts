@@ -26,7 +26,9 @@ export function spreadBoxSize(input: SpreadSizeInput): { width: number; height: 
   let h: number;
   if (input.spreadReflowable || (input.bookReflowable && input.axisVertical)) {
     if (second) {
-      if (input.stageWidth > first.width + second.width) {
+      // Along a horizontal axis the two items follow one another, as their pages do: stacked,
+      // the second would lie below the stage, where no scroll of the reader ever goes.
+      if (!input.axisVertical || input.stageWidth > first.width + second.width) {
         w = first.width + second.width;
         h = Math.max(first.height, second.height);
       } else {

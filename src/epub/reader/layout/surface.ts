@@ -2,11 +2,13 @@
 // page numbering and the layout pass.
 import { capital, layoutWords, type LayoutWords } from "./directions";
 import type { ReaderDeps } from "./deps";
-import { resetItem } from "./item-layout";
+import { twoPagesPerScreen } from "./item-geometry";
+import { layoutItems, paddings } from "./item-layout";
+import { knownSize, rememberSize } from "./measure";
 import { measureStage } from "./stage";
 import { pageMarkerId, placeSpread, spreadBoxSize } from "./spread-size";
 import type { LayoutOptions, ReaderState } from "./state";
-import { numberSetting, type ItemLayoutContext, type LayoutSpread } from "./types";
+import { numberSetting, type ItemLayoutContext, type LayoutItem, type LayoutSpread } from "./types";
 
 export interface SurfaceHooks {
   /** Focus with duration 0 (the moves module). */
@@ -28,21 +30,122 @@ export function wordsOf(deps: ReaderDeps): LayoutWords {
 const px = (n: number) => `${n}px`;
 
 export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHooks) {
-  const lengthOf = (element: HTMLElement, words: LayoutWords) => (words.length === "width" ? element.offsetWidth : element.offsetHeight);
+  const lengthOf = (element: HTMLElement, words: LayoutWords) => knownSize(element)[words.length];
+  /** An item frame's length along the axis with its paddings, as the layout set them. */
+  const frameLength = (item: LayoutItem, words: LayoutWords) =>
+    lengthOf(item, words) +
+    (parseFloat(item.style.getPropertyValue(`padding-${words.before}`)) || 0) +
+    (parseFloat(item.style.getPropertyValue(`padding-${words.after}`)) || 0);
 
   function itemContext(): ItemLayoutContext {
-    return {
-      settings: deps.settings(),
-      words: wordsOf(deps),
+    const settings = deps.settings();
+    const words = wordsOf(deps);
+    const base = {
+      settings,
+      words,
       stage: R.Stage,
+      twoPages: false,
       markColumned: () => {
         R.Columned = true;
       },
       dispatch: deps.dispatch,
       defaultImageStyle: deps.defaultImageStyle,
-      setTimeout: (fn, ms) => deps.win().setTimeout(fn, ms),
+      setTimeout: (fn: () => void, ms: number) => deps.win().setTimeout(fn, ms),
     };
+    const size = { width: R.Stage.Width, height: R.Stage.Height };
+    const twoPages = twoPagesPerScreen({ B: size[words.breadth], L: size[words.length], G: R.Stage.PageGap }, paddings(base), {
+      horizontalLines: /-tb$/.test(String(settings.BWM ?? "")),
+      axisHorizontal: settings.SLA === "horizontal",
+    });
+    return { ...base, twoPages };
   }
+
+  /** Sizes a spread box from its item boxes, as the item layout sized them. */
+  function sizeSpreadBox(spread: LayoutSpread, ctx: ItemLayoutContext): void {
+    const box = spread.SpreadBox;
+    const words = ctx.words;
+    box.style.removeProperty(`margin-${words.before}`);
+    box.style.removeProperty(`margin-${words.after}`);
+    box.style.setProperty(`margin-${words.start}`, "auto");
+    box.style.setProperty(`margin-${words.end}`, "auto");
+    for (const name of ["padding", "width", "height"]) box.style.removeProperty(name);
+    const s = ctx.settings;
+    const size = spreadBoxSize({
+      spreadReflowable: spread.RenditionLayout === "reflowable",
+      bookReflowable: s.BRL === "reflowable",
+      axisVertical: s.SLA === "vertical",
+      stageWidth: R.Stage.Width,
+      items: spread.Items.map((item) => ({ ...knownSize(item.ItemBox), pageSpread: String(item.ItemRef?.["page-spread"] ?? "") })),
+    });
+    box.style.width = px(size.width);
+    box.style.height = px(size.height);
+    rememberSize(box, size);
+    // A spread box off the screen is not rendered (its size is fixed, so nothing moves): the
+    // cost of drawing a page no longer grows with the number of item frames.
+    box.style.setProperty("content-visibility", "auto");
+    spread.style.borderRadius = String(s["spread-border-radius"] ?? "");
+    spread.style.boxShadow = String(s["spread-box-shadow"] ?? "");
+  }
+
+  /** Places a spread box (its paddings) from the sizes the layout gave it; reads nothing back. */
+  function placeSpreadBox(spread: LayoutSpread, index: number, words: LayoutWords, menuHeight: () => number): void {
+    const box = spread.SpreadBox;
+    const s = deps.settings();
+    box.style.removeProperty("padding");
+    const previous = index > 0 ? R.Spreads[index - 1] : undefined;
+    const stageSize = { width: R.Stage.Width, height: R.Stage.Height };
+    const first = spread.Items[0];
+    const last = spread.Items[spread.Items.length - 1];
+    const placement = placeSpread({
+      axisHorizontal: s.SLA === "horizontal",
+      view: s.RVM,
+      bookPrePaginated: s.BRL === "pre-paginated",
+      stageHeight: R.Stage.Height,
+      stageLength: stageSize[words.length],
+      boxHeight: knownSize(box).height,
+      boxLength: lengthOf(box, words),
+      pageGap: R.Stage.PageGap,
+      isFirst: index <= 0,
+      isLast: index === R.Spreads.length - 1,
+      firstItemLength: first ? frameLength(first, words) : 0,
+      lastItemLength: last ? frameLength(last, words) : 0,
+      previousPaddingAfter: previous?.SpreadBox.PaddingAfter ?? 0,
+      // Only fixed-layout spreads keep a menu's height apart; reading it costs a layout.
+      menuHeight: s.BRL === "pre-paginated" && index > 0 ? menuHeight() : 0,
+    });
+    if (placement.top !== undefined) {
+      box.style.paddingTop = px(placement.top);
+      box.style.paddingBottom = px(placement.bottom!);
+    }
+    box.PaddingBefore = placement.PaddingBefore;
+    box.PaddingAfter = placement.PaddingAfter;
+    if (placement.PaddingBefore > 0) box.style[`padding${capital(words.before)}`] = px(placement.PaddingBefore);
+    if (placement.PaddingAfter > 0) box.style[`padding${capital(words.after)}`] = px(placement.PaddingAfter);
+  }
+
+  /** The book element's length: every spread box's length with its paddings along the axis. */
+  function setBookLength(words: LayoutWords): void {
+    const book = R.Book!;
+    book.style.removeProperty(words.breadth);
+    let sum = 0;
+    for (const spread of R.Spreads) {
+      const box = spread.SpreadBox;
+      sum += lengthOf(box, words) + Math.max(0, box.PaddingBefore ?? 0) + Math.max(0, box.PaddingAfter ?? 0);
+    }
+    book.style.setProperty(words.length, px(sum));
+    rememberSize(book, { ...knownSize(book), [words.length]: sum } as { width: number; height: number });
+  }
+
+  // Spreads that completed while the book was loading, laid out together when the pages are
+  // numbered: laid out one by one, every spread would lay the whole book element out again (its
+  // spread boxes float one after another), which grows with the square of the spread count.
+  let pending: LayoutSpread[] = [];
+  const flushPending = () => {
+    if (!pending.length) return;
+    const spreads = pending.filter((spread) => R.Spreads.includes(spread));
+    pending = [];
+    surface.resetSpreads(spreads);
+  };
 
   const surface = {
     initializeElements(): void {
@@ -73,6 +176,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       R.Pages = [];
       R.CoverImage = { Path: "" };
       R.Current = {};
+      pending = [];
     },
 
     resetStage(): void {
@@ -99,34 +203,22 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     },
 
     resetSpread(spread: LayoutSpread): void {
+      if (deps.loaded?.() === false) {
+        if (!pending.includes(spread)) pending.push(spread);
+        return;
+      }
+      surface.resetSpreads([spread]);
+    },
+
+    /** Lays out the spreads' items together (see item-layout), then sizes each spread box. */
+    resetSpreads(spreads: readonly LayoutSpread[]): void {
       const ctx = itemContext();
-      for (const item of spread.Items) resetItem(item, ctx);
-      const box = spread.SpreadBox;
-      const words = ctx.words;
-      box.style.removeProperty(`margin-${words.before}`);
-      box.style.removeProperty(`margin-${words.after}`);
-      box.style.setProperty(`margin-${words.start}`, "auto");
-      box.style.setProperty(`margin-${words.end}`, "auto");
-      for (const name of ["padding", "width", "height"]) box.style.removeProperty(name);
-      const s = ctx.settings;
-      const size = spreadBoxSize({
-        spreadReflowable: spread.RenditionLayout === "reflowable",
-        bookReflowable: s.BRL === "reflowable",
-        axisVertical: s.SLA === "vertical",
-        stageWidth: R.Stage.Width,
-        items: spread.Items.map((item) => ({
-          width: item.ItemBox.offsetWidth,
-          height: item.ItemBox.offsetHeight,
-          pageSpread: String(item.ItemRef?.["page-spread"] ?? ""),
-        })),
-      });
-      box.style.width = px(size.width);
-      box.style.height = px(size.height);
-      spread.style.borderRadius = String(s["spread-border-radius"] ?? "");
-      spread.style.boxShadow = String(s["spread-box-shadow"] ?? "");
+      layoutItems(spreads.flatMap((spread) => spread.Items), ctx);
+      for (const spread of spreads) sizeSpreadBox(spread, ctx);
     },
 
     resetPages(): ReaderState["Pages"] {
+      flushPending();
       for (const page of R.Pages) if (!page.Item?.Pages?.includes(page)) page.remove();
       R.Pages = [];
       const digits = deps.fileDigits();
@@ -147,45 +239,18 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     },
 
     layoutSpread(spread: LayoutSpread): void {
-      const box = spread.SpreadBox;
       const words = wordsOf(deps);
-      const s = deps.settings();
-      box.style.removeProperty("padding");
-      box.PaddingBefore = box.PaddingAfter = 0;
-      const index = R.Spreads.indexOf(spread);
-      const previous = index > 0 ? R.Spreads[index - 1] : undefined;
-      const stageSize = { width: R.Stage.Width, height: R.Stage.Height };
-      const first = spread.Items[0];
-      const last = spread.Items[spread.Items.length - 1];
-      const placement = placeSpread({
-        axisHorizontal: s.SLA === "horizontal",
-        view: s.RVM,
-        bookPrePaginated: s.BRL === "pre-paginated",
-        stageHeight: R.Stage.Height,
-        stageLength: stageSize[words.length],
-        boxHeight: box.offsetHeight,
-        boxLength: lengthOf(box, words),
-        pageGap: R.Stage.PageGap,
-        isFirst: index <= 0,
-        isLast: index === R.Spreads.length - 1,
-        firstItemLength: first ? lengthOf(first, words) : 0,
-        lastItemLength: last ? lengthOf(last, words) : 0,
-        previousPaddingAfter: previous?.SpreadBox.PaddingAfter ?? 0,
-        menuHeight: deps.menuHeight(),
-      });
-      if (placement.top !== undefined) {
-        box.style.paddingTop = px(placement.top);
-        box.style.paddingBottom = px(placement.bottom!);
-      }
-      box.PaddingBefore = placement.PaddingBefore;
-      box.PaddingAfter = placement.PaddingAfter;
-      if (placement.PaddingBefore > 0) box.style[`padding${capital(words.before)}`] = px(placement.PaddingBefore);
-      if (placement.PaddingAfter > 0) box.style[`padding${capital(words.after)}`] = px(placement.PaddingAfter);
-      const book = R.Book!;
-      book.style.removeProperty(words.breadth);
-      let sum = 0;
-      for (const other of R.Spreads) sum += lengthOf(other.SpreadBox, words);
-      book.style.setProperty(words.length, px(sum));
+      placeSpreadBox(spread, R.Spreads.indexOf(spread), words, deps.menuHeight);
+      setBookLength(words);
+    },
+
+    /** Places every spread box in order and sums the book's length once. */
+    layoutSpreads(): void {
+      const words = wordsOf(deps);
+      let menu: number | undefined;
+      const menuHeight = () => (menu ??= deps.menuHeight());
+      R.Spreads.forEach((spread, index) => placeSpreadBox(spread, index, words, menuHeight));
+      setBookLength(words);
     },
 
     layout(options: LayoutOptions = {}): unknown {
@@ -222,13 +287,15 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           "-*",
         );
         if (options.Reset === true || R.ToRelayout) {
+          pending = [];
           R.ToRelayout = false;
           surface.resetStage();
-          for (const spread of R.Spreads) surface.resetSpread(spread);
+          surface.resetSpreads(R.Spreads);
           surface.resetPages();
           hooks.resetNavigation();
         }
-        for (const spread of R.Spreads) surface.layoutSpread(spread);
+        flushPending();
+        surface.layoutSpreads();
         hooks.invalidate();
         R.Columned = R.Items.some((item) => {
           const style = item.HTML?.style;

@@ -75,6 +75,8 @@ export interface ItemLayoutContext {
   readonly settings: LayoutSettings;
   readonly words: LayoutWords;
   readonly stage: Stage;
+  /** The stage shows two pages per screen: one decision for every item and spread. */
+  readonly twoPages: boolean;
   /** Marks the reader as having some item in columns. */
   markColumned(): void;
   dispatch(name: string, detail?: unknown): void;

@@ -1,7 +1,7 @@
 // Scroll and resize bursts, view changes, and the current pages.
 import { extentOf } from "./directions";
 import type { ReaderDeps } from "./deps";
-import { offsetRect } from "./measure";
+import { pageRects, type offsetRect } from "./measure";
 import type { LayoutOptions, ReaderState } from "./state";
 import { wordsOf } from "./surface";
 import type { PageMarker } from "./types";
@@ -23,6 +23,17 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
   // view instead of across the whole book.
   let rects: { pages: PageMarker[]; rects: ReturnType<typeof offsetRect>[] } | undefined;
   let marked: Set<HTMLElement> | undefined;
+  let index = new Map<PageMarker, number>();
+  // The main area's scroll offsets and client size, read once per scroll: after a page turn the
+  // page counter, the slider, the arrows and the cookie each ask for the current pages, and every
+  // read of the page's layout costs a check of every item frame.
+  let view: ReturnType<typeof offsetRect> | undefined;
+  let windowSize: { width: number; height: number } | undefined;
+  const windowLengthOf = (words: ReturnType<typeof wordsOf>) => {
+    const win = deps.win();
+    windowSize ??= { width: win.innerWidth, height: win.innerHeight };
+    return extentOf(windowSize, words.length);
+  };
   const marksOf = (page: PageMarker) =>
     [page, page.Item, page.Item?.ItemBox, page.Spread, page.Spread?.SpreadBox].filter(Boolean) as HTMLElement[];
   const mark = (element: HTMLElement, current: boolean) => {
@@ -31,7 +42,8 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
   };
   function measured() {
     if (!rects || rects.pages !== R.Pages || rects.rects.length !== R.Pages.length) {
-      rects = { pages: R.Pages, rects: R.Pages.map((page) => offsetRect(page)) };
+      rects = { pages: R.Pages, rects: R.Book ? pageRects(R.Pages, R.Book, R.Scale) : [] };
+      index = new Map(R.Pages.map((page, k) => [page, k]));
     }
     return rects;
   }
@@ -60,8 +72,20 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
     return out;
   }
 
+  // A window that changes its size changes the view, whatever event the reader relays out on.
+  let watchingSize = false;
+  const watchSize = () => {
+    if (watchingSize) return;
+    watchingSize = true;
+    deps.win().addEventListener("resize", () => {
+      view = undefined;
+      windowSize = undefined;
+    });
+  };
+
   const watch = {
     onscroll(): void {
+      view = undefined;
       if (!deps.opened()) return;
       const win = deps.win();
       if (!R.Scrolling) html().classList.add("scrolling");
@@ -138,20 +162,31 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
 
     getStatus(share: number, pageRect: ReturnType<typeof offsetRect>, viewRect: ReturnType<typeof offsetRect>): string {
       const words = wordsOf(deps);
-      const win = deps.win();
       // Zoomed, the window shows a shorter part of the book: a page longer than that is oversize.
-      const windowLength = (words.length === "width" ? win.innerWidth : win.innerHeight) / R.Scale;
+      const windowLength = windowLengthOf(words) / R.Scale;
       return pageStatus(share, spanOf(viewRect, words, R.Scale), spanOf(pageRect, words), windowLength, extentOf(pageRect, words.length));
     },
 
-    getCurrentPages(): CurrentPages<PageMarker> {
+    /** The main area's view rectangle (scroll offsets and client size). */
+    viewRect(): ReturnType<typeof offsetRect> | undefined {
       const main = R.Main;
+      if (!main) return undefined;
+      watchSize();
+      view ??= { left: main.scrollLeft, top: main.scrollTop, width: main.clientWidth, height: main.clientHeight };
+      return view;
+    },
+
+    /** The main area was scrolled: its offsets are read again. */
+    scrolled(): void {
+      view = undefined;
+    },
+
+    getCurrentPages(): CurrentPages<PageMarker> {
       const words = wordsOf(deps);
-      const win = deps.win();
-      if (!main) return Object.assign([] as PageMarker[], { Ratio: [], Status: [] });
-      const view = { left: main.scrollLeft, top: main.scrollTop, width: main.clientWidth, height: main.clientHeight };
-      const windowLength = (words.length === "width" ? win.innerWidth : win.innerHeight) / R.Scale;
-      return currentPages(visibleCandidates(view), view, words, R.Scale, windowLength);
+      const rect = watch.viewRect();
+      if (!rect) return Object.assign([] as PageMarker[], { Ratio: [], Status: [] });
+      // Zoomed, the window shows a shorter part of the book.
+      return currentPages(visibleCandidates(rect), rect, words, R.Scale, windowLengthOf(words) / R.Scale);
     },
 
     getCurrent(): ReaderState["Current"] {
@@ -168,9 +203,18 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       return R.Current;
     },
 
+    /** The page's rectangle in the book, as measured once per layout (none for a page no longer shown). */
+    pageRect(page: PageMarker): ReturnType<typeof offsetRect> | undefined {
+      const { rects: list } = measured();
+      const k = index.get(page);
+      return k === undefined ? undefined : list[k];
+    },
+
     /** The layout changed: page positions and marks are measured afresh. */
     invalidate(): void {
       rects = undefined;
+      view = undefined;
+      windowSize = undefined;
       marked = undefined;
     },
   };

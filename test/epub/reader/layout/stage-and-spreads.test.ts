@@ -34,7 +34,10 @@ describe("spread box size", () => {
   const reflow = { spreadReflowable: true, bookReflowable: true, axisVertical: false };
   it.each([
     ["two reflowable items side by side", { ...reflow, stageWidth: 1000, items: [{ width: 400, height: 600, pageSpread: "" }, { width: 450, height: 500.2, pageSpread: "" }] }, { width: 850, height: 600 }],
-    ["two reflowable items stacked on a narrow stage", { ...reflow, stageWidth: 800, items: [{ width: 400, height: 600, pageSpread: "" }, { width: 450, height: 500, pageSpread: "" }] }, { width: 450, height: 1100 }],
+    ["two reflowable items stacked on a narrow stage of a vertical axis", { ...reflow, axisVertical: true, stageWidth: 800, items: [{ width: 400, height: 600, pageSpread: "" }, { width: 450, height: 500, pageSpread: "" }] }, { width: 450, height: 1100 }],
+    // Two-page screens: each item box is a whole screen long (an odd page count gets an empty
+    // page); stacked, the second item would lie below the stage.
+    ["two reflowable items of a horizontal axis follow one another however long", { ...reflow, stageWidth: 1280, items: [{ width: 1280, height: 800, pageSpread: "left" }, { width: 2560, height: 800, pageSpread: "right" }] }, { width: 3840, height: 800 }],
     ["one reflowable item, rounded up", { ...reflow, stageWidth: 800, items: [{ width: 399.2, height: 600.1, pageSpread: "" }] }, { width: 400, height: 601 }],
     ["a fixed-layout pair", { spreadReflowable: false, bookReflowable: false, axisVertical: false, stageWidth: 100, items: [{ width: 300, height: 400, pageSpread: "left" }, { width: 300, height: 420, pageSpread: "right" }] }, { width: 600, height: 420 }],
     ["a single fixed-layout page on the right takes a whole spread", { spreadReflowable: false, bookReflowable: false, axisVertical: false, stageWidth: 100, items: [{ width: 300, height: 400, pageSpread: "right" }] }, { width: 600, height: 400 }],

@@ -1,0 +1,2 @@
+export const layoutBooksDir: string;
+export function makeLayoutBooks(): Promise<string>;

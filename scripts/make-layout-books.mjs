@@ -1,0 +1,164 @@
+// Generates the books of the layout fidelity tests, our own content only, into out/books/layout/:
+// books whose style sheets change with the frame's shape, as published books' often do.
+//
+//   node scripts/make-layout-books.mjs
+//
+// "shapes" (English, left to right): media queries on orientation and width that lengthen the
+// text when a frame grows wider than high and shorten it once a frame is wider than a phone's
+// page, lengths in vw and vh,
+// a cover page, a one-page chapter, long chapters, an image wider than any page and an address
+// too long for a line.
+// "tategaki" (Japanese, written vertically, right to left): the writing mode set on the body, as
+// Japanese books usually do, media queries on orientation, vh lengths along the lines (a block as
+// high as the viewport around a chapter's text, an illustration sized in vh), ruby,
+// upright digits, blank lines, headings that start a new page, a chapter that opens with an
+// illustration, and a colophon written horizontally.
+import { mkdir } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { booksDir, esc, navDocument, opf, png, stripes, withContainer, writeBook, xhtml } from "./make-books.mjs";
+
+export const layoutBooksDir = path.join(booksDir, "layout");
+
+const SENTENCES = [
+  "The ferry left the north quay at six, as it had every morning since the bridge came down.",
+  "Mara counted the gulls on the rail and lost count, as she always did, somewhere past forty.",
+  "A man in a grey coat read the tide tables aloud to nobody in particular.",
+  "By the time the lighthouse was behind them the fog had thinned to a pale, travelling wall.",
+  "She had packed the letters in the tin box with the broken hinge, under the maps.",
+  "Nobody on the island remembered who had planted the orchard, only that it had always been there.",
+  "The engine changed its note, and the deck hands moved towards the bow without a word.",
+];
+
+/** Paragraphs of varied length; the last one is marked so that tests can find it. */
+function prose(count, seed) {
+  return Array.from({ length: count }, (_, i) => {
+    const length = 2 + ((i * 7 + seed * 3) % 5);
+    const text = Array.from({ length }, (_, k) => SENTENCES[(i + k + seed) % SENTENCES.length]).join(" ");
+    return `<p${i === count - 1 ? ' class="last"' : ""}>${esc(text)}</p>`;
+  }).join("\n");
+}
+
+const SHAPES_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 2vw; }
+h1 { font-size: calc(1.1em + 1vw); margin: 4vh 0 0.8em; }
+h2 { font-size: 1.15em; margin: 1.2em 0 0.4em; }
+p { margin: 0; text-indent: 1.2em; }
+.plate { display: block; width: 140vw; margin: 1em auto; }
+.address { font-family: monospace; text-indent: 0; }
+/* A frame wider than high: roomier lines, so the text grows once the frame is longer than a page. */
+@media (orientation: landscape) { p { line-height: 1.9; } h1 { margin-top: 10vh; } }
+/* A frame as narrow as a phone's page: roomier lines, so the text shrinks once the frame is longer. */
+@media (max-width: 360px) { p { line-height: 1.8; } }
+`;
+
+function shapesBook() {
+  const chapters = [
+    { id: "c1", title: "The Quay", body: prose(2, 1) },
+    { id: "c2", title: "Fog", body: `${prose(9, 2)}\n<img class="plate" src="../images/chart.png" alt="A chart of the crossing"/>\n${prose(14, 3)}` },
+    { id: "c3", title: "Letters", body: `${prose(6, 4)}\n<p class="address">https://example.org/archive/letters/the-tin-box-with-the-broken-hinge/under-the-maps/0001-0042-complete-transcription.html</p>\n${prose(5, 5)}` },
+    { id: "c4", title: "The Orchard", body: `${prose(8, 6)}\n<h2>After the Rain</h2>\n${prose(12, 7)}\n<h2>Evening</h2>\n${prose(10, 8)}` },
+    { id: "c5", title: "Landfall", body: prose(5, 9) },
+  ].map((c, i) => ({ ...c, href: `text/${c.id}.xhtml`, n: i + 1 }));
+  const files = {
+    "OEBPS/styles/book.css": SHAPES_CSS,
+    "OEBPS/images/cover.png": png(360, 520, stripes([60, 80, 110], [80, 110, 150])),
+    "OEBPS/images/chart.png": png(900, 300, stripes([200, 210, 180], [170, 190, 160])),
+    "OEBPS/text/cover.xhtml": xhtml({ title: "Cover", body: `<div><img src="../images/cover.png" alt="Cover"/></div>` }),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) {
+    files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/book.css"], body: `<h1>${c.n}. ${esc(c.title)}</h1>\n${c.body}` });
+  }
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/book.css", type: "text/css" },
+    { id: "cover-image", href: "images/cover.png", type: "image/png", properties: "cover-image" },
+    { id: "chart", href: "images/chart.png", type: "image/png" },
+    { id: "cover", href: "text/cover.xhtml", type: "application/xhtml+xml" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  const spine = [{ idref: "cover" }, ...chapters.map((c) => ({ idref: c.id }))];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-shapes", title: "The Crossing", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine });
+  return files;
+}
+
+const KANA = [
+  "朝の<ruby>港<rt>みなと</rt></ruby>には、まだ誰もいませんでした。",
+  "灯台守は<span class=\"tcy\">12</span>段目の階段に腰をおろし、海の色が変わるのを待っていました。",
+  "遠くで汽笛が鳴り、<ruby>鴎<rt>かもめ</rt></ruby>がいっせいに飛び立ちました。",
+  "手紙は古い缶の箱にしまってあり、その上に地図が重ねてありました。",
+  "霧が晴れると、向こう岸の家々の屋根が、ひとつずつ見えてきました。",
+  "島の果樹園を誰が植えたのか、覚えている人はもういませんでした。",
+];
+
+function kana(count, seed) {
+  return Array.from({ length: count }, (_, i) => {
+    const length = 2 + ((i * 5 + seed) % 4);
+    const text = Array.from({ length }, (_, k) => KANA[(i + k + seed) % KANA.length]).join("");
+    return `<p${i === count - 1 ? ' class="last"' : ""}>${text}</p>`;
+  }).join("\n");
+}
+
+const TATEGAKI_CSS = `body {
+  writing-mode: vertical-rl; -webkit-writing-mode: vertical-rl; -epub-writing-mode: vertical-rl;
+  font-family: "Noto Serif CJK JP", serif; line-height: 1.75; text-align: justify; margin: 0; padding: 0;
+}
+body.horizontal { writing-mode: horizontal-tb; -webkit-writing-mode: horizontal-tb; -epub-writing-mode: horizontal-tb; }
+h2 { page-break-before: always; font-size: 1.25em; margin: 0 0 0 1.5em; padding-top: 6vh; }
+p { margin: 0; text-indent: 1em; }
+.tcy { text-combine-upright: all; -webkit-text-combine: horizontal; }
+.main { height: 100vh; }
+.illust { display: block; height: 70vh; margin: 0 auto; }
+.colophon p { text-indent: 0; margin: 0.3em 0; }
+@media (orientation: landscape) { body { line-height: 2; } }
+@media (orientation: portrait) { p { letter-spacing: 0.04em; } }
+`;
+
+function tategakiBook() {
+  const chapters = [
+    { id: "t1", title: "第一章　港", body: kana(3, 1) },
+    { id: "t2", title: "第二章　霧", body: `<div class="main">${kana(10, 2)}\n<p><br/></p>\n<p><br/></p>\n${kana(16, 3)}</div>` },
+    { id: "t3", title: "第三章　手紙", body: `<div class="main"><img class="illust" src="../images/illust.png" alt="挿絵"/>\n${kana(22, 4)}</div>` },
+    { id: "t4", title: "第四章　果樹園", body: `${kana(8, 5)}\n<h2>雨のあと</h2>\n${kana(12, 6)}` },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/tategaki.css": TATEGAKI_CSS,
+    "OEBPS/images/cover.png": png(360, 520, stripes([120, 60, 60], [150, 80, 70])),
+    "OEBPS/images/illust.png": png(300, 420, stripes([210, 200, 180], [180, 170, 150])),
+    "OEBPS/text/cover.xhtml": xhtml({ title: "表紙", lang: "ja", body: `<div><img src="../images/cover.png" alt="表紙"/></div>` }),
+    "OEBPS/text/colophon.xhtml": xhtml({
+      title: "奥付",
+      lang: "ja",
+      css: ["../styles/tategaki.css"],
+      body: `<div class="colophon"><p>灯台守の朝</p><p>2026年1月1日　初版発行</p><p>著者　コンテンツ・レイヤー・チーム</p><p>発行　サンプル・プレス</p></div>`,
+    }).replace("<body>", '<body class="horizontal">'),
+    "OEBPS/nav.xhtml": navDocument([...chapters.map((c) => [c.href, c.title]), ["text/colophon.xhtml", "奥付"]], { lang: "ja", landmarks: false }),
+  };
+  for (const c of chapters) {
+    files[`OEBPS/${c.href}`] = xhtml({ title: c.title, lang: "ja", css: ["../styles/tategaki.css"], body: `<h2>${c.title}</h2>\n${c.body}` });
+  }
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/tategaki.css", type: "text/css" },
+    { id: "cover-image", href: "images/cover.png", type: "image/png", properties: "cover-image" },
+    { id: "illust", href: "images/illust.png", type: "image/png" },
+    { id: "cover", href: "text/cover.xhtml", type: "application/xhtml+xml" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+    { id: "colophon", href: "text/colophon.xhtml", type: "application/xhtml+xml" },
+  ];
+  const spine = [{ idref: "cover" }, ...chapters.map((c) => ({ idref: c.id })), { idref: "colophon" }];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-tategaki", title: "灯台守の朝", creator: "コンテンツ・レイヤー・チーム", publisher: "サンプル・プレス", lang: "ja", items, spine, ppd: "rtl" });
+  return files;
+}
+
+export async function makeLayoutBooks() {
+  await mkdir(layoutBooksDir, { recursive: true });
+  await writeBook("layout/shapes", withContainer(shapesBook()));
+  await writeBook("layout/tategaki", withContainer(tategakiBook()));
+  return layoutBooksDir;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = await makeLayoutBooks();
+  console.log(`wrote the layout books into ${path.relative(path.resolve(booksDir, "../.."), dir)}/`);
+}
