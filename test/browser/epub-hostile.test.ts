@@ -54,6 +54,8 @@ interface Case {
   act?: (run: Run) => Promise<string[]>;
   /** Further checks; each problem found is one line. */
   check?: (run: Run, device: Device) => Promise<string[]>;
+  /** A book so long to lay out that its time bound holds only with no other session beside it. */
+  alone?: boolean;
 }
 
 const DEFAULT_BOUND = 10_000;
@@ -86,11 +88,11 @@ const CASES: Case[] = [
   // Many members, long spines
   { name: "2,000 archive members", book: "members/2000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "5,000 archive members", book: "members/5000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
-  { name: "20,000 archive members", book: "members/20000.epub", outcome: ["opens"], within: 15_000, texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
-  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 15_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]] },
-  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]] },
-  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 30_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]] },
-  { name: "a 2 KB book whose spine lists one chapter 10,000 times", book: "spine/repeat-10000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: announcedOnly(["OEBPS/text/ch01.xhtml"]) },
+  { name: "20,000 archive members", book: "members/20000.epub", outcome: ["opens"], within: 15_000, texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]], alone: true },
+  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 15_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]], alone: true },
+  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]], alone: true },
+  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 30_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]], alone: true },
+  { name: "a 2 KB book whose spine lists one chapter 10,000 times", book: "spine/repeat-10000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: announcedOnly(["OEBPS/text/ch01.xhtml"]), alone: true },
   // Deep structure
   { name: "an NCX nested 12,000 deep", book: "depth/ncx-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
   { name: "a navigation document nested 12,000 deep", book: "depth/nav-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
@@ -601,14 +603,16 @@ async function showsOneBook(run: Run): Promise<string[]> {
 const PARALLEL = Number(process.env.HOSTILE_PARALLEL) || Math.min(4, Math.max(2, availableParallelism() - 1));
 let running = 0;
 const queue: Array<() => void> = [];
-async function inTurn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= PARALLEL) await new Promise<void>((resolve) => queue.push(resolve));
-  running += 1;
+/** Runs the work once a session's place is free; work that runs alone waits for every place. */
+async function inTurn<T>(work: () => Promise<T>, alone = false): Promise<T> {
+  const places = alone ? PARALLEL : 1;
+  while (running + places > PARALLEL) await new Promise<void>((resolve) => queue.push(resolve));
+  running += places;
   try {
     return await work();
   } finally {
-    running -= 1;
-    queue.shift()?.();
+    running -= places;
+    for (const wake of queue.splice(0)) wake();
   }
 }
 
@@ -626,7 +630,7 @@ describe("hostile and damaged books", () => {
 
   for (const { size, device, ...entry } of RUNS) {
     it.concurrent(`${entry.name}, at ${size} size`, async () => {
-      const problems = await inTurn(() => runCase(entry, device));
+      const problems = await inTurn(() => runCase(entry, device), entry.alone);
       expect(problems).toEqual([]);
     }, 180_000);
   }
