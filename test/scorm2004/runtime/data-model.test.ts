@@ -175,7 +175,7 @@ describe("collections", () => {
     ["two equal matching patterns", [...interaction(0, "matching"), ["cmi.interactions.0.correct_responses.0.pattern", "1[.]a"]], "cmi.interactions.0.correct_responses.1.pattern", "1[.]a", "true", "0", "1[.]a"],
     ["a numeric pattern of three parts", interaction(0, "numeric"), "cmi.interactions.0.correct_responses.0.pattern", "1[:]2[:]", "false", "351", undefined],
     ["a pattern far beyond the count", interaction(0, "choice"), "cmi.interactions.0.correct_responses.100.pattern", "a", "false", "351", undefined],
-    ["a store of an empty shared-data collection", [], "adl.data.0.store", "x", "false", "408", undefined],
+    ["a store of an empty shared-data collection, which the SCO cannot add to", [], "adl.data.0.store", "x", "false", "351", undefined],
     ["a shared-data identifier", [], "adl.data.0.id", "x", "false", "404", undefined],
   ]);
 
