@@ -82,3 +82,19 @@ describe("retry", () => {
     expect([statusOf(run.tree, "P").attempts, statusOf(run.tree, "P1").attempts, statusOf(run.tree, "P2").completed]).toEqual([2, 2, true]);
   });
 });
+
+describe("a long run of skipped siblings", () => {
+  // Ten thousand siblings skipped before the last one: the walk over them must not deepen
+  // the stack. The tree is built once (its manifest takes most of the time).
+  it("is passed over in a tentative evaluation, at start, and backward by previous to the start of the course", () => {
+    const siblings = 10_000;
+    const last = `S${siblings - 1}`;
+    const run = session(flowCourse(...Array.from({ length: siblings }, (_, index) => item(`S${index}`, index < siblings - 1 ? skip : ""))));
+    expect(run.tree.isValidNavigationRequest("start", false)).toBe(true);
+    expect(run.events).toEqual([]);
+    run.request("start");
+    expect([run.events, run.codes]).toEqual([[`DELIVERY_REQUEST:${last}`], []]);
+    run.request("previous");
+    expect([run.events, run.codes, run.current()]).toEqual([["UNLOAD"], ["SB.2.1-3"], last]);
+  });
+});
