@@ -86,8 +86,9 @@ describe("retry", () => {
 
 describe("a long run of skipped siblings", () => {
   // Ten thousand siblings skipped before the last one: the walk over them must not deepen
-  // the stack. The tree is built once (its manifest takes most of the time).
-  it("is passed over in a tentative evaluation, at start, and backward by previous to the start of the course", () => {
+  // the stack. The tree is built once; reading its manifest takes most of the time (seconds
+  // under jsdom while other test files run), hence the longer time limit.
+  it("is passed over in a tentative evaluation, at start, and backward by previous to the start of the course", { timeout: 60_000 }, () => {
     const siblings = 10_000;
     const last = `S${siblings - 1}`;
     const run = session(flowCourse(...Array.from({ length: siblings }, (_, index) => item(`S${index}`, index < siblings - 1 ? skip : ""))));
