@@ -1,5 +1,5 @@
 import { attachControl } from "../framework";
-import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, flatIndent, isFolded, setFolded } from "./node-table";
+import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, flatIndent, indentCellOf, isFolded, setFolded } from "./node-table";
 import type { TreeView } from "./tree-view";
 
 /**
@@ -110,7 +110,7 @@ export class TreeNode {
       this.childContainer!.appendChild(table);
     } else {
       // After the parent's last descendant, so the flat list keeps the tree's order.
-      table.rows[0].cells[0].style.width = flatIndent(this.level - NESTED_LEVELS);
+      indentCellOf(table)!.style.width = flatIndent(this.level - NESTED_LEVELS);
       this.lastDescendant().domElement.after(table);
       if (this.isFlatHidden()) table.style.display = "none";
     }
