@@ -373,7 +373,16 @@ export class PDFViewerApplication {
     const { window, elements } = this.options;
     eventBus.on("pagesinit", () => {
       pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
-      void engineLocalization(this.options.l10n).translate(elements.viewer);
+      // The pages' labels (work that grows with the page count) wait until the first page has
+      // been painted: it is drawn in an animation frame, and a task set then runs after that frame.
+      const pdfDocument = this.pdfDocument;
+      const labelPages = () => {
+        eventBus.off("pagerendered", labelPages);
+        window.setTimeout(() => {
+          if (this.pdfDocument === pdfDocument) void engineLocalization(this.options.l10n).translate(elements.viewer);
+        });
+      };
+      eventBus.on("pagerendered", labelPages);
       this.#checkCompletionAfterLayout();
     });
     eventBus.on("pagesloaded", () => this.#checkCompletionAfterLayout());
