@@ -1,7 +1,7 @@
 // Course packages of the benchmark, written into a folder: large courses of N SCOs (in
-// chapters of ten) and a quiz SCO that records 100 answered questions. Every SCO of a large
-// course is the same page; it initialises, marks itself completed and waits for the
-// benchmark to drive it.
+// chapters of ten) and a quiz SCO that records answered questions, five values each. Every
+// SCO of a large course is the same page; it initialises, marks itself completed and waits
+// for the benchmark to drive it.
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 
@@ -45,39 +45,66 @@ window.addEventListener("load", function () {
 `;
 
 /**
- * The quiz SCO: 100 questions, five values each (500 sets), each call timed. It waits for
- * the benchmark to call runQuiz() so that the figures do not include page loading.
+ * The quiz SCO: five values per answered question, each call timed. It waits for the
+ * benchmark to call it, so that the figures do not include page loading:
+ *
+ * - `runQuiz()` answers 100 questions (500 sets) in one go;
+ * - `answerPaced(from, to)` answers questions `from` to `to - 1`, one question per animation
+ *   frame as a learner's answers come, so that the player page draws between them (its debug
+ *   panel grows and scrolls). It resolves once the page has drawn the last answer's frame.
  */
 function quizPage(version) {
   const calls12 = `
-    api.LMSInitialize("");
-    function set(element, value) { api.LMSSetValue(element, value); }
-    var prefix = "cmi.interactions.";
+    var api = findApi("API");
+    function set(element, value) { return api.LMSSetValue(element, value); }
     var fields = [["id", function (q) { return "q" + q; }], ["type", function () { return "choice"; }],
       ["student_response", function (q) { return String.fromCharCode(97 + (q % 4)); }],
-      ["result", function (q) { return q % 3 ? "correct" : "wrong"; }], ["latency", function () { return "00:00:12"; }]];`;
+      ["result", function (q) { return q % 3 ? "correct" : "wrong"; }], ["latency", function () { return "00:00:12"; }]];
+    function initialize() { api.LMSInitialize(""); }`;
   const calls2004 = `
-    api.Initialize("");
-    function set(element, value) { api.SetValue(element, value); }
-    var prefix = "cmi.interactions.";
+    var api = findApi("API_1484_11");
+    function set(element, value) { return api.SetValue(element, value); }
     var fields = [["id", function (q) { return "q" + q; }], ["type", function () { return "choice"; }],
       ["learner_response", function (q) { return String.fromCharCode(97 + (q % 4)); }],
-      ["result", function (q) { return q % 3 ? "correct" : "incorrect"; }], ["latency", function () { return "PT12S"; }]];`;
+      ["result", function (q) { return q % 3 ? "correct" : "incorrect"; }], ["latency", function () { return "PT12S"; }]];
+    function initialize() { api.Initialize(""); }`;
   return `<!DOCTYPE html>
 <html><head><meta charset="utf-8"><title>Quiz</title><script>
-${FIND_API}window.runQuiz = function () {
-  var api = findApi(${JSON.stringify(version === "12" ? "API" : "API_1484_11")});
-  ${version === "12" ? calls12 : calls2004}
-  var times = [];
-  var start = performance.now();
-  for (var q = 0; q < 100; q++) {
-    for (var f = 0; f < fields.length; f++) {
-      var before = performance.now();
-      set(prefix + q + "." + fields[f][0], fields[f][1](q));
-      times.push(performance.now() - before);
-    }
+${FIND_API}${version === "12" ? calls12 : calls2004}
+var initialized = false;
+/** Answers question q: its five sets, each timed into times; a set that fails is counted. */
+function answer(q, times, result) {
+  if (!initialized) { initialize(); initialized = true; }
+  for (var f = 0; f < fields.length; f++) {
+    var before = performance.now();
+    var done = set("cmi.interactions." + q + "." + fields[f][0], fields[f][1](q));
+    times.push(performance.now() - before);
+    if (String(done) !== "true") result.failed++;
   }
-  return { total: performance.now() - start, times: times };
+}
+window.runQuiz = function () {
+  var times = [];
+  var result = { failed: 0 };
+  var start = performance.now();
+  for (var q = 0; q < 100; q++) answer(q, times, result);
+  return { total: performance.now() - start, times: times, failed: result.failed };
+};
+window.answerPaced = function (from, to) {
+  var times = [];
+  var result = { failed: 0, times: times };
+  return new Promise(function (resolve) {
+    var q = from;
+    function step() {
+      if (q >= to) {
+        // One more frame: the last answer's lines are drawn before the figures are read.
+        requestAnimationFrame(function () { resolve(result); });
+        return;
+      }
+      answer(q++, times, result);
+      requestAnimationFrame(step);
+    }
+    requestAnimationFrame(step);
+  });
 };
 </script></head><body><p>Quiz</p></body></html>
 `;

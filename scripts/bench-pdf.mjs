@@ -1,16 +1,22 @@
-// Benchmark of the PDF viewer page: time from navigation start to the first rendered page of the
-// viewer page, against a bare engine render of the same page of the same file at the same scale
-// (the published engine bundled as the build bundles it, the build's worker and data files, one
-// canvas, nothing else), in the same Chromium.
-// Each run opens a fresh browser context; the runs of the two pages alternate.
+// Benchmark of the PDF viewer page against a bare engine page: the published engine (the build's
+// own engine script, worker and data files), its worker started before the engine's script as the
+// viewer page starts it, page 1 drawn once into one canvas at the viewer's first scale and the
+// screen's pixel density, nothing else. Three moments, each from navigation start:
+//   rendered      the first page's drawing is done (the viewer's "pagerendered" of page 1),
+//   painted       the end of the first frame that paints the drawing: what the reader sees,
+//   count report  the first report to the host that carries the page count (the bare page
+//                 reports as soon as the engine knows it).
+// For the sample guide and a generated text document of 500 pages, at phone size (390 x 844,
+// touch, pixel density 2) and desktop size (1280 x 800). Each run opens a fresh browser
+// context; the runs of the two pages alternate.
 //
-//   node scripts/bench-pdf.mjs [--runs N] [--file PATH]     (npm run bench:pdf; builds first)
-import { mkdir, rm, writeFile } from "node:fs/promises";
+//   node scripts/bench-pdf.mjs [--runs N] [--file PATH] [--sizes phone,desktop]     (npm run bench:pdf; builds first)
+import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
-import { build } from "esbuild";
 import { launchBrowser } from "./browser.mjs";
 import { dist, root } from "./host-session.mjs";
+import { longTextPdf } from "./make-sample-pdfs.mjs";
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -18,56 +24,94 @@ const option = (name, fallback) => {
   return index >= 0 ? args[index + 1] : fallback;
 };
 const runs = Number(option("runs", 15));
-const file = path.resolve(option("file", path.join(dist, "samples/pdf/guide.pdf")));
-const viewport = { width: 1280, height: 800 };
-const benchDir = path.join(dist, "bench");
+const benchDir = path.join(root, "out/bench-pdf");
+const web = pathToFileURL(path.join(dist, "web")).href;
 
-const viewerAddress = () => {
-  const address = pathToFileURL(path.join(dist, "web/viewer.html"));
-  address.searchParams.set("file", pathToFileURL(file).href);
-  return address.href;
+const SIZES = {
+  phone: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 },
+  desktop: { viewport: { width: 1280, height: 800 } },
 };
 
-/** The bare render: the engine as published (bundled as the build bundles it), its worker and data files from the build, page 1 drawn once into a canvas. */
-function barePage(scale) {
-  const web = pathToFileURL(path.join(dist, "web")).href;
-  return `<!DOCTYPE html><meta charset="utf-8"><title>Bare engine render</title>
+const MOMENTS = ["rendered", "painted", "countReport"];
+
+/** Records the moments in the page: the host bridge's first report of the page count, and a frame after a render. */
+const recorder = `(() => {
+  window.benchTimes = {};
+  const note = (name) => { if (window.benchTimes[name] === undefined) window.benchTimes[name] = performance.now(); };
+  // Painted: the end of the first frame whose paint holds the drawing. A frame runs its animation
+  // callbacks, then its style, layout and paint, in one task; a task of the highest priority posted
+  // from a callback runs right after it, ahead of the worker's answers that may wait in the queue.
+  // A drawing finished in a frame's callbacks (the viewer's engine draws in animation frames) is
+  // painted by that frame, one finished between frames by the next.
+  let frame = 0;
+  let inCallbacks = false;
+  let paintedBy = null;
+  const everyFrame = () => {
+    const id = ++frame;
+    inCallbacks = true;
+    scheduler.postTask(() => {
+      inCallbacks = false;
+      if (paintedBy !== null && id >= paintedBy) {
+        paintedBy = null;
+        note("painted");
+      }
+    }, { priority: "user-blocking" });
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+  window.benchRendered = () => {
+    note("rendered");
+    paintedBy = inCallbacks ? frame : frame + 1;
+  };
+  window.NativeInterface = {
+    setProgress: () => note("countReport"),
+    getTotalPage: () => note("countReport"),
+    getCurrentPage() {},
+    setProgresHundredPercent() {},
+  };
+})();`;
+
+/** In the viewer page: its first page's "pagerendered" (the application exists once the page is parsed). */
+const watchViewer = `${recorder}
+  document.addEventListener("DOMContentLoaded", () => setTimeout(() => {
+    const app = window.PDFViewerApplication;
+    app.eventBus.on("pagerendered", (event) => { if (event.pageNumber === 1) window.benchRendered(); });
+  }));
+`;
+
+/** The bare page: worker first, then the engine, then page 1 into one canvas. */
+function barePage(file, cssScale) {
+  return `<!DOCTYPE html><meta charset="utf-8"><title>Bare engine page</title>
+<script>window.benchWorker = new Worker(${JSON.stringify(`${web}/build/pdf.worker.js`)});</script>
+<script src="${web}/build/pdf.js"></script>
 <canvas id="page"></canvas>
-<script src="engine.js"></script>
 <script>
   (async () => {
     const lib = globalThis.pdfjsLib;
-    lib.GlobalWorkerOptions.workerPort = new Worker(${JSON.stringify(`${web}/build/pdf.worker.js`)});
-    const pdf = await lib.getDocument({ url: ${JSON.stringify(pathToFileURL(file).href)}, standardFontDataUrl: ${JSON.stringify(`${web}/standard_fonts/`)}, cMapUrl: ${JSON.stringify(`${web}/cmaps/`)}, wasmUrl: ${JSON.stringify(`${web}/wasm/`)} }).promise;
+    lib.GlobalWorkerOptions.workerPort = window.benchWorker;
+    const pdf = await lib.getDocument({ url: ${JSON.stringify(pathToFileURL(file).href)}, standardFontDataUrl: "${web}/standard_fonts/", cMapUrl: "${web}/cmaps/", cMapPacked: true, wasmUrl: "${web}/wasm/" }).promise;
+    NativeInterface.getTotalPage(pdf.numPages);
     const page = await pdf.getPage(1);
-    const viewport = page.getViewport({ scale: ${scale} });
+    const viewport = page.getViewport({ scale: ${cssScale} });
+    const density = window.devicePixelRatio || 1;
     const canvas = document.getElementById("page");
-    canvas.width = Math.floor(viewport.width);
-    canvas.height = Math.floor(viewport.height);
-    await page.render({ canvas, viewport }).promise;
-    window.firstRender = performance.now();
+    canvas.width = Math.floor(viewport.width * density);
+    canvas.height = Math.floor(viewport.height * density);
+    canvas.style.width = Math.floor(viewport.width) + "px";
+    canvas.style.height = Math.floor(viewport.height) + "px";
+    await page.render({ canvas, viewport, transform: density === 1 ? undefined : [density, 0, 0, density, 0, 0] }).promise;
+    window.benchRendered();
   })().catch((error) => (window.benchError = String(error)));
 </script>`;
 }
 
-/** In the viewer page: the moment its first page has been drawn. */
-const watchViewer = () => {
-  document.addEventListener("DOMContentLoaded", () =>
-    setTimeout(() =>
-      window.PDFViewerApplication.eventBus.on("pagerendered", (event) => {
-        if (event.pageNumber === 1 && window.firstRender === undefined) window.firstRender = performance.now();
-      }),
-    ),
-  );
-};
-
-async function timeOne(browser, address, init) {
-  const context = await browser.newContext({ viewport });
-  if (init) await context.addInitScript(init);
+async function timeOne(browser, size, address, init) {
+  const context = await browser.newContext(SIZES[size]);
+  await context.addInitScript({ content: init });
   const page = await context.newPage();
   await page.goto(address);
-  await page.waitForFunction(() => window.firstRender !== undefined || window.benchError !== undefined, null, { timeout: 30_000 });
-  const result = await page.evaluate(() => ({ time: window.firstRender, error: window.benchError, scale: window.PDFViewerApplication?.pdfViewer.currentScale }));
+  await page.waitForFunction(() => (window.benchTimes?.painted !== undefined && window.benchTimes?.countReport !== undefined) || window.benchError !== undefined, null, { timeout: 60_000 });
+  const result = await page.evaluate(() => ({ times: window.benchTimes, error: window.benchError, scale: window.PDFViewerApplication?.pdfViewer.currentScale }));
   await context.close();
   if (result.error) throw new Error(result.error);
   return result;
@@ -78,59 +122,67 @@ const median = (values) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
+const round = (value, digits = 1) => +value.toFixed(digits);
+
+async function benchOne(browser, document, size) {
+  const viewerAddress = new URL(`${web}/viewer.html`);
+  viewerAddress.searchParams.set("file", pathToFileURL(document.file).href);
+  // The viewer's own first scale decides the bare render's (engine units: CSS pixels per point).
+  const probe = await timeOne(browser, size, viewerAddress.href, watchViewer);
+  const bareFile = path.join(benchDir, `bare-${document.name}-${size}.html`);
+  await writeFile(bareFile, barePage(document.file, probe.scale * (96 / 72)));
+  const bareAddress = pathToFileURL(bareFile).href;
+  await timeOne(browser, size, bareAddress, recorder); // warm-up of the bare page, as the probe warmed the viewer
+  const viewer = [];
+  const bare = [];
+  for (let run = 0; run < runs; run++) {
+    viewer.push((await timeOne(browser, size, viewerAddress.href, watchViewer)).times);
+    bare.push((await timeOne(browser, size, bareAddress, recorder)).times);
+  }
+  const figures = { document: document.name, size, scale: probe.scale };
+  for (const moment of MOMENTS) {
+    const viewerTimes = viewer.map((times) => times[moment]);
+    const bareTimes = bare.map((times) => times[moment]);
+    figures[moment] = {
+      viewerMedianMs: round(median(viewerTimes)),
+      bareMedianMs: round(median(bareTimes)),
+      ratio: round(median(viewerTimes) / median(bareTimes), 2),
+      // Each viewer run against the bare run right after it: steadier on a busy machine.
+      pairedRatioMedian: round(median(viewerTimes.map((time, index) => time / bareTimes[index])), 2),
+      viewerMs: viewerTimes.map((time) => round(time)),
+      bareMs: bareTimes.map((time) => round(time)),
+    };
+  }
+  return figures;
+}
+
+await mkdir(benchDir, { recursive: true });
+const longFile = path.join(benchDir, "long-500.pdf");
+await writeFile(longFile, await longTextPdf(500));
+const named = option("file", null);
+const documents = named
+  ? [{ name: path.basename(named), file: path.resolve(named) }]
+  : [
+      { name: "guide.pdf", file: path.join(dist, "samples/pdf/guide.pdf") },
+      { name: "long-500.pdf", file: longFile },
+    ];
 
 const browser = await launchBrowser();
+const results = [];
 try {
-  // The viewer's own first scale decides the bare render's (engine units: CSS pixels per point).
-  const probe = await timeOne(browser, viewerAddress(), watchViewer);
-  const scale = probe.scale * (96 / 72);
-  await rm(benchDir, { recursive: true, force: true });
-  await mkdir(benchDir, { recursive: true });
-  const bareFile = path.join(benchDir, "bare-render.html");
-  await writeFile(bareFile, barePage(scale));
-  await build({
-    entryPoints: [path.join(root, "node_modules/pdfjs-dist/build/pdf.mjs")],
-    outfile: path.join(benchDir, "engine.js"),
-    bundle: true,
-    format: "iife",
-    target: "es2022",
-    minify: true,
-    logLevel: "error",
-    define: { "import.meta.url": "undefined" },
-  });
-  const bareAddress = pathToFileURL(bareFile).href;
-  await timeOne(browser, bareAddress); // warm-up of the bare page, as the probe warmed the viewer
-
-  const viewerTimes = [];
-  const bareTimes = [];
-  for (let run = 0; run < runs; run++) {
-    viewerTimes.push((await timeOne(browser, viewerAddress(), watchViewer)).time);
-    bareTimes.push((await timeOne(browser, bareAddress)).time);
+  for (const document of documents) {
+    for (const size of option("sizes", Object.keys(SIZES).join(",")).split(",")) {
+      const figures = await benchOne(browser, document, size);
+      results.push(figures);
+      console.log(`${figures.document} at ${size} (median of ${runs} runs, ms; viewer / bare = ratio of medians, median of paired ratios):`);
+      for (const moment of MOMENTS) {
+        const { viewerMedianMs, bareMedianMs, ratio, pairedRatioMedian } = figures[moment];
+        console.log(`  ${moment.padEnd(12)} ${String(viewerMedianMs).padStart(7)} / ${String(bareMedianMs).padStart(7)} = ${ratio.toFixed(2)} (${pairedRatioMedian.toFixed(2)})`);
+      }
+    }
   }
-  const viewerMedian = median(viewerTimes);
-  const bareMedian = median(bareTimes);
-  const figures = {
-    file: path.relative(root, file),
-    runs,
-    viewport,
-    scale: probe.scale,
-    viewerMedianMs: +viewerMedian.toFixed(1),
-    bareMedianMs: +bareMedian.toFixed(1),
-    ratio: +(viewerMedian / bareMedian).toFixed(2),
-    // Each viewer run against the bare run right after it: steadier on a busy machine.
-    pairedRatioMedian: +median(viewerTimes.map((time, index) => time / bareTimes[index])).toFixed(2),
-    viewerMs: viewerTimes.map((time) => +time.toFixed(1)),
-    bareMs: bareTimes.map((time) => +time.toFixed(1)),
-  };
-  await mkdir(path.join(root, "out"), { recursive: true });
-  await writeFile(path.join(root, "out/bench-pdf.json"), JSON.stringify(figures, null, 2) + "\n");
-  console.log(`PDF viewer page, first rendered page of ${figures.file} at ${viewport.width}x${viewport.height}, median of ${runs} runs:`);
-  console.log(`  viewer page        ${figures.viewerMedianMs} ms`);
-  console.log(`  bare engine render ${figures.bareMedianMs} ms`);
-  console.log(`  ratio of medians   ${figures.ratio} (aim: at most 1.2)`);
-  console.log(`  median of paired ratios ${figures.pairedRatioMedian}`);
-  console.log("Figures in out/bench-pdf.json.");
 } finally {
   await browser.close();
-  await rm(benchDir, { recursive: true, force: true });
 }
+await writeFile(path.join(root, "out/bench-pdf.json"), JSON.stringify({ runs, aim: 1.2, results }, null, 2) + "\n");
+console.log("Aim: painted and count report each at most 1.2 x the bare page's. Figures in out/bench-pdf.json.");

@@ -17,7 +17,8 @@ export const pdfScripts = [
   { out: "compatibility.js", entry: path.join(source, "compatibility.ts") },
   { out: "l10n.js", entry: path.join(source, "l10n/page.ts") },
   { out: "build/pdf.js", entry: path.join(engine, "build/pdf.mjs"), engine: true },
-  { out: "build/pdf.worker.js", entry: path.join(engine, "build/pdf.worker.mjs"), engine: true },
+  // The published worker, with a report of its answers that cannot be posted (engine-worker-entry.ts).
+  { out: "build/pdf.worker.js", entry: path.join(source, "engine-worker-entry.ts"), engine: true },
   { out: "loadpdf.js", entry: path.join(source, "loadpdf.ts") },
   { out: "debugger.js", entry: path.join(source, "debugger.ts") },
   { out: "viewer.js", entry: path.join(source, "viewer.ts") },

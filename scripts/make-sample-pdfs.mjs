@@ -1,8 +1,11 @@
 // Writes the sample PDF documents of the viewer page: a guide of several pages with an outline
 // and properties, a one-page note that fits the window, a broken file and a file that opens only
 // with a password. Every byte is fixed, so the files are the same on every build.
+// Also makes the large documents of the benchmark and the browser tests (not part of the build):
+// a long text document and one whose outline is nested thousands of entries deep.
 //
-//   node scripts/make-sample-pdfs.mjs [FOLDER]     (default dist/samples/pdf)
+//   node scripts/make-sample-pdfs.mjs [FOLDER]          (default dist/samples/pdf)
+//   node scripts/make-sample-pdfs.mjs --large [FOLDER]  also long.pdf and deep-outline.pdf
 import { createCipheriv, createHash } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
@@ -153,6 +156,85 @@ export function protectedPdf(userPassword = SAMPLE_PASSWORD, ownerPassword = "ow
   return Buffer.concat(chunks);
 }
 
+const WORDS = ["light", "harbour", "reading", "page", "stone", "river", "quiet", "window", "letter", "morning", "field", "garden", "signal", "north", "paper", "tower"];
+
+/** A text document of many pages: a heading and forty lines of words on each, as a long manual would be. */
+export async function longTextPdf(pageCount = 500) {
+  const pdf = await newDocument(`Long text of ${pageCount} pages`);
+  const font = await pdf.embedFont(StandardFonts.TimesRoman);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  let seed = 7;
+  const word = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    // The high bits: the low bits of this sequence repeat after a few steps.
+    return WORDS[(seed >>> 16) % WORDS.length];
+  };
+  for (let number = 1; number <= pageCount; number++) {
+    const page = pdf.addPage([595, 842]);
+    page.drawText(`Section ${number}`, { x: 56, y: 780, size: 20, font: bold });
+    for (let line = 0; line < 40; line++) {
+      const text = Array.from({ length: 12 }, word).join(" ");
+      page.drawText(text, { x: 56, y: 740 - line * 16.5, size: 11, font });
+    }
+    page.drawText(`${number}`, { x: 290, y: 30, size: 10, font });
+  }
+  return pdf.save({ useObjectStreams: false });
+}
+
+/**
+ * A short document whose outline holds a flat entry, then a chain of entries each inside the one
+ * before, `depth` deep, then another flat entry.
+ */
+export async function deepOutlinePdf(depth = 3000) {
+  const pdf = await newDocument(`Outline ${depth} deep`);
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const pages = [1, 2, 3].map((number) => drawPage(pdf, font, bold, { title: `Part ${number}`, lines: ["A page of the deep outline sample."], number, count: 3 }));
+  const context = pdf.context;
+  const outlinesRef = context.nextRef();
+  const destination = (page) => [page.ref, PDFName.of("XYZ"), null, PDFNumber.of(842), null];
+  const topRefs = [context.nextRef(), context.nextRef(), context.nextRef()];
+  const chainRefs = Array.from({ length: depth }, () => context.nextRef());
+  const top = [
+    { title: "Before the deep entries", page: pages[0] },
+    { title: "Level 1", page: pages[1] },
+    { title: "After the deep entries", page: pages[2] },
+  ];
+  top.forEach(({ title, page }, index) => {
+    const item = context.obj({ Title: PDFHexString.fromText(title), Parent: outlinesRef, Dest: destination(page) });
+    if (index > 0) item.set(PDFName.of("Prev"), topRefs[index - 1]);
+    if (index < top.length - 1) item.set(PDFName.of("Next"), topRefs[index + 1]);
+    context.assign(topRefs[index], item);
+  });
+  // The middle entry opens the chain: chain entry n is "Level n + 1", inside entry n - 1.
+  const middle = context.lookup(topRefs[1]);
+  middle.set(PDFName.of("First"), chainRefs[0]);
+  middle.set(PDFName.of("Last"), chainRefs[0]);
+  middle.set(PDFName.of("Count"), PDFNumber.of(-depth));
+  chainRefs.forEach((ref, index) => {
+    const item = context.obj({
+      Title: PDFHexString.fromText(`Level ${index + 2}`),
+      Parent: index === 0 ? topRefs[1] : chainRefs[index - 1],
+      Dest: destination(pages[1]),
+    });
+    if (index < depth - 1) {
+      item.set(PDFName.of("First"), chainRefs[index + 1]);
+      item.set(PDFName.of("Last"), chainRefs[index + 1]);
+      item.set(PDFName.of("Count"), PDFNumber.of(-(depth - 1 - index)));
+    }
+    context.assign(ref, item);
+  });
+  context.assign(outlinesRef, context.obj({ Type: "Outlines", First: topRefs[0], Last: topRefs[2], Count: PDFNumber.of(top.length) }));
+  pdf.catalog.set(PDFName.of("Outlines"), outlinesRef);
+  return pdf.save({ useObjectStreams: false });
+}
+
+/** The large documents, made on demand (the build leaves them out). */
+export const largePdfs = {
+  "long.pdf": () => longTextPdf(500),
+  "deep-outline.pdf": () => deepOutlinePdf(3000),
+};
+
 export const samplePdfs = {
   "guide.pdf": guidePdf,
   "note.pdf": notePdf,
@@ -160,13 +242,17 @@ export const samplePdfs = {
   "protected.pdf": () => protectedPdf(),
 };
 
-export async function writeSamplePdfs(folder = samplePdfDir) {
+export async function writeSamplePdfs(folder = samplePdfDir, makers = samplePdfs) {
   await mkdir(folder, { recursive: true });
-  for (const [name, make] of Object.entries(samplePdfs)) await writeFile(path.join(folder, name), await make());
+  for (const [name, make] of Object.entries(makers)) await writeFile(path.join(folder, name), await make());
   return folder;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const folder = await writeSamplePdfs(process.argv[2] ? path.resolve(process.argv[2]) : samplePdfDir);
-  console.log(`wrote ${Object.keys(samplePdfs).length} sample PDFs into ${path.relative(root, folder) || "."}`);
+  const args = process.argv.slice(2);
+  const large = args.includes("--large");
+  const named = args.find((arg) => !arg.startsWith("--"));
+  const makers = large ? { ...samplePdfs, ...largePdfs } : samplePdfs;
+  const folder = await writeSamplePdfs(named ? path.resolve(named) : samplePdfDir, makers);
+  console.log(`wrote ${Object.keys(makers).length} sample PDFs into ${path.relative(root, folder) || "."}`);
 }

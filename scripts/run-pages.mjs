@@ -1,10 +1,13 @@
 // Opens every check page of dist/ (each */Test*/Test.html) in a fresh browser context, by
-// file://, waits for the harness's report, and prints each failed check. A page error or a
-// page that never reports fails the run too. The last line is "N passed, N failed".
+// file://, waits for the harness's report, and prints each failed check. A page error, a
+// page that never reports, and a page that runs another number of checks than its suites'
+// own tables hold (the report's `expected`) fail the run too. The last line is
+// "N passed, N failed", where each check a page fell short by counts as failed.
 import { readdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
+import { countShortfall } from "./check-count.mjs";
 import { checkSetup, reportingSetupErrors } from "./setup-check.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -55,9 +58,12 @@ await reportingSetupErrors(async () => {
         failed += 1;
         console.log(`FAIL ${name}: the page never finished (${failure})`);
       } else {
+        const shortfall = countShortfall(report);
         passed += report.passed;
-        failed += report.failed;
-        console.log(`${report.failed === 0 ? "ok  " : "FAIL"} ${name}: ${report.passed} passed, ${report.failed} failed`);
+        failed += report.failed + shortfall.failed;
+        const clean = report.failed === 0 && shortfall.failed === 0;
+        console.log(`${clean ? "ok  " : "FAIL"} ${name}: ${report.passed} passed, ${report.failed} failed`);
+        if (shortfall.message) console.log(`  ✗ ${shortfall.message}`);
         for (const check of report.failures) {
           console.log(`  ✗ ${check.module} > ${check.name}`);
           for (const message of check.messages) console.log(`      ${message}`);

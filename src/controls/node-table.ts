@@ -20,42 +20,57 @@ export function flatIndent(levels: number): string {
   return `${10 + levels * LEVEL_WIDTH}px`;
 }
 
-/** An empty node table per document, cloned for each node: cloning is cheaper than building. */
-const templates = new WeakMap<Document, HTMLTableElement>();
+/**
+ * Node tables ready to clone, per document, one for each icon and indent: a row is a clone
+ * with both in place, so that building it sets only its caption and link.
+ */
+const templates = new WeakMap<Document, Map<string, HTMLTableElement>>();
 
-function nodeTableTemplate(document: Document): HTMLTableElement {
-  let template = templates.get(document);
+function nodeTableTemplate(document: Document, iconSrc: string | null, indented: boolean): HTMLTableElement {
+  let ofDocument = templates.get(document);
+  if (!ofDocument) templates.set(document, (ofDocument = new Map()));
+  const key = `${indented ? "+" : "-"}${iconSrc ?? ""}`;
+  let template = ofDocument.get(key);
   if (!template) {
     template = document.createElement("table");
     template.border = "0";
     template.cellPadding = "2";
     template.cellSpacing = "2";
     const row = template.createTBody().insertRow();
-    row.insertCell();
+    const indent = row.insertCell();
+    if (indented) indent.style.width = INDENT_WIDTH;
     const content = row.insertCell();
     const icon = document.createElement("img");
     icon.border = "0";
+    if (iconSrc) icon.src = iconSrc;
     content.append(icon, document.createTextNode(" "), document.createElement("a"));
-    templates.set(document, template);
+    ofDocument.set(key, template);
   }
   return template;
 }
 
 export function buildNodeTable(document: Document, parts: NodeTableParts): HTMLTableElement {
-  const table = nodeTableTemplate(document).cloneNode(true) as HTMLTableElement;
-  const [indent, content] = Array.from(table.rows[0].cells);
-  if (parts.indented) indent.style.width = INDENT_WIDTH;
-  const icon = content.firstElementChild as HTMLImageElement;
-  if (parts.iconSrc) icon.src = parts.iconSrc;
-  const caption = content.lastElementChild as HTMLAnchorElement;
+  const table = nodeTableTemplate(document, parts.iconSrc || null, parts.indented).cloneNode(true) as HTMLTableElement;
+  const caption = contentCellOf(table)!.lastChild as HTMLAnchorElement;
   if (parts.href !== null) caption.setAttribute("href", parts.href);
   caption.textContent = parts.text;
   return table;
 }
 
-/** The content cell of a node's table; null for an element that is no node table. */
+/** The indent cell of a node's table; null for an element that is no node table. */
+export function indentCellOf(element: HTMLElement): HTMLTableCellElement | null {
+  if (element.localName !== "table") return null;
+  const row = childElementOf(childElementOf(element, "tbody"), "tr");
+  return (row?.firstElementChild as HTMLTableCellElement | null) ?? null;
+}
+
+/**
+ * The content cell of a node's table; null for an element that is no node table. Found
+ * by walking the children: asking a table for `rows` and a row for `cells` makes live
+ * lists, which cost as much as the rest of a row's building.
+ */
 export function contentCellOf(element: HTMLElement): HTMLTableCellElement | null {
-  return element.localName === "table" ? (element as HTMLTableElement).rows[0]?.cells[1] ?? null : null;
+  return (indentCellOf(element)?.nextElementSibling as HTMLTableCellElement | null) ?? null;
 }
 
 export function childElementOf<K extends keyof HTMLElementTagNameMap>(

@@ -1,6 +1,5 @@
 import { attachControl } from "../framework";
-import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, flatIndent, isFolded, setFolded } from "./node-table";
-import type { TreeView } from "./tree-view";
+import { buildChildContainer, buildNodeTable, childElementOf, contentCellOf, flatIndent, indentCellOf, isFolded, setFolded } from "./node-table";
 
 /**
  * Levels drawn nested, each node's children inside its own table. Deeper nodes are drawn
@@ -9,6 +8,14 @@ import type { TreeView } from "./tree-view";
  * thousands of levels deeper than the page can lay out.
  */
 export const NESTED_LEVELS = 32;
+
+/**
+ * The node at the top of a tree, a `TreeView`, as its nodes know it: the icon a node shows
+ * when it is given none. Knowing no more of it, this file does not import the tree view.
+ */
+export interface TreeRoot extends TreeNode {
+  getMinusIcon(): string | null;
+}
 
 /**
  * One node of a tree view, bound to its table on the page so that the framework's
@@ -78,7 +85,7 @@ export class TreeNode {
   }
 
   /** The tree view at the top, or null when the top node is no tree view. */
-  getRoot(): TreeView | null {
+  getRoot(): TreeRoot | null {
     let top: TreeNode = this;
     while (top.parent) top = top.parent;
     return top.asTreeView();
@@ -110,7 +117,7 @@ export class TreeNode {
       this.childContainer!.appendChild(table);
     } else {
       // After the parent's last descendant, so the flat list keeps the tree's order.
-      table.rows[0].cells[0].style.width = flatIndent(this.level - NESTED_LEVELS);
+      indentCellOf(table)!.style.width = flatIndent(this.level - NESTED_LEVELS);
       this.lastDescendant().domElement.after(table);
       if (this.isFlatHidden()) table.style.display = "none";
     }
@@ -169,7 +176,7 @@ export class TreeNode {
   }
 
   /** This node as a tree view, or null for an ordinary node. */
-  protected asTreeView(): TreeView | null {
+  protected asTreeView(): TreeRoot | null {
     return null;
   }
 }

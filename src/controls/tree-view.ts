@@ -1,5 +1,5 @@
 import { EventArgs, Multicast, detachControl, findControl } from "../framework";
-import { TreeNode } from "./tree-node";
+import { TreeNode, type TreeRoot } from "./tree-node";
 
 /** The record of a node click: the node whose caption was clicked. */
 export class TreeNodeEventArgs extends EventArgs {
@@ -18,7 +18,7 @@ export type NodeClickHandler = (sender: TreeView, args: TreeNodeEventArgs) => vo
  * A navigation tree drawn into a container of the page. A click on a node's icon folds or
  * unfolds its children; a click on a caption raises `nodeClick`.
  */
-export class TreeView extends TreeNode {
+export class TreeView extends TreeNode implements TreeRoot {
   private readonly nodeClick = new Multicast<[TreeView, TreeNodeEventArgs]>();
   private readonly clickHandler = (event: Event) => this.onTreeClick(event);
   private readonly minusIcon: string | null;

@@ -7,7 +7,7 @@ import { PDFViewerApplication } from "./app/application";
 import { binarySearchFirstItem } from "./app/binary-search";
 import { createReporter } from "./app/bridge";
 import { documentSource } from "./app/document-source";
-import { startEngineWorker, type EngineWorker } from "./app/engine-worker";
+import { startEngineWorker, type EngineWorkerStart } from "./app/engine-worker";
 import { pageElements } from "./app/elements";
 import { createPageChangeHandler, type DebugTools } from "./app/page-change";
 import { createScrollWatcher } from "./app/scroll-watch";
@@ -18,7 +18,7 @@ type ViewerPage = typeof globalThis & DebugTools & {
   PageL10n: PageLocalization;
   PDFViewerApplication?: PDFViewerApplication;
   /** The engine's worker, started by the page's first script. */
-  pdfjsEngineWorker?: Promise<EngineWorker>;
+  pdfjsEngineWorker?: EngineWorkerStart;
 };
 
 const page = globalThis as ViewerPage;

@@ -3,17 +3,33 @@ import {
   createDataTree,
   dataTreeEntry,
   writeDataTreeValue,
+  type BaseActivityTreeNodeEventArgs,
   type DataTree,
   type DataTreeEntry,
   type IActivityTreeNode,
 } from "../runtime-base";
-import type { ActivityTree } from "./activity-tree";
-import { writeStoredStatus } from "./stored-statuses";
+import { writeStoredStatus, type StoredStatuses } from "./stored-statuses";
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** Controls the player hides for every item of a SCORM 1.2 course. */
 const HIDDEN_CONTROLS = ["exit", "abandon", "abandonall", "suspendall"];
+
+/**
+ * The tree at the top of a node, as its nodes and the API objects of their items reach it:
+ * the tree is built on the node, so the node knows it only by what it declares here.
+ */
+export interface ActivityTreeRoot extends ActivityTreeNode {
+  getStoredStatuses(): StoredStatuses;
+  /** A node was added somewhere in the tree. */
+  forgetOrder(): void;
+  nodeAtOffset(node: ActivityTreeNode, offset: number): ActivityTreeNode | null;
+  isScormAuto(): boolean;
+  onEventSCO(args: BaseActivityTreeNodeEventArgs): void;
+  requestNavigation(navigationRequest: string): void;
+  /** A lesson status changed: every node's enabled flag follows its prerequisites again. */
+  reEvaluate(): void;
+}
 
 /**
  * One organization or item of a SCORM 1.2 course: what the manifest says of it, the lesson
@@ -40,7 +56,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private readonly hiddenControls: string[] = [];
 
   /** The tree this node is the root of: itself for a tree, none for a plain node. */
-  protected asTree(): ActivityTree | null {
+  protected asTree(): ActivityTreeRoot | null {
     return null;
   }
 
@@ -80,7 +96,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
     return this.children.length;
   }
 
-  getRoot(): ActivityTree | null {
+  getRoot(): ActivityTreeRoot | null {
     let top: ActivityTreeNode = this;
     while (top.parent) top = top.parent;
     return top.asTree();

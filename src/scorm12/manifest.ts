@@ -5,9 +5,10 @@
  */
 import { BaseUtils, extendBaseChain, startBaseChain, type BaseChain } from "../runtime-base";
 import { isParseError } from "../framework";
-import type { ActivityTree } from "./activity-tree";
 import type { ActivityTreeNode } from "./activity-tree-node";
+import { reEvaluate } from "./availability";
 import { readStoredStatus } from "./stored-statuses";
+import type { TreeState } from "./tree-state";
 
 type ChildReader = (node: ActivityTreeNode, text: string) => void;
 
@@ -28,7 +29,7 @@ const withoutLeadingSlashes = (text: string) => text.replace(/^\/+/, "");
 const withBaseOf = (chain: BaseChain, element: Element): BaseChain => extendBaseChain(chain, attribute(element, "base"));
 
 interface ReadContext {
-  readonly tree: ActivityTree;
+  readonly tree: TreeState;
   /** Every `resource` element by identifier, the first of each; none without exactly one `resources` element. */
   readonly resources: ReadonlyMap<string, Element> | null;
   itemsRead: number;
@@ -86,7 +87,7 @@ function readItem(context: ReadContext, parent: ActivityTreeNode, element: Eleme
   if (stored !== undefined) node.setLessonstatus(stored);
 }
 
-export function initByManifest(tree: ActivityTree, manifestPath: string | null | undefined, imsmanifest: Document | null | undefined): void {
+export function initByManifest(tree: TreeState, manifestPath: string | null | undefined, imsmanifest: Document | null | undefined): void {
   if (!imsmanifest || typeof imsmanifest.getElementsByTagName !== "function" || isParseError(imsmanifest)) return;
   const manifests = imsmanifest.getElementsByTagName("manifest");
   if (manifests.length !== 1) return;
@@ -109,5 +110,5 @@ export function initByManifest(tree: ActivityTree, manifestPath: string | null |
     (selected ? organizations.find((candidate) => attribute(candidate, "identifier") === selected) : undefined) ??
     organizations[0];
   readItem({ tree, resources, itemsRead: 0 }, tree, organization, pathBase, true);
-  tree.reEvaluate();
+  reEvaluate(tree);
 }

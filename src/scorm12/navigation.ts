@@ -4,24 +4,20 @@
  * parked in that SCO's "nav.event" and carried out when the SCO finishes.
  */
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType, BaseUtils, LOG } from "../runtime-base";
-import type { ActivityTree } from "./activity-tree";
 import type { ActivityTreeNode } from "./activity-tree-node";
+import { isAvailable } from "./availability";
 import { NAVIGATION_ELEMENT } from "./elements";
+import type { TreeState } from "./tree-state";
 
 const CHOICE = new RegExp(`^\\{target=(${BaseUtils.ncName})\\}choice$`);
 
-/** The item carries a launch address ("" counts) and its prerequisites hold. */
-export function isAvailable(node: ActivityTreeNode): boolean {
-  return node.getUrl() !== null && node.isEnabled();
-}
-
 /** Pre-order walk of the tree's organization; stops when `visit` answers false. */
-function walkOrganization(tree: ActivityTree, visit: (node: ActivityTreeNode) => boolean): void {
+function walkOrganization(tree: TreeState, visit: (node: ActivityTreeNode) => boolean): void {
   const organization = tree.getOrganization();
   if (organization) tree.scan(organization, visit);
 }
 
-export function getFirstAvailableSCO(tree: ActivityTree): ActivityTreeNode | null {
+export function getFirstAvailableSCO(tree: TreeState): ActivityTreeNode | null {
   let firstAvailable: ActivityTreeNode | null = null;
   let firstNotAttempted: ActivityTreeNode | null = null;
   let firstIncomplete: ActivityTreeNode | null = null;
@@ -39,24 +35,24 @@ export function getFirstAvailableSCO(tree: ActivityTree): ActivityTreeNode | nul
   return firstIncomplete ?? firstNotAttempted ?? firstAvailable;
 }
 
-function activeNode(tree: ActivityTree): ActivityTreeNode | null {
+function activeNode(tree: TreeState): ActivityTreeNode | null {
   return tree.getActiveAPI()?.getActivityTreeNode() ?? null;
 }
 
-function findNextAvailable(tree: ActivityTree): ActivityTreeNode | null {
+function findNextAvailable(tree: TreeState): ActivityTreeNode | null {
   let node = activeNode(tree)?.getNextNode() ?? null;
   while (node && !isAvailable(node)) node = node.getNextNode();
   return node;
 }
 
-function findPreviousAvailable(tree: ActivityTree): ActivityTreeNode | null {
+function findPreviousAvailable(tree: TreeState): ActivityTreeNode | null {
   let node = activeNode(tree)?.getPrevNode() ?? null;
   while (node && !isAvailable(node)) node = node.getPrevNode();
   return node;
 }
 
 /** The first item with the identifier, when it is available. */
-function findChoiceTarget(tree: ActivityTree, identifier: string | null): ActivityTreeNode | null {
+function findChoiceTarget(tree: TreeState, identifier: string | null): ActivityTreeNode | null {
   if (identifier === null) return null;
   const node = tree.findNode(identifier);
   return node && isAvailable(node) ? node : null;
@@ -66,16 +62,16 @@ function choiceIdentifier(request: string): string | null {
   return CHOICE.exec(request)?.[1] ?? null;
 }
 
-function isScoRunning(tree: ActivityTree): boolean {
+function isScoRunning(tree: TreeState): boolean {
   const api = tree.getActiveAPI();
   return api !== null && api.isInitAttempted() && !api.isFinishAttempted();
 }
 
-function raise(tree: ActivityTree, node: ActivityTreeNode | null, eventType: BaseActivityTreeNodeEventType): void {
+function raise(tree: TreeState, node: ActivityTreeNode | null, eventType: BaseActivityTreeNodeEventType): void {
   tree.onEventSCO(new BaseActivityTreeNodeEventArgs(node, eventType));
 }
 
-export function requestNavigation(tree: ActivityTree, request: string): void {
+export function requestNavigation(tree: TreeState, request: string): void {
   if (!tree.tentativeMode && isScoRunning(tree)) {
     // Parked unvalidated; the running SCO's finish carries it out.
     activeNode(tree)?.setDataTreeValue(NAVIGATION_ELEMENT, request, false);
@@ -98,7 +94,7 @@ export function requestNavigation(tree: ActivityTree, request: string): void {
 }
 
 /** The node the request would deliver now; raises no event, parks nothing and logs nothing. */
-export function evaluateDeliveryRequest(tree: ActivityTree, request: string): ActivityTreeNode | null {
+export function evaluateDeliveryRequest(tree: TreeState, request: string): ActivityTreeNode | null {
   const wasSilent = LOG.silent;
   const wasTentative = tree.tentativeMode;
   LOG.silent = true;

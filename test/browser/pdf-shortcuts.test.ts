@@ -36,7 +36,27 @@ async function setScale(page: Page, value: string): Promise<void> {
   await settle(page, 2);
 }
 
+/** Waits until the page area has stopped scrolling: a key's smooth scroll goes on for some frames. */
+async function scrollSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const area = document.getElementById("viewerContainer")!;
+        let last = area.scrollTop;
+        let still = 0;
+        const step = () => {
+          still = area.scrollTop === last ? still + 1 : 0;
+          last = area.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
 async function goTo(page: Page, pageNumber: number): Promise<void> {
+  await scrollSettled(page);
   await page.evaluate((value) => ((window as any).PDFViewerApplication.page = value), pageNumber);
   await settle(page, 2);
 }

@@ -23,6 +23,8 @@ export type Call = [method: string, ...args: unknown[]];
 export interface Viewer {
   page: Page;
   pageErrors: string[];
+  /** The page's console warnings and errors so far. */
+  warnings: string[];
   /** The bridge calls so far, in order. */
   calls(): Promise<Call[]>;
   clearCalls(): Promise<void>;
@@ -42,6 +44,8 @@ export interface OpenOptions {
   initScript?: string;
   /** Waits for the first page to be drawn (the default), or not (error and password cases). */
   waitForPage?: boolean;
+  /** The page address's query as written, in place of `?file=` and the encoded file. */
+  query?: string;
 }
 
 export async function openViewer(browser: Browser, file: string | null, options: OpenOptions = {}): Promise<Viewer> {
@@ -54,11 +58,16 @@ export async function openViewer(browser: Browser, file: string | null, options:
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (error) => pageErrors.push(String(error)));
-  await page.goto(file === null ? VIEWER_PAGE : `${VIEWER_PAGE}?file=${encodeURIComponent(file)}`);
+  const warnings: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning" || message.type() === "error") warnings.push(message.text());
+  });
+  await page.goto(options.query !== undefined ? VIEWER_PAGE + options.query : file === null ? VIEWER_PAGE : `${VIEWER_PAGE}?file=${encodeURIComponent(file)}`);
   if (options.waitForPage !== false) await waitForRenderedPage(page);
   return {
     page,
     pageErrors,
+    warnings,
     calls: () => page.evaluate(() => ((window as any).NativeInterface?.calls ?? []).map((call: { method: string; args: unknown[] }) => [call.method, ...call.args])),
     clearCalls: () => page.evaluate(() => (window as any).NativeInterface?.clearCalls()),
     screenshot: async (name) => {

@@ -222,9 +222,12 @@ describe("Documents that do not open", () => {
 });
 
 describe("The page without a working worker or bridge", () => {
-  it("renders on the page's own thread where the web view refuses the worker", async () => {
-    const refuseWorkers = `window.Worker = function () { throw new DOMException("Script cannot be accessed from origin 'null'.", "SecurityError"); };`;
-    const viewer = await openViewer(browser(), sample("guide.pdf"), { initScript: refuseWorkers });
+  it.each([
+    { how: "refuses the worker", initScript: `window.Worker = function () { throw new DOMException("Script cannot be accessed from origin 'null'.", "SecurityError"); };` },
+    // Made, and given the document's request at once, then failing to load its code.
+    { how: "cannot load the worker", initScript: `{ const Made = window.Worker; const Absent = function (address, options) { return new Made(address + ".absent", options); }; Absent.prototype = Made.prototype; window.Worker = Absent; }` },
+  ])("renders on the page's own thread where the web view $how", async ({ initScript }) => {
+    const viewer = await openViewer(browser(), sample("guide.pdf"), { initScript });
     expect(await viewer.page.evaluate(() => (window as any).PDFViewerApplication.workerMode)).toBe("main-thread");
     await viewer.page.click("#next");
     await waitForRenderedPage(viewer.page);

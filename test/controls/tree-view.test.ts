@@ -45,6 +45,32 @@ describe("TreeView nodes on the page", () => {
     expect(node.getIcon()!.getAttribute("src")).toBe(shown);
   });
 
+  it("keeps each row's own icon, indent, caption and link, whatever rows were built or changed before it", () => {
+    const tree = new TreeView(container, "minus.gif", "plus.gif");
+    const first = tree.addNode("First", "#1", "leaf.gif");
+    const chapter = tree.addNode("Chapter");
+    const lesson = chapter.addNode("Lesson", "#l", "leaf.gif");
+    lesson.getIcon()!.setAttribute("src", "select.gif");
+    lesson.getAnchor()!.removeAttribute("href");
+    chapter.getIcon()!.click(); // folded: the plus icon
+    const later = [tree.addNode("Later", "#2", "leaf.gif"), chapter.addNode("Late lesson", "#3", "leaf.gif"), chapter.addNode("Late plain")];
+    const row = (node: TreeNode) => [
+      node.getText(),
+      node.getIcon()!.getAttribute("src"),
+      (node.get_domElement() as HTMLTableElement).rows[0].cells[0].style.width,
+      node.getAnchor()!.getAttribute("href"),
+    ];
+    expect([first, chapter, lesson, ...later].map(row)).toEqual([
+      ["First", "leaf.gif", "", "#1"],
+      ["Chapter", "plus.gif", "", null],
+      ["Lesson", "select.gif", "10px", null],
+      ["Later", "leaf.gif", "", "#2"],
+      ["Late lesson", "leaf.gif", "10px", "#3"],
+      ["Late plain", "minus.gif", "10px", null],
+    ]);
+    expect(new Set([first, lesson, ...later].map((node) => node.getIcon())).size).toBe(5);
+  });
+
   it("links a caption only when an address is given, and shows markup as text", () => {
     const tree = new TreeView(container);
     const unlinked = tree.addNode("  <b>bold</b> & co  ");

@@ -1,6 +1,9 @@
+import { declareChecks } from "./harness";
+
 /**
- * Base of every check-suite class. `run` opens a harness module whose set-up and
- * tear-down call this instance's `setup` and `teardown`, then registers the checks.
+ * Base of every check-suite class. `run` declares the suite's number of checks, opens a
+ * harness module whose set-up and tear-down call this instance's `setup` and `teardown`,
+ * then registers the checks.
  */
 export abstract class CheckSuite {
   /**
@@ -10,6 +13,7 @@ export abstract class CheckSuite {
   protected assert!: Assert;
 
   run(moduleName: string): void {
+    declareChecks(this.checkCount());
     QUnit.module(moduleName, {
       beforeEach: (assert: Assert) => {
         this.assert = assert;
@@ -30,6 +34,12 @@ export abstract class CheckSuite {
   abstract setup(): void;
   abstract teardown(): void;
   abstract tests(): void;
+  /**
+   * How many checks `tests` registers, from the suite's own check table (or, where the
+   * checks are written out one by one, their number). The page runner fails a page that
+   * runs fewer checks than its suites declare.
+   */
+  abstract checkCount(): number;
 }
 
 function describe(error: unknown): string {

@@ -5,7 +5,20 @@ export interface CheckReport {
   done: boolean;
   passed: number;
   failed: number;
+  /** How many checks the page's suites hold by their own tables; the run must reach it. */
+  expected: number;
   failures: Array<{ module: string; name: string; messages: string[] }>;
+}
+
+/** The checks that the page's suites declare, added up as each suite is run. */
+let declaredChecks = 0;
+
+/**
+ * A suite declares how many checks it holds before it registers them, so that a check lost
+ * on the way (not registered, or a registration that stopped) shows as a shortfall.
+ */
+export function declareChecks(count: number): void {
+  declaredChecks += count;
 }
 
 declare global {
@@ -24,7 +37,8 @@ function show(value: unknown): string {
 
 /**
  * Checks run in registration order, never reordered after a failure, and only once the
- * page's `main` has registered them. The outcome is kept in `window.checkReport`.
+ * page's `main` has registered them. The outcome is kept in `window.checkReport`, with the
+ * number of checks the suites declared.
  */
 export function configureHarness(): void {
   QUnit.config.autostart = false;
@@ -32,7 +46,8 @@ export function configureHarness(): void {
   QUnit.config.failOnZeroTests = false;
   QUnit.config.testTimeout = 60_000;
 
-  const report: CheckReport = { done: false, passed: 0, failed: 0, failures: [] };
+  declaredChecks = 0;
+  const report: CheckReport = { done: false, passed: 0, failed: 0, expected: 0, failures: [] };
   let messages: string[] = [];
   QUnit.log((assertion) => {
     if (assertion.result) return;
@@ -52,6 +67,7 @@ export function configureHarness(): void {
     messages = [];
   });
   QUnit.done(() => {
+    report.expected = declaredChecks;
     report.done = true;
     window.checkReport = report;
   });

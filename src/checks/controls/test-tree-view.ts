@@ -16,6 +16,11 @@ export class TestTreeView extends CheckSuite {
     this.container = null;
   }
 
+  /** The one checks written out below. */
+  checkCount(): number {
+    return 1;
+  }
+
   tests(): void {
     QUnit.test("TreeView init", (assert) => {
       assert.expect(52);

@@ -15,6 +15,11 @@ export class TestLocalStorege extends CheckSuite {
     this.storage = null;
   }
 
+  /** The two checks written out below. */
+  checkCount(): number {
+    return 2;
+  }
+
   tests(): void {
     QUnit.test("Initial state", (assert) => {
       const storage = this.storage!;

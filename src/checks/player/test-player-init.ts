@@ -100,6 +100,11 @@ export class TestPlayerInit extends CheckSuite {
     TestUtils.cleanHtml();
   }
 
+  /** The four checks written out below. */
+  checkCount(): number {
+    return 4;
+  }
+
   tests(): void {
     QUnit.test("IFrame", (assert) => {
       for (const [step, { built, manifest, frame }] of iframeSteps.entries()) {

@@ -242,15 +242,23 @@ export class TestPlayerLocalStorage extends CheckSuite {
     TestUtils.cleanHtml();
   }
 
-  tests(): void {
-    const checks: ReadonlyArray<[string, Document | null, ReadonlyArray<readonly LifetimeStep[]>]> = [
+  /** The checks: title, course manifest and the player lifetimes each plays. */
+  private checks(): ReadonlyArray<[string, Document | null, ReadonlyArray<readonly LifetimeStep[]>]> {
+    return [
       ["SCORM 1.2 storage", this.scorm12StorageManifest, scorm12Storage],
       ["1. SCORM 2004 storage (Objectives global to System)", this.globalScopeManifest, objectivesGlobalToSystem],
       ["2. SCORM 2004 storage (Objectives NOT global to System)", this.localScopeManifest, objectivesNotGlobalToSystem],
       ["3. SCORM 2004 storage (Shared data global to System)", this.globalScopeManifest, sharedDataGlobalToSystem],
       ["4. SCORM 2004 storage (Shared data NOT global to System)", this.localScopeManifest, sharedDataNotGlobalToSystem],
     ];
-    for (const [title, manifest, lifetimes] of checks) {
+  }
+
+  checkCount(): number {
+    return this.checks().length;
+  }
+
+  tests(): void {
+    for (const [title, manifest, lifetimes] of this.checks()) {
       QUnit.test(title, (assert) => {
         const player = () => lifetimeOf(new ContentPlayer(null, manifest, true, false, false));
         runLifetimes(assert, lifetimes, player, () => {

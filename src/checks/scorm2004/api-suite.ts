@@ -58,6 +58,10 @@ export class TestAPI_1484_11 extends CheckSuite {
     return undefined;
   }
 
+  checkCount(): number {
+    return API_CHECKS.length;
+  }
+
   tests(): void {
     for (const check of API_CHECKS) {
       QUnit.test(check.title, () => this.runScript(check.script));

@@ -189,6 +189,11 @@ export class TestManifest extends CheckSuite {
     this.absoluteBaseDocument = null;
   }
 
+  /** The four checks written out below. */
+  checkCount(): number {
+    return 4;
+  }
+
   tests(): void {
     QUnit.test("InitByManifest 1 (first attempt - activityTree empty)", () => {
       const tree = this.nestedTree!;

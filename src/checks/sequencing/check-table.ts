@@ -1,6 +1,7 @@
 /**
  * The check table: every check's title in registration order with the fixture positions it
- * builds from, in build order. `tests` registers the rows whose scenario is written.
+ * builds from, in build order. `tests` registers every row with its scenario; a row without
+ * one stops the registration, so that a lost scenario cannot pass as a shorter run.
  */
 import { COMPLETION_SCENARIOS } from "./scenarios/completion";
 import { COMPLETION_ROLLUP_SCENARIOS } from "./scenarios/completion-rollup";
@@ -58,7 +59,7 @@ export const CHECK_TABLE: readonly CheckRow[] = rows(
   ["SX_12b", 181], ["SX_12c", 182], ["T_01a", 183], ["T_01a version_2", 183],
 );
 
-/** The scenarios written so far, by check title. */
+/** The scenarios by check title. */
 export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
   [
     ...CONTROL_MODE_SCENARIOS,
@@ -74,3 +75,19 @@ export const SCENARIOS: ReadonlyMap<string, Scenario> = new Map(
     ...EXIT_FLOW_SCENARIOS,
   ].map((scenario) => [scenario.title, scenario]),
 );
+
+/** A row of the check table with the scenario it runs. */
+export interface TableCheck {
+  readonly row: CheckRow;
+  readonly scenario: Scenario;
+}
+
+/** The rows of `table` with their scenarios, in table order; throws when a row has none. */
+export function checksInTableOrder(
+  table: readonly CheckRow[] = CHECK_TABLE,
+  scenarios: ReadonlyMap<string, Scenario> = SCENARIOS,
+): TableCheck[] {
+  const missing = table.filter((row) => !scenarios.has(row.title)).map((row) => row.title);
+  if (missing.length > 0) throw new Error(`check table rows without a scenario: ${missing.join(", ")}`);
+  return table.map((row) => ({ row, scenario: scenarios.get(row.title)! }));
+}

@@ -1,6 +1,6 @@
 /** The sequencing check suite: its class, the page entry and the frame's building blocks. */
 export { TestTRSequencing, main, MODULE_NAME } from "./suite";
-export { CHECK_TABLE, SCENARIOS, type CheckRow } from "./check-table";
+export { CHECK_TABLE, checksInTableOrder, SCENARIOS, type CheckRow, type TableCheck } from "./check-table";
 export { FIXTURES } from "./fixtures";
 export { FIXTURE_INVENTORY, packageAt } from "./fixtures/inventory";
 export { composeFixture, STANDARD_RESOURCES } from "./fixtures/compose";

@@ -5,7 +5,7 @@
 import { CheckSuite } from "../base";
 import { parseXml } from "../../framework";
 import { BaseActivityTreeNodeEventType, type BaseActivityTreeNodeEventArgs } from "../../runtime-base";
-import { CHECK_TABLE, SCENARIOS } from "./check-table";
+import { CHECK_TABLE, checksInTableOrder, SCENARIOS } from "./check-table";
 import { FIXTURES } from "./fixtures";
 import { composeFixture } from "./fixtures/compose";
 import { manifestHead } from "./fixtures/head";
@@ -33,7 +33,10 @@ export class TestTRSequencing extends CheckSuite implements ScenarioFrame {
   /** The fixture manifest texts by package id, in the constructor's order. */
   readonly fixtures: ReadonlyMap<string, string>;
 
-  constructor(private readonly runtime: SequencingRuntime = scormRuntime) {
+  constructor(
+    private readonly runtime: SequencingRuntime = scormRuntime,
+    private readonly scenarios: ReadonlyMap<string, Scenario> = SCENARIOS,
+  ) {
     const fixtures = new Map<string, string>();
     for (const fixture of FIXTURES) fixtures.set(fixture.packageId, composeFixture(fixture));
     super();
@@ -47,10 +50,14 @@ export class TestTRSequencing extends CheckSuite implements ScenarioFrame {
     this.lastStoredStatuses = null;
   }
 
+  checkCount(): number {
+    return CHECK_TABLE.length;
+  }
+
+  /** Registers every row of the check table; a row without a scenario fails the registration. */
   tests(): void {
-    for (const row of CHECK_TABLE) {
-      const scenario = SCENARIOS.get(row.title);
-      if (scenario) QUnit.test(row.title, () => this.runScenario(scenario));
+    for (const { row, scenario } of checksInTableOrder(CHECK_TABLE, this.scenarios)) {
+      QUnit.test(row.title, () => this.runScenario(scenario));
     }
   }
 

@@ -6,9 +6,10 @@ import { showAttachments } from "./attachments-view";
 import type { HostReporter } from "./bridge";
 import type { DocumentSource } from "./document-source";
 import { DocumentProperties } from "./document-properties";
+import { NO_FAULTS, watchEngineFaults, type EngineFaults } from "./engine-faults";
 import { engineLocalization } from "./engine-l10n";
 import type { PageElements } from "./elements";
-import { startEngineWorker, type EngineWorker, type WorkerPlatform } from "./engine-worker";
+import { startEngineWorker, type EngineWorkerStart, type WorkerPlatform } from "./engine-worker";
 import { ErrorBar } from "./error-bar";
 import { FindBar } from "./find-bar";
 import { HandTool } from "./hand-tool";
@@ -17,7 +18,7 @@ import { OverlayManager } from "./overlay-manager";
 import { PasswordPrompt } from "./password-prompt";
 import { reportIfAtEnd, type ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
-import { Sidebar } from "./sidebar";
+import { Sidebar, type SidebarView } from "./sidebar";
 import { ThumbnailViewer } from "./thumbnails";
 
 /** The engine's presentation states (its PresentationModeState). */
@@ -33,7 +34,7 @@ export interface ApplicationOptions {
   /** Where the build keeps the engine's worker and data files, relative to the page. */
   resources: { worker: string; standardFonts: string; cMaps: string; wasm: string };
   /** The engine's worker, started by the page as early as it can (its code takes a while to load). */
-  worker?: Promise<EngineWorker>;
+  worker?: EngineWorkerStart;
   workerPlatform?: WorkerPlatform;
   watchScroll(area: HTMLElement, callback: (state: ScrollState) => void): ScrollState;
   debug: boolean;
@@ -67,7 +68,10 @@ export class PDFViewerApplication {
   /** How the engine's worker runs: in a worker, or on the page's thread where file:// refused one. */
   workerMode: "worker" | "main-thread" | null = null;
   #savedView: { scale: string; scrollMode: number; spreadMode: number } | null = null;
-  #worker: Promise<void> | null = null;
+  #engineStart: EngineWorkerStart | null = null;
+  #faults: EngineFaults = NO_FAULTS;
+  /** The sidebar views filled for the current document: each asks the engine once, when first shown. */
+  #filledViews = new Set<SidebarView>();
 
   constructor(private readonly options: ApplicationOptions) {
     const { elements, l10n } = options;
@@ -80,6 +84,11 @@ export class PDFViewerApplication {
       eventBus: this.eventBus,
       linkService: this.pdfLinkService,
       findController: this.findController,
+      // The page offers no annotation editing, and makes no links of its own out of text that
+      // looks like a web address (the document's own links work): both would only add work to
+      // every page after it is drawn, before the page can be painted.
+      annotationEditorMode: options.lib.AnnotationEditorType.DISABLE,
+      enableAutoLinking: false,
       l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
     });
     this.pdfLinkService.setViewer(this.pdfViewer);
@@ -95,9 +104,7 @@ export class PDFViewerApplication {
       toDate: (text) => (typeof text === "string" ? options.lib.PDFDateString.toDateObject(text) : null),
     }));
     this.pdfThumbnailViewer = new ThumbnailViewer(elements.sidebar.thumbnailView, l10n, (page) => (this.page = page), () => this.sidebar.isOpen && this.sidebar.view === "thumbnails");
-    this.sidebar = new Sidebar(elements.sidebar, elements.outerContainer, (sidebar) => {
-      if (sidebar.isOpen && sidebar.view === "thumbnails") this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
-    });
+    this.sidebar = new Sidebar(elements.sidebar, elements.outerContainer, () => this.#showSidebarView());
     // Opening or closing the sidebar narrows or widens the page area once its slide has ended.
     elements.mainContainer.addEventListener("transitionend", (event) => {
       if (event.target === elements.mainContainer) this.#relayout();
@@ -225,13 +232,43 @@ export class PDFViewerApplication {
   }
 
   async open(url: string): Promise<void> {
-    const { lib, resources, l10n } = this.options;
-    this.#worker ??= (this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform)).then((worker) => {
+    const { lib, resources } = this.options;
+    const start = (this.#engineStart ??= this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform));
+    // The document is asked for at once: the requests wait in the worker while its code still loads.
+    let early: PDFDocumentLoadingTask | null = null;
+    if (this.workerMode === null && start.candidate) {
+      lib.GlobalWorkerOptions.workerPort = start.candidate;
+      early = this.#request(url);
+    }
+    const worker = await start.settled;
+    if (this.workerMode === null) {
       this.workerMode = worker.mode;
-      if (worker.mode === "worker") lib.GlobalWorkerOptions.workerPort = worker.port;
-      else lib.GlobalWorkerOptions.workerSrc = resources.worker;
-    });
-    await this.#worker;
+      if (worker.mode === "main-thread") {
+        lib.GlobalWorkerOptions.workerPort = null;
+        lib.GlobalWorkerOptions.workerSrc = resources.worker;
+      }
+      this.#faults = worker.mode === "worker" ? watchEngineFaults(worker.port, "error") : watchEngineFaults(this.options.window, "unhandledrejection");
+    }
+    let loadingTask = early;
+    if (!loadingTask || worker.mode === "main-thread") {
+      // The worker failed to load: its requests go nowhere, the engine starts again on the page's thread.
+      void early?.destroy();
+      loadingTask = this.#request(url);
+    }
+    let pdfDocument: PDFDocumentProxy;
+    try {
+      pdfDocument = await loadingTask.promise;
+    } catch (error) {
+      if (this.loadingTask !== loadingTask || this.errorBar.shown) return;
+      this.#showLoadingError(error);
+      return;
+    }
+    this.#load(pdfDocument);
+  }
+
+  /** Asks the engine for the document, with the password prompt and the loading bar wired to the request. */
+  #request(url: string): PDFDocumentLoadingTask {
+    const { lib, resources, l10n } = this.options;
     const loadingTask: PDFDocumentLoadingTask = lib.getDocument({
       url,
       standardFontDataUrl: resources.standardFonts,
@@ -250,15 +287,7 @@ export class PDFViewerApplication {
       });
     };
     loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => this.#progress(total ? loaded / total : 0);
-    let pdfDocument: PDFDocumentProxy;
-    try {
-      pdfDocument = await loadingTask.promise;
-    } catch (error) {
-      if (this.loadingTask !== loadingTask || this.errorBar.shown) return;
-      this.#showLoadingError(error);
-      return;
-    }
-    this.#load(pdfDocument);
+    return loadingTask;
   }
 
   #load(pdfDocument: PDFDocumentProxy): void {
@@ -271,20 +300,33 @@ export class PDFViewerApplication {
     elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
     elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
     elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
+    // The host learns the page count as soon as the engine knows it: the first page shown (page 1)
+    // counts as a page change from none.
+    this.#raisePageChange(1, 0);
     this.pdfLinkService.setDocument(pdfDocument, null);
     this.pdfViewer.setDocument(pdfDocument);
     this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
     this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
     this.pdfLinkService.setHistory(this.pdfHistory);
-    // The sidebar's views ask the engine for more of the document: after the first page is drawn.
-    const fillSidebar = () => {
-      this.eventBus.off("pagerendered", fillSidebar);
-      if (this.pdfDocument !== pdfDocument) return;
-      void this.pdfThumbnailViewer.setDocument(pdfDocument);
-      void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n);
-      void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
-    };
-    this.eventBus.on("pagerendered", fillSidebar);
+    // The sidebar's views ask the engine for more of the document only when they are first shown.
+    this.#filledViews.clear();
+    this.pdfThumbnailViewer.setDocument(pdfDocument);
+    this.#showSidebarView();
+  }
+
+  /** Brings the shown sidebar view up to date: the thumbnails to the current page, the others filled once. */
+  #showSidebarView(): void {
+    const { sidebar, pdfDocument } = this;
+    if (!sidebar.isOpen || !pdfDocument) return;
+    if (sidebar.view === "thumbnails") {
+      this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
+      return;
+    }
+    if (this.#filledViews.has(sidebar.view)) return;
+    this.#filledViews.add(sidebar.view);
+    const { elements, l10n } = this.options;
+    if (sidebar.view === "outline") void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n, this.#faults.next());
+    else void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
   }
 
   #progress(fraction: number): void {
@@ -331,9 +373,16 @@ export class PDFViewerApplication {
     const { window, elements } = this.options;
     eventBus.on("pagesinit", () => {
       pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
-      void engineLocalization(this.options.l10n).translate(elements.viewer);
-      // The first page shown is a page change from none, so the host learns the page count.
-      this.#raisePageChange(pdfViewer.currentPageNumber, 0);
+      // The pages' labels (work that grows with the page count) wait until the first page has
+      // been painted: it is drawn in an animation frame, and a task set then runs after that frame.
+      const pdfDocument = this.pdfDocument;
+      const labelPages = () => {
+        eventBus.off("pagerendered", labelPages);
+        window.setTimeout(() => {
+          if (this.pdfDocument === pdfDocument) void engineLocalization(this.options.l10n).translate(elements.viewer);
+        });
+      };
+      eventBus.on("pagerendered", labelPages);
       this.#checkCompletionAfterLayout();
     });
     eventBus.on("pagesloaded", () => this.#checkCompletionAfterLayout());

@@ -22,28 +22,44 @@ export const pageWorkerPlatform: WorkerPlatform = {
 
 export type EngineWorker = { mode: "worker"; port: Worker } | { mode: "main-thread" };
 
-/** Resolves once the worker has answered its first message, or once the fallback script ran. */
-export async function startEngineWorker(address: string, platform: WorkerPlatform = pageWorkerPlatform): Promise<EngineWorker> {
-  const worker = await new Promise<Worker | null>((resolve) => {
-    let candidate: Worker;
-    try {
-      candidate = platform.createWorker(address);
-    } catch {
+export interface EngineWorkerStart {
+  /**
+   * The worker as soon as it is made, or null where the web view refused to make one. It may still
+   * fail to load; the engine can be given it at once, as messages wait until its code runs.
+   */
+  candidate: Worker | null;
+  /** How the engine runs: once the worker has answered its first message, or once the fallback script ran. */
+  settled: Promise<EngineWorker>;
+}
+
+export function startEngineWorker(address: string, platform: WorkerPlatform = pageWorkerPlatform): EngineWorkerStart {
+  let candidate: Worker | null;
+  try {
+    candidate = platform.createWorker(address);
+  } catch {
+    candidate = null;
+  }
+  const answered = new Promise<Worker | null>((resolve) => {
+    const worker = candidate;
+    if (!worker) {
       resolve(null);
       return;
     }
-    const settle = (answered: boolean) => {
-      candidate.removeEventListener("message", onMessage);
-      candidate.removeEventListener("error", onError);
-      if (!answered) candidate.terminate();
-      resolve(answered ? candidate : null);
+    const settle = (ok: boolean) => {
+      worker.removeEventListener("message", onMessage);
+      worker.removeEventListener("error", onError);
+      if (!ok) worker.terminate();
+      resolve(ok ? worker : null);
     };
     const onMessage = () => settle(true);
     const onError = () => settle(false);
-    candidate.addEventListener("message", onMessage);
-    candidate.addEventListener("error", onError);
+    worker.addEventListener("message", onMessage);
+    worker.addEventListener("error", onError);
   });
-  if (worker) return { mode: "worker", port: worker };
-  await platform.loadScript(address);
-  return { mode: "main-thread" };
+  const settled = answered.then(async (worker): Promise<EngineWorker> => {
+    if (worker) return { mode: "worker", port: worker };
+    await platform.loadScript(address);
+    return { mode: "main-thread" };
+  });
+  return { candidate, settled };
 }

@@ -9,16 +9,37 @@ interface OutlineItem {
   items: OutlineItem[];
 }
 
-/** The document outline of the sidebar: nested entries that go to their destination. */
-export async function showOutline(container: HTMLElement, pdfDocument: PDFDocumentProxy, linkService: PDFLinkService, l10n: PageLocalization): Promise<number> {
+function note(container: HTMLElement, key: string, text: string): void {
+  const element = container.ownerDocument.createElement("p");
+  element.className = "emptySidebarView";
+  element.setAttribute("data-l10n-id", key);
+  element.textContent = text;
+  container.append(element);
+}
+
+/**
+ * The document outline of the sidebar: nested entries that go to their destination. An outline
+ * the engine cannot hand over (`fault` rejects, or the request does) is said so in the view, and
+ * the reason goes to the console.
+ */
+export async function showOutline(
+  container: HTMLElement,
+  pdfDocument: PDFDocumentProxy,
+  linkService: PDFLinkService,
+  l10n: PageLocalization,
+  fault: Promise<never>,
+): Promise<number> {
   container.textContent = "";
-  const outline = ((await pdfDocument.getOutline()) ?? []) as OutlineItem[];
+  let outline: OutlineItem[];
+  try {
+    outline = ((await Promise.race([pdfDocument.getOutline(), fault])) ?? []) as OutlineItem[];
+  } catch (error) {
+    console.warn(`The document outline could not be read, none of it is shown: ${String(error)}`);
+    note(container, "outline_error", l10n.get("outline_error", null, "The outline of this document could not be read."));
+    return 0;
+  }
   if (outline.length === 0) {
-    const empty = container.ownerDocument.createElement("p");
-    empty.className = "emptySidebarView";
-    empty.setAttribute("data-l10n-id", "no_outline");
-    empty.textContent = l10n.get("no_outline", null, "No outline in this document");
-    container.append(empty);
+    note(container, "no_outline", l10n.get("no_outline", null, "No outline in this document"));
     return 0;
   }
   const list = (items: OutlineItem[]) => {

@@ -43,21 +43,39 @@ const READS: ReadonlyArray<{ flag: keyof MapInfo; element: ObjectiveElement; val
 ];
 
 /**
+ * The success status of an objective satisfied by measure: its measure as the SCO sees it
+ * (read from a global, else the objective's own) against the minimum normalized measure;
+ * without a known measure, unknown. A global's satisfied flag never decides it.
+ */
+function successByMeasure(objective: SequencingObjective, values: ReadonlyMap<ObjectiveElement, ReadValue>): string {
+  const read = values.get("score.scaled");
+  const status = objective.status;
+  const measure = typeof read === "number" ? read : status.get_objectiveMeasureStatus() ? status.get_objectiveNormalizedMeasure() : null;
+  if (measure === null) return "unknown";
+  return measure >= objective.minNormalizedMeasure ? "passed" : "failed";
+}
+
+/**
  * The values the objective reads from its mapped global objectives, by element. Where two
- * maps read the same element, the later map in the order read wins.
+ * maps read the same element, the later map in the order read wins. An objective satisfied
+ * by measure that reads its satisfaction takes it from the measure instead: an untracked
+ * activity has no sequencing status to bring that rule in, so this read is its only source.
  */
 export function globalReadsOf(objective: SequencingObjective): Map<ObjectiveElement, ReadValue> {
   const values = new Map<ObjectiveElement, ReadValue>();
   const globals = objective.getSequencing().getActivityTreeNode().getRoot()?.getGlobalObjectives();
   if (!globals || !objective.mapInfos) return values;
+  let readsSatisfaction = false;
   for (const [targetID, mapInfo] of objective.mapInfos) {
     const global = globals.get(targetID);
     if (!global) continue;
+    if (mapInfo.readSatisfiedStatus) readsSatisfaction = true;
     for (const read of READS) {
       if (!mapInfo[read.flag]) continue;
       const value = read.value(global);
       if (value !== null) values.set(read.element, value);
     }
   }
+  if (readsSatisfaction && objective.satisfiedByMeasure) values.set("success_status", successByMeasure(objective, values));
   return values;
 }

@@ -260,10 +260,16 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
 /**
  * A new attempt on the whole course, while objectives are not global to the system:
  * every global objective starts afresh (their scope is the attempt on the course), and the
- * objectives that read them take the fresh, unknown values at once.
+ * objectives that read them take the fresh, unknown values at once. The tree's journals
+ * record each global and each reading objective first, so that a tentative run, or a retry
+ * that finds nothing to deliver, can put the old attempt's values back.
  */
 export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
   const fresh = new GlobalObjective();
-  for (const global of tree.getGlobalObjectives().values()) copyGlobalObjectiveValues(fresh, global);
+  for (const global of tree.getGlobalObjectives().values()) {
+    tree.noteGlobalObjectiveWrite(global);
+    for (const reader of global.objectives ?? []) tree.noteObjectiveStatusWrite(reader.status);
+    copyGlobalObjectiveValues(fresh, global);
+  }
   readIntoRegisteredObjectives(tree);
 }

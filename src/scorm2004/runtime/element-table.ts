@@ -162,4 +162,10 @@ export const COLLECTION_MEMBERS: ReadonlyMap<string, readonly string[]> = new Ma
 ]);
 
 /** Collections whose members the SCO creates only by writing the member's identifier. */
-export const MEMBERS_BY_IDENTIFIER: ReadonlySet<string> = new Set(["cmi.objectives", "cmi.interactions", "adl.data"]);
+export const MEMBERS_BY_IDENTIFIER: ReadonlySet<string> = new Set(["cmi.objectives", "cmi.interactions"]);
+
+/**
+ * Collections whose members only the manifest's declarations make: their identifiers are
+ * read-only, so no write of the SCO can add a member.
+ */
+export const MEMBERS_BY_DECLARATION: ReadonlySet<string> = new Set(["adl.data"]);

@@ -20,11 +20,12 @@ const failed = (code: string, diagnostic?: string): GetResult => ({ outcome: fai
 function readTableElement(context: RuntimeContext, element: string, key: string): GetResult {
   const entry = context.dataModel.get(key);
   if (entry?.mod === "w") return failed("405");
-  if (entry?.mod2 === "shared") {
-    if (sharedDataAt(context, collectionIndexes(element)[0].digits)?.readSharedData === false) return failed("405");
-  }
+  const shared = entry?.mod2 === "shared";
+  if (shared && sharedDataAt(context, collectionIndexes(element)[0].digits)?.readSharedData === false) return failed("405");
   const value = readText(context.node, element);
-  if (value !== null) return { outcome: PASSED, value };
+  // A shared store holding the empty text holds nothing: it reads as never written, for
+  // this SCO and for every later one that the text is handed on to.
+  if (value !== null && !(shared && value === "")) return { outcome: PASSED, value };
   return failed(hasEntry(context.node, element) ? "403" : "301");
 }
 

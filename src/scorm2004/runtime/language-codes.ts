@@ -1,12 +1,14 @@
 /**
  * The language codes a language tag or a "{lang=...}" prefix may name, all lower case:
  * every ISO 639-1 code and every ISO 639-2 code (bibliographic and terminology forms where
- * they differ), from the ISO 639-2 data package. The withdrawn "mo" (with "mol") and "sh"
- * stay accepted, as content written against the older lists uses them.
+ * they differ), from the ISO 639-2 data package. Codes withdrawn since stay accepted, as the
+ * run-time's language type takes the list of its own time and content written against it
+ * uses them: "mo" (with "mol"), "sh", and the bibliographic "scc" (Serbian) and "scr"
+ * (Croatian), which the data package no longer lists beside "srp" and "hrv".
  */
 import { iso6392 } from "iso-639-2";
 
-const WITHDRAWN = ["mo", "mol", "sh"];
+const WITHDRAWN = ["mo", "mol", "sh", "scc", "scr"];
 
 function collectCodes(): Set<string> {
   const codes = new Set<string>();

@@ -1,5 +1,5 @@
 import { collectionIndexes, tableKey, type CollectionIndex } from "./element-names";
-import { MEMBERS_BY_IDENTIFIER } from "./element-table";
+import { MEMBERS_BY_DECLARATION, MEMBERS_BY_IDENTIFIER } from "./element-table";
 import { Diagnostic, fail, PASSED, type Outcome } from "./error-table";
 import { createCollectionMember, isDuplicateId, isDuplicatePattern, memberCount, readText } from "./collections";
 import { sharedDataAt, type RuntimeContext } from "./context";
@@ -89,6 +89,8 @@ function newMemberRules(context: RuntimeContext, element: string, key: string, v
       return PASSED;
     }
     default:
+      // A dependency the SCO could establish first is 408; one it never can is a plain set failure.
+      if (MEMBERS_BY_DECLARATION.has(last.collectionKey)) return fail("351");
       if (MEMBERS_BY_IDENTIFIER.has(last.collectionKey)) return fail("408");
       createCollectionMember(node, context.dataModel, last.collection, last.digits, true);
       return PASSED;

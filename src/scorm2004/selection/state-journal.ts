@@ -3,11 +3,42 @@
  * back: each activity's primary status and its active, suspended and abandoned flags, and
  * the values of the global objectives. An activity or record is copied once, just before
  * its first change while the journal records, so that taking and putting back the state
- * costs what the run changed, not what the course holds.
+ * costs what the run changed, not what the course holds. Objective statuses are recorded
+ * whole (any objective, with the marks of what it read from a global) only where a change
+ * announces them itself, as the fresh start of a course's global objectives does.
  */
 import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
-import type { NodeStateSnapshot } from "../objectives/status-state";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
+
+/** An objective status as it was: its stored values and its marks of values read from a global. */
+interface ObjectiveStatusRecord {
+  values: StatusStateDictionary;
+  fromGlobal: readonly [boolean, boolean, boolean, boolean];
+}
+
+function recordOf(status: SequencingObjectiveStatus): ObjectiveStatusRecord {
+  return {
+    values: status.setStatusStateToDictionary(),
+    fromGlobal: [
+      status.objectiveSatisfiedStatusFromGlobal,
+      status.objectiveMeasureStatusFromGlobal,
+      status.attemptCompletionStatusFromGlobal,
+      status.attemptCompletionAmountFromGlobal,
+    ],
+  };
+}
+
+function putBack(status: SequencingObjectiveStatus, record: ObjectiveStatusRecord): void {
+  status.setStatusStateFromDictionary(record.values);
+  [
+    status.objectiveSatisfiedStatusFromGlobal,
+    status.objectiveMeasureStatusFromGlobal,
+    status.attemptCompletionStatusFromGlobal,
+    status.attemptCompletionAmountFromGlobal,
+  ] = record.fromGlobal;
+}
 
 /** The activity's status and flags now; none for an activity without a sequencing definition. */
 export function nodeStateOf(node: ActivityTreeNode): NodeStateSnapshot | null {
@@ -35,6 +66,7 @@ export function applyNodeState(node: ActivityTreeNode, saved: NodeStateSnapshot)
 export class StateJournal {
   private readonly nodes = new Map<ActivityTreeNode, NodeStateSnapshot>();
   private readonly globals = new Map<GlobalObjective, GlobalObjective>();
+  private readonly objectiveStatuses = new Map<SequencingObjectiveStatus, ObjectiveStatusRecord>();
 
   /** Called before the activity's status or flags change. */
   noteNode(node: ActivityTreeNode): void {
@@ -48,6 +80,11 @@ export class StateJournal {
     if (!this.globals.has(record)) this.globals.set(record, cloneGlobalObjective(record));
   }
 
+  /** Called before an objective status changes where its activity's record would not hold all of it. */
+  noteObjectiveStatus(status: SequencingObjectiveStatus): void {
+    if (!this.objectiveStatuses.has(status)) this.objectiveStatuses.set(status, recordOf(status));
+  }
+
   /** The activity's state when the journal began, when it has changed since. */
   recordedNode(node: ActivityTreeNode): NodeStateSnapshot | undefined {
     return this.nodes.get(node);
@@ -57,9 +94,14 @@ export class StateJournal {
     return this.globals.get(record);
   }
 
-  /** Puts back what changed since the journal began: the global objectives first, then the activities. */
+  /**
+   * Puts back what changed since the journal began: the global objectives first, then the
+   * objective statuses, then the activities (whose records, taken at their first change,
+   * are the older where both hold a primary status).
+   */
   restore(): void {
     for (const [record, saved] of this.globals) copyGlobalObjectiveValues(saved, record);
+    for (const [status, saved] of this.objectiveStatuses) putBack(status, saved);
     for (const [node, saved] of this.nodes) applyNodeState(node, saved);
   }
 }

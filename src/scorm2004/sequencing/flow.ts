@@ -79,41 +79,49 @@ export function flowTreeTraversalSubprocess(
   }
 }
 
-/** SB.2.2: passes over skipped activities, refuses unavailable ones and descends into clusters down to a leaf. */
+/**
+ * SB.2.2: passes over skipped activities, refuses unavailable ones and descends into clusters
+ * down to a leaf. Each activity passed over or entered is the next turn of the loop, where
+ * the process applies itself to it again: a run of thousands of skipped siblings costs no
+ * stack.
+ */
 export function flowActivityTraversalSubprocess(
   tree: ActivityTree,
   activity: ActivityTreeNode,
   direction: TraversalDirection,
   previousDirection: TraversalDirection,
 ): void {
-  tree.set_nextActivity(activity);
-  if (!activity.getParentSequencing()?.flow) return raiseTraversal(tree, "SB.2.2-1");
+  for (;;) {
+    tree.set_nextActivity(activity);
+    if (!activity.getParentSequencing()?.flow) return raiseTraversal(tree, "SB.2.2-1");
 
-  if (ruleFiresForAction(activity, "skip")) {
-    flowTreeTraversalSubprocess(tree, activity, direction, previousDirection, false);
-    const next = tree.get_nextActivity();
-    if (!next) return;
-    if (previousDirection === TraversalDirection.BACKWARD && tree.get_traversalDirection() === TraversalDirection.BACKWARD) {
-      flowActivityTraversalSubprocess(tree, next, TraversalDirection.BACKWARD, TraversalDirection.NOT_AVAILABLE);
-    } else {
-      flowActivityTraversalSubprocess(tree, next, direction, previousDirection);
+    if (ruleFiresForAction(activity, "skip")) {
+      flowTreeTraversalSubprocess(tree, activity, direction, previousDirection, false);
+      const next = tree.get_nextActivity();
+      if (!next) return;
+      if (previousDirection === TraversalDirection.BACKWARD && tree.get_traversalDirection() === TraversalDirection.BACKWARD) {
+        direction = TraversalDirection.BACKWARD;
+        previousDirection = TraversalDirection.NOT_AVAILABLE;
+      }
+      activity = next;
+      continue;
     }
-    return;
-  }
 
-  if (checkActivityProcess(activity)) return raiseTraversal(tree, "SB.2.2-2");
+    if (checkActivityProcess(activity)) return raiseTraversal(tree, "SB.2.2-2");
 
-  if (!activity.isLeaf()) {
+    // A leaf that passed the checks is the result; `nextActivity` stays on it.
+    if (activity.isLeaf()) return;
     flowTreeTraversalSubprocess(tree, activity, direction, TraversalDirection.NOT_AVAILABLE, true);
     const next = tree.get_nextActivity();
     if (!next) return;
     if (direction === TraversalDirection.BACKWARD && tree.get_traversalDirection() === TraversalDirection.FORWARD) {
-      flowActivityTraversalSubprocess(tree, next, TraversalDirection.FORWARD, TraversalDirection.BACKWARD);
+      direction = TraversalDirection.FORWARD;
+      previousDirection = TraversalDirection.BACKWARD;
     } else {
-      flowActivityTraversalSubprocess(tree, next, direction, TraversalDirection.NOT_AVAILABLE);
+      previousDirection = TraversalDirection.NOT_AVAILABLE;
     }
+    activity = next;
   }
-  // A leaf that passed the checks is the result; `nextActivity` stays on it.
 }
 
 /** SB.2.3: true when flow from `candidate` reaches a deliverable leaf, left in `nextActivity`. */

@@ -5,6 +5,7 @@
  */
 import { startGlobalObjectivesAfresh } from "../objectives/write-through";
 import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { EndSequencingSession, SequencingRequest, TraversalDirection } from "../tree/requests";
 import { choiceSequencingRequestProcess } from "./choice";
 import { flowSubprocess } from "./flow";
@@ -68,24 +69,29 @@ export function retrySequencingRequestProcess(tree: ActivityTree): void {
   if (!current) return refuse(tree, "SB.2.10-1");
   if (current.get_isActive() || current.get_isSuspended()) return refuse(tree, "SB.2.10-2");
   if (current.isLeaf()) return deliver(tree, current);
-  if (flowSubprocess(tree, current, TraversalDirection.FORWARD, true)) {
-    if (current.isOrganization()) startCourseAttemptAfresh(tree);
-    return deliver(tree, tree.get_nextActivity());
-  }
+  if (current.isOrganization()) return retryCourse(tree, current);
+  if (flowSubprocess(tree, current, TraversalDirection.FORWARD, true)) return deliver(tree, tree.get_nextActivity());
   refuse(tree, "SB.2.10-3");
 }
 
 /**
- * A retry of the whole course is a new attempt on it: what lasts only for the attempt on
- * the course (global objectives and shared data not global to the system) starts afresh.
- * A tentative run ends at its delivery, so it leaves them alone.
+ * A retry of the whole course is a new attempt on it, and the flow runs on that attempt:
+ * what lasts only for the attempt on the course starts afresh before the flow looks at it
+ * (global objectives not global to the system, which skip rules may read). A journal keeps
+ * the old attempt's values, put back when the flow finds nothing to deliver; a tentative
+ * run's own journal puts them back in any case. Shared data not global to the system
+ * starts afresh once the retry is carried out (nothing in the flow reads it).
  */
-function startCourseAttemptAfresh(tree: ActivityTree): void {
-  if (tree.isTentativeMode()) return;
+function retryCourse(tree: ActivityTree, organization: ActivityTreeNode): void {
+  const journal = tree.beginStateJournal();
   if (!tree.isObjectivesglobaltoSystem()) startGlobalObjectivesAfresh(tree);
-  if (!tree.isShareddataglobaltosystem()) {
+  const found = flowSubprocess(tree, organization, TraversalDirection.FORWARD, true);
+  tree.endStateJournal(journal, !found);
+  if (!found) return refuse(tree, "SB.2.10-3");
+  if (!tree.isTentativeMode() && !tree.isShareddataglobaltosystem()) {
     for (const store of tree.getADLCPData()?.values() ?? []) store.store = null;
   }
+  deliver(tree, tree.get_nextActivity());
 }
 
 /** SB.2.11: never delivers; ends the session once the attempts are ended up to the organization. */

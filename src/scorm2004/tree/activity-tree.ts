@@ -10,6 +10,7 @@ import { overallRollupProcess } from "../rollup";
 import { initByManifest } from "../manifest/init-by-manifest";
 import { recordEntries, type GlobalObjective, type RecordMap } from "../objectives/global-objective";
 import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
+import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
 import {
   getClonedGlobalObjectives,
@@ -417,6 +418,11 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   /** A global objective's values are about to change. */
   noteGlobalObjectiveWrite(record: GlobalObjective): void {
     for (const journal of this.journals) journal.noteGlobal(record);
+  }
+
+  /** An objective status is about to change in a way that the journals must put back whole. */
+  noteObjectiveStatusWrite(status: SequencingObjectiveStatus): void {
+    for (const journal of this.journals) journal.noteObjectiveStatus(status);
   }
 
   /** Starts recording the state as it stands, change by change. */

@@ -60,6 +60,10 @@ class Recording extends CheckSuite {
     this.log.push("teardown");
   }
 
+  checkCount(): number {
+    return 2;
+  }
+
   tests(): void {
     this.log.push("tests");
     for (const title of ["first", "second"]) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { configureHarness } from "../../../src/checks/base";
+import { CheckSuite, configureHarness } from "../../../src/checks/base";
 import { runStartup } from "../../../src/framework";
 
 type Callback = (details: never) => void;
@@ -45,6 +45,7 @@ describe("configureHarness", () => {
       done: true,
       passed: 1,
       failed: 1,
+      expected: 0,
       failures: [
         {
           module: "API",
@@ -53,5 +54,50 @@ describe("configureHarness", () => {
         },
       ],
     });
+  });
+
+  it("reports how many checks the page's suites declare, each suite declaring before it registers", () => {
+    const callbacks: Record<string, Callback> = {};
+    const registered: string[] = [];
+    const fake = {
+      config: {} as Record<string, unknown>,
+      log: (callback: Callback) => (callbacks.log = callback),
+      testDone: (callback: Callback) => (callbacks.testDone = callback),
+      done: (callback: Callback) => (callbacks.done = callback),
+      module: () => undefined,
+      test: (title: string) => registered.push(title),
+      start: vi.fn(),
+      dump: { parse: (value: unknown) => JSON.stringify(value) },
+    };
+    (globalThis as { QUnit?: unknown }).QUnit = fake;
+    class Declaring extends CheckSuite {
+      constructor(private readonly titles: string[], private readonly count: number) {
+        super();
+      }
+      setup(): void {}
+      teardown(): void {}
+      checkCount(): number {
+        return this.count;
+      }
+      tests(): void {
+        // A registration that stops half-way still leaves the suite's declared count.
+        for (const title of this.titles) {
+          if (title === "broken") throw new Error("broken registration");
+          QUnit.test(title, () => undefined);
+        }
+      }
+    }
+
+    configureHarness();
+    new Declaring(["a", "b"], 2).run("One");
+    new Declaring(["c", "broken", "d"], 3).run("Two");
+    (callbacks.done as () => void)();
+    expect(registered).toEqual(["a", "b", "c", "Two: registering the checks"]);
+    expect(window.checkReport?.expected).toBe(5);
+
+    // A page starts its own count.
+    configureHarness();
+    (callbacks.done as () => void)();
+    expect(window.checkReport?.expected).toBe(0);
   });
 });

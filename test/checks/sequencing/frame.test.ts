@@ -50,13 +50,27 @@ function setUp() {
 afterEach(() => vi.unstubAllGlobals());
 
 describe("check registration", () => {
-  it("opens the module and registers the written scenarios in check-table order", () => {
-    const { modules, registered } = setUp();
+  it("opens the module and registers every row of the check table, in its order, as many as it declares", () => {
+    const { modules, registered, suite } = setUp();
     expect(modules.map((entry) => entry.name)).toEqual(["Official Sequencing Compliance Requirements"]);
-    const written = CHECK_TABLE.map((row) => row.title).filter((title) => SCENARIOS.has(title));
-    expect(written.slice(0, 3)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
-    expect(written).toHaveLength(SCENARIOS.size);
-    expect(registered.map((entry) => entry.title)).toEqual(written);
+    expect(registered.map((entry) => entry.title)).toEqual(CHECK_TABLE.map((row) => row.title));
+    expect(registered.slice(0, 3).map((entry) => entry.title)).toEqual(["CM_1", "CM_2a", "CM_2b"]);
+    expect([registered.length, suite.checkCount()]).toEqual([169, 169]);
+  });
+
+  it("fails the registration, naming them, when rows of the check table have no scenario", () => {
+    const without = new Map([...SCENARIOS].filter(([title]) => title !== "CM_05" && title !== "SX_12c"));
+    const suite = new TestTRSequencing(fakeRuntime(), without);
+    const { registered } = stubHarness();
+    suite.run(MODULE_NAME);
+    expect(registered.map((entry) => entry.title)).toEqual([`${MODULE_NAME}: registering the checks`]);
+    const results: Array<{ result: boolean; message: string }> = [];
+    (registered[0]!.body as unknown as (assert: Assert) => void)({ pushResult: (result: never) => results.push(result) } as unknown as Assert);
+    expect(results).toHaveLength(1);
+    expect(results[0]!.result).toBe(false);
+    expect(results[0]!.message).toContain("check table rows without a scenario: CM_05, SX_12c");
+    // The suite still declares the table's checks, so the page's run falls short of them.
+    expect(suite.checkCount()).toBe(169);
   });
 
   it("declares the assertion count of a scenario that gives one", () => {

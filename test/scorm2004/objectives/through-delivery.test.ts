@@ -143,6 +143,39 @@ describe("satisfied by measure holds for every objective", () => {
     expect(played.get("cmi.objectives.1.success_status")).toBe(satisfied ? "passed" : "failed");
   });
 
+  describe("what the SCO reads of an objective that takes its satisfaction from a global", () => {
+    // a writes its success and its measure to g; b's "ob" reads both and is satisfied at 0.5.
+    const course = (bControls: string) =>
+      scoCourse(
+        flow +
+          sco("a", `<imsss:objectives><imsss:primaryObjective objectiveID="pa"><imsss:mapInfo targetObjectiveID="g" writeSatisfiedStatus="true" writeNormalizedMeasure="true"/></imsss:primaryObjective></imsss:objectives>`) +
+          sco("b", `<imsss:objectives><imsss:primaryObjective objectiveID="pb"/>${byMeasure("ob", "")}</imsss:objectives>${bControls}`),
+      );
+    const activities: ReadonlyArray<[string, string]> = [
+      ["a tracked activity", ""],
+      ["an untracked activity", '<imsss:deliveryControls tracked="false"/>'],
+    ];
+    /** [measure a reports (none: unknown), the global's satisfied flag, what b's SCO reads]. */
+    const cases: ReadonlyArray<[string | null, string, string]> = [
+      ["0.7", "passed", "passed"],
+      ["0.7", "failed", "passed"],
+      ["0.5", "failed", "passed"],
+      ["0.3", "failed", "failed"],
+      ["0.3", "passed", "failed"],
+      [null, "passed", "unknown"],
+      [null, "failed", "unknown"],
+    ];
+    describe.each(activities)("on %s", (_, bControls) => {
+      it.each(cases)("measure %s, global %s: %s", (measure, globalFlag, expected) => {
+        const played = playCourse(course(bControls)).request("start");
+        played.set({ "cmi.success_status": globalFlag, ...(measure === null ? {} : { "cmi.score.scaled": measure }) }).terminate("continue");
+        expect(played.global("g")).toMatchObject({ objectiveProgressStatus: true, satisfiedStatus: globalFlag === "passed", measureStatus: measure !== null });
+        expect(played.current()).toBe("b");
+        expect([played.get("cmi.objectives.1.score.scaled"), played.get("cmi.objectives.1.success_status")]).toEqual([measure ?? "", expected]);
+      });
+    });
+  });
+
   it("a measure the SCO sets decides a secondary objective's satisfaction", () => {
     const played = playCourse(
       scoCourse(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ActivityTree } from "../../../src/scorm2004";
-import { overallRollupProcess, rollupRuleCheckSubprocess } from "../../../src/scorm2004/rollup";
-import { cluster, item, rollupRule, rollupRules, seq, setStatus, statusOf } from "../engine-fixture";
+import { checkChildForRollupSubprocess, overallRollupProcess, rollupRuleCheckSubprocess } from "../../../src/scorm2004/rollup";
+import { cluster, item, pre, rollupRule, rollupRules, rules, seq, setStatus, statusOf } from "../engine-fixture";
 import { buildTree, node, sequencingOf } from "../fixtures";
 
 /** An organization holding cluster "C" with the given sequencing and children. */
@@ -214,5 +214,91 @@ describe("rollup rule check", () => {
     const unknownSkip = course(seq(rollupRules("", rollupRule("any", ["not never"], "satisfied"))), item("A", skipRule("satisfied"), consideration));
     const skipped = course(seq(rollupRules("", rollupRule("any", ["not never"], "satisfied"))), item("A", skipRule("always"), consideration));
     expect([rollupRuleCheckSubprocess(node(unknownSkip, "C"), "satisfied"), rollupRuleCheckSubprocess(node(skipped, "C"), "satisfied")]).toEqual([true, false]);
+  });
+});
+
+describe("the restricting side of rollup controls", () => {
+  /** A child's state as its considerations read it; a skipped child was never attempted. */
+  type ChildState = "never attempted" | "attempted" | "suspended" | "skipped";
+  const SKIP_ALWAYS = rules(pre("skip", ["always"]));
+  function childIn(state: ChildState, considerations: string) {
+    const tree = course("", item("A", considerations, state === "skipped" ? SKIP_ALWAYS : ""));
+    const status = sequencingOf(tree, "A").status;
+    if (state === "attempted" || state === "suspended") Object.assign(status, { activityProgressStatus: true, attemptCount: 1 });
+    if (state === "suspended") node(tree, "A").set_isSuspended(true);
+    return node(tree, "A");
+  }
+
+  const ATTRIBUTES: ReadonlyArray<[string, string]> = [
+    ["satisfied", "requiredForSatisfied"],
+    ["notSatisfied", "requiredForNotSatisfied"],
+    ["completed", "requiredForCompleted"],
+    ["incomplete", "requiredForIncomplete"],
+  ];
+  /** [consideration, child state, whether the child takes part]. */
+  const CONSIDERATIONS: ReadonlyArray<[string, ChildState, boolean]> = [
+    ["always", "never attempted", true],
+    ["ifAttempted", "never attempted", false],
+    ["ifAttempted", "attempted", true],
+    ["ifAttempted", "skipped", false],
+    ["ifNotSuspended", "never attempted", false],
+    ["ifNotSuspended", "attempted", true],
+    ["ifNotSuspended", "suspended", false],
+    ["ifNotSkipped", "never attempted", true],
+    ["ifNotSkipped", "skipped", false],
+    ["ifNotSuspended", "skipped", false],
+    ["always", "skipped", true],
+  ];
+  describe.each(ATTRIBUTES)("for the action %s (%s)", (action, attribute) => {
+    it.each(CONSIDERATIONS)("%s, a child %s takes part: %s", (consideration, state, contributes) => {
+      const child = childIn(state, `<imsss:rollupConsiderations ${attribute}="${consideration}"/>`);
+      expect(checkChildForRollupSubprocess(child, action)).toBe(contributes);
+    });
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ["rollupObjectiveSatisfied false", 'rollupObjectiveSatisfied="false"', "satisfied", false],
+    ["rollupObjectiveSatisfied false", 'rollupObjectiveSatisfied="false"', "notSatisfied", false],
+    ["rollupObjectiveSatisfied false", 'rollupObjectiveSatisfied="false"', "completed", true],
+    ["rollupProgressCompletion false", 'rollupProgressCompletion="false"', "completed", false],
+    ["rollupProgressCompletion false", 'rollupProgressCompletion="false"', "incomplete", false],
+    ["rollupProgressCompletion false", 'rollupProgressCompletion="false"', "satisfied", true],
+  ])("%s keeps a child out of %s: takes part %s", (_, attributes, action, contributes) => {
+    const tree = course("", item("A", rollupRules(attributes)));
+    expect(checkChildForRollupSubprocess(node(tree, "A"), action)).toBe(contributes);
+  });
+
+  /** A cluster over as many children as values, each child satisfied (true), not (false) or unknown (null). */
+  function ruleOver(set: string, attributes: string, values: Array<boolean | null>) {
+    const identifiers = values.map((_, index) => `K${index}`);
+    const tree = course(seq(rollupRules("", rollupRule(set, ["satisfied"], "satisfied", attributes))), ...identifiers.map((id) => item(id)));
+    values.forEach((satisfied, index) => setStatus(tree, identifiers[index], { satisfied }));
+    return rollupRuleCheckSubprocess(node(tree, "C"), "satisfied");
+  }
+
+  it.each<[Array<boolean | null>, boolean]>([
+    [[false], true],
+    [[false, false], true],
+    [[true], false],
+    [[false, true], false],
+    [[true, true], false],
+    [[null], false],
+    [[false, null], false],
+  ])("the child set none over %j applies: %s", (values, applies) => {
+    expect(ruleOver("none", "", values)).toBe(applies);
+  });
+
+  it.each<[string, Array<boolean | null>, boolean]>([
+    ["0.5", [true, false], true],
+    ["0.51", [true, false], false],
+    ["0.5", [true, null], true],
+    ["0.5", [false, null], false],
+    ["1", [true, true], true],
+    ["1", [true, true, false], false],
+    ["0.3333", [true, false, false], true],
+    ["0.34", [true, false, false], false],
+    ["0", [false, false], true],
+  ])("atLeastPercent %s over %j applies: %s", (percent, values, applies) => {
+    expect(ruleOver("atLeastPercent", `minimumPercent="${percent}"`, values)).toBe(applies);
   });
 });

@@ -110,6 +110,32 @@ describe("scalar elements", () => {
   ]);
 });
 
+describe("language codes of the run-time's own list", () => {
+  // The bibliographic "scc" and "scr" were withdrawn from ISO 639-2 in 2008, "mo" and "sh"
+  // earlier; content written against the list of the run-time's time still uses them.
+  const where: ReadonlyArray<[string, Given, string, (code: string) => string]> = [
+    ["the learner's language", [], "cmi.learner_preference.language", (code) => code],
+    ["an interaction's description", interaction(0), "cmi.interactions.0.description", (code) => `{lang=${code}}text`],
+    ["a learner's comment", [], "cmi.comments_from_learner.0.comment", (code) => `{lang=${code}}text`],
+  ];
+  const codes: ReadonlyArray<[string, boolean]> = [
+    ["scc", true],
+    ["scr", true],
+    ["crh", true],
+    ["sem", true],
+    ["mo", true],
+    ["sh", true],
+    ["www", false],
+  ];
+  describe.each(where)("in %s", (_place, given, element, valueOf) => {
+    it.each(codes)("%s: accepted %s", (code, accepted) => {
+      const api = openWith([...given, [element, valueOf("en")]]);
+      expect([api.SetValue(element, valueOf(code)), api.GetLastError()]).toEqual(accepted ? ["true", "0"] : ["false", "406"]);
+      expect(api.GetValue(element)).toBe(valueOf(accepted ? code : "en"));
+    });
+  });
+});
+
 describe("collections", () => {
   runSetCases([
     ["an objective comes into being by its identifier", [], "cmi.objectives.0.id", "Obj1", "true", "0", "Obj1"],
@@ -149,7 +175,7 @@ describe("collections", () => {
     ["two equal matching patterns", [...interaction(0, "matching"), ["cmi.interactions.0.correct_responses.0.pattern", "1[.]a"]], "cmi.interactions.0.correct_responses.1.pattern", "1[.]a", "true", "0", "1[.]a"],
     ["a numeric pattern of three parts", interaction(0, "numeric"), "cmi.interactions.0.correct_responses.0.pattern", "1[:]2[:]", "false", "351", undefined],
     ["a pattern far beyond the count", interaction(0, "choice"), "cmi.interactions.0.correct_responses.100.pattern", "a", "false", "351", undefined],
-    ["a store of an empty shared-data collection", [], "adl.data.0.store", "x", "false", "408", undefined],
+    ["a store of an empty shared-data collection, which the SCO cannot add to", [], "adl.data.0.store", "x", "false", "351", undefined],
     ["a shared-data identifier", [], "adl.data.0.id", "x", "false", "404", undefined],
   ]);
 

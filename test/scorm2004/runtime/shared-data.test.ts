@@ -62,6 +62,43 @@ describe.each(["true", "false"])("shared data with sharedDataGlobalToSystem %s",
     expect(readBack(second, "adl.data.0.store")).toEqual(global === "true" ? ["A1", "0"] : ["", "403"]);
   });
 
+  it("refuses a set at or beyond the count with 351, as the SCO can never add a store", () => {
+    const played = playCourse(course(global)).request("start");
+    for (const element of ["adl.data.2.store", "adl.data.3.store"]) {
+      expect([played.api().SetValue(element, "x"), played.api().GetLastError()]).toEqual(["false", "351"]);
+    }
+    expect(played.get("adl.data._count")).toBe("2");
+  });
+
+  describe("a store set to the empty text reads as never written", () => {
+    const emptied = () => {
+      const played = playCourse(course(global)).request("start");
+      played.set({ "adl.data.0.store": "A1" }).set({ "adl.data.0.store": "" });
+      return played;
+    };
+    it.each<[string, (played: ReturnType<typeof playCourse>) => [string, string]]>([
+      ["in the same session", (played) => readBack(played, "adl.data.0.store")],
+      ["for the next SCO", (played) => readBack(played.terminate("continue"), "adl.data.1.store")],
+      ["for the same SCO's next attempt", (played) => readBack(played.terminate("continue").terminate("previous"), "adl.data.0.store")],
+      [
+        "in a later session",
+        (played) => {
+          played.terminate("exitAll");
+          const next = playCourse(course(global), played.stored).request("start");
+          return readBack(next, "adl.data.0.store");
+        },
+      ],
+    ])("%s", (_when, read) => {
+      expect(read(emptied())).toEqual(["", "403"]);
+    });
+
+    it("and takes a value again after", () => {
+      const played = emptied().terminate("continue");
+      played.set({ "adl.data.1.store": "B1" });
+      expect(readBack(played, "adl.data.1.store")).toEqual(["B1", "0"]);
+    });
+  });
+
   it("keeps the stores for a resumed attempt on the course", () => {
     const first = playCourse(course(global)).request("start");
     first.set({ "adl.data.0.store": "A1" }).terminate("continue");

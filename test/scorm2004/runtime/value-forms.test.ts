@@ -92,8 +92,9 @@ describe("language table", () => {
   it("holds every ISO 639-1 and ISO 639-2 code, all lower case", () => {
     const codes = [...languageCodes];
     expect(codes.filter((code) => code.length === 2)).toHaveLength(186);
-    // 486 languages of ISO 639-2 (the local-use range aside), 20 with a terminology code besides.
-    expect(codes.filter((code) => code.length === 3)).toHaveLength(507);
+    // 486 languages of ISO 639-2 (the local-use range aside), 20 with a terminology code
+    // besides, and the withdrawn "mol", "scc" and "scr".
+    expect(codes.filter((code) => code.length === 3)).toHaveLength(509);
     expect(codes.every((code) => code === code.toLowerCase())).toBe(true);
   });
 

@@ -29,6 +29,10 @@ export class TestAPI extends CheckSuite implements ApiSession {
     return undefined;
   }
 
+  checkCount(): number {
+    return apiChecks.length;
+  }
+
   tests(): void {
     for (const check of apiChecks) {
       QUnit.test(check.title, (assert) => runApiSteps(assert, this, check.steps));

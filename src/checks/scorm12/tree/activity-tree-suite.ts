@@ -145,6 +145,11 @@ export class TestActivityTree extends CheckSuite {
     }
   };
 
+  /** The seven checks written out below. */
+  checkCount(): number {
+    return 7;
+  }
+
   tests(): void {
     QUnit.test("ActivityTreeNode", (assert) => this.checkNodes(assert));
     QUnit.test("ActivityTreeNodeEventHandler", (assert) => {

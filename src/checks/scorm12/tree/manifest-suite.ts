@@ -269,6 +269,11 @@ export class TestManifest extends CheckSuite {
     }
   };
 
+  /** The five checks written out below. */
+  checkCount(): number {
+    return 5;
+  }
+
   tests(): void {
     QUnit.test("InitByManifest 1 (first attempt - activityTree empty)", (assert) => {
       const tree = this.tree();

@@ -1,0 +1,21 @@
+const foldersWithoutCircles = ["src/scorm12", "src/controls"];
+
+const inFolders = (folders) => `^(${folders.join("|")})/`;
+
+module.exports = {
+  forbidden: [
+    {
+      name: "no-circular",
+      severity: "error",
+      comment: "Imports run downhill: a lower module that needs an upper one takes it as a parameter or a hook.",
+      from: { path: inFolders(foldersWithoutCircles) },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    includeOnly: "^src/",
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: "tsconfig.json" },
+    enhancedResolveOptions: { extensions: [".ts", ".js", ".mjs"] },
+  },
+};
