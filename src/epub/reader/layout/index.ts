@@ -32,7 +32,7 @@ export interface ReaderLayout {
   Scrolling: boolean;
   Resizing: boolean;
   Current: ReaderState["Current"];
-  PreviousWheels: import("../../ui/wheel").WheelEntry[];
+  PreviousWheels: import("./wheel").WheelEntry[];
   initialize(): void;
   reset(): void;
   resetStage(): void;

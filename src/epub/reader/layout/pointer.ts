@@ -1,5 +1,5 @@
 // The reader's own taps, pointer moves and wheel gestures, on the page root and on every item root.
-import { classifyWheel, type WheelEntry } from "../../ui/wheel";
+import { classifyWheel, type WheelEntry } from "./wheel";
 import type { ReaderDeps } from "./deps";
 import type { ReaderState } from "./state";
 
