@@ -1,5 +1,11 @@
 // `E`: the reader's named events. Bound handlers (extensions' hooks) run before listeners.
-import { frame } from "../frame/context";
+
+/** What the bus takes from the page: read at call time. */
+export interface EventsDeps {
+  readonly win: Window & typeof globalThis;
+  /** The reader object: bound handlers run with it as `this`. */
+  readonly Ovrin: unknown;
+}
 
 /** A handler gets the event's detail; each event name has its own detail type, so it is open here. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -16,16 +22,16 @@ type Wrapped = EventHandler & { [WRAPPER]?: EventListener };
 const isHandler = (value: unknown): value is EventHandler => typeof value === "function";
 const isReaderEventName = (name: unknown): name is string => typeof name === "string" && name.startsWith("ovrin:");
 
-export function createEvents() {
+export function createEvents(deps: EventsDeps) {
   const Binded: Record<string, Array<EventHandler | undefined>> = {};
 
   function add(name: unknown, handler: EventHandler, target?: EventTarget): EventHandler | false {
     if (!isReaderEventName(name) || !isHandler(handler)) return false;
     const wrapped = handler as Wrapped;
     if (!wrapped[WRAPPER]) {
-      wrapped[WRAPPER] = (event: Event) => handler.call(frame.win.document, (event as CustomEvent).detail);
+      wrapped[WRAPPER] = (event: Event) => handler.call(deps.win.document, (event as CustomEvent).detail);
     }
-    (target ?? frame.win.document).addEventListener(name, wrapped[WRAPPER]!);
+    (target ?? deps.win.document).addEventListener(name, wrapped[WRAPPER]!);
     return handler;
   }
 
@@ -33,7 +39,7 @@ export function createEvents() {
     if (!isReaderEventName(name) || !isHandler(handler)) return false;
     const wrapper = (handler as Wrapped)[WRAPPER];
     if (!wrapper) return false;
-    (target ?? frame.win.document).removeEventListener(name, wrapper);
+    (target ?? deps.win.document).removeEventListener(name, wrapper);
     return handler;
   }
 
@@ -70,8 +76,8 @@ export function createEvents() {
   }
 
   function dispatch(name: string, detail?: unknown, target?: EventTarget): true {
-    for (const handler of [...(Binded[name] ?? [])]) if (handler) handler.call(frame.Ovrin, detail);
-    const win = frame.win;
+    for (const handler of [...(Binded[name] ?? [])]) if (handler) handler.call(deps.Ovrin, detail);
+    const win = deps.win;
     (target ?? win.document).dispatchEvent(new win.CustomEvent(name, { detail, bubbles: false }));
     return true;
   }

@@ -23,18 +23,25 @@ export interface ReaderPlatform extends PlimorPlatform {
 /** The page-global names of the reader's objects. */
 export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"] as const;
 
+/**
+ * Makes every object for the window. Each module takes the record of all of them, seen through
+ * the narrow interface of what it uses; the record is complete before any of them runs, and its
+ * members are read at call time.
+ */
 export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
   const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
-  const O = createOperations({
-    console: () => output,
-    now: platform.now ?? (() => Date.now()),
-    framed: win.parent !== win,
-    gecko: Boolean(Plimor.UA.Gecko),
-  });
-  return setFrame({
-    win,
-    Plimor,
+  const reader = { win, Plimor } as ReaderFrame;
+  const O = createOperations(
+    {
+      console: () => output,
+      now: platform.now ?? (() => Date.now()),
+      framed: win.parent !== win,
+      gecko: Boolean(Plimor.UA.Gecko),
+    },
+    reader,
+  );
+  Object.assign(reader, {
     Ovrin: createOvrin(),
     B: createBook(),
     L: createLoader(),
@@ -44,10 +51,11 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
     U: createOptions(),
     S: createSettings(),
     O,
-    E: createEvents(),
-    M: createMessages(),
+    E: createEvents(reader),
+    M: createMessages(reader),
     X: createExtensions(),
   });
+  return setFrame(reader);
 }
 
 /** Puts the objects on the window under their page-global names. */

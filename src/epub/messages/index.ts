@@ -3,16 +3,23 @@
 // of an embedded page. Every file:// and data: frame reports the origin "null", so "null" is
 // never trusted, and an origin that the page address names is believed only for messages
 // that really come from the parent.
-import { frame } from "../frame/context";
+
+/** What the gate takes from the other modules: read at call time. */
+export interface MessagesDeps {
+  readonly win: Window & typeof globalThis;
+  readonly O: { readonly WindowEmbedded?: 0 | 1 | -1 };
+  readonly E: { dispatch(name: string, detail?: unknown): unknown };
+  readonly S: { readonly [key: string]: unknown };
+}
 
 const COMMAND_PREFIX = "ovrin:commands:";
 
-export function createMessages() {
+export function createMessages(deps: MessagesDeps) {
   /** Origins that came from the page address: trusted only for messages sent by the parent. */
   const AddressOrigins: string[] = [];
 
   function post(message: unknown, origin?: string): false | void {
-    const { O, win } = frame;
+    const { O, win } = deps;
     if (!O.WindowEmbedded || typeof message !== "string" || !message) return false;
     win.parent.postMessage(message, typeof origin === "string" && origin ? origin : "*");
   }
@@ -28,7 +35,7 @@ export function createMessages() {
     if (!record || typeof record !== "object" || Array.isArray(record)) return false;
     try {
       for (const [name, detail] of Object.entries(record)) {
-        if (name.startsWith(COMMAND_PREFIX)) frame.E.dispatch(name, detail);
+        if (name.startsWith(COMMAND_PREFIX)) deps.E.dispatch(name, detail);
       }
     } catch {
       return false;
@@ -37,7 +44,7 @@ export function createMessages() {
   }
 
   function senderAllowed(event: MessageEvent, origin: string): boolean {
-    const win = frame.win;
+    const win = deps.win;
     const embedded = win.parent !== win;
     const fromParent = embedded && event.source === win.parent;
     if (AddressOrigins.includes(origin) && origin !== ownOrigin()) return fromParent;
@@ -45,14 +52,14 @@ export function createMessages() {
   }
 
   function ownOrigin(): string {
-    return frame.win.location.origin;
+    return deps.win.location.origin;
   }
 
   function gate(event: MessageEvent): void {
     if (!event || !event.data) return;
     const origin = event.origin;
     if (typeof origin !== "string" || origin === "null" || !origin) return;
-    const trusted = (frame.S["trustworthy-origins"] as unknown[] | undefined) ?? [];
+    const trusted = (deps.S["trustworthy-origins"] as unknown[] | undefined) ?? [];
     for (const entry of trusted) {
       if (entry !== origin) continue;
       if (senderAllowed(event, origin)) receive(event.data);

@@ -1,8 +1,8 @@
 // `O`: what every module shares: the environment record, the log, error reporting, downloads
 // and document parsing, paths, writing modes, pointer positions, the time card and the
 // reading-state cookie.
-import { frame } from "../frame/context";
 import { makeCookie } from "./cookie";
+import type { OperationsDeps } from "./deps";
 import { download, parseDocument, type DownloadOptions, type FinishedRequest } from "./documents";
 import type { Environment } from "./environment";
 import { makeLog, type LogConsole } from "./log";
@@ -23,16 +23,16 @@ export interface OperationsPlatform {
 
 type ItemDocumentRoot = HTMLElement & { Item?: { PrePaginated?: boolean; Outsourcing?: boolean } & HTMLElement };
 
-export function createOperations(platform: OperationsPlatform) {
+export function createOperations(platform: OperationsPlatform, deps: OperationsDeps) {
   const TimeCard: TimeCard = createTimeCard(platform.now);
   const log = makeLog({ silent: platform.framed, gecko: platform.gecko, output: platform.console });
-  const parser = () => new frame.win.DOMParser();
-  const pageFolder = () => frame.win.location.pathname.replace(/[^/]*$/, "");
+  const parser = () => new deps.win.DOMParser();
+  const pageFolder = () => deps.win.location.pathname.replace(/[^/]*$/, "");
 
   const Cookie = makeCookie(
-    () => frame.Plimor.Cookies,
+    () => deps.Plimor.Cookies,
     pageFolder,
-    () => Number(frame.S["cookie-expires"] ?? frame.P["cookie-expires"] ?? 0) || 0,
+    () => Number(deps.S["cookie-expires"] ?? deps.P["cookie-expires"] ?? 0) || 0,
   );
 
   const O: OperationsModule = {
@@ -43,9 +43,9 @@ export function createOperations(platform: OperationsPlatform) {
 
     error(message: string): void {
       O.Busy = false;
-      const html = O.HTML ?? frame.win.document.documentElement;
-      for (const name of ["busy", "loading", "waiting"]) frame.Plimor.removeClass(html, name);
-      frame.E.dispatch("ovrin:x_x", message);
+      const html = O.HTML ?? deps.win.document.documentElement;
+      for (const name of ["busy", "loading", "waiting"]) deps.Plimor.removeClass(html, name);
+      deps.E.dispatch("ovrin:x_x", message);
       log(message, "-x");
     },
 
@@ -57,7 +57,7 @@ export function createOperations(platform: OperationsPlatform) {
     },
 
     download(address: string, responseType?: string, options?: DownloadOptions): Promise<FinishedRequest> {
-      return download(frame.win, address, responseType, options);
+      return download(deps.win, address, responseType, options);
     },
 
     parseDocument(path: string, markup: string): Document {
@@ -66,7 +66,7 @@ export function createOperations(platform: OperationsPlatform) {
 
     /** A document of the book; rejected with the message that says why it cannot be had. */
     readDocument(path: string): Promise<Document> {
-      const { B } = frame;
+      const { B } = deps;
       if (B.Unzipped) {
         return O.download(`${B.Path}/${path}`).then(
           (request) => O.parseDocument(path, request.responseText),
@@ -90,7 +90,7 @@ export function createOperations(platform: OperationsPlatform) {
     },
 
     getWritingMode(element: Element): string | undefined {
-      const view = element.ownerDocument.defaultView ?? frame.win;
+      const view = element.ownerDocument.defaultView ?? deps.win;
       const style = view.getComputedStyle(element);
       const property = O.WritingModeProperty;
       return writingModeOf(property ? style.getPropertyValue(property) : undefined, style.direction, property);
@@ -101,7 +101,7 @@ export function createOperations(platform: OperationsPlatform) {
     },
 
     getElementCoord(element: HTMLElement): { X: number; Y: number } {
-      return frame.Plimor.Coord.getElementCoord(element);
+      return deps.Plimor.Coord.getElementCoord(element);
     },
 
     getPath,
@@ -121,18 +121,18 @@ export function createOperations(platform: OperationsPlatform) {
       let y = source?.pageY ?? 0;
       const target = event.target as Node | null;
       const ownerDocument = target && (target.nodeType === 9 ? (target as Document) : target.ownerDocument);
-      if (ownerDocument && ownerDocument !== frame.win.document) {
+      if (ownerDocument && ownerDocument !== deps.win.document) {
         const item = (ownerDocument.documentElement as ItemDocumentRoot).Item;
         if (item) {
           const at = O.getElementCoord(item);
           x += at.X;
           y += at.Y;
           if (!item.PrePaginated && !item.Outsourcing) {
-            x += Number(frame.S["item-padding-left"]) || 0;
-            y += Number(frame.S["item-padding-top"]) || 0;
+            x += Number(deps.S["item-padding-left"]) || 0;
+            y += Number(deps.S["item-padding-top"]) || 0;
           }
         }
-        const main = frame.R.Main;
+        const main = deps.R.Main;
         if (main) {
           x -= main.scrollLeft;
           y -= main.scrollTop;
@@ -143,10 +143,10 @@ export function createOperations(platform: OperationsPlatform) {
 
     getOvrinEvent(event?: Event): OvrinEvent {
       if (!event) return {};
-      const win = frame.win;
+      const win = deps.win;
       const Coord = O.getOvrinEventCoord(event);
       const Ratio = { X: Coord.X / win.innerWidth, Y: Coord.Y / win.innerHeight };
-      const bounds = zoneBounds(Number(frame.S["flipper-width"]) || 0, win.innerWidth, win.innerHeight);
+      const bounds = zoneBounds(Number(deps.S["flipper-width"]) || 0, win.innerWidth, win.innerHeight);
       return { Target: event.target, Coord, Ratio, Division: division(Ratio, bounds) };
     },
   };
