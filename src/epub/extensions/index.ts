@@ -1,7 +1,8 @@
 // `X`: the extension scripts that the preset lists, and the extensions that register.
 // A listed script that fails to load counts as settled (and is logged), so that one missing
 // script cannot keep the reader from ever becoming ready.
-import { frame } from "../frame/context";
+import type { EventsModule } from "../events";
+import type { OperationsModule } from "../ops";
 import type { PresetExtensionRow } from "../preset";
 
 export interface ExtensionRecord {
@@ -28,7 +29,14 @@ export interface ExtensionsModule {
   add(record: unknown): Registration;
 }
 
-export function createExtensions() {
+/** What `X` takes from the other modules: read at call time. */
+export interface ExtensionsDeps {
+  readonly win: Window & typeof globalThis;
+  readonly O: Pick<OperationsModule, "log">;
+  readonly E: Pick<EventsModule, "bind">;
+}
+
+export function createExtensions(deps: ExtensionsDeps) {
   const X: ExtensionsModule = {
     ExtensionsInPreset: [],
     LoadedExtensionsInPreset: 0,
@@ -42,7 +50,7 @@ export function createExtensions() {
     loadExtensionsInPreset(): Promise<void> {
       const rows = X.ExtensionsInPreset;
       if (!rows.length) return Promise.resolve();
-      const doc = frame.win.document;
+      const doc = deps.win.document;
       return new Promise((resolve) => {
         const settled = () => {
           X.LoadedExtensionsInPreset += 1;
@@ -56,7 +64,7 @@ export function createExtensions() {
           script.Options = row;
           script.addEventListener("load", settled);
           script.addEventListener("error", () => {
-            frame.O.log(`Extension script could not be loaded: "${String(row.src)}"`, "-*");
+            deps.O.log(`Extension script could not be loaded: "${String(row.src)}"`, "-*");
             settled();
           });
           script.src = String(row.src);
@@ -66,7 +74,7 @@ export function createExtensions() {
     },
 
     add(record: unknown): Registration {
-      const { E, O } = frame;
+      const { E, O } = deps;
       if (!record || typeof record !== "object" || Array.isArray(record)) return () => false;
       const extension = record as ExtensionRecord;
       if (typeof extension.name !== "string") {
@@ -80,7 +88,7 @@ export function createExtensions() {
       if (typeof extension.build !== "number") delete extension.build;
       X.Extensions.push(extension);
       X[name] = extension;
-      const script = frame.win.document.getElementById(`ovrin-extension-script_${name}`) as ScriptWithOptions | null;
+      const script = deps.win.document.getElementById(`ovrin-extension-script_${name}`) as ScriptWithOptions | null;
       extension.Options = (script?.Options as Record<string, unknown> | undefined) ?? {};
       return (hook?: ReadiedHook) => {
         if (typeof hook === "function") E.bind("ovrin:readied", () => hook.call(extension));

@@ -28,6 +28,11 @@ export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S
  * the narrow interface of what it uses; the record is complete before any of them runs, and its
  * members are read at call time.
  */
+/**
+ * Makes every object for the window. Each module takes the record of all of them, seen through
+ * the narrow interface of what it uses; the record is complete before any of them runs, and its
+ * members are read at call time.
+ */
 export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
   const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
@@ -47,13 +52,13 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
     L: createLoader(),
     R: createReader(),
     I: createInterface(),
-    P: createPreset(),
-    U: createOptions(),
-    S: createSettings(),
+    P: createPreset(reader),
+    U: createOptions(reader),
+    S: createSettings(reader),
     O,
     E: createEvents(reader),
     M: createMessages(reader),
-    X: createExtensions(),
+    X: createExtensions(reader),
   });
   return setFrame(reader);
 }

@@ -1,6 +1,7 @@
 // `U`: options read once from the page address (query "book", fragment groups "ovrin",
 // "kuzo" and "epubcfi").
-import { frame } from "../frame/context";
+import type { EventsModule } from "../events";
+import type { OperationsModule } from "../ops";
 import { pageOrigin } from "../preset";
 import { decode, parseHash, parseQuery, readAddressOptions } from "./parse";
 
@@ -17,13 +18,25 @@ export interface OptionsModule {
   decode: typeof decode;
 }
 
-export function createOptions() {
+/** What `U` takes from the other modules: read at call time. */
+export interface OptionsDeps {
+  readonly win: Window & typeof globalThis;
+  readonly O: Pick<OperationsModule, "WindowEmbedded">;
+  readonly E: Pick<EventsModule, "add">;
+  /** The message gate: origins that the page address names. */
+  readonly M: { readonly AddressOrigins: string[] };
+  readonly P: { readonly [key: string]: unknown };
+  readonly S: { [key: string]: unknown };
+  readonly X: { readonly [name: string]: unknown };
+}
+
+export function createOptions(deps: OptionsDeps) {
   const U: OptionsModule = {
     parseQuery,
     parseHash,
     decode,
     initialize(): void {
-      const { win, O, M, S, E, X } = frame;
+      const { win, O, M, S, E, X } = deps;
       const location = win.location;
       const query = parseQuery(location.search);
       const groups = parseHash(location.hash);
@@ -43,7 +56,7 @@ export function createOptions() {
         const ancestors = (location as Location & { ancestorOrigins?: DOMStringList }).ancestorOrigins;
         const parentMatches = !ancestors || ancestors.length === 0 || ancestors[0] === parentOrigin;
         if (typeof parentOrigin === "string" && parentOrigin && parentOrigin !== "null" && parentOrigin !== own && O.WindowEmbedded && parentMatches) {
-          const trusted = frame.P["trustworthy-origins"] as unknown[];
+          const trusted = deps.P["trustworthy-origins"] as unknown[];
           trusted.push(parentOrigin);
           M.AddressOrigins.push(parentOrigin);
         }

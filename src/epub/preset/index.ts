@@ -1,8 +1,7 @@
 // `P`: the preset after normalisation, and the promise that every listed extension has loaded.
-import { frame } from "../frame/context";
 import { getPath } from "../ops/paths";
 import { SettingTypes, isViewMode, YES_NO_WORDS } from "../ops/setting-types";
-import type { Preset } from "./default-preset";
+import type { Preset, PresetExtensionRow } from "./default-preset";
 
 export type { Preset, PresetExtensionRow } from "./default-preset";
 
@@ -35,12 +34,20 @@ export function pageOrigin(win: Window): string | undefined {
   return origin && origin !== "null" ? origin : undefined;
 }
 
-export function createPreset() {
+/** What `P` takes from the other modules: read at call time. */
+export interface PresetDeps {
+  readonly win: Window & typeof globalThis;
+  /** The reader object, which the preset script gave the preset. */
+  readonly Ovrin: { readonly Preset?: Preset };
+  readonly X: { ExtensionsInPreset: PresetExtensionRow[]; loadExtensionsInPreset(): Promise<void> };
+}
+
+export function createPreset(deps: PresetDeps) {
   const P: PresetModule = {
     Initialized: Promise.resolve(),
     initialize(): void {
-      const { win, X } = frame;
-      const preset: Preset = (frame.Ovrin.Preset as Preset | undefined) ?? {};
+      const { win, X } = deps;
+      const preset: Preset = deps.Ovrin.Preset ?? {};
       for (const key of Object.keys(P)) if (typeof P[key] !== "function") delete P[key];
       for (const [name, value] of Object.entries(preset)) {
         if (typeof value === "function" || typeof P[name] === "function") continue;

@@ -1,6 +1,9 @@
 // `S`: the effective settings (preset, then address options) and the layout words derived
 // from the book and the view mode.
-import { frame } from "../frame/context";
+import type { PackageRecord } from "../book/package";
+import type { EventsModule } from "../events";
+import type { OperationsModule } from "../ops";
+import type { Plimor } from "../plimor";
 import { SettingTypes, isViewMode } from "../ops/setting-types";
 import { LAYOUT_CLASSES, directionTables, layoutWords, type LayoutWords } from "./directions";
 
@@ -22,10 +25,23 @@ export interface SettingsModule {
   update(changes?: Record<string, unknown>): void;
 }
 
-export function createSettings() {
+/** What `S` takes from the other modules: read at call time. */
+export interface SettingsDeps {
+  readonly win: Window & typeof globalThis;
+  readonly Plimor: Pick<Plimor, "addClass" | "removeClass" | "appendStyleRule" | "deleteStyleRule">;
+  readonly O: Pick<OperationsModule, "WindowEmbedded" | "Mobile" | "VerticalTextEnabled" | "HTML">;
+  readonly E: Pick<EventsModule, "dispatch">;
+  /** The preset and the address options, in that order of strength. */
+  readonly P: { readonly [key: string]: unknown };
+  readonly U: { readonly [key: string]: unknown };
+  /** The book whose layout words the settings take. */
+  readonly B: { readonly Package: PackageRecord; readonly WritingMode: string; readonly PPD?: "ltr" | "rtl" };
+}
+
+export function createSettings(deps: SettingsDeps) {
   const S: SettingsModule = {
     initialize(): void {
-      const { P, U, O } = frame;
+      const { P, U, O } = deps;
       for (const key of Object.keys(S)) if (typeof S[key] !== "function") delete S[key];
       for (const source of [P, U]) {
         for (const [name, value] of Object.entries(source)) {
@@ -42,12 +58,12 @@ export function createSettings() {
 
     decideYesNo(key: string): boolean {
       const value = S[key];
-      const mobile = Boolean(frame.O.Mobile);
+      const mobile = Boolean(deps.O.Mobile);
       return value === true || value === "yes" || (value === "mobile" && mobile) || (value === "desktop" && !mobile);
     },
 
     update(changes?: Record<string, unknown>): void {
-      const { B, O, Plimor, E } = frame;
+      const { B, O, Plimor, E } = deps;
       const before: Partial<LayoutWords> = {};
       for (const [word] of LAYOUT_CLASSES) before[word] = S[word] as never;
       if (changes && typeof changes === "object") {
@@ -75,7 +91,7 @@ export function createSettings() {
         if (long) S[long] = value;
       }
       Object.assign(S, directionTables(words.SLA, words.PPD));
-      const html = O.HTML ?? frame.win.document.documentElement;
+      const html = O.HTML ?? deps.win.document.documentElement;
       for (const [word, prefix] of LAYOUT_CLASSES) {
         if (before[word] === words[word]) continue;
         if (before[word] !== undefined) Plimor.removeClass(html, prefix + before[word]);
