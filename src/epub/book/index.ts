@@ -1,6 +1,6 @@
 // `B`: the open book: its record, its initialisation (unpacked folder or zipped file) and the
 // folder test. The Unzipper extension adds `loadEPUB`, `getDataURI` and the zipped-file helpers.
-import { frame } from "../frame/context";
+import type { OperationsModule } from "../ops";
 import { emptyPackage, type PackageRecord } from "./package";
 
 export type { ManifestItem, PackageMetadata, PackageRecord, SpineEntry } from "./package";
@@ -38,6 +38,18 @@ export interface BookModule {
   getDataURI?: (path: string) => string;
 }
 
+/** What `B` takes from the other modules: read at call time. */
+export interface BookDeps {
+  readonly O: Pick<OperationsModule, "download" | "log" | "error">;
+  /** The registered Unzipper extension, which reads zipped books. */
+  readonly X: { readonly [name: string]: unknown };
+  readonly S: { readonly [key: string]: unknown };
+  readonly P: { readonly [key: string]: unknown };
+  /** The loader's wait for the user's start. */
+  readonly L: { wait(): Promise<void> };
+  readonly I: { note(message?: string, time?: number, error?: boolean): void };
+}
+
 function resetRecord(B: BookModule): void {
   for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files", "Resources"]) delete B[member];
   delete B.initialize.resolve;
@@ -53,9 +65,9 @@ function resetRecord(B: BookModule): void {
   B.FileDigit = 0;
 }
 
-export function createBook(): BookModule {
-  const initialize = ((book: unknown) => initializeBook(B, book)) as Initialize;
-  initialize.asZipped = () => asZipped(B);
+export function createBook(deps: BookDeps): BookModule {
+  const initialize = ((book: unknown) => initializeBook(deps, B, book)) as Initialize;
+  initialize.asZipped = () => asZipped(deps, B);
   const B: BookModule = {
     Title: "",
     Creator: "",
@@ -68,7 +80,7 @@ export function createBook(): BookModule {
     FileDigit: 0,
     initialize,
     checkContainerXML(): Promise<void> {
-      const { O } = frame;
+      const { O } = deps;
       const path = B.Path;
       return O.download(`${path}/META-INF/container.xml`).then((request) => {
         // An empty container names no package: the folder does not hold an unpacked book. A test
@@ -91,8 +103,8 @@ function stillPending(B: BookModule, load: Settle): boolean {
   return load.resolve !== undefined && load.resolve === B.initialize.resolve;
 }
 
-function asZipped(B: BookModule): void {
-  const { X, S, L } = frame;
+function asZipped(deps: BookDeps, B: BookModule): void {
+  const { X, S, L } = deps;
   if (!X.Unzipper || typeof B.loadEPUB !== "function") {
     B.initialize.reject?.("Zipped EPUB Unavailable.");
     return;
@@ -102,8 +114,8 @@ function asZipped(B: BookModule): void {
   else L.wait().then(() => stillPending(B, load) && B.loadEPUB!());
 }
 
-function initializeBook(B: BookModule, book: unknown): Promise<void | "ERROR"> {
-  const { O, I } = frame;
+function initializeBook(deps: BookDeps, B: BookModule, book: unknown): Promise<void | "ERROR"> {
+  const { O, I } = deps;
   O.log("Initializing Book...", "*:");
   resetRecord(B);
   const pending = new Promise<void>((resolve, reject) => {
@@ -116,7 +128,7 @@ function initializeBook(B: BookModule, book: unknown): Promise<void | "ERROR"> {
   } else if (typeof book === "string") {
     B.Online = true;
     B.name = book;
-    B.Path = String(frame.P.bookshelf ?? "") + book;
+    B.Path = String(deps.P.bookshelf ?? "") + book;
     if (/\.epub$/i.test(book)) B.initialize.asZipped();
     else {
       B.Path = B.Path.replace(/\/+$/, "");
