@@ -50,3 +50,31 @@ export interface ReaderDeps {
   /** Makes a range the selection of its document. */
   select(range: Range): void;
 }
+
+type Closable = { close?(options?: Record<string, unknown>): unknown } | undefined;
+
+/**
+ * The modules that the `R` facade turns into `ReaderDeps`, passed in by `composeReader` and read
+ * at call time.
+ */
+export interface ReaderParts {
+  readonly win: Window & typeof globalThis;
+  readonly Plimor: { scrollTo(target: { X: number; Y: number; Frame: Element }, options: ScrollOptionsLike): unknown };
+  readonly O: ReaderEnvironment & {
+    Busy?: boolean;
+    log(message: string, code?: string): void;
+    readonly Cookie: { eat(id: unknown, values: Record<string, unknown>): unknown };
+  };
+  readonly S: { readonly [key: string]: unknown; update(changes?: Record<string, unknown>): void };
+  readonly E: { dispatch(name: string, detail?: unknown): unknown; add(name: string, fn: (detail: unknown) => void): unknown };
+  readonly L: { readonly Opened?: boolean; Loaded?: boolean; play(): void };
+  readonly I: {
+    note(message?: string, time?: number): void;
+    readonly Panel?: Closable;
+    readonly SubPanels?: unknown;
+    readonly Menu?: Closable & { readonly offsetHeight?: number };
+    readonly Slider?: Closable;
+  };
+  readonly B: { readonly ID?: unknown; readonly FileDigit?: number };
+  readonly X: { readonly [name: string]: unknown; readonly Extensions: ReadonlyArray<{ name: string }> };
+}

@@ -1,11 +1,11 @@
 // The reading surface of `R`: stage, item layout, spread placement, the layout pass, scrolling,
 // current pages, focus, movement and zoom, and the reader's own taps, pointer moves and wheel.
-// The work lives in the modules beside this file; here they are wired to the frame.
-import { frame } from "../../frame/context";
+// The work lives in the modules beside this file; here they are wired to the modules that
+// `composeReader` passes in.
 import { getOvrinToDestination } from "../../options/destination";
-import { resetReaderLists } from "../lists";
+import { resetReaderLists, type ReaderLists } from "../lists";
 import type { SpreadElement } from "../items";
-import type { ReaderDeps } from "./deps";
+import type { ReaderDeps, ReaderParts } from "./deps";
 import { createMoves } from "./focus";
 import { createPointer } from "./pointer";
 import { createReaderState, type Destination, type FocusOptions, type LayoutOptions, type ReaderState } from "./state";
@@ -63,55 +63,53 @@ export interface ReaderLayout {
   getOvrinToDestination: typeof getOvrinToDestination;
 }
 
-type Closable = { close?: (options?: Record<string, unknown>) => unknown } | undefined;
-
-/** The frame as the layout sees it. */
-export function frameDeps(): ReaderDeps {
+/** The modules as the layout sees them. */
+export function readerDeps(parts: ReaderParts): ReaderDeps {
   return {
-    win: () => frame.win,
-    settings: () => frame.S as unknown as LayoutSettings,
-    env: () => frame.O as never,
+    win: () => parts.win,
+    settings: () => parts.S as unknown as LayoutSettings,
+    env: () => parts.O,
     setBusy: (busy) => {
-      frame.O.Busy = busy;
+      parts.O.Busy = busy;
     },
     log: (message, code) => {
-      frame.O.log(message, code);
+      parts.O.log(message, code);
     },
-    note: (message, time) => frame.I.note(message, time),
+    note: (message, time) => parts.I.note(message, time),
     dispatch: (name, detail) => {
-      frame.E.dispatch(name, detail);
+      parts.E.dispatch(name, detail);
     },
     listen: (name, fn) => {
-      frame.E.add(name, fn);
+      parts.E.add(name, fn);
     },
-    opened: () => frame.L.Opened === true,
+    opened: () => parts.L.Opened === true,
     setLoaded: (loaded) => {
-      frame.L.Loaded = loaded;
+      parts.L.Loaded = loaded;
     },
-    loaded: () => frame.L.Loaded === true,
+    loaded: () => parts.L.Loaded === true,
     play: () => {
-      frame.L.play();
+      parts.L.play();
     },
-    updateSettings: (changes) => frame.S.update(changes),
-    scrollTo: (target, options) => frame.Plimor.scrollTo(target, options),
+    updateSettings: (changes) => parts.S.update(changes),
+    scrollTo: (target, options) => parts.Plimor.scrollTo(target, options),
     eatCookie: (values) => {
-      if (frame.S["use-cookie"] === true) frame.O.Cookie.eat(frame.B.ID, values);
+      if (parts.S["use-cookie"] === true) parts.O.Cookie.eat(parts.B.ID, values);
     },
     closeInterface: () => {
-      const I = frame.I as Record<string, unknown>;
-      (I.Panel as Closable)?.close?.();
+      const I = parts.I;
+      I.Panel?.close?.();
       for (const sub of (I.SubPanels as Closable[] | undefined) ?? []) sub?.close?.();
-      (I.Menu as Closable)?.close?.();
-      (I.Slider as Closable)?.close?.();
+      I.Menu?.close?.();
+      I.Slider?.close?.();
     },
-    menuHeight: () => (frame.I.Menu as { offsetHeight?: number } | undefined)?.offsetHeight ?? 0,
-    sliderExists: () => !!frame.I.Slider,
+    menuHeight: () => parts.I.Menu?.offsetHeight ?? 0,
+    sliderExists: () => !!parts.I.Slider,
     extension: (name) => {
-      const X = frame.X as Record<string, unknown>;
-      const found = X[name] ?? frame.X.Extensions.find((e) => e.name === name);
+      const X = parts.X;
+      const found = X[name] ?? X.Extensions.find((e) => e.name === name);
       return found as never;
     },
-    fileDigits: () => Number(frame.B.FileDigit) || 1,
+    fileDigits: () => Number(parts.B.FileDigit) || 1,
     defaultImageStyle: (image) => (image as HTMLImageElement & { Ovrin?: { DefaultStyle?: { width: string; height: string } } }).Ovrin?.DefaultStyle,
     select: (range) => {
       const selection = range.startContainer.ownerDocument?.getSelection();
@@ -121,10 +119,16 @@ export function frameDeps(): ReaderDeps {
   };
 }
 
-export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout {
+type Closable = { close?: (options?: Record<string, unknown>) => unknown } | undefined;
+
+/**
+ * The layout members of `R`. `whole` gives the composed `R` (the lists and these members, see
+ * reader/index.ts) once it exists: the modules keep their state on it, so every reader of `R`
+ * sees it.
+ */
+export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout & ReaderLists) | undefined): ReaderLayout {
   const R = createReaderState() as ReaderState & ReaderLayout;
-  // `R` of the page is composed from the lists and these members (reader/index.ts); the
-  // modules keep their state on that composed object, so every reader of `R` sees it.
+  const composed = (own: object): object => whole?.() ?? own;
   const state = new Proxy(R, {
     get: (target, key) => Reflect.get(composed(target), key),
     set: (target, key, value) => Reflect.set(composed(target), key, value),
@@ -138,7 +142,7 @@ export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout
     startPage: () => watch.getCurrentPages().StartPage,
     onscroll: handlers.onscroll,
     onresize: handlers.onresize,
-    resetNavigation: () => (frame.R as unknown as ReaderLayout | undefined)?.resetNavigation?.(),
+    resetNavigation: () => (whole?.() ?? state).resetNavigation(),
     invalidate: () => watch.invalidate(),
   });
   const pointer = createPointer(state, deps);
@@ -167,7 +171,7 @@ export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout
     },
     reset() {
       surface.reset();
-      resetReaderLists(frame.R);
+      resetReaderLists(whole?.() ?? (state as unknown as ReaderLists));
     },
     resetStage: () => surface.resetStage(),
     resetSpread: (spread: SpreadElement) => surface.resetSpread(spread as unknown as LayoutSpread),
@@ -196,10 +200,4 @@ export function createReaderLayout(deps: ReaderDeps = frameDeps()): ReaderLayout
     observePointer: (element: EventTarget) => pointer.observe(element),
     getOvrinToDestination,
   }) as ReaderLayout;
-}
-
-/** The page's composed `R` once the frame holds it; this module's own record before. */
-function composed<T extends object>(own: T): T {
-  const R = frame.R as unknown as T | undefined;
-  return R && typeof R === "object" ? R : own;
 }
