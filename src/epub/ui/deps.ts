@@ -1,4 +1,7 @@
 // What the user interface takes from the rest of the reader, passed in by the `I` facade.
+import type { EventsModule } from "../events";
+import type { OperationsModule } from "../ops";
+import type { Plimor } from "../plimor";
 import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
 import type { PageMarker } from "../reader/layout/types";
 import type { CurrentPages } from "../reader/layout/visibility";
@@ -64,4 +67,25 @@ export interface InterfaceDeps extends KitEnv {
   unobserveSwipe(element: HTMLElement): void;
   /** The `EPUBCFI` extension, when registered. */
   extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
+}
+
+/**
+ * The modules that the `I` facade turns into `InterfaceDeps`, passed in by `composeReader` and
+ * read at call time. `I` is the interface itself: its notifier and help line are called on it.
+ */
+export interface InterfaceParts {
+  readonly win: Window & typeof globalThis;
+  readonly Plimor: Pick<Plimor, "appendStyleRule" | "requestFullscreen" | "exitFullscreen" | "observeTouch" | "unobserveTouch">;
+  readonly O: Pick<
+    OperationsModule,
+    | "Language" | "Mobile" | "pointerdown" | "pointerup" | "pointermove" | "pointerover" | "pointerout" | "Scrollbars" | "Busy"
+    | "FullscreenEnabled" | "FullscreenElement" | "FullscreenDocument" | "WindowEmbedded" | "RequestedURL" | "getOvrinEvent"
+  >;
+  readonly E: Pick<EventsModule, "dispatch" | "add" | "remove">;
+  readonly S: { readonly [key: string]: unknown };
+  readonly L: { readonly Opened?: boolean; play(): void };
+  /** `R`, whose pages are the page markers of `ReaderFacade`. */
+  readonly R: Omit<ReaderFacade, "Pages"> & { readonly Pages: readonly HTMLElement[] };
+  readonly I: { note(message?: string, time?: number, error?: boolean): void; readonly Help?: { show(message: string): void; hide(): void } };
+  readonly X: { readonly [name: string]: unknown };
 }

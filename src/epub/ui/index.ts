@@ -1,10 +1,9 @@
 // `I`: the reader's user interface: notifier, veil, panel, menu with its setting sub-panel,
 // help line, powered-by mark, page counter, slider, arrows, keys, swipe and spinner, built from
 // the interface kit. The work lives in the modules beside this file; here they are wired to the
-// frame and built in their order.
-import { frame } from "../frame/context";
+// modules that `composeReader` passes in, and built in their order.
 import { createArrowsModule } from "./arrows";
-import type { InterfaceDeps } from "./deps";
+import type { InterfaceDeps, InterfaceParts, ReaderFacade } from "./deps";
 import { createKeyListener, createSwiper } from "./input";
 import {
   addButton, addSection, createButtonGroup, createSubPanel, setButtonState, setFeedback, setHoverActions, setTapAction,
@@ -42,12 +41,12 @@ export interface InterfaceModule {
   Slider?: Toggleable;
 }
 
-/** The frame as the interface sees it. */
-export function frameDeps(): InterfaceDeps {
-  const O = () => frame.O;
+/** The modules as the interface sees them. */
+export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
+  const O = () => parts.O;
   const deps: InterfaceDeps = {
     get document() {
-      return frame.win.document;
+      return parts.win.document;
     },
     get language() {
       return O().Language ?? "en";
@@ -66,61 +65,61 @@ export function frameDeps(): InterfaceDeps {
       };
     },
     timers: {
-      set: (fn, ms) => frame.win.setTimeout(fn, ms),
+      set: (fn, ms) => parts.win.setTimeout(fn, ms),
       clear: (handle) => {
-        if (handle !== undefined) frame.win.clearTimeout(handle);
+        if (handle !== undefined) parts.win.clearTimeout(handle);
       },
     },
-    note: (message) => frame.I.note(message),
+    note: (message) => parts.I.note(message),
     help: {
-      show: (text) => frame.I.Help?.show(text),
-      hide: () => frame.I.Help?.hide(),
+      show: (text) => parts.I.Help?.show(text),
+      hide: () => parts.I.Help?.hide(),
     },
     fire: (name, detail) => {
-      frame.E.dispatch(name, detail);
+      parts.E.dispatch(name, detail);
     },
-    win: () => frame.win,
-    settings: () => frame.S as never,
+    win: () => parts.win,
+    settings: () => parts.S as never,
     scrollbars: () => O().Scrollbars ?? { Width: 0, Height: 0 },
     listen: (name, fn) => {
-      frame.E.add(name, fn);
+      parts.E.add(name, fn);
     },
     unlisten: (name, fn) => {
-      frame.E.remove(name, fn);
+      parts.E.remove(name, fn);
     },
-    opened: () => frame.L.Opened === true,
+    opened: () => parts.L.Opened === true,
     busy: () => O().Busy === true,
     play: () => {
-      frame.L.play();
+      parts.L.play();
     },
-    reader: () => frame.R as never,
+    reader: () => parts.R as ReaderFacade,
     getOvrinEvent: (event) => O().getOvrinEvent(event),
-    host: () => (frame.win as unknown as { NativeInterface?: InterfaceDeps extends never ? never : ReturnType<InterfaceDeps["host"]> }).NativeInterface,
-    console: () => frame.win.console,
+    host: () => (parts.win as unknown as { NativeInterface?: ReturnType<InterfaceDeps["host"]> }).NativeInterface,
+    console: () => parts.win.console,
     addRule: (selector, declarations) => {
-      frame.Plimor.appendStyleRule(selector, declarations);
+      parts.Plimor.appendStyleRule(selector, declarations);
     },
     fullscreen: {
       enabled: () => O().FullscreenEnabled === true,
-      request: () => frame.Plimor.requestFullscreen(O().FullscreenElement ?? frame.win.document.documentElement),
-      exit: () => frame.Plimor.exitFullscreen(O().FullscreenDocument ?? frame.win.document),
+      request: () => parts.Plimor.requestFullscreen(O().FullscreenElement ?? parts.win.document.documentElement),
+      exit: () => parts.Plimor.exitFullscreen(O().FullscreenDocument ?? parts.win.document),
     },
     embedded: () => (O().WindowEmbedded ?? 0) !== 0,
-    requestedURL: () => O().RequestedURL ?? frame.win.location.href,
+    requestedURL: () => O().RequestedURL ?? parts.win.location.href,
     observeSwipe: (element, onswipe) => {
-      frame.Plimor.observeTouch(element).addTouchEventListener("swipe", (pointerEvent, gesture) => onswipe(pointerEvent, gesture));
+      parts.Plimor.observeTouch(element).addTouchEventListener("swipe", (pointerEvent, gesture) => onswipe(pointerEvent, gesture));
     },
     unobserveSwipe: (element) => {
-      frame.Plimor.unobserveTouch(element);
+      parts.Plimor.unobserveTouch(element);
     },
-    extension: (name) => (frame.X as Record<string, unknown>)[name] as never,
+    extension: (name) => parts.X[name] as never,
   };
   return deps;
 }
 
-export function createInterface(make: () => InterfaceDeps = frameDeps): InterfaceModule {
+export function createInterface(parts: InterfaceParts): InterfaceModule {
   let deps: InterfaceDeps | undefined;
-  const d = () => (deps ??= make());
+  const d = () => (deps ??= interfaceDeps(parts));
   const I: InterfaceModule = {
     SubPanels: [],
     initialize() {
