@@ -48,6 +48,11 @@ export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S
  * the narrow interface of what it uses; the record is complete before any of them runs, and its
  * members are read at call time.
  */
+/**
+ * Makes every object for the window. Each module takes the record of all of them, seen through
+ * the narrow interface of what it uses; the record is complete before any of them runs, and its
+ * members are read at call time.
+ */
 export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
   const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
@@ -64,7 +69,7 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
   Object.assign(reader, {
     Ovrin: createOvrin(),
     B: createBook(reader),
-    L: createLoader(),
+    L: createLoader(reader),
     R: createReader(reader),
     I: createInterface(reader),
     P: createPreset(reader),

@@ -1,15 +1,15 @@
 // Counting items and spreads as they complete, and opening the book once all have.
-import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
+import type { LoaderDeps } from "./deps";
 import { removeLoadingResizeListener } from "./items";
 import { spineCountLine } from "./spine";
 import { guarded, isCurrentLoad, LoadingError } from "./start";
 
 export const NO_READABLE_ITEM = "EPUB Has No Readable Item.";
 
-export function onLoadItem(item: ItemFrame): void {
-  const { L, R, E, I, Plimor } = frame;
-  if (item.Loaded || !isCurrentLoad(item.Load)) return;
+export function onLoadItem(d: LoaderDeps, item: ItemFrame): void {
+  const { L, R, E, I, Plimor } = d;
+  if (item.Loaded || !isCurrentLoad(d, item.Load)) return;
   item.Loaded = true;
   L.LoadedItems += 1;
   if (item.ImageItem) {
@@ -24,11 +24,11 @@ export function onLoadItem(item: ItemFrame): void {
     if (spread.LoadedItems === spread.Items.length) L.onLoadSpread(spread);
   }
   // (A load that the last item ended in an error keeps its error note.)
-  if (isCurrentLoad(item.Load)) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
+  if (isCurrentLoad(d, item.Load)) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
 }
 
-export function onLoadSpread(spread: SpreadElement): void {
-  const { L, R, E, Plimor } = frame;
+export function onLoadSpread(d: LoaderDeps, spread: SpreadElement): void {
+  const { L, R, E, Plimor } = d;
   L.LoadedSpreads += 1;
   if (spread.Items.every((item) => item.ImageItem)) {
     spread.ImageSpread = true;
@@ -37,12 +37,12 @@ export function onLoadSpread(spread: SpreadElement): void {
   }
   E.dispatch("ovrin:loaded-spread", spread);
   const load = L.Load;
-  if (!R.ToRelayout) guarded(load, () => R.resetSpread(spread));
-  if (L.LoadedSpreads === R.Spreads.length) guarded(load, () => L.onLoadItemsInSpreads());
+  if (!R.ToRelayout) guarded(d, load, () => R.resetSpread(spread));
+  if (L.LoadedSpreads === R.Spreads.length) guarded(d, load, () => L.onLoadItemsInSpreads());
 }
 
-export function onLoadItemsInSpreads(): void {
-  const { B, O, R, E, L, win } = frame;
+export function onLoadItemsInSpreads(d: LoaderDeps): void {
+  const { B, O, R, E, L, win } = d;
   delete B.Files;
   // A book none of whose items could be had is no book to read: say so instead of opening
   // empty pages (and telling the host of them).
@@ -57,8 +57,8 @@ export function onLoadItemsInSpreads(): void {
   L.onLoadBook();
 }
 
-export function onLoadBook(): void {
-  const { O, L, E, Plimor, win } = frame;
+export function onLoadBook(d: LoaderDeps): void {
+  const { O, L, E, Plimor, win } = d;
   L.Loaded = true;
   O.Busy = false;
   const html = O.HTML ?? win.document.documentElement;
@@ -69,14 +69,14 @@ export function onLoadBook(): void {
   L.open();
 }
 
-export function open(): void {
-  const { O, L, R, S, E, I, win } = frame;
+export function open(d: LoaderDeps): void {
+  const { O, L, R, S, E, I, win } = d;
   const load = L.Load;
-  removeLoadingResizeListener();
+  removeLoadingResizeListener(d);
   R.layout({ Destination: S.to ?? "head" });
   R.getCurrent();
   E.dispatch("ovrin:laid-out:for-the-first-time");
-  win.setTimeout(() => guarded(load, () => {
+  win.setTimeout(() => guarded(d, load, () => {
     I.Veil?.close?.();
     win.setTimeout(() => {
       I.Menu?.close?.();

@@ -1,5 +1,5 @@
 // Reading META-INF/container.xml: where the package document lies.
-import { frame } from "../frame/context";
+import type { LoaderDeps } from "./deps";
 import { getPath, isInsideBook } from "../ops/paths";
 import { isCurrentLoad, LoadingError } from "./start";
 
@@ -10,12 +10,12 @@ export function readContainer(doc: Document): { path: string; dir: string } | un
   return { path, dir: path.includes("/") ? path.replace(/\/[^/]*$/, "") : "" };
 }
 
-export function loadContainer(): Promise<void> {
-  const { B, O, L } = frame;
+export function loadContainer(d: LoaderDeps): Promise<void> {
+  const { B, O, L } = d;
   const load = L.Load;
   O.log(`Loading Container XML: ${B.Path}${B.PathDelimiter}${B.Container.Path} ...`, "*:");
   return O.readDocument(B.Container.Path).then((doc) => {
-    if (!isCurrentLoad(load)) return undefined;
+    if (!isCurrentLoad(d, load)) return undefined;
     const found = readContainer(doc);
     if (!found) throw new LoadingError(`"${B.Container.Path}" names no package document.`);
     if (!isInsideBook(found.path)) throw new LoadingError(`Path Outside the Book: "${found.path}"`);

@@ -1,10 +1,10 @@
 // The cover areas of the veil and of the panel: the cover image and the book's information line.
-import { frame } from "../frame/context";
+import type { LoaderDeps } from "./deps";
 
 const COVER_TIMEOUT = 5000;
 
-function informationLine(): HTMLElement[] {
-  const { B, Plimor } = frame;
+function informationLine(d: LoaderDeps): HTMLElement[] {
+  const { B, Plimor } = d;
   const pieces: HTMLElement[] = [];
   if (B.Title) pieces.push(Plimor.create("strong", { textContent: B.Title }));
   if (B.Creator) pieces.push(Plimor.create("em", { textContent: B.Creator }));
@@ -12,26 +12,26 @@ function informationLine(): HTMLElement[] {
   return pieces;
 }
 
-function paragraphWith(id: string, pieces: HTMLElement[]): HTMLElement {
-  const paragraph = frame.Plimor.create("p", { id });
+function paragraphWith(d: LoaderDeps, id: string, pieces: HTMLElement[]): HTMLElement {
+  const paragraph = d.Plimor.create("p", { id });
   pieces.forEach((piece, index) => {
-    if (index > 0) paragraph.appendChild(frame.win.document.createTextNode(" "));
+    if (index > 0) paragraph.appendChild(d.win.document.createTextNode(" "));
     paragraph.appendChild(piece.cloneNode(true));
   });
   return paragraph;
 }
 
-export function createCover(): void {
-  const { B, O, R, I, E, Plimor, win } = frame;
+export function createCover(d: LoaderDeps): void {
+  const { B, O, R, I, E, Plimor, win } = d;
   O.log("Creating Cover...", "*:");
   const veilCover = I.Veil?.Cover;
   const panelCover = I.Panel?.BookInfo?.Cover;
   for (const area of [veilCover, panelCover]) if (area) area.innerHTML = "";
   const coverPath = B.Package.Manifest["cover-image"].Path;
   if (coverPath) R.CoverImage.Path = coverPath;
-  const line = informationLine();
-  const veilInfo = paragraphWith("ovrin-veil-cover-info", line);
-  const panelInfo = paragraphWith("ovrin-panel-bookinfo-cover-info", line);
+  const line = informationLine(d);
+  const veilInfo = paragraphWith(d, "ovrin-veil-cover-info", line);
+  const panelInfo = paragraphWith(d, "ovrin-panel-bookinfo-cover-info", line);
   veilCover?.appendChild(veilInfo);
   panelCover?.appendChild(panelInfo);
   const mark = (className: string) => {

@@ -8,72 +8,59 @@ import { loadItemsInSpreads, loadItem, loadSpread, writeItemHTML } from "./items
 import { loadNavigation } from "./navigation";
 import { loadPackageDocument } from "./package-document";
 import { defineViewport, getBackgroundStyle, patchStyles, postprocessItem, processImages } from "./postprocess";
-import { coordinateLinkages, jump } from "./links";
+import { coordinateLinkages, jumpFor, type LinkHolder } from "./links";
 import { readContainer } from "./container";
 import { readPackage } from "./package-document";
 import { onLoadBook, onLoadItem, onLoadItemsInSpreads, onLoadSpread, open } from "./completion";
 import { prepareSpine } from "./spine";
-import { loadBook, makeWait, play } from "./start";
+import { loadBook, makeWait, play, type Wait } from "./start";
+import type { ItemFrame, SpreadElement } from "../reader/items";
+import type { LoaderDeps, LoaderSelf } from "./deps";
 
-export interface LoaderModule {
+export type { LoaderDeps, LoaderSelf } from "./deps";
+
+export interface LoaderModule extends LoaderSelf {
   [member: string]: unknown;
-  Played?: boolean;
-  /** The number of the load under way (none once it failed); `Loads` counts every load. */
-  Load?: number;
-  Loads?: number;
-  Loaded?: boolean;
-  Opened?: boolean;
-  LoadedItems: number;
-  LoadedSpreads: number;
-  loadBook: typeof loadBook;
-  wait: ReturnType<typeof makeWait>;
-  play: typeof play;
-  loadContainer: typeof loadContainer & { read: typeof readContainer };
-  loadPackageDocument: typeof loadPackageDocument & { read: typeof readPackage };
-  createCover: typeof createCover;
-  prepareSpine: typeof prepareSpine;
-  loadNavigation: typeof loadNavigation;
-  loadItemsInSpreads: typeof loadItemsInSpreads;
-  loadSpread: typeof loadSpread;
-  loadItem: typeof loadItem & { writeItemHTML: typeof writeItemHTML };
-  postprocessItem: typeof postprocessItem & {
-    processImages: typeof processImages;
+  loadBook(book: unknown): void;
+  wait: Wait;
+  loadContainer: (() => Promise<void>) & { read: typeof readContainer };
+  loadPackageDocument: (() => Promise<void>) & { read: typeof readPackage };
+  loadItem: ((item: ItemFrame) => void) & { writeItemHTML: typeof writeItemHTML };
+  postprocessItem: ((item: ItemFrame) => void) & {
+    processImages(item: ItemFrame): void;
     defineViewport: typeof defineViewport;
-    coordinateLinkages: typeof coordinateLinkages & { jump: typeof jump };
-    patchStyles: typeof patchStyles & { getBackgroundStyle: typeof getBackgroundStyle };
+    coordinateLinkages: ((holder: LinkHolder | ItemFrame, inNavigation?: boolean) => void) & { jump: (this: unknown, event: Event) => false };
+    patchStyles: ((item: ItemFrame) => void) & { getBackgroundStyle(element: Element): Record<string, string> };
   };
-  onLoadItem: typeof onLoadItem;
-  onLoadSpread: typeof onLoadSpread;
-  onLoadItemsInSpreads: typeof onLoadItemsInSpreads;
-  onLoadBook: typeof onLoadBook;
-  open: typeof open;
 }
 
-export function createLoader(): LoaderModule {
+/** `L`; `deps` is read at call time, so it may be completed after the loader is made (its `L` is this loader). */
+export function createLoader(deps: LoaderDeps): LoaderModule {
+  const d = deps;
   return {
     LoadedItems: 0,
     LoadedSpreads: 0,
-    loadBook,
-    wait: makeWait(),
-    play,
-    loadContainer: Object.assign(loadContainer, { read: readContainer }),
-    loadPackageDocument: Object.assign(loadPackageDocument, { read: readPackage }),
-    createCover,
-    prepareSpine,
-    loadNavigation,
-    loadItemsInSpreads,
-    loadSpread,
-    loadItem: Object.assign(loadItem, { writeItemHTML }),
-    postprocessItem: Object.assign(postprocessItem, {
-      processImages,
+    loadBook: (book: unknown) => loadBook(d, book),
+    wait: makeWait(d),
+    play: () => play(d),
+    loadContainer: Object.assign(() => loadContainer(d), { read: readContainer }),
+    loadPackageDocument: Object.assign(() => loadPackageDocument(d), { read: readPackage }),
+    createCover: () => createCover(d),
+    prepareSpine: () => prepareSpine(d),
+    loadNavigation: () => loadNavigation(d),
+    loadItemsInSpreads: () => loadItemsInSpreads(d),
+    loadSpread: (spread: SpreadElement) => loadSpread(d, spread),
+    loadItem: Object.assign((item: ItemFrame) => loadItem(d, item), { writeItemHTML }),
+    postprocessItem: Object.assign((item: ItemFrame) => postprocessItem(d, item), {
+      processImages: (item: ItemFrame) => processImages(d, item),
       defineViewport,
-      coordinateLinkages: Object.assign(coordinateLinkages, { jump }),
-      patchStyles: Object.assign(patchStyles, { getBackgroundStyle }),
+      coordinateLinkages: Object.assign((holder: LinkHolder | ItemFrame, inNavigation?: boolean) => coordinateLinkages(d, holder, inNavigation), { jump: jumpFor(d) }),
+      patchStyles: Object.assign((item: ItemFrame) => patchStyles(d, item), { getBackgroundStyle: (element: Element) => getBackgroundStyle(d, element) }),
     }),
-    onLoadItem,
-    onLoadSpread,
-    onLoadItemsInSpreads,
-    onLoadBook,
-    open,
+    onLoadItem: (item: ItemFrame) => onLoadItem(d, item),
+    onLoadSpread: (spread: SpreadElement) => onLoadSpread(d, spread),
+    onLoadItemsInSpreads: () => onLoadItemsInSpreads(d),
+    onLoadBook: () => onLoadBook(d),
+    open: () => open(d),
   };
 }

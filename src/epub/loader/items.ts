@@ -1,9 +1,9 @@
 // Loading the items: every spread in spine order, each item by its file type into its frame.
 // An item that cannot be had (unknown type, missing file, failed download) is logged and
 // completed empty, so that the book still opens what it can.
-import { frame } from "../frame/context";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
+import type { LoaderDeps } from "./deps";
 import { spineCountLine } from "./spine";
 import { guarded } from "./start";
 
@@ -15,20 +15,20 @@ const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"
 
 let resizeListener: (() => void) | undefined;
 
-export function removeLoadingResizeListener(): void {
-  if (resizeListener) frame.win.removeEventListener("resize", resizeListener);
+export function removeLoadingResizeListener(d: LoaderDeps): void {
+  if (resizeListener) d.win.removeEventListener("resize", resizeListener);
   resizeListener = undefined;
 }
 
-export function loadItemsInSpreads(): void {
-  const { O, R, L, win } = frame;
+export function loadItemsInSpreads(d: LoaderDeps): void {
+  const { O, R, L, win } = d;
   O.stamp("Load Items in Spreads");
   O.log(`Loading ${spineCountLine(R.Items.length, R.Spreads.length)}...`, "*:");
   R.resetStage();
   L.LoadedItems = 0;
   L.LoadedSpreads = 0;
   R.ToRelayout = false;
-  removeLoadingResizeListener();
+  removeLoadingResizeListener(d);
   resizeListener = () => {
     R.ToRelayout = true;
   };
@@ -42,33 +42,33 @@ export function loadItemsInSpreads(): void {
   for (const spread of R.Spreads) L.loadSpread(spread);
 }
 
-export function loadSpread(spread: SpreadElement): void {
+export function loadSpread(d: LoaderDeps, spread: SpreadElement): void {
   spread.LoadedItems = 0;
-  for (const item of spread.Items) frame.L.loadItem(item);
+  for (const item of spread.Items) d.L.loadItem(item);
 }
 
 /** Logs a problem with one item without stopping the book. */
-export function reportItemProblem(item: ItemFrame, message: string): void {
-  frame.O.log(`${message}: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+export function reportItemProblem(d: LoaderDeps, item: ItemFrame, message: string): void {
+  d.O.log(`${message}: ${d.B.Path}${d.B.PathDelimiter}${item.Path}`, "-x");
 }
 
 /** Writes an empty document into the frame and completes the item. */
-export function completeEmpty(item: ItemFrame, message: string): void {
-  reportItemProblem(item, message);
+export function completeEmpty(d: LoaderDeps, item: ItemFrame, message: string): void {
+  reportItemProblem(d, item, message);
   writeItemHTML(item, undefined, "", "");
   item.Empty = true;
-  afterTurn(item, () => frame.L.postprocessItem(item));
+  afterTurn(d, item, () => d.L.postprocessItem(item));
 }
 
 /** Runs a step of an item on the next turn, while the item's load is still the current one. */
-function afterTurn(item: ItemFrame, step: () => void, delay = 0): void {
-  frame.win.setTimeout(() => guarded(item.Load, step), delay);
+function afterTurn(d: LoaderDeps, item: ItemFrame, step: () => void, delay = 0): void {
+  d.win.setTimeout(() => guarded(d, item.Load, step), delay);
 }
 
-export function loadItem(item: ItemFrame): void {
-  const { B, O, L, Plimor, win } = frame;
+export function loadItem(d: LoaderDeps, item: ItemFrame): void {
+  const { B, O, L, Plimor } = d;
   const number = (index: number) => Plimor.String.pad(index, 0, B.FileDigit);
-  O.log(`${number((item.ItemIndex ?? 0) + 1)}/${number(frame.R.Items.length)} - ${item.Path ? `${B.Path}${B.PathDelimiter}${item.Path}` : "... Not Found."}`, "-*");
+  O.log(`${number((item.ItemIndex ?? 0) + 1)}/${number(d.R.Items.length)} - ${item.Path ? `${B.Path}${B.PathDelimiter}${item.Path}` : "... Not Found."}`, "-*");
   item.Loaded = false;
   item.TimeCard = createTimeCard(() => Date.now());
   item.stamp = (message: string) => O.stamp(message, item.TimeCard);
@@ -77,37 +77,37 @@ export function loadItem(item: ItemFrame): void {
   const zipped = !B.Unzipped;
   const zippedText = zipped ? B.Files?.[item.Path] : undefined;
   if (zipped && item.Path && typeof zippedText !== "string") {
-    completeEmpty(item, "Item Not Found in EPUB");
+    completeEmpty(d, item, "Item Not Found in EPUB");
     return;
   }
 
   if (MARKUP.includes(type)) {
     if (zipped) {
       writeItemHTML(item, zippedText);
-      afterTurn(item, () => L.postprocessItem(item));
+      afterTurn(d, item, () => L.postprocessItem(item));
     } else {
       // A missing file would leave the frame on the browser's error page, which the reader may
       // not read; the file is asked for first, and a missing one completes the item empty.
       O.download(fullAddress).then(
         () =>
-          guarded(item.Load, () => {
-            item.addEventListener("load", () => afterTurn(item, () => L.postprocessItem(item)));
+          guarded(d, item.Load, () => {
+            item.addEventListener("load", () => afterTurn(d, item, () => L.postprocessItem(item)));
             item.src = fullAddress;
             item.ItemBox?.appendChild(item);
           }),
-        () => guarded(item.Load, () => completeEmpty(item, "Item Not Loaded")),
+        () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
   } else if (type === "svg") {
     const write = (text: string, head: string) => {
       writeItemHTML(item, undefined, head, drawingMarkup(text));
-      whenBodyLoads(item);
+      whenBodyLoads(d, item);
     };
     if (zipped) write(zippedText!, "");
     else {
       O.download(fullAddress).then(
-        (request) => guarded(item.Load, () => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`)),
-        () => guarded(item.Load, () => completeEmpty(item, "Item Not Loaded")),
+        (request) => guarded(d, item.Load, () => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`)),
+        () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
   } else if (BITMAPS.includes(type) || type === "pdf") {
@@ -115,9 +115,9 @@ export function loadItem(item: ItemFrame): void {
     const source = zipped ? (B.Resources?.addressOf(item.Path) ?? B.getDataURI?.(item.Path) ?? "") : fullAddress;
     const body = type === "pdf" ? `<iframe src="${escapeAttribute(source)}"></iframe>` : `<img alt="" src="${escapeAttribute(source)}"/>`;
     writeItemHTML(item, undefined, "", body);
-    whenBodyLoads(item);
+    whenBodyLoads(d, item);
   } else {
-    completeEmpty(item, item.Path ? "Item Type Not Supported" : "Item Not Found");
+    completeEmpty(d, item, item.Path ? "Item Type Not Supported" : "Item Not Found");
   }
 }
 
@@ -127,16 +127,16 @@ export function drawingMarkup(text: string): string {
 }
 
 /** The wrapper document's body triggers the post-processing once, when it has loaded. */
-function whenBodyLoads(item: ItemFrame): void {
+function whenBodyLoads(d: LoaderDeps, item: ItemFrame): void {
   const view = item.contentWindow;
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
-    guarded(item.Load, () => frame.L.postprocessItem(item));
+    guarded(d, item.Load, () => d.L.postprocessItem(item));
   };
   if (!view || item.contentDocument?.readyState === "complete") {
-    afterTurn(item, run);
+    afterTurn(d, item, run);
     return;
   }
   view.addEventListener("load", run, { once: true });

@@ -1,6 +1,6 @@
 // The navigation panel's content: the navigation document's nav elements, or a list made from
 // the NCX. The content is sanitized before it enters the reader's page.
-import { frame } from "../frame/context";
+import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
 import { sanitizeNavigationMarkup } from "./sanitize";
 
@@ -67,8 +67,8 @@ export function ncxMarkup(doc: Document): string {
   return nav.outerHTML;
 }
 
-export function loadNavigation(): Promise<void> {
-  const { B, O, I, R, E, win } = frame;
+export function loadNavigation(d: LoaderDeps): Promise<void> {
+  const { B, O, I, R, E, win } = d;
   const area = I.Panel?.BookInfo?.Navigation;
   const manifest = B.Package.Manifest;
   let path: string | undefined;
@@ -92,7 +92,7 @@ export function loadNavigation(): Promise<void> {
       const markup = type === "TOC-NCX" ? ncxMarkup(doc) : navigationDocumentMarkup(doc);
       area.appendChild(sanitizeNavigationMarkup(win, markup));
       area.Body = area;
-      coordinateLinkages(area, true);
+      coordinateLinkages(d, area, true);
     }
     R.resetNavigation();
     O.log(doc ? "Navigation Loaded." : "Navigation Not Loaded.", "/*");

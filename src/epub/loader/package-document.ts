@@ -1,9 +1,9 @@
 // Reading the package document: metadata with its fallbacks, the manifest and its three roles,
 // the spine, the book's title line, language and writing mode; then the remembered reading
 // state, the settings update, and the next loading steps.
-import { frame } from "../frame/context";
 import type { BookModule, ManifestItem, PackageRecord, SpineEntry } from "../book";
 import { getPath, isInsideBook } from "../ops/paths";
+import type { LoaderDeps } from "./deps";
 import { guarded, isCurrentLoad, LoadingError } from "./start";
 
 
@@ -179,13 +179,13 @@ function readSpineEntry(element: Element, meta: PackageRecord["Metadata"]): Spin
   return entry;
 }
 
-export function loadPackageDocument(): Promise<void> {
-  const { B, O, L, E, S, U } = frame;
+export function loadPackageDocument(d: LoaderDeps): Promise<void> {
+  const { B, O, L, E, S, U } = d;
   const load = L.Load;
   O.log(`Loading Package Document: ${B.Path}${B.PathDelimiter}${B.Package.Path} ...`, "*:");
   return O.readDocument(B.Package.Path).then(
     (doc) => {
-      if (!isCurrentLoad(load)) return undefined;
+      if (!isCurrentLoad(d, load)) return undefined;
       const outcome = readPackage(doc, B, () => Date.now());
       if (!outcome.ok) throw new LoadingError(outcome.message);
       for (const href of outcome.skipped ?? []) O.log(`Path Outside the Book: "${href}"`, "-*");
@@ -217,9 +217,9 @@ export function loadPackageDocument(): Promise<void> {
       L.createCover();
       L.prepareSpine();
       return Promise.resolve(L.loadNavigation()).then(() => {
-        if (!isCurrentLoad(load)) return undefined;
+        if (!isCurrentLoad(d, load)) return undefined;
         if (S.autostart || L.Played) return L.loadItemsInSpreads();
-        return L.wait().then(() => guarded(load, () => L.loadItemsInSpreads()));
+        return L.wait().then(() => guarded(d, load, () => L.loadItemsInSpreads()));
       });
     },
     (message: unknown) => {

@@ -1,8 +1,9 @@
 // Preparing a loaded item document for the layout: environment classes, style sheets, the
 // preset's extra sheet and script, image records, the page size of fixed-layout items, links,
 // and style patches once its style sheets have loaded.
-import { frame } from "../frame/context";
 import type { ItemFrame } from "../reader/items";
+import { innerTextOf } from "../ops/writing-mode";
+import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
 import { guarded } from "./start";
 
@@ -24,15 +25,18 @@ export function gatherStyleSheets(doc: Document, skipAlternate: boolean): Elemen
 const CONTENT_SKIPPED = ["script", "style"];
 const MEDIA = "img, svg, video, audio";
 
+/** The text of an element outside media, read in an inert document of the global parser. */
+const textOutsideMedia = (element: Element) => innerTextOf(element, new DOMParser());
+
 /** Image, drawing or frame items: laid out as one piece instead of as text. */
-export function classifyItem(item: ItemFrame, body: HTMLElement): void {
+export function classifyItem(item: ItemFrame, body: HTMLElement, innerText: (element: Element) => string = textOutsideMedia): void {
   const children = Array.from(body.children).filter((child) => !CONTENT_SKIPPED.includes(child.localName));
   if (children.length === 1) {
     const firstChild = body.firstElementChild?.localName;
     if (firstChild === "svg") return void Object.assign(item, { Outsourcing: true, ImageItem: true, SingleSVGOnlyItem: true });
     if (firstChild === "img") return void Object.assign(item, { Outsourcing: true, ImageItem: true, SingleIMGOnlyItem: true });
     if (firstChild === "iframe") return void Object.assign(item, { Outsourcing: true, FrameItem: true });
-    if (frame.O.getElementInnerText(body) === "") {
+    if (innerText(body) === "") {
       const media = Array.from(body.querySelectorAll(MEDIA)).filter((element) => !element.parentElement?.closest("svg, video, audio"));
       if (media.length === 1) return void Object.assign(item, { Outsourcing: true, ImageItem: true });
       if (body.querySelectorAll("iframe").length === 1) return void Object.assign(item, { Outsourcing: true, FrameItem: true });
@@ -40,7 +44,7 @@ export function classifyItem(item: ItemFrame, body: HTMLElement): void {
   }
 }
 
-export function processImages(item: ItemFrame): void {
+export function processImages(d: LoaderDeps, item: ItemFrame): void {
   for (const image of Array.from(item.Body?.getElementsByTagName("img") ?? [])) {
     const style = image.style;
     (image as unknown as { Ovrin: unknown }).Ovrin = {
@@ -54,7 +58,7 @@ export function processImages(item: ItemFrame): void {
       },
     };
   }
-  if (frame.Plimor.UA.InternetExplorer) {
+  if (d.Plimor.UA.InternetExplorer) {
     for (const drawing of Array.from(item.Body?.getElementsByTagName("svg") ?? [])) {
       const images = drawing.getElementsByTagName("image");
       if (images.length === 1 && images[0].hasAttribute("width") && images[0].hasAttribute("height")) {
@@ -152,20 +156,20 @@ export function patchColumnCounts(sheets: Iterable<CSSStyleSheet>): void {
 
 const BACKGROUND = ["background-color", "background-image", "background-repeat", "background-position", "background-size"];
 
-export function getBackgroundStyle(element: Element): Record<string, string> {
-  const view = element.ownerDocument.defaultView ?? frame.win;
+export function getBackgroundStyle(d: LoaderDeps, element: Element): Record<string, string> {
+  const view = element.ownerDocument.defaultView ?? d.win;
   const style = view.getComputedStyle(element);
   return Object.fromEntries(BACKGROUND.map((name) => [name, style.getPropertyValue(name)]));
 }
 
-export function patchStyles(item: ItemFrame): void {
-  const { O, Plimor } = frame;
+export function patchStyles(d: LoaderDeps, item: ItemFrame): void {
+  const { O, Plimor } = d;
   const doc = item.contentDocument;
   const html = item.HTML;
   const body = item.Body;
   if (!doc || !html || !body) return;
   patchColumnCounts(Array.from(doc.styleSheets));
-  const view = doc.defaultView ?? frame.win;
+  const view = doc.defaultView ?? d.win;
   const property = O.WritingModeProperty;
   if (property) {
     const bodyMode = view.getComputedStyle(body).getPropertyValue(property);
@@ -177,9 +181,9 @@ export function patchStyles(item: ItemFrame): void {
     const style = view.getComputedStyle(body);
     if (style.marginLeft !== style.marginRight) body.style.marginLeft = style.marginRight;
   }
-  if (item.ItemBox) Plimor.style(item.ItemBox, getBackgroundStyle(html));
+  if (item.ItemBox) Plimor.style(item.ItemBox, getBackgroundStyle(d, html));
   html.style.background = "transparent";
-  Plimor.style(item, getBackgroundStyle(body));
+  Plimor.style(item, getBackgroundStyle(d, body));
   body.style.background = "transparent";
 }
 
@@ -207,20 +211,20 @@ export function picturesLoaded(doc: Document): boolean {
   return Array.from(doc.images).every((image) => image.complete || image.loading === "lazy");
 }
 
-export function postprocessItem(item: ItemFrame): void {
-  const { O, L } = frame;
+export function postprocessItem(d: LoaderDeps, item: ItemFrame): void {
+  const { O, L, B } = d;
   try {
-    preparedItem(item);
+    preparedItem(d, item);
   } catch (error) {
     // One item's document that trips the preparation costs that item, not the book.
-    O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
     item.Empty = true;
     L.onLoadItem(item);
   }
 }
 
-function preparedItem(item: ItemFrame): void {
-  const { O, E, S, Plimor, L, win } = frame;
+function preparedItem(d: LoaderDeps, item: ItemFrame): void {
+  const { O, E, S, Plimor, L, B, win } = d;
   item.stamp?.("Postprocess");
   let doc: Document | null = null;
   try {
@@ -230,7 +234,7 @@ function preparedItem(item: ItemFrame): void {
   }
   if (!doc || !doc.documentElement || !doc.body) {
     // A frame whose document cannot be read (a missing file shows the browser's error page).
-    O.log(`Item Not Loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+    O.log(`Item Not Loaded: ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
     item.Empty = true;
     L.onLoadItem(item);
     return;
@@ -245,17 +249,17 @@ function preparedItem(item: ItemFrame): void {
   if (S["epub-additional-script"]) item.Head.appendChild(Object.assign(doc.createElement("script"), { src: String(S["epub-additional-script"]) }));
   Plimor.appendStyleRule("html", "-webkit-text-size-adjust: 100%;", doc);
   item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS));
-  classifyItem(item, item.Body);
+  classifyItem(item, item.Body, (element) => O.getElementInnerText(element));
   E.dispatch("ovrin:is-going-to:postprocess-item-content", item);
-  processImages(item);
+  processImages(d, item);
   defineViewport(item);
-  coordinateLinkages(item);
+  coordinateLinkages(d, item);
 
   const itemDoc = doc;
   let polls = 0;
   let fontsAsked = false;
   const poll = () =>
-    guarded(item.Load, () => {
+    guarded(d, item.Load, () => {
       polls += 1;
       const sheetsLoaded = itemDoc.styleSheets.length >= (item.StyleSheets?.length ?? 0);
       // Once the sheets are in, their fonts are asked for at once, so that the item is laid out
@@ -267,14 +271,14 @@ function preparedItem(item: ItemFrame): void {
         win.setTimeout(poll, STYLE_POLL);
         return;
       }
-      if (!sheetsLoaded) O.log(`Style sheets not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
-      else if (!ready) O.log(`Fonts or pictures not loaded: ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+      if (!sheetsLoaded) O.log(`Style sheets not loaded: ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
+      else if (!ready) O.log(`Fonts or pictures not loaded: ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
       try {
-        patchStyles(item);
+        patchStyles(d, item);
         E.dispatch("ovrin:postprocessed-item-content", item);
         E.dispatch("ovrin:postprocessed-item", item);
       } catch (error) {
-        O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${frame.B.Path}${frame.B.PathDelimiter}${item.Path}`, "-x");
+        O.log(`Item Not Prepared (${String((error as Error)?.message ?? error)}): ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
       }
       L.onLoadItem(item);
     });

@@ -1,8 +1,8 @@
 // Turning the spine into items and spreads: facing pages paired, linear items numbered and
 // announced to the host.
-import { frame } from "../frame/context";
 import type { BoxElement, ItemFrame, SpreadElement } from "../reader/items";
 import { getPath } from "../ops/paths";
+import type { LoaderDeps } from "./deps";
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? "s" : ""}`;
 
@@ -26,8 +26,8 @@ export function createItemFrame(Plimor: { create(tag: string, props?: Record<str
 
 export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
 
-export function prepareSpine(): void {
-  const { B, O, R, L, Plimor, win } = frame;
+export function prepareSpine(d: LoaderDeps): void {
+  const { B, O, R, L, Plimor, win } = d;
   O.log("Preparing Spine...", "*:");
   const [opening, closing] = B.PPD === "rtl" ? ["right", "left"] : ["left", "right"];
   const entries = B.Package.Spine.itemrefs;

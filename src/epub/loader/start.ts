@@ -2,7 +2,7 @@
 // number: a step that finishes after another load has started belongs to the old book and is
 // dropped, so that a second load is never settled by the first one's work. Whatever fails on
 // the loading road ends in the reader's error message.
-import { frame } from "../frame/context";
+import type { LoaderDeps } from "./deps";
 
 /** A failure on the loading road with the message the reader shows for it. */
 export class LoadingError extends Error {}
@@ -12,63 +12,63 @@ export const NOT_VALID = "EPUB File Is Not Valid.";
 /** The resources of the book on screen, released once another book replaces it. */
 let shownResources: { release(): void } | undefined;
 
-export function isCurrentLoad(load: number | undefined): boolean {
-  return load !== undefined && load === frame.L.Load;
+export function isCurrentLoad(d: LoaderDeps, load: number | undefined): boolean {
+  return load !== undefined && load === d.L.Load;
 }
 
 /** Ends the load in the reader's error message (the note stays until another replaces it). */
-export function failLoading(load: number | undefined, failure: unknown): void {
-  if (!isCurrentLoad(load)) return;
-  const { O, I } = frame;
+export function failLoading(d: LoaderDeps, load: number | undefined, failure: unknown): void {
+  if (!isCurrentLoad(d, load)) return;
+  const { O, I } = d;
   const message = failure instanceof LoadingError ? failure.message : typeof failure === "string" ? failure : NOT_VALID;
   if (!(failure instanceof LoadingError) && typeof failure !== "string") O.log(`Loading stopped: ${String((failure as Error)?.stack ?? failure)}`, "-*");
-  frame.L.Load = undefined;
+  d.L.Load = undefined;
   I.note(message, 99999999999, true);
   O.error(message);
 }
 
 /** Runs a step of the current load; a throw ends the load in its error message. */
-export function guarded<T>(load: number | undefined, step: () => T): T | undefined {
-  if (!isCurrentLoad(load)) return undefined;
+export function guarded<T>(d: LoaderDeps, load: number | undefined, step: () => T): T | undefined {
+  if (!isCurrentLoad(d, load)) return undefined;
   try {
     return step();
   } catch (error) {
-    failLoading(load, error);
+    failLoading(d, load, error);
     return undefined;
   }
 }
 
-export function loadBook(book: unknown): void {
-  const { O, Plimor, I, B, R, L } = frame;
+export function loadBook(d: LoaderDeps, book: unknown): void {
+  const { O, Plimor, I, B, R, L } = d;
   const load = (L.Loads = (L.Loads ?? 0) + 1);
   L.Load = load;
   O.Busy = true;
-  const html = O.HTML ?? frame.win.document.documentElement;
+  const html = O.HTML ?? d.win.document.documentElement;
   Plimor.addClass(html, "busy");
   Plimor.addClass(html, "loading");
   I.note("Loading...");
   B.initialize(book)
     .then((result) => {
       if (result === "ERROR") {
-        if (isCurrentLoad(load)) L.Load = undefined;
+        if (isCurrentLoad(d, load)) L.Load = undefined;
         return undefined;
       }
-      if (!isCurrentLoad(load)) return undefined;
+      if (!isCurrentLoad(d, load)) return undefined;
       shownResources?.release();
       shownResources = B.Resources;
       R.reset();
       return L.loadContainer();
     })
-    .catch((error: unknown) => failLoading(load, error));
+    .catch((error: unknown) => failLoading(d, load, error));
 }
 
 export type Wait = (() => Promise<void>) & { resolve?: () => void; reject?: (reason?: unknown) => void };
 
-export function makeWait(): Wait {
+export function makeWait(d: LoaderDeps): Wait {
   const wait = (() =>
     new Promise<void>((resolve, reject) => {
-      const { O, Plimor, E, I } = frame;
-      const html = O.HTML ?? frame.win.document.documentElement;
+      const { O, Plimor, E, I } = d;
+      const html = O.HTML ?? d.win.document.documentElement;
       wait.resolve = () => {
         delete wait.resolve;
         delete wait.reject;
@@ -89,8 +89,8 @@ export function makeWait(): Wait {
   return wait;
 }
 
-export function play(): void {
-  const { S, L, E, O, win } = frame;
+export function play(d: LoaderDeps): void {
+  const { S, L, E, O, win } = d;
   if (S["start-in-new-window"]) {
     win.open(O.RequestedURL ?? win.location.href);
     return;

@@ -4,8 +4,8 @@
 // for web and mail addresses (any other scheme, "javascript:" among them, is dropped); a link by
 // EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered. A
 // link to a book document that is no linear item is not followed.
-import { frame } from "../../frame/context";
 import type { ItemFrame } from "../../reader/items";
+import type { LoaderDeps } from "../deps";
 import { isCfiFragment, resolveLink } from "./resolve";
 
 export interface LinkHolder {
@@ -21,21 +21,22 @@ export interface CoordinatedLink extends HTMLAnchorElement {
 
 export const CFI_HELP = "(This link uses EPUBCFI. Ovrin needs the extension.)";
 
-function displayAddress(inner: string): string {
-  const { B } = frame;
+function displayAddress(d: LoaderDeps, inner: string): string {
+  const { B } = d;
   const book = String(B.Path ?? "").replace(/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//, "");
   return `ovrin://${book}${B.PathDelimiter ?? "/"}${inner}`;
 }
 
-function cfiExtension(): { getDestination?(fragment: string): unknown } | undefined {
-  const X = frame.X as Record<string, unknown>;
-  return (X.EPUBCFI ?? frame.X.Extensions.find((e) => e.name === "EPUBCFI")) as never;
+function cfiExtension(d: LoaderDeps): { getDestination?(fragment: string): unknown } | undefined {
+  const X = d.X;
+  return (X.EPUBCFI ?? X.Extensions.find((e) => e.name === "EPUBCFI")) as never;
 }
 
-export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?: boolean): void {
+export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame, inNavigation?: boolean): void {
   const body = holder.Body;
   if (!body) return;
-  const { R, O, win, S } = frame;
+  const { R, O, win, S } = d;
+  const jump = jumpFor(d);
   const holderPath = String(holder.Path ?? "");
   const pageAddress = win.location.href;
   const items = (R.Items ?? []) as ItemFrame[];
@@ -80,7 +81,7 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
     const item = items.find((candidate) => candidate.Path === target.path);
     if (item) {
       link.setAttribute("data-ovrin-original-href", href);
-      link.setAttribute("href", displayAddress(target.path + (target.fragment ? `#${target.fragment}` : "")));
+      link.setAttribute("href", displayAddress(d, target.path + (target.fragment ? `#${target.fragment}` : "")));
       if (inNavigation) link.InNav = true;
       link.Destination = { Item: item, ...(target.fragment ? { ElementSelector: `#${target.fragment}` } : {}) };
       link.addEventListener("click", jump);
@@ -93,9 +94,9 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
     }
     if (isCfiFragment(target.fragment)) {
       link.setAttribute("data-ovrin-original-href", href);
-      const extension = cfiExtension();
+      const extension = cfiExtension(d);
       if (extension && typeof extension.getDestination === "function") {
-        link.setAttribute("href", displayAddress(`#${target.fragment}`));
+        link.setAttribute("href", displayAddress(d, `#${target.fragment}`));
         if (inNavigation) link.InNav = true;
         link.Destination = extension.getDestination(target.fragment);
         if (!item) link.addEventListener("click", jump);
@@ -108,8 +109,8 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
           e.stopPropagation();
         });
         if (!O.Mobile && O.pointerover && O.pointerout) {
-          link.addEventListener(O.pointerover, () => frame.I.Help?.show(CFI_HELP));
-          link.addEventListener(O.pointerout, () => frame.I.Help?.hide());
+          link.addEventListener(O.pointerover, () => d.I.Help?.show(CFI_HELP));
+          link.addEventListener(O.pointerout, () => d.I.Help?.hide());
         }
       }
     }
@@ -119,13 +120,30 @@ export function coordinateLinkages(holder: LinkHolder | ItemFrame, inNavigation?
   });
 }
 
-export function jump(this: unknown, event: Event): false {
+type LinkListener = (this: unknown, event: Event) => false;
+
+/** One listener per loader, so that a link's jump can be taken off again. */
+const jumps = new WeakMap<LoaderDeps, LinkListener>();
+
+/** The click listener of coordinated links: the jump to the link's destination. */
+export function jumpFor(d: LoaderDeps): LinkListener {
+  let listener = jumps.get(d);
+  if (!listener) {
+    listener = function (this: unknown, event: Event) {
+      return jump(d, this, event);
+    };
+    jumps.set(d, listener);
+  }
+  return listener;
+}
+
+export function jump(d: LoaderDeps, self: unknown, event: Event): false {
   event.preventDefault();
   event.stopPropagation();
-  const link = (event.currentTarget ?? this) as CoordinatedLink | null;
+  const link = (event.currentTarget ?? self) as CoordinatedLink | null;
   const destination = link?.Destination;
   if (!link || !destination) return false;
-  const { L, R, S, win, I } = frame;
+  const { L, R, S, win, I } = d;
   const action = () => {
     if (L.Opened) {
       R.focus(destination, { Duration: 0 });

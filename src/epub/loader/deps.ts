@@ -1,0 +1,66 @@
+// What the loader's steps take: the loader itself (its state and the steps they call by name,
+// so that every step stays replaceable on `L`) and the parts of the other modules they use.
+// `composeReader` passes the record; its members are read at call time.
+import type { BookModule } from "../book";
+import type { EventsModule } from "../events";
+import type { OperationsModule } from "../ops";
+import type { Plimor } from "../plimor";
+import type { ReaderModule } from "../reader";
+import type { ItemFrame, SpreadElement } from "../reader/items";
+import type { InterfaceModule } from "../ui";
+
+/** The members of `L` that the steps read, set and call. */
+export interface LoaderSelf {
+  Played?: boolean;
+  /** The number of the load under way (none once it failed); `Loads` counts every load. */
+  Load?: number;
+  Loads?: number;
+  Loaded?: boolean;
+  Opened?: boolean;
+  LoadedItems: number;
+  LoadedSpreads: number;
+  wait: (() => Promise<void>) & { resolve?: () => void };
+  play(): void;
+  loadContainer(): Promise<void>;
+  loadPackageDocument(): Promise<void>;
+  createCover(): void;
+  prepareSpine(): void;
+  loadNavigation(): Promise<void>;
+  loadItemsInSpreads(): void;
+  loadSpread(spread: SpreadElement): void;
+  loadItem(item: ItemFrame): void;
+  postprocessItem(item: ItemFrame): void;
+  onLoadItem(item: ItemFrame): void;
+  onLoadSpread(spread: SpreadElement): void;
+  onLoadItemsInSpreads(): void;
+  onLoadBook(): void;
+  open(): void;
+}
+
+export interface LoaderDeps {
+  readonly win: Window & typeof globalThis;
+  readonly Plimor: Pick<
+    Plimor,
+    "addClass" | "removeClass" | "changeClass" | "create" | "style" | "appendStyleRule" | "String" | "Environments" | "UA" | "OS"
+  >;
+  readonly O: Pick<
+    OperationsModule,
+    | "log" | "error" | "stamp" | "download" | "readDocument" | "openDocument" | "getWritingMode" | "getElementInnerText" | "Cookie"
+    | "Busy" | "HTML" | "Title" | "Mobile" | "RequestedURL" | "WritingModeProperty" | "pointerdown" | "pointerup" | "pointerover" | "pointerout"
+  >;
+  readonly E: Pick<EventsModule, "dispatch">;
+  readonly B: BookModule;
+  readonly L: LoaderSelf;
+  readonly R: Pick<
+    ReaderModule,
+    | "AllItems" | "NonLinearItems" | "Items" | "Spreads" | "CoverImage" | "Main" | "ToRelayout"
+    | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus"
+  >;
+  readonly I: Pick<InterfaceModule, "note" | "Veil" | "Panel" | "Help" | "Menu" | "Slider">;
+  /** The effective settings: the loader sets the destination and updates them once the package is read. */
+  readonly S: { [key: string]: unknown; update(changes?: Record<string, unknown>): void };
+  /** The address options. */
+  readonly U: { readonly [key: string]: unknown };
+  /** The extensions: a registered `EPUBCFI` resolves links by canonical fragment identifier. */
+  readonly X: { readonly [name: string]: unknown; readonly Extensions: ReadonlyArray<{ name: string }> };
+}
