@@ -13,7 +13,7 @@ import { createReader } from "../reader";
 import { createSettings } from "../settings";
 import { createOvrin } from "../startup";
 import { createInterface } from "../ui";
-import { setFrame, type ReaderFrame } from "./context";
+import type { ReaderFrame } from "./context";
 
 export interface ReaderPlatform extends PlimorPlatform {
   console?: LogConsole;
@@ -23,31 +23,6 @@ export interface ReaderPlatform extends PlimorPlatform {
 /** The page-global names of the reader's objects. */
 export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"] as const;
 
-/**
- * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
- */
-/**
- * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
- */
-/**
- * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
- */
-/**
- * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
- */
-/**
- * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
- */
 /**
  * Makes every object for the window. Each module takes the record of all of them, seen through
  * the narrow interface of what it uses; the record is complete before any of them runs, and its
@@ -66,8 +41,8 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
     },
     reader,
   );
-  Object.assign(reader, {
-    Ovrin: createOvrin(),
+  return Object.assign(reader, {
+    Ovrin: createOvrin(reader),
     B: createBook(reader),
     L: createLoader(reader),
     R: createReader(reader),
@@ -80,7 +55,6 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
     M: createMessages(reader),
     X: createExtensions(reader),
   });
-  return setFrame(reader);
 }
 
 /** Puts the objects on the window under their page-global names. */

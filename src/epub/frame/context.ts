@@ -1,5 +1,5 @@
-// The reader's page-global objects as one record that every module reads at call time.
-// The page fills it once (`composeReader`); tests fill it with fresh objects per case.
+// The reader's page-global objects as one record: `composeReader` makes it for a window and
+// hands it to every module, each of which sees it through the narrow interface of what it uses.
 import type { Plimor } from "../plimor";
 import type { BookModule } from "../book";
 import type { LoaderModule } from "../loader";
@@ -30,10 +30,4 @@ export interface ReaderFrame {
   E: EventsModule;
   M: MessagesModule;
   X: ExtensionsModule;
-}
-
-export const frame = {} as ReaderFrame;
-
-export function setFrame(next: ReaderFrame): ReaderFrame {
-  return Object.assign(frame, next);
 }

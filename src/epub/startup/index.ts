@@ -1,7 +1,16 @@
 // The reader object `Ovrin` and the start-up road: welcome (probe, module start), ready
 // (extensions settled) and readied (a book may load), or the farewell on an unsupported browser.
-import { frame } from "../frame/context";
-import type { Preset } from "../preset";
+import type { EventsModule } from "../events";
+import type { ExtensionsModule } from "../extensions";
+import type { LoaderModule } from "../loader";
+import type { MessagesModule } from "../messages";
+import type { OperationsModule } from "../ops";
+import type { OptionsModule } from "../options";
+import type { Plimor } from "../plimor";
+import type { Preset, PresetModule } from "../preset";
+import type { ReaderModule } from "../reader";
+import type { SettingsModule } from "../settings";
+import type { InterfaceModule } from "../ui";
 import { embedding, languageOf, parentHolder, offersFullscreen, pointerEventNames, writingModeProperty } from "./probe";
 
 export const VERSION = "0.1.0";
@@ -19,7 +28,24 @@ export interface OvrinObject {
   x(record: unknown): unknown;
 }
 
-export function createOvrin(): OvrinObject {
+/** What `Ovrin` starts and wires: every module, read at call time. */
+export interface StartupDeps {
+  readonly win: Window & typeof globalThis;
+  readonly Plimor: Pick<Plimor, "Environments" | "OS" | "UA" | "addClass" | "removeClass" | "create">;
+  /** Start-up fills the environment record. */
+  readonly O: OperationsModule;
+  readonly X: Pick<ExtensionsModule, "initialize" | "add" | "Extensions"> & { readonly [name: string]: unknown };
+  readonly P: Pick<PresetModule, "initialize" | "Initialized">;
+  readonly U: Pick<OptionsModule, "initialize" | "parseHash" | "book">;
+  readonly S: Pick<SettingsModule, "initialize">;
+  readonly R: Pick<ReaderModule, "initialize" | "move" | "focus" | "changeView">;
+  readonly I: Pick<InterfaceModule, "initialize" | "note" | "Veil">;
+  readonly E: Pick<EventsModule, "add" | "dispatch">;
+  readonly M: Pick<MessagesModule, "gate">;
+  readonly L: Pick<LoaderModule, "loadBook">;
+}
+
+export function createOvrin(deps: StartupDeps): OvrinObject {
   let welcomed = false;
   let readyRan = false;
   const Ovrin: OvrinObject = {
@@ -28,21 +54,21 @@ export function createOvrin(): OvrinObject {
     welcome() {
       if (welcomed) return;
       welcomed = true;
-      welcome(Ovrin);
+      welcome(deps, Ovrin);
     },
-    byebye,
+    byebye: () => byebye(deps),
     ready() {
       if (readyRan) return;
       readyRan = true;
-      ready();
+      ready(deps);
     },
-    x: (record: unknown) => frame.X.add(record),
+    x: (record: unknown) => deps.X.add(record),
   };
   return Ovrin;
 }
 
-function welcome(Ovrin: OvrinObject): void {
-  const { win, O, Plimor, X, P, U, S, R, I, E } = frame;
+function welcome(deps: StartupDeps, Ovrin: OvrinObject): void {
+  const { win, O, Plimor, X, P, U, S, R, I, E } = deps;
   const doc = win.document;
   O.stamp("Welcome!");
   O.log(`Welcome! - Ovrin v${Ovrin.version} (${Ovrin.build}) - ${WEB_SITE} - ${CODE_REPOSITORY}`, "-0");
@@ -123,8 +149,8 @@ function welcome(Ovrin: OvrinObject): void {
   }
 }
 
-function ready(): void {
-  const { win, O, Plimor, X, E, R, M, U, L, I } = frame;
+function ready(deps: StartupDeps): void {
+  const { win, O, Plimor, X, E, R, M, U, L, I } = deps;
   const html = O.HTML ?? win.document.documentElement;
   Plimor.addClass(html, "ready");
   if (X.Extensions.length) {
@@ -148,8 +174,8 @@ function ready(): void {
   win.setTimeout(() => E.dispatch("ovrin:readied"), O.Mobile ? 999 : 1);
 }
 
-function byebye(): void {
-  const { O, Plimor, I, E } = frame;
+function byebye(deps: StartupDeps): void {
+  const { win, O, Plimor, I, E } = deps;
   const english = ["I'm so Sorry....", "Your Browser Is", "Not Compatible with Ovrin."];
   const japanese = ["ごめんなさい……", "お使いのブラウザでは、", "Ovrinは動きません。"];
   const part = (lang: string, lines: string[]) => {
@@ -159,7 +185,7 @@ function byebye(): void {
       const segments = line.split("Ovrin");
       segments.forEach((segment, index) => {
         if (index > 0) piece.appendChild(Plimor.create("a", { href: WEB_SITE, target: "_blank", textContent: "Ovrin" }));
-        piece.appendChild(frame.win.document.createTextNode(segment));
+        piece.appendChild(win.document.createTextNode(segment));
       });
       span.appendChild(piece);
     }
@@ -167,7 +193,7 @@ function byebye(): void {
   };
   const paragraph = Plimor.create("p", { id: "ovrin-veil-byebye" });
   paragraph.append(part("en", english), part("ja", japanese));
-  const veil = (I.Veil as { Element?: HTMLElement } | undefined)?.Element ?? O.Body ?? frame.win.document.body;
+  const veil = (I.Veil as { Element?: HTMLElement } | undefined)?.Element ?? O.Body ?? win.document.body;
   veil.appendChild(paragraph);
   O.log(english.join(" "), "-*");
   E.dispatch("ovrin:says-byebye");
