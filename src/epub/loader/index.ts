@@ -2,15 +2,13 @@
 // (container.ts), package document (package-document.ts), cover, spine and navigation
 // (cover.ts, spine.ts, navigation.ts), items and their post-processing (items.ts,
 // postprocess.ts), completion and opening (completion.ts); links come from links/.
-import { loadContainer } from "./container";
+import { loadContainer, readContainer } from "./container";
 import { createCover } from "./cover";
 import { loadItemsInSpreads, loadItem, loadSpread, writeItemHTML } from "./items";
 import { loadNavigation } from "./navigation";
-import { loadPackageDocument } from "./package-document";
+import { loadPackageDocument, readPackage } from "./package-document";
 import { defineViewport, getBackgroundStyle, patchStyles, postprocessItem, processImages } from "./postprocess";
 import { coordinateLinkages, jumpFor, type LinkHolder } from "./links";
-import { readContainer } from "./container";
-import { readPackage } from "./package-document";
 import { onLoadBook, onLoadItem, onLoadItemsInSpreads, onLoadSpread, open } from "./completion";
 import { prepareSpine } from "./spine";
 import { loadBook, makeWait, play, type Wait } from "./start";
@@ -34,9 +32,8 @@ export interface LoaderModule extends LoaderSelf {
   };
 }
 
-/** `L`; `deps` is read at call time, so it may be completed after the loader is made (its `L` is this loader). */
-export function createLoader(deps: LoaderDeps): LoaderModule {
-  const d = deps;
+/** `L`; `d` is read at call time, so it may be completed after the loader is made (its `L` is this loader). */
+export function createLoader(d: LoaderDeps): LoaderModule {
   return {
     LoadedItems: 0,
     LoadedSpreads: 0,
