@@ -10,7 +10,7 @@
 // the host.
 import { availableParallelism } from "node:os";
 import path from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { dist } from "../../scripts/host-session.mjs";
 import { OUTSIDE, SECRET, TEXTS, hostileBookNames, makeHostileBooks } from "../../scripts/make-hostile-books.mjs";
@@ -209,6 +209,15 @@ const RECORDER = () => {
   });
 };
 
+/** The frame a request comes from; a new window's first navigation has none yet. */
+function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
+}
+
 async function openRun(book: string, device: Device, addressBook?: string): Promise<Run> {
   const context = await browser().newContext(device);
   const run: Run = {
@@ -226,7 +235,7 @@ async function openRun(book: string, device: Device, addressBook?: string): Prom
   // Whatever leaves for the web gets a page of its own, so that a navigation shows.
   await context.route(/^https?:\/\//, (route) => {
     const request = route.request();
-    if (request.isNavigationRequest() && request.frame() === run.page?.mainFrame()) run.topNavigations.push(request.url());
+    if (request.isNavigationRequest() && frameOf(request) === run.page?.mainFrame()) run.topNavigations.push(request.url());
     return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>Outside</title><p>Outside the reader.</p>" });
   });
   await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify({ bookPath: bookPath(`hostile/${book}`) })};` });
