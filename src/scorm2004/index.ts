@@ -26,6 +26,7 @@ export {
   type RollupRuleCondition,
 } from "./definitions/rules";
 export { SequencingObjectiveStatus } from "./objectives/sequencing-objective-status";
-export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES, type RecordMap } from "./objectives/global-objective";
+export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES } from "./objectives/global-objective";
+export type { RecordMap } from "./tree/record-map";
 export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./objectives/status-state";
 export { API_1484_11_LIB, API_1484_11, Utils } from "./runtime";

@@ -1,6 +1,6 @@
 import { adoptDataTree, createDataTree, writeDataTreeValue, type DataTree, type IActivityTreeNode } from "../../runtime-base";
 import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
-import type { RecordMap } from "../objectives/global-objective";
+import type { RecordMap } from "./record-map";
 import type { ActivityTree } from "./activity-tree";
 import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
 import { toSharedDataMap, type ADLCPDataEntry, type SharedDataMapping } from "./shared-data";

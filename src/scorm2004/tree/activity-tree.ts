@@ -8,7 +8,8 @@ import {
 import * as navigation from "../navigation";
 import { overallRollupProcess } from "../rollup";
 import { initByManifest } from "../manifest/init-by-manifest";
-import { recordEntries, type GlobalObjective, type RecordMap } from "../objectives/global-objective";
+import type { GlobalObjective } from "../objectives/global-objective";
+import { recordEntries, type RecordMap } from "./record-map";
 import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
 import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
 import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
