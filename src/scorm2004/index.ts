@@ -25,8 +25,8 @@ export {
   type SequencingRuleCondition,
   type RollupRuleCondition,
 } from "./definitions/rules";
-export { SequencingObjectiveStatus } from "./objectives/sequencing-objective-status";
-export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES } from "./objectives/global-objective";
+export { SequencingObjectiveStatus } from "./definitions/sequencing-objective-status";
+export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES } from "./tree/global-objective";
 export type { RecordMap } from "./tree/record-map";
-export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./objectives/status-state";
+export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./definitions/status-state";
 export { API_1484_11_LIB, API_1484_11, Utils } from "./runtime";

@@ -39,7 +39,7 @@ function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
         // A new attempt starts clean, so that results of an earlier attempt never count
         // as this one's. A tentative run ends at its delivery, so it has no use for it.
         if (!tree.isTentativeMode()) {
-          startObjectivesForNewAttempt(node);
+          startObjectivesForNewAttempt(tree, node);
           node.setAttemptStamp(tree.nextAttemptStamp());
         }
         const status = sequencing.status;

@@ -3,8 +3,8 @@
  * a snapshot of every activity's status and flags, the delivery record (kept as a journal
  * and written out as snapshots only when asked for) and its restore.
  */
-import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
-import type { NodeStateSnapshot } from "../objectives/status-state";
+import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../tree/global-objective";
+import type { NodeStateSnapshot } from "../definitions/status-state";
 import type { ActivityTree } from "../tree/activity-tree";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { applyNodeState, nodeStateOf, type StateJournal } from "./state-journal";

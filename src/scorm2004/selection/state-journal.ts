@@ -7,9 +7,9 @@
  * whole (any objective, with the marks of what it read from a global) only where a change
  * announces them itself, as the fresh start of a course's global objectives does.
  */
-import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
-import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
+import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../tree/global-objective";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../definitions/status-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 
 /** An objective status as it was: its stored values and its marks of values read from a global. */

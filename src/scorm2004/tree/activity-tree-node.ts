@@ -1,5 +1,7 @@
 import { adoptDataTree, createDataTree, writeDataTreeValue, type DataTree, type IActivityTreeNode } from "../../runtime-base";
 import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
+import type { SequencedActivity, SequencingObjective } from "../definitions/sequencing-objective";
+import type { GlobalObjective } from "./global-objective";
 import type { RecordMap } from "./record-map";
 import type { ActivityTree } from "./activity-tree";
 import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
@@ -11,7 +13,7 @@ import { pushSequencingState } from "./sequencing-state-push";
  * engine's three flags, its sequencing definition and the run-time data its API object
  * reads and writes.
  */
-export class ActivityTreeNode implements IActivityTreeNode {
+export class ActivityTreeNode implements IActivityTreeNode, SequencedActivity {
   private level = 0;
   private orderIndex = 0;
   private readonly children: ActivityTreeNode[] = [];
@@ -46,6 +48,12 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private readonly hideLMSUI: string[] = [];
   /** The tree this activity belongs to (none for the tree object and for nodes outside a tree). */
   private tree: ActivityTree | null = null;
+  /**
+   * The global objectives its objectives write through to: the tree's when the activity
+   * was added to it. A tree that reads a manifest again starts new global objectives for
+   * the new activities; the earlier ones keep theirs.
+   */
+  private mappedGlobalObjectives: Map<string, GlobalObjective> | null = null;
 
   /** True only for the tree object itself; lets `getRoot` tell the tree apart without a cyclic import. */
   protected isTreeRoot(): boolean {
@@ -68,6 +76,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
     child.isvisible = isvisible;
     child.level = this.level + 1;
     child.tree = this.isTreeRoot() ? (this as unknown as ActivityTree) : this.tree;
+    child.mappedGlobalObjectives = child.tree?.getGlobalObjectives() ?? null;
     child.sequencing = new ActivityTreeNodeSequencing(child);
     this.children.push(child);
     this.getRoot()?.forgetNodeIndex();
@@ -349,6 +358,16 @@ export class ActivityTreeNode implements IActivityTreeNode {
    */
   noteStateWrite(): void {
     this.tree?.recordStateWrite(this);
+  }
+
+  /** An objective of this activity changed its status: the tree writes it through. */
+  objectiveStatusChanged(objective: SequencingObjective): void {
+    if (this.tree && this.mappedGlobalObjectives) this.tree.writeThroughObjective(objective, this.mappedGlobalObjectives);
+  }
+
+  queueForRollup(): void {
+    const rollupSet = this.tree?.getRollupSet();
+    if (rollupSet && !rollupSet.includes(this)) rollupSet.push(this);
   }
 
   // Run-time data

@@ -8,10 +8,10 @@ import {
 import * as navigation from "../navigation";
 import { overallRollupProcess } from "../rollup";
 import { initByManifest } from "../manifest/init-by-manifest";
-import type { GlobalObjective } from "../objectives/global-objective";
+import type { GlobalObjective } from "./global-objective";
 import { recordEntries, type RecordMap } from "./record-map";
-import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../definitions/status-state";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
 import {
   getClonedGlobalObjectives,
@@ -20,6 +20,8 @@ import {
   restoreSnapshots,
 } from "../selection/snapshots";
 import { StateJournal } from "../selection/state-journal";
+import type { SequencingObjective } from "../definitions/sequencing-objective";
+import { writeThrough } from "../objectives/write-through";
 import { retargetPageGlobalAPI, type ActiveRunTimeAPI } from "./active-api";
 import type { ActivityTreeNode } from "./activity-tree-node";
 import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
@@ -365,6 +367,13 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     this.set_exceptionCode(code);
     const label = SEQUENCING_PROCESS_LABELS.get(processOfException(code)) ?? processOfException(code);
     LOG.displayMessage(label, code, getExceptionText(code));
+  }
+
+  // Write-through
+
+  /** An objective's status changed: it is written through to `globalObjectives` (those its activity was added with). */
+  writeThroughObjective(objective: SequencingObjective, globalObjectives: Map<string, GlobalObjective>): void {
+    writeThrough(this, globalObjectives, objective);
   }
 
   // Rollup set

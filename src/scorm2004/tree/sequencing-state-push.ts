@@ -5,10 +5,10 @@
  * objective is objective 0.
  */
 import type { SequencingObjective } from "../definitions/sequencing-objective";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import type { ActivityTreeNode } from "./activity-tree-node";
 import { isEvaluatedStatusElement, readDecimal } from "./data-tree-values";
-import { satisfyByMeasure } from "../objectives/write-through";
+import { satisfyByMeasure } from "../definitions/sequencing-objective";
 
 const KINDS = {
   completion: "completion_status",
