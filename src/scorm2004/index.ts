@@ -11,8 +11,8 @@ export {
   EndSequencingSession,
 } from "./tree/requests";
 export { ActivityTreeNode } from "./tree/activity-tree-node";
-export { ActivityTree } from "./tree/activity-tree";
-export type { ActiveRunTimeAPI } from "./tree/active-api";
+export { ActivityTree } from "./activity-tree";
+export type { ActiveRunTimeAPI } from "./tree/activity-tree-node";
 export type { ADLCPDataEntry } from "./tree/shared-data";
 export { SEQUENCING_EXCEPTIONS, SEQUENCING_PROCESS_LABELS, getExceptionText } from "./tree/exceptions";
 export { ActivityTreeNodeSequencing } from "./definitions/activity-tree-node-sequencing";

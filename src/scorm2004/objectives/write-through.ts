@@ -1,12 +1,15 @@
 /**
  * Exchange of values between objectives and the global objectives they map: the
- * write-through that every status property runs, and the reading of stored global
- * objectives when a tree is built. A value travels only where one side writes it and
- * the other reads it; every activity that takes a value is queued for rollup once.
+ * write-through that every status property runs (a status reports its change to its
+ * objective, the objective to its activity, the activity to its tree, and `ActivityTree`
+ * runs it), the reading of stored global objectives when a tree is built, and the clean
+ * start of a new attempt's objectives and of a new attempt on the course. A value travels
+ * only where one side writes it and the other reads it; every activity that takes a value
+ * is queued for rollup once.
  */
 import { satisfyByMeasure, type MapInfo, type SequencingObjective } from "../definitions/sequencing-objective";
 import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { copyGlobalObjectiveValues, GlobalObjective } from "../tree/global-objective";
 
@@ -126,7 +129,7 @@ function queueForRollup(objective: SequencingObjective): void {
 }
 
 /** Runs `work` with the tree's write-through switched off, putting the switch back after. */
-function withoutWriteThrough(tree: ActivityTree, work: () => void): void {
+function withoutWriteThrough(tree: ActivityTreeState, work: () => void): void {
   const previous = tree.isGlobalObjectivesUpdateAvailable;
   tree.isGlobalObjectivesUpdateAvailable = false;
   try {
@@ -137,10 +140,14 @@ function withoutWriteThrough(tree: ActivityTree, work: () => void): void {
 }
 
 /**
- * The write-through of one objective's status into `globalObjectives` (those of the tree
- * its activity was added to): write what its maps allow, then copy to the readers.
+ * The write-through of one objective's status into `globalObjectives` (the tree's when its
+ * activity was added to it): write what its maps allow, then copy to the readers.
  */
-export function writeThrough(tree: ActivityTree, globalObjectives: Map<string, GlobalObjective>, objective: SequencingObjective): void {
+export function writeThrough(
+  tree: ActivityTreeState,
+  globalObjectives: Map<string, GlobalObjective>,
+  objective: SequencingObjective,
+): void {
   const status = objective.status;
   if (!isTracked(objective) || !objective.mapInfos || !tree.isGlobalObjectivesUpdateAvailable) return;
 
@@ -171,12 +178,12 @@ export function writeThrough(tree: ActivityTree, globalObjectives: Map<string, G
  * Brings stored global objectives into every tracked objective registered with them, by
  * the objective's read flags, and queues each such activity for rollup.
  */
-export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
+export function readGlobalObjectivesAtBuild(tree: ActivityTreeState): void {
   readIntoRegisteredObjectives(tree, queueForRollup);
 }
 
 /** Every tracked objective registered with a global objective takes its values by its read flags, writing nothing through. */
-function readIntoRegisteredObjectives(tree: ActivityTree, afterRead?: (reader: SequencingObjective) => void): void {
+function readIntoRegisteredObjectives(tree: ActivityTreeState, afterRead?: (reader: SequencingObjective) => void): void {
   for (const [targetID, global] of tree.getGlobalObjectives()) {
     for (const reader of global.objectives ?? []) {
       const readerMap = reader.mapInfos?.get(targetID);
@@ -210,7 +217,7 @@ function globalKnows(global: GlobalObjective, read: Flag): boolean {
  * left and take afresh what they read from their global objectives (without writing
  * anything through), and the set-by-content flags go back to what the manifest declares.
  */
-export function startObjectivesForNewAttempt(tree: ActivityTree, activity: ActivityTreeNode): void {
+export function startObjectivesForNewAttempt(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   const sequencing = activity.getSequencing();
   if (!sequencing) return;
   sequencing.completionSetByContent = sequencing.declaredCompletionSetByContent;
@@ -242,7 +249,7 @@ export function startObjectivesForNewAttempt(tree: ActivityTree, activity: Activ
  * record each global and each reading objective first, so that a tentative run, or a retry
  * that finds nothing to deliver, can put the old attempt's values back.
  */
-export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
+export function startGlobalObjectivesAfresh(tree: ActivityTreeState): void {
   const fresh = new GlobalObjective();
   for (const global of tree.getGlobalObjectives().values()) {
     tree.noteGlobalObjectiveWrite(global);
