@@ -10,11 +10,11 @@ import type { SequencingObjectiveStatus } from "../definitions/sequencing-object
 import type { NodeStateSnapshot, StatusStateDictionary } from "../definitions/status-state";
 import { retargetPageGlobalAPI } from "./active-api";
 import type { ActiveRunTimeAPI, ActivityTreeNode, ActivityTreeRoot } from "./activity-tree-node";
+import { DeliveryRecord } from "./delivery-record";
 import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
 import type { GlobalObjective } from "./global-objective";
 import { recordEntries, type RecordMap } from "./record-map";
 import { SequencingStateNode } from "./sequencing-state";
-import { DeliveryRecord } from "./delivery-record";
 import { getClonedGlobalObjectives, getNodeStatesSnapshot } from "./snapshots";
 import { StateJournals, type StateJournal } from "./state-journal";
 
@@ -250,6 +250,7 @@ export abstract class ActivityTreeState extends SequencingStateNode implements I
   /** Rolls up every queued activity, deepest first, with write-through switched off. */
   abstract processRollupSet(): void;
 
+  /** An objective's status changed: it is written through to `globalObjectives`. */
   abstract writeThroughObjective(objective: SequencingObjective, globalObjectives: Map<string, GlobalObjective>): void;
 
   // Look-ups
