@@ -1,4 +1,4 @@
-const foldersWithoutCircles = ["src/scorm12", "src/controls"];
+const foldersWithoutCircles = ["src/scorm2004", "src/scorm12", "src/controls"];
 
 const inFolders = (folders) => `^(${folders.join("|")})/`;
 
