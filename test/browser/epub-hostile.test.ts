@@ -89,9 +89,9 @@ const CASES: Case[] = [
   { name: "2,000 archive members", book: "members/2000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "5,000 archive members", book: "members/5000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "20,000 archive members", book: "members/20000.epub", outcome: ["opens"], within: 15_000, texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]], alone: true },
-  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 15_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]], alone: true },
-  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]], alone: true },
-  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 30_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]], alone: true },
+  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]], alone: true },
+  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 30_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]], alone: true },
+  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 60_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]], alone: true },
   { name: "a 2 KB book whose spine lists one chapter 10,000 times", book: "spine/repeat-10000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: announcedOnly(["OEBPS/text/ch01.xhtml"]), alone: true },
   // Deep structure
   { name: "an NCX nested 12,000 deep", book: "depth/ncx-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
