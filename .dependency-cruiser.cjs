@@ -1,4 +1,4 @@
-const foldersWithoutCircles = ["src/scorm12", "src/controls", "src/epub"];
+const foldersWithoutCircles = ["src/scorm2004", "src/scorm12", "src/controls", "src/epub"];
 
 const inFolders = (folders) => `^(${folders.join("|")})/`;
 

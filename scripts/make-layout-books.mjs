@@ -30,14 +30,19 @@ const SENTENCES = [
   "The engine changed its note, and the deck hands moved towards the bow without a word.",
 ];
 
-/** Paragraphs of varied length; the last one is marked so that tests can find it. */
-function prose(count, seed) {
+/**
+ * Paragraphs of varied length (each `2 + (i * step + seed * weight) % spread` sentences, joined by
+ * `joiner`); the last one is marked so that tests can find it.
+ */
+function paragraphs(sentences, count, seed, { step, weight, spread, joiner, escape = (text) => text }) {
   return Array.from({ length: count }, (_, i) => {
-    const length = 2 + ((i * 7 + seed * 3) % 5);
-    const text = Array.from({ length }, (_, k) => SENTENCES[(i + k + seed) % SENTENCES.length]).join(" ");
-    return `<p${i === count - 1 ? ' class="last"' : ""}>${esc(text)}</p>`;
+    const length = 2 + ((i * step + seed * weight) % spread);
+    const text = Array.from({ length }, (_, k) => sentences[(i + k + seed) % sentences.length]).join(joiner);
+    return `<p${i === count - 1 ? ' class="last"' : ""}>${escape(text)}</p>`;
   }).join("\n");
 }
+
+const prose = (count, seed) => paragraphs(SENTENCES, count, seed, { step: 7, weight: 3, spread: 5, joiner: " ", escape: esc });
 
 const SHAPES_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 2vw; }
 h1 { font-size: calc(1.1em + 1vw); margin: 4vh 0 0.8em; }
@@ -91,13 +96,7 @@ const KANA = [
   "島の果樹園を誰が植えたのか、覚えている人はもういませんでした。",
 ];
 
-function kana(count, seed) {
-  return Array.from({ length: count }, (_, i) => {
-    const length = 2 + ((i * 5 + seed) % 4);
-    const text = Array.from({ length }, (_, k) => KANA[(i + k + seed) % KANA.length]).join("");
-    return `<p${i === count - 1 ? ' class="last"' : ""}>${text}</p>`;
-  }).join("\n");
-}
+const kana = (count, seed) => paragraphs(KANA, count, seed, { step: 5, weight: 1, spread: 4, joiner: "" });
 
 const TATEGAKI_CSS = `body {
   writing-mode: vertical-rl; -webkit-writing-mode: vertical-rl; -epub-writing-mode: vertical-rl;

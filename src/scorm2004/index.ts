@@ -11,8 +11,8 @@ export {
   EndSequencingSession,
 } from "./tree/requests";
 export { ActivityTreeNode } from "./tree/activity-tree-node";
-export { ActivityTree } from "./tree/activity-tree";
-export type { ActiveRunTimeAPI } from "./tree/active-api";
+export { ActivityTree } from "./activity-tree";
+export type { ActiveRunTimeAPI } from "./tree/activity-tree-node";
 export type { ADLCPDataEntry } from "./tree/shared-data";
 export { SEQUENCING_EXCEPTIONS, SEQUENCING_PROCESS_LABELS, getExceptionText } from "./tree/exceptions";
 export { ActivityTreeNodeSequencing } from "./definitions/activity-tree-node-sequencing";
@@ -25,7 +25,8 @@ export {
   type SequencingRuleCondition,
   type RollupRuleCondition,
 } from "./definitions/rules";
-export { SequencingObjectiveStatus } from "./objectives/sequencing-objective-status";
-export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES, type RecordMap } from "./objectives/global-objective";
-export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./objectives/status-state";
+export { SequencingObjectiveStatus } from "./definitions/sequencing-objective-status";
+export { GlobalObjective, GLOBAL_OBJECTIVE_VALUES } from "./tree/global-objective";
+export type { RecordMap } from "./tree/record-map";
+export { STATUS_STATE_KEYS, type StatusStateDictionary, type NodeStateSnapshot } from "./definitions/status-state";
 export { API_1484_11_LIB, API_1484_11, Utils } from "./runtime";

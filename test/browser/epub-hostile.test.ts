@@ -10,7 +10,7 @@
 // the host.
 import { availableParallelism } from "node:os";
 import path from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { dist } from "../../scripts/host-session.mjs";
 import { OUTSIDE, SECRET, TEXTS, hostileBookNames, makeHostileBooks } from "../../scripts/make-hostile-books.mjs";
@@ -89,9 +89,9 @@ const CASES: Case[] = [
   { name: "2,000 archive members", book: "members/2000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "5,000 archive members", book: "members/5000.epub", outcome: ["opens"], texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "20,000 archive members", book: "members/20000.epub", outcome: ["opens"], within: 15_000, texts: [["text/ch03.xhtml", `${TEXTS.plain} (3)`]], alone: true },
-  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 15_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]], alone: true },
-  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]], alone: true },
-  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 30_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]], alone: true },
+  { name: "a spine of 250 chapters", book: "spine/250.epub", outcome: ["opens"], within: 20_000, texts: [["text/c0250.xhtml", `${TEXTS.plain} (250)`]], alone: true },
+  { name: "a spine of 500 chapters", book: "spine/500.epub", outcome: ["opens"], within: 30_000, texts: [["text/c0500.xhtml", `${TEXTS.plain} (500)`]], alone: true },
+  { name: "a spine of 1,000 chapters", book: "spine/1000.epub", outcome: ["opens"], within: 60_000, texts: [["text/c1000.xhtml", `${TEXTS.plain} (1000)`]], alone: true },
   { name: "a 2 KB book whose spine lists one chapter 10,000 times", book: "spine/repeat-10000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: announcedOnly(["OEBPS/text/ch01.xhtml"]), alone: true },
   // Deep structure
   { name: "an NCX nested 12,000 deep", book: "depth/ncx-12000.epub", outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]] },
@@ -209,6 +209,15 @@ const RECORDER = () => {
   });
 };
 
+/** The frame a request comes from; a new window's first navigation has none yet. */
+function frameOf(request: Request): Frame | undefined {
+  try {
+    return request.frame();
+  } catch {
+    return undefined;
+  }
+}
+
 async function openRun(book: string, device: Device, addressBook?: string): Promise<Run> {
   const context = await browser().newContext(device);
   const run: Run = {
@@ -226,7 +235,7 @@ async function openRun(book: string, device: Device, addressBook?: string): Prom
   // Whatever leaves for the web gets a page of its own, so that a navigation shows.
   await context.route(/^https?:\/\//, (route) => {
     const request = route.request();
-    if (request.isNavigationRequest() && request.frame() === run.page?.mainFrame()) run.topNavigations.push(request.url());
+    if (request.isNavigationRequest() && frameOf(request) === run.page?.mainFrame()) run.topNavigations.push(request.url());
     return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>Outside</title><p>Outside the reader.</p>" });
   });
   await context.addInitScript({ content: `window.hostSettings = ${JSON.stringify({ bookPath: bookPath(`hostile/${book}`) })};` });

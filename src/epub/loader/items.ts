@@ -1,7 +1,7 @@
 // Loading the items: every spread in spine order, each item by its file type into its frame.
 // An item that cannot be had (unknown type, missing file, failed download) is logged and
 // completed empty, so that the book still opens what it can.
-import type { ItemFrame, SpreadElement } from "../reader/items";
+import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { spineCountLine } from "./spine";
@@ -91,7 +91,10 @@ export function loadItem(d: LoaderDeps, item: ItemFrame): void {
       O.download(fullAddress).then(
         () =>
           guarded(d, item.Load, () => {
-            item.addEventListener("load", () => afterTurn(d, item, () => L.postprocessItem(item)));
+            item.addEventListener("load", () => {
+              holdLayout(item);
+              afterTurn(d, item, () => L.postprocessItem(item));
+            });
             item.src = fullAddress;
             item.ItemBox?.appendChild(item);
           }),
@@ -149,4 +152,5 @@ export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body =
   doc.open();
   doc.write(typeof whole === "string" ? whole : `<!DOCTYPE html><html><head><meta charset="utf-8"/>${head}</head><body>${body}</body></html>`);
   doc.close();
+  holdLayout(item);
 }

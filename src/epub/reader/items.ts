@@ -52,3 +52,31 @@ export interface SpreadElement extends HTMLElement {
   ImageSpread?: boolean;
   [member: string]: unknown;
 }
+
+// Until the layout takes an item up, its document is kept out of the browser's layout: the
+// browser would otherwise lay each document out at its frame's first size, and again after each
+// style sheet, font and patch arrives, before the layout sizes the frame and measures it anyway.
+const HELD = new WeakMap<HTMLElement, [value: string, priority: string]>();
+
+/** Keeps the item's document out of the browser's layout until `releaseLayout`. */
+export function holdLayout(item: ItemFrame): void {
+  const root = item.contentDocument?.documentElement;
+  if (!root || HELD.has(root)) return;
+  HELD.set(root, [root.style.getPropertyValue("display"), root.style.getPropertyPriority("display")]);
+  root.style.setProperty("display", "none", "important");
+}
+
+/** Gives the item's document back to the browser's layout, with the root's own display. */
+export function releaseLayout(item: ItemFrame | HTMLIFrameElement): void {
+  let root: HTMLElement | undefined;
+  try {
+    root = item.contentDocument?.documentElement ?? undefined;
+  } catch {
+    return;
+  }
+  const held = root && HELD.get(root);
+  if (!root || !held) return;
+  HELD.delete(root);
+  if (held[0]) root.style.setProperty("display", held[0], held[1]);
+  else root.style.removeProperty("display");
+}

@@ -1,7 +1,6 @@
-import { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { RollupRule, SequencingRule } from "./rules";
-import { SequencingObjective } from "./sequencing-objective";
+import { SequencingObjective, type ObjectiveOwner, type SequencedActivity } from "./sequencing-objective";
+import { SequencingObjectiveStatus } from "./sequencing-objective-status";
 
 /**
  * The sequencing definition of one activity: control modes, rules, limits, rollup
@@ -9,8 +8,8 @@ import { SequencingObjective } from "./sequencing-objective";
  * status, the activity's own tracking status. Defaults are what an activity has when the
  * manifest says nothing.
  */
-export class ActivityTreeNodeSequencing {
-  private readonly nodeSCO: ActivityTreeNode;
+export class ActivityTreeNodeSequencing implements ObjectiveOwner {
+  private readonly nodeSCO: SequencedActivity;
   /** Indexed objectives by index; none until `createObjectives`. */
   private objectivesByKey: Map<number, SequencingObjective> | null = null;
   /** `getObjectives` in order, kept until the objectives change: rollup asks for it per child. */
@@ -67,11 +66,11 @@ export class ActivityTreeNodeSequencing {
   /** Bound to no objective until `createObjectives`: it writes nothing through. */
   status: SequencingObjectiveStatus = new SequencingObjectiveStatus(null);
 
-  constructor(nodeSCO: ActivityTreeNode) {
+  constructor(nodeSCO: SequencedActivity) {
     this.nodeSCO = nodeSCO;
   }
 
-  getActivityTreeNode(): ActivityTreeNode {
+  getActivityTreeNode(): SequencedActivity {
     return this.nodeSCO;
   }
 

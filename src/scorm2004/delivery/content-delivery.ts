@@ -2,7 +2,7 @@
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../runtime-base";
 import { startObjectivesForNewAttempt } from "../objectives/write-through";
 import { terminateDescendentAttemptsProcess } from "../termination";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 
 /**
@@ -10,7 +10,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
  * to its common ancestor with the activity to deliver: a cluster stays suspended while a
  * child still is. Ancestors above keep their flag, so their attempts resume.
  */
-export function clearSuspendedActivitySubprocess(tree: ActivityTree, activity: ActivityTreeNode): void {
+export function clearSuspendedActivitySubprocess(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   const suspended = tree.get_suspendedActivity();
   if (!suspended) return;
   const common = tree.findCommonParent(activity, suspended);
@@ -25,7 +25,7 @@ export function clearSuspendedActivitySubprocess(tree: ActivityTree, activity: A
  * The delivered activity learns which, so that its run-time data carries a suspended
  * attempt over only into the attempt that resumes it.
  */
-function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
+function beginAttempts(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   if (!tree.isTentativeMode()) {
     activity.setResumingAttempt(activity.get_isSuspended() || activity === tree.get_suspendedActivity());
   }
@@ -39,7 +39,7 @@ function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
         // A new attempt starts clean, so that results of an earlier attempt never count
         // as this one's. A tentative run ends at its delivery, so it has no use for it.
         if (!tree.isTentativeMode()) {
-          startObjectivesForNewAttempt(node);
+          startObjectivesForNewAttempt(tree, node);
           node.setAttemptStamp(tree.nextAttemptStamp());
         }
         const status = sequencing.status;
@@ -51,7 +51,7 @@ function beginAttempts(tree: ActivityTree, activity: ActivityTreeNode): void {
   }
 }
 
-export function contentDeliveryEnvironmentProcess(tree: ActivityTree): void {
+export function contentDeliveryEnvironmentProcess(tree: ActivityTreeState): void {
   const activity = tree.get_deliveryRequest()!;
   const current = tree.get_currentActivity();
   if (current && current.get_isActive()) {

@@ -1,11 +1,11 @@
 import { checkActivityProcess } from "../rules";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 
 /**
  * DB.1.1: whether `deliveryRequest` may be delivered: a leaf, below the tree object, with
  * no activity from the organization down to it disabled or over its limits.
  */
-export function deliveryRequestProcess(tree: ActivityTree): boolean {
+export function deliveryRequestProcess(tree: ActivityTreeState): boolean {
   const activity = tree.get_deliveryRequest();
   if (!activity || !activity.isLeaf()) {
     tree.raiseSequencingException(activity ? "DB.1.1-1" : "DB.1.1-2");

@@ -6,7 +6,7 @@
 import { BaseUtils, extendBaseChain, startBaseChain, type BaseChain } from "../../runtime-base";
 import { readGlobalObjectivesAtBuild } from "../objectives/write-through";
 import { applySelectionAndRandomization } from "../selection/select-and-randomize";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import { readItem } from "./read-item";
 import { attribute, child, children, elements } from "./xml";
 
@@ -25,14 +25,14 @@ function chooseOrganization(organizations: Element[], selected: string | null): 
  * suspended, so that delivering into them resumes their attempts instead of beginning new
  * ones.
  */
-function markSuspendedPath(tree: ActivityTree): void {
+function markSuspendedPath(tree: ActivityTreeState): void {
   const suspended = tree.get_suspendedActivity();
   if (!suspended) return;
   for (const activity of suspended.getPath(null, true, true)) activity.set_isSuspended(true);
 }
 
 export function initByManifest(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   manifestPath: string | null | undefined,
   imsmanifest: Document | null | undefined,
 ): void {

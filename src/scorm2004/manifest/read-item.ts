@@ -4,7 +4,7 @@
  * statuses.
  */
 import { BaseUtils, extendBaseChain, type BaseChain } from "../../runtime-base";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import type { ADLCPDataEntry } from "../tree/shared-data";
 import { readSequencing } from "./read-sequencing";
@@ -12,7 +12,7 @@ import { attribute, child, children, decimal, elements, localName, text, trueUnl
 
 /** What every item of one manifest is read with. */
 export interface ManifestContext {
-  tree: ActivityTree;
+  tree: ActivityTreeState;
   /** The "resource" children of "resources" by identifier, the first of each. */
   resources: ReadonlyMap<string, Element>;
   /** The entries of the manifest's "sequencingCollection" by "ID", the first of each. */
@@ -53,7 +53,7 @@ function launchTarget(element: Element, context: ManifestContext): LaunchTarget 
  * is not global to the system belongs to the attempt on the course: a new attempt starts
  * with no stores, a resumed one keeps the stores it had.
  */
-function readOrganizationSettings(element: Element, tree: ActivityTree): void {
+function readOrganizationSettings(element: Element, tree: ActivityTreeState): void {
   tree.setShareddataglobaltosystem(trueUnlessOtherwise(element, "sharedDataGlobalToSystem"));
   if (!tree.isShareddataglobaltosystem() && !tree.hasResumeAllIdentifier()) tree.setADLCPData(new Map());
   else if (!tree.getADLCPData()) tree.setADLCPData(new Map());
@@ -65,7 +65,7 @@ function readOrganizationSettings(element: Element, tree: ActivityTree): void {
  * The item's maps, in its order, and the course's store for each target: one store per
  * target identifier, whichever items map it.
  */
-function readSharedDataMaps(node: ActivityTreeNode, element: Element, tree: ActivityTree): void {
+function readSharedDataMaps(node: ActivityTreeNode, element: Element, tree: ActivityTreeState): void {
   const stores = tree.getADLCPData() as Map<string, ADLCPDataEntry>;
   const mappings = node.getSharedDataMappings();
   for (const mapElement of children(element, "map")) {

@@ -18,7 +18,7 @@ import {
   MapInfo,
   type SequencingObjective,
 } from "../definitions/sequencing-objective";
-import { GlobalObjective } from "../objectives/global-objective";
+import { GlobalObjective } from "../tree/global-objective";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { normalizeObjectiveIdentifier } from "./identifiers";
 import {

@@ -3,7 +3,7 @@
  * a termination request, a sequencing request and a target. A refusal changes nothing but
  * the request's own state variables.
  */
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { NavigationRequest, SequencingRequest, TerminationRequest } from "../tree/requests";
 
@@ -26,7 +26,7 @@ const accepted = (termination: TerminationRequest, sequencing: SequencingRequest
 const exitIfActive = (current: ActivityTreeNode, sequencing: SequencingRequest, target?: ActivityTreeNode | null) =>
   accepted(current.get_isActive() ? TerminationRequest.EXIT : TerminationRequest.NOT_AVAILABLE, sequencing, target);
 
-function choice(tree: ActivityTree, current: ActivityTreeNode | null): Outcome {
+function choice(tree: ActivityTreeState, current: ActivityTreeNode | null): Outcome {
   const target = tree.findNode(tree.get_targetIdentifier());
   if (!target) return "NB.2.1-11";
   if (!target.isOrganization() && !target.getParentSequencing()?.choice) return "NB.2.1-10";
@@ -41,9 +41,9 @@ function choice(tree: ActivityTree, current: ActivityTreeNode | null): Outcome {
 }
 
 /** The outcome of each request, by the rows of the navigation request table. */
-const REQUESTS: ReadonlyMap<NavigationRequest, (tree: ActivityTree, current: ActivityTreeNode | null) => Outcome> = new Map<
+const REQUESTS: ReadonlyMap<NavigationRequest, (tree: ActivityTreeState, current: ActivityTreeNode | null) => Outcome> = new Map<
   NavigationRequest,
-  (tree: ActivityTree, current: ActivityTreeNode | null) => Outcome
+  (tree: ActivityTreeState, current: ActivityTreeNode | null) => Outcome
 >([
   [NavigationRequest.START, (_tree, current) => (current ? "NB.2.1-1" : accepted(TerminationRequest.NOT_AVAILABLE, SequencingRequest.START))],
   [
@@ -105,12 +105,12 @@ const REQUESTS: ReadonlyMap<NavigationRequest, (tree: ActivityTree, current: Act
 ]);
 
 /** The abandoned marks that an accepted abandon sets: the current activity's, or the tree's for abandon all. */
-function markAbandoned(tree: ActivityTree, request: NavigationRequest, current: ActivityTreeNode | null): void {
+function markAbandoned(tree: ActivityTreeState, request: NavigationRequest, current: ActivityTreeNode | null): void {
   if (request === NavigationRequest.ABANDON) current?.set_isAbandoned(true);
   else if (request === NavigationRequest.ABANDON_ALL) tree.set_isAbandoned(true);
 }
 
-export function navigationRequestProcess(tree: ActivityTree): void {
+export function navigationRequestProcess(tree: ActivityTreeState): void {
   const request = tree.get_navigationRequest();
   const current = tree.get_currentActivity();
   const decide = REQUESTS.get(request);

@@ -3,11 +3,11 @@ import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "..
 import { contentDeliveryEnvironmentProcess, deliveryRequestProcess } from "../delivery";
 import { sequencingRequestProcess } from "../sequencing";
 import { terminationRequestProcess } from "../termination";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import { EndSequencingSession, NavigationRequest, SequencingRequest, TerminationRequest } from "../tree/requests";
 import { navigationRequestProcess } from "./navigation-request";
 
-function raise(tree: ActivityTree, eventType: BaseActivityTreeNodeEventType): void {
+function raise(tree: ActivityTreeState, eventType: BaseActivityTreeNodeEventType): void {
   tree.onEventSCO(new BaseActivityTreeNodeEventArgs(null, eventType));
 }
 
@@ -16,7 +16,7 @@ function raise(tree: ActivityTree, eventType: BaseActivityTreeNodeEventType): vo
  * nothing; a sequencing step that refuses, or leaves nothing to deliver, raises UNLOAD.
  * Every event is the last step of the request.
  */
-export function overallSequencingProcess(tree: ActivityTree): void {
+export function overallSequencingProcess(tree: ActivityTreeState): void {
   navigationRequestProcess(tree);
   if (tree.get_navigationRequest() === NavigationRequest.NOT_VALID) return;
 

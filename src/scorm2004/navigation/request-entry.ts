@@ -1,6 +1,6 @@
 /** The single entry of navigation requests: parking while a SCO runs, parsing, and processing. */
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType, BaseUtils, LOG } from "../../runtime-base";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import {
   EndSequencingSession,
   NavigationRequest,
@@ -42,7 +42,7 @@ export function parseNavigationRequest(text: string): { request: NavigationReque
 }
 
 /** The state variables that every processed request starts without. */
-function resetRequestState(tree: ActivityTree): void {
+function resetRequestState(tree: ActivityTreeState): void {
   tree.set_exceptionCode(null);
   tree.set_deliveryRequest(null);
   tree.set_identifiedActivity(null);
@@ -59,7 +59,7 @@ function resetRequestState(tree: ActivityTree): void {
  * Parks the request in the running SCO (it is carried out when the SCO terminates) or
  * processes it now. The outcome reaches the caller only through the tree's events.
  */
-export function requestNavigation(tree: ActivityTree, navigationRequest: string): void {
+export function requestNavigation(tree: ActivityTreeState, navigationRequest: string): void {
   const text = String(navigationRequest);
   const api = tree.isTentativeMode() ? null : tree.getActiveAPI();
   if (api && api.isInitAttempted() && !api.isFinishAttempted()) {

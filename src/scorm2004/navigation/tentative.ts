@@ -1,6 +1,6 @@
 /** Tentative evaluation: what a request would deliver, found without a trace. */
 import { LOG } from "../../runtime-base";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { requestNavigation } from "./request-entry";
 
@@ -30,7 +30,7 @@ function toNavigationRequest(validationRequest: string): string {
  * far; a terminated one handed its results over when it terminated (or, abandoning, kept
  * them back), and its data tree is emptied or not yet filled by the SCO.
  */
-export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: string): ActivityTreeNode | null {
+export function evaluateDeliveryRequest(tree: ActivityTreeState, validationRequest: string): ActivityTreeNode | null {
   tree.setTentativeMode(true);
   const currentActivity = tree.get_currentActivity();
   const suspendedActivity = tree.get_suspendedActivity();
@@ -60,7 +60,7 @@ export function evaluateDeliveryRequest(tree: ActivityTree, validationRequest: s
  * `isExpectTheSameChoice`, only when that activity is the target itself.
  */
 export function isValidNavigationRequest(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   validationRequest: string,
   isExpectTheSameChoice: boolean,
 ): boolean {

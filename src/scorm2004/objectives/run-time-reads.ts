@@ -5,7 +5,7 @@
  * activity writes, not what it reads).
  */
 import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
-import type { GlobalObjective } from "./global-objective";
+import type { GlobalObjective } from "../tree/global-objective";
 
 /** Element suffixes of a "cmi.objectives" member, as the run-time names them. */
 export type ObjectiveElement =
@@ -56,14 +56,17 @@ function successByMeasure(objective: SequencingObjective, values: ReadonlyMap<Ob
 }
 
 /**
- * The values the objective reads from its mapped global objectives, by element. Where two
- * maps read the same element, the later map in the order read wins. An objective satisfied
- * by measure that reads its satisfaction takes it from the measure instead: an untracked
- * activity has no sequencing status to bring that rule in, so this read is its only source.
+ * The values the objective reads from its mapped global objectives (`globals`, those of its
+ * activity's tree), by element. Where two maps read the same element, the later map in the
+ * order read wins. An objective satisfied by measure that reads its satisfaction takes it
+ * from the measure instead: an untracked activity has no sequencing status to bring that
+ * rule in, so this read is its only source.
  */
-export function globalReadsOf(objective: SequencingObjective): Map<ObjectiveElement, ReadValue> {
+export function globalReadsOf(
+  objective: SequencingObjective,
+  globals: ReadonlyMap<string, GlobalObjective> | null | undefined,
+): Map<ObjectiveElement, ReadValue> {
   const values = new Map<ObjectiveElement, ReadValue>();
-  const globals = objective.getSequencing().getActivityTreeNode().getRoot()?.getGlobalObjectives();
   if (!globals || !objective.mapInfos) return values;
   let readsSatisfaction = false;
   for (const [targetID, mapInfo] of objective.mapInfos) {

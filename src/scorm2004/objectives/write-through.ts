@@ -1,41 +1,28 @@
 /**
  * Exchange of values between objectives and the global objectives they map: the
- * write-through that every status property runs, and the reading of stored global
- * objectives when a tree is built. A value travels only where one side writes it and
- * the other reads it; every activity that takes a value is queued for rollup once.
+ * write-through that every status property runs (a status reports its change to its
+ * objective, the objective to its activity, the activity to its tree, and `ActivityTree`
+ * runs it), the reading of stored global objectives when a tree is built, and the clean
+ * start of a new attempt's objectives and of a new attempt on the course. A value travels
+ * only where one side writes it and the other reads it; every activity that takes a value
+ * is queued for rollup once.
  */
-import type { MapInfo, SequencingObjective } from "../definitions/sequencing-objective";
-import type { ActivityTree } from "../tree/activity-tree";
+import { satisfyByMeasure, type MapInfo, type SequencingObjective } from "../definitions/sequencing-objective";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import { copyGlobalObjectiveValues, GlobalObjective } from "./global-objective";
-import type { SequencingObjectiveStatus } from "./sequencing-objective-status";
+import { copyGlobalObjectiveValues, GlobalObjective } from "../tree/global-objective";
 
 type Flag = keyof MapInfo;
 
-/**
- * An objective satisfied by measure takes its satisfaction from its measure whenever the
- * measure changes: known, it is satisfied at the minimum normalized measure or above;
- * unknown, its satisfaction is unknown too. The rolled-up objective of an activity is left
- * to rollup, which also weighs whether the activity is active.
- */
-export function satisfyByMeasure(objective: SequencingObjective | null, status: SequencingObjectiveStatus): void {
-  if (!objective || !objective.satisfiedByMeasure || objective.contributeToRollup) return;
-  if (status.get_objectiveMeasureStatus()) {
-    status.set_objectiveProgressStatus(true);
-    status.set_objectiveSatisfiedStatus(status.get_objectiveNormalizedMeasure() >= objective.minNormalizedMeasure);
-  } else {
-    status.set_objectiveProgressStatus(false);
-  }
-}
-
-/** The values copied from a global objective into a reading objective, one rule per kind. */
+/** The values copied from a global objective into a reading objective's status, one rule per kind. */
 interface ReadRule {
   write: Flag;
   read: Flag;
-  apply(global: GlobalObjective, status: SequencingObjectiveStatus): void;
+  apply(global: GlobalObjective, reader: SequencingObjective): void;
 }
 
-const readSatisfied = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+const readSatisfied = (global: GlobalObjective, { status }: SequencingObjective) => {
   if (global.objectiveProgressStatus) {
     status.objectiveSatisfiedStatusFromGlobal = true;
     status.set_objectiveProgressStatus(global.objectiveProgressStatus);
@@ -46,7 +33,8 @@ const readSatisfied = (global: GlobalObjective, status: SequencingObjectiveStatu
   }
 };
 
-const readMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+const readMeasure = (global: GlobalObjective, reader: SequencingObjective) => {
+  const status = reader.status;
   status.activityProgressStatus = true;
   if (global.measureStatus) {
     status.objectiveMeasureStatusFromGlobal = true;
@@ -56,16 +44,16 @@ const readMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus)
     status.set_objectiveMeasureStatus(false);
     status.set_objectiveNormalizedMeasure(0);
   }
-  satisfyByMeasure(status.getObjective(), status);
+  satisfyByMeasure(reader, status);
 };
 
-const readProgressMeasure = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+const readProgressMeasure = (global: GlobalObjective, { status }: SequencingObjective) => {
   status.attemptCompletionAmountFromGlobal = true;
   status.attemptCompletionAmountStatus = global.progressMeasureStatus;
   status.set_attemptCompletionAmount(global.progressMeasure);
 };
 
-const readCompletion = (global: GlobalObjective, status: SequencingObjectiveStatus) => {
+const readCompletion = (global: GlobalObjective, { status }: SequencingObjective) => {
   status.activityProgressStatus = true;
   status.attemptCompletionStatusFromGlobal = true;
   status.set_attemptCompletionStatus(global.completionStatus);
@@ -76,15 +64,15 @@ const READ_RULES: readonly ReadRule[] = [
   {
     write: "writeSatisfiedStatus",
     read: "readSatisfiedStatus",
-    apply: (global, status) => {
-      status.activityProgressStatus = true;
-      readSatisfied(global, status);
+    apply: (global, reader) => {
+      reader.status.activityProgressStatus = true;
+      readSatisfied(global, reader);
     },
   },
   { write: "writeNormalizedMeasure", read: "readNormalizedMeasure", apply: readMeasure },
-  { write: "writeRawScore", read: "readRawScore", apply: (global, status) => status.set_scoreRaw(global.scoreRaw) },
-  { write: "writeMinScore", read: "readMinScore", apply: (global, status) => status.set_scoreMin(global.scoreMin) },
-  { write: "writeMaxScore", read: "readMaxScore", apply: (global, status) => status.set_scoreMax(global.scoreMax) },
+  { write: "writeRawScore", read: "readRawScore", apply: (global, { status }) => status.set_scoreRaw(global.scoreRaw) },
+  { write: "writeMinScore", read: "readMinScore", apply: (global, { status }) => status.set_scoreMin(global.scoreMin) },
+  { write: "writeMaxScore", read: "readMaxScore", apply: (global, { status }) => status.set_scoreMax(global.scoreMax) },
   { write: "writeProgressMeasure", read: "readProgressMeasure", apply: readProgressMeasure },
   { write: "writeCompletionStatus", read: "readCompletionStatus", apply: readCompletion },
 ];
@@ -132,22 +120,16 @@ const WRITE_RULES: ReadonlyArray<{ flag: Flag; write(status: SequencingObjective
   },
 ];
 
-function treeOf(objective: SequencingObjective): ActivityTree | null {
-  return objective.getSequencing().getActivityTreeNode().getRoot();
-}
-
 function isTracked(objective: SequencingObjective): boolean {
   return objective.getSequencing().tracked;
 }
 
-function queueForRollup(tree: ActivityTree, objective: SequencingObjective): void {
-  const activity = objective.getSequencing().getActivityTreeNode();
-  const rollupSet = tree.getRollupSet();
-  if (!rollupSet.includes(activity)) rollupSet.push(activity);
+function queueForRollup(objective: SequencingObjective): void {
+  objective.getSequencing().getActivityTreeNode().queueForRollup();
 }
 
 /** Runs `work` with the tree's write-through switched off, putting the switch back after. */
-function withoutWriteThrough(tree: ActivityTree, work: () => void): void {
+function withoutWriteThrough(tree: ActivityTreeState, work: () => void): void {
   const previous = tree.isGlobalObjectivesUpdateAvailable;
   tree.isGlobalObjectivesUpdateAvailable = false;
   try {
@@ -157,13 +139,17 @@ function withoutWriteThrough(tree: ActivityTree, work: () => void): void {
   }
 }
 
-/** The write-through of one status: write what its maps allow, then copy to the readers. */
-export function writeThrough(status: SequencingObjectiveStatus): void {
-  const objective = status.getObjective();
-  const globalObjectives = status.getGlobalObjectivesMap();
-  if (!objective || !globalObjectives || !isTracked(objective) || !objective.mapInfos) return;
-  const tree = treeOf(objective);
-  if (!tree || !tree.isGlobalObjectivesUpdateAvailable) return;
+/**
+ * The write-through of one objective's status into `globalObjectives` (the tree's when its
+ * activity was added to it): write what its maps allow, then copy to the readers.
+ */
+export function writeThrough(
+  tree: ActivityTreeState,
+  globalObjectives: Map<string, GlobalObjective>,
+  objective: SequencingObjective,
+): void {
+  const status = objective.status;
+  if (!isTracked(objective) || !objective.mapInfos || !tree.isGlobalObjectivesUpdateAvailable) return;
 
   for (const [targetID, mapInfo] of objective.mapInfos) {
     const global = globalObjectives.get(targetID);
@@ -179,11 +165,11 @@ export function writeThrough(status: SequencingObjectiveStatus): void {
       withoutWriteThrough(tree, () => {
         for (const rule of READ_RULES) {
           if (!mapInfo[rule.write] || !readerMap[rule.read]) continue;
-          rule.apply(global, reader.status);
+          rule.apply(global, reader);
           applied = true;
         }
       });
-      if (applied) queueForRollup(tree, reader);
+      if (applied) queueForRollup(reader);
     }
   }
 }
@@ -192,18 +178,18 @@ export function writeThrough(status: SequencingObjectiveStatus): void {
  * Brings stored global objectives into every tracked objective registered with them, by
  * the objective's read flags, and queues each such activity for rollup.
  */
-export function readGlobalObjectivesAtBuild(tree: ActivityTree): void {
-  readIntoRegisteredObjectives(tree, (reader) => queueForRollup(tree, reader));
+export function readGlobalObjectivesAtBuild(tree: ActivityTreeState): void {
+  readIntoRegisteredObjectives(tree, queueForRollup);
 }
 
 /** Every tracked objective registered with a global objective takes its values by its read flags, writing nothing through. */
-function readIntoRegisteredObjectives(tree: ActivityTree, afterRead?: (reader: SequencingObjective) => void): void {
+function readIntoRegisteredObjectives(tree: ActivityTreeState, afterRead?: (reader: SequencingObjective) => void): void {
   for (const [targetID, global] of tree.getGlobalObjectives()) {
     for (const reader of global.objectives ?? []) {
       const readerMap = reader.mapInfos?.get(targetID);
       if (!readerMap || !isTracked(reader)) continue;
       withoutWriteThrough(tree, () => {
-        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader.status);
+        for (const rule of BUILD_READ_RULES) if (readerMap[rule.read]) rule.apply(global, reader);
       });
       afterRead?.(reader);
     }
@@ -231,7 +217,7 @@ function globalKnows(global: GlobalObjective, read: Flag): boolean {
  * left and take afresh what they read from their global objectives (without writing
  * anything through), and the set-by-content flags go back to what the manifest declares.
  */
-export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
+export function startObjectivesForNewAttempt(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   const sequencing = activity.getSequencing();
   if (!sequencing) return;
   sequencing.completionSetByContent = sequencing.declaredCompletionSetByContent;
@@ -239,8 +225,7 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
   const objectives = sequencing.getObjectives();
   const statuses = new Set([sequencing.status, ...objectives.map((objective) => objective.status)]);
   for (const status of statuses) status.clearForNewAttempt();
-  const tree = activity.getRoot();
-  if (!tree || !sequencing.tracked) return;
+  if (!sequencing.tracked) return;
   const globals = tree.getGlobalObjectives();
   withoutWriteThrough(tree, () => {
     for (const objective of objectives) {
@@ -249,7 +234,7 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
         const global = globals.get(targetID);
         if (!global) continue;
         for (const rule of BUILD_READ_RULES) {
-          if (readerMap[rule.read] && globalKnows(global, rule.read)) rule.apply(global, objective.status);
+          if (readerMap[rule.read] && globalKnows(global, rule.read)) rule.apply(global, objective);
         }
       }
       satisfyByMeasure(objective, objective.status);
@@ -264,7 +249,7 @@ export function startObjectivesForNewAttempt(activity: ActivityTreeNode): void {
  * record each global and each reading objective first, so that a tentative run, or a retry
  * that finds nothing to deliver, can put the old attempt's values back.
  */
-export function startGlobalObjectivesAfresh(tree: ActivityTree): void {
+export function startGlobalObjectivesAfresh(tree: ActivityTreeState): void {
   const fresh = new GlobalObjective();
   for (const global of tree.getGlobalObjectives().values()) {
     tree.noteGlobalObjectiveWrite(global);

@@ -1,4 +1,4 @@
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { completionMeasureRollupProcess, measureRollupProcess } from "./measure-rollup";
 import { rolledUpObjective } from "./rolled-up-objective";
@@ -21,7 +21,7 @@ function keepsMeasureReadFromGlobal(cluster: ActivityTreeNode): boolean {
  * organization (the tree object itself is never rolled up). Values read from a global
  * objective are left as they are, except a measure the cluster also writes.
  */
-export function overallRollupProcess(_tree: ActivityTree, activity: ActivityTreeNode): void {
+export function overallRollupProcess(_tree: ActivityTreeState, activity: ActivityTreeNode): void {
   for (const node of activity.getPath(null, true, true)) {
     const sequencing = node.getSequencing();
     if (!sequencing) continue;

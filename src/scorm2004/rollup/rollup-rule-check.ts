@@ -4,7 +4,7 @@
  */
 import type { RollupRule, RollupRuleCondition } from "../definitions/rules";
 import { ruleConditions } from "../definitions/rules";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import { ruleFiresForAction } from "../rules/sequencing-rules";
 import {
   applyOperator,

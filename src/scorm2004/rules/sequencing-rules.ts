@@ -4,7 +4,7 @@
  */
 import type { SequencingRule, SequencingRuleCondition } from "../definitions/rules";
 import { ruleConditions } from "../definitions/rules";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { applyOperator, combineConditions, fromBoolean, knownOr, readDecimal, readInteger, type TriState } from "./three-valued";
 

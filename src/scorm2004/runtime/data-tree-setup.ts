@@ -1,7 +1,7 @@
 import { createCollectionMember, hasEntry, readText } from "./collections";
 import type { DataModelEntry } from "./data-model";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import type { SharedDataMap } from "./shared-data";
 import { numberText } from "./number-text";
 import { globalReadsOf } from "../objectives/run-time-reads";
@@ -131,11 +131,12 @@ function readGlobalObjectives(node: ActivityTreeNode): void {
   const sequencing = node.getSequencing();
   const count = Number(readText(node, `${OBJECTIVES}._count`));
   if (!sequencing || !(count > 0)) return;
+  const globals = node.getRoot()?.getGlobalObjectives();
   for (let index = 0; index < count; index++) {
     const member = `${OBJECTIVES}.${index}`;
     const objective = sequencing.findObjective(readText(node, `${member}.id`));
     if (!objective || !objective.objectiveID) continue;
-    for (const [element, value] of globalReadsOf(objective)) {
+    for (const [element, value] of globalReadsOf(objective, globals)) {
       node.setDataTreeValue(`${member}.${element}`, typeof value === "number" ? numberText(value) : value, false);
     }
   }

@@ -1,15 +1,14 @@
 import { BaseActivityTreeNodeEventArgs, BaseActivityTreeNodeEventType } from "../../runtime-base";
 import { now } from "../../framework";
 import { readText } from "./collections";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeNode, ActivityTreeRoot } from "../tree/activity-tree-node";
 import type { SharedDataMap } from "./shared-data";
 import { Utils } from "./utils";
 
 const UNTOUCHED_SESSION_TIME = "PT0H0M0S";
 
 export function raiseTreeEvent(
-  tree: ActivityTree,
+  tree: ActivityTreeRoot,
   node: ActivityTreeNode,
   eventType: BaseActivityTreeNodeEventType,
 ): void {
@@ -54,7 +53,7 @@ function writeBackSharedData(node: ActivityTreeNode, map: SharedDataMap): void {
  * identifier the last in pre-order). The first refresh takes every activity; later ones
  * only those whose status changed since, so a termination costs what the attempt changed.
  */
-function refreshStoredStatuses(tree: ActivityTree): void {
+function refreshStoredStatuses(tree: ActivityTreeRoot): void {
   const stored = tree.getStoredStatuses();
   const changed = tree.takeChangedStatuses();
   const activities = changed ?? tree.getActivityTreeNodes().values();

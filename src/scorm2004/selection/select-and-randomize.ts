@@ -4,7 +4,7 @@
  * link but are no longer in the tree.
  */
 import { random } from "../../framework";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 
 /** A whole number in [0, bound), safe against a source that returns 1. */
@@ -61,7 +61,7 @@ function asksForSelectionOrRandomization(node: ActivityTreeNode): boolean {
  * Selects and reorders every cluster that asks for it (all found before any changes),
  * then numbers the activities in pre-order and settles the last activity of the tree.
  */
-export function applySelectionAndRandomization(tree: ActivityTree): void {
+export function applySelectionAndRandomization(tree: ActivityTreeState): void {
   const organization = tree.getOrganization();
   if (!organization) return;
   const clusters: ActivityTreeNode[] = [];

@@ -5,14 +5,14 @@
  */
 import { ruleFiresForAction } from "../rules";
 import { endAttemptProcess, terminateDescendentAttemptsProcess } from "../termination";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { TraversalDirection } from "../tree/requests";
 import { flowSubprocess } from "./flow";
 
 /** SB.2.4: whether choice may pass `activity` in the given direction. */
 export function choiceActivityTraversalSubprocess(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   activity: ActivityTreeNode,
   direction: TraversalDirection,
 ): boolean {
@@ -31,7 +31,7 @@ export function choiceActivityTraversalSubprocess(
 
 /** SB.2.9.2: the neighbour in tree order, ignoring children; null past either end. */
 export function choiceFlowTreeTraversalSubprocess(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   activity: ActivityTreeNode,
   direction: TraversalDirection,
 ): ActivityTreeNode | null {
@@ -50,7 +50,7 @@ export function choiceFlowTreeTraversalSubprocess(
 }
 
 /** SB.2.9.1: the activity the constrained flow reaches from `activity`, or `activity` itself. */
-export function choiceFlowSubprocess(tree: ActivityTree, activity: ActivityTreeNode, direction: TraversalDirection): void {
+export function choiceFlowSubprocess(tree: ActivityTreeState, activity: ActivityTreeNode, direction: TraversalDirection): void {
   tree.set_identifiedActivity(choiceFlowTreeTraversalSubprocess(tree, activity, direction) ?? activity);
 }
 
@@ -74,7 +74,7 @@ function pathDownToTarget(target: ActivityTreeNode, common: ActivityTreeNode | n
 }
 
 /** Each activity down the path must be reachable forward and may not be prevented from activation. */
-function checkForwardPath(tree: ActivityTree, path: readonly ActivityTreeNode[], common: ActivityTreeNode | null): boolean {
+function checkForwardPath(tree: ActivityTreeState, path: readonly ActivityTreeNode[], common: ActivityTreeNode | null): boolean {
   for (const activity of path) {
     if (!choiceActivityTraversalSubprocess(tree, activity, TraversalDirection.FORWARD)) return false;
     if (activationPrevented(activity, common)) return refuse(tree, "SB.2.9-6");
@@ -82,14 +82,14 @@ function checkForwardPath(tree: ActivityTree, path: readonly ActivityTreeNode[],
   return true;
 }
 
-function refuse(tree: ActivityTree, code: string): false {
+function refuse(tree: ActivityTreeState, code: string): false {
   tree.set_deliveryRequest(null);
   tree.raiseSequencingException(code);
   return false;
 }
 
 /** Case 2: the target is a sibling of the current activity. */
-function checkSiblings(tree: ActivityTree, current: ActivityTreeNode, target: ActivityTreeNode): boolean {
+function checkSiblings(tree: ActivityTreeState, current: ActivityTreeNode, target: ActivityTreeNode): boolean {
   const list = current.getList(target, true, false);
   if (list.length === 0) return refuse(tree, "SB.2.9-5");
   const direction = directionTowards(current, target);
@@ -97,14 +97,14 @@ function checkSiblings(tree: ActivityTree, current: ActivityTreeNode, target: Ac
 }
 
 /** Case 3: the target lies below the common ancestor, which is the current activity (or none is current). */
-function checkDescent(tree: ActivityTree, target: ActivityTreeNode, common: ActivityTreeNode | null): boolean {
+function checkDescent(tree: ActivityTreeState, target: ActivityTreeNode, common: ActivityTreeNode | null): boolean {
   const path = pathDownToTarget(target, common);
   if (path.length === 0) return refuse(tree, "SB.2.9-5");
   return checkForwardPath(tree, path, common);
 }
 
 /** Case 4: the target is an ancestor of the current activity; every activity left on the way up must allow it. */
-function checkAscent(tree: ActivityTree, current: ActivityTreeNode, target: ActivityTreeNode): boolean {
+function checkAscent(tree: ActivityTreeState, current: ActivityTreeNode, target: ActivityTreeNode): boolean {
   const path = current.getPath(target, true, true);
   if (path.length === 0) return refuse(tree, "SB.2.9-5");
   for (const activity of path.slice(0, -1)) {
@@ -115,7 +115,7 @@ function checkAscent(tree: ActivityTree, current: ActivityTreeNode, target: Acti
 
 /** Case 5: the target lies on another branch below the common ancestor. */
 function checkOtherBranch(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   current: ActivityTreeNode,
   target: ActivityTreeNode,
   common: ActivityTreeNode | null,
@@ -144,7 +144,7 @@ function checkOtherBranch(
   return true;
 }
 
-export function choiceSequencingRequestProcess(tree: ActivityTree): void {
+export function choiceSequencingRequestProcess(tree: ActivityTreeState): void {
   const target = tree.get_targetActivity();
   if (!target) return void refuse(tree, "SB.2.9-1");
 

@@ -6,24 +6,24 @@
  */
 import { checkActivityProcess, ruleFiresForAction } from "../rules";
 import { terminateDescendentAttemptsProcess } from "../termination";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { EndSequencingSession, TraversalDirection } from "../tree/requests";
 
-function raiseTraversal(tree: ActivityTree, code: string): void {
+function raiseTraversal(tree: ActivityTreeState, code: string): void {
   tree.set_nextActivity(null);
   tree.set_traversalDirection(TraversalDirection.NOT_AVAILABLE);
   tree.raiseSequencingException(code);
 }
 
-function found(tree: ActivityTree, activity: ActivityTreeNode | null, direction: TraversalDirection): void {
+function found(tree: ActivityTreeState, activity: ActivityTreeNode | null, direction: TraversalDirection): void {
   tree.set_nextActivity(activity);
   tree.set_traversalDirection(direction);
 }
 
 /** SB.2.1: the activity next to `activity` in the given direction, entering clusters when `considerChildren`. */
 export function flowTreeTraversalSubprocess(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   activity: ActivityTreeNode,
   direction: TraversalDirection,
   previousDirection: TraversalDirection,
@@ -86,7 +86,7 @@ export function flowTreeTraversalSubprocess(
  * stack.
  */
 export function flowActivityTraversalSubprocess(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   activity: ActivityTreeNode,
   direction: TraversalDirection,
   previousDirection: TraversalDirection,
@@ -126,7 +126,7 @@ export function flowActivityTraversalSubprocess(
 
 /** SB.2.3: true when flow from `candidate` reaches a deliverable leaf, left in `nextActivity`. */
 export function flowSubprocess(
-  tree: ActivityTree,
+  tree: ActivityTreeState,
   candidate: ActivityTreeNode,
   direction: TraversalDirection,
   considerChildren: boolean,

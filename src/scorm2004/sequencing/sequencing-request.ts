@@ -4,31 +4,31 @@
  * ended session in `endSequencingSession` and a refusal in `exceptionCode`.
  */
 import { startGlobalObjectivesAfresh } from "../objectives/write-through";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { EndSequencingSession, SequencingRequest, TraversalDirection } from "../tree/requests";
 import { choiceSequencingRequestProcess } from "./choice";
 import { flowSubprocess } from "./flow";
 import { jumpSequencingRequestProcess } from "./jump";
 
-function refuse(tree: ActivityTree, code: string): void {
+function refuse(tree: ActivityTreeState, code: string): void {
   tree.set_deliveryRequest(null);
   tree.raiseSequencingException(code);
 }
 
-function deliver(tree: ActivityTree, activity: ReturnType<ActivityTree["get_deliveryRequest"]>): void {
+function deliver(tree: ActivityTreeState, activity: ReturnType<ActivityTreeState["get_deliveryRequest"]>): void {
   tree.set_deliveryRequest(activity);
   tree.set_exceptionCode(null);
 }
 
 /** Delivers what flow found, or nothing with the flow's exception (none when it ran off the end). */
-function deliverFlow(tree: ActivityTree, succeeded: boolean): void {
+function deliverFlow(tree: ActivityTreeState, succeeded: boolean): void {
   if (succeeded) deliver(tree, tree.get_nextActivity());
   else tree.set_deliveryRequest(null);
 }
 
 /** SB.2.5 */
-export function startSequencingRequestProcess(tree: ActivityTree): void {
+export function startSequencingRequestProcess(tree: ActivityTreeState): void {
   if (tree.get_currentActivity()) return refuse(tree, "SB.2.5-1");
   const organization = tree.getOrganization();
   // A tree that read no organization offers only itself, which the delivery checks refuse.
@@ -39,14 +39,14 @@ export function startSequencingRequestProcess(tree: ActivityTree): void {
 }
 
 /** SB.2.6 */
-export function resumeAllSequencingRequestProcess(tree: ActivityTree): void {
+export function resumeAllSequencingRequestProcess(tree: ActivityTreeState): void {
   if (tree.get_currentActivity()) return refuse(tree, "SB.2.6-1");
   const suspended = tree.get_suspendedActivity();
   if (!suspended) return refuse(tree, "SB.2.6-2");
   deliver(tree, suspended);
 }
 
-function flowFromCurrent(tree: ActivityTree, direction: TraversalDirection, notBegun: string, noFlow: string): void {
+function flowFromCurrent(tree: ActivityTreeState, direction: TraversalDirection, notBegun: string, noFlow: string): void {
   const current = tree.get_currentActivity();
   if (!current) return refuse(tree, notBegun);
   if (!current.isOrganization() && !current.getParentSequencing()?.flow) return refuse(tree, noFlow);
@@ -54,17 +54,17 @@ function flowFromCurrent(tree: ActivityTree, direction: TraversalDirection, notB
 }
 
 /** SB.2.7 */
-export function continueSequencingRequestProcess(tree: ActivityTree): void {
+export function continueSequencingRequestProcess(tree: ActivityTreeState): void {
   flowFromCurrent(tree, TraversalDirection.FORWARD, "SB.2.7-1", "SB.2.7-2");
 }
 
 /** SB.2.8 */
-export function previousSequencingRequestProcess(tree: ActivityTree): void {
+export function previousSequencingRequestProcess(tree: ActivityTreeState): void {
   flowFromCurrent(tree, TraversalDirection.BACKWARD, "SB.2.8-1", "SB.2.8-2");
 }
 
 /** SB.2.10: a leaf is delivered again; a cluster is entered again from its first child. */
-export function retrySequencingRequestProcess(tree: ActivityTree): void {
+export function retrySequencingRequestProcess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   if (!current) return refuse(tree, "SB.2.10-1");
   if (current.get_isActive() || current.get_isSuspended()) return refuse(tree, "SB.2.10-2");
@@ -82,7 +82,7 @@ export function retrySequencingRequestProcess(tree: ActivityTree): void {
  * run's own journal puts them back in any case. Shared data not global to the system
  * starts afresh once the retry is carried out (nothing in the flow reads it).
  */
-function retryCourse(tree: ActivityTree, organization: ActivityTreeNode): void {
+function retryCourse(tree: ActivityTreeState, organization: ActivityTreeNode): void {
   const journal = tree.beginStateJournal();
   if (!tree.isObjectivesglobaltoSystem()) startGlobalObjectivesAfresh(tree);
   const found = flowSubprocess(tree, organization, TraversalDirection.FORWARD, true);
@@ -95,7 +95,7 @@ function retryCourse(tree: ActivityTree, organization: ActivityTreeNode): void {
 }
 
 /** SB.2.11: never delivers; ends the session once the attempts are ended up to the organization. */
-export function exitSequencingRequestProcess(tree: ActivityTree): void {
+export function exitSequencingRequestProcess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   const ends = (value: EndSequencingSession) => tree.set_endSequencingSession(value);
   if (!current) {
@@ -111,7 +111,7 @@ export function exitSequencingRequestProcess(tree: ActivityTree): void {
 }
 
 interface Dispatch {
-  process(tree: ActivityTree): void;
+  process(tree: ActivityTreeState): void;
   /** After success: whether the session may end through this request (else it is cleared). */
   keepsEndOfSession: boolean;
   /** After success: exit never delivers. */
@@ -129,14 +129,14 @@ const DISPATCH: ReadonlyMap<SequencingRequest, Dispatch> = new Map<SequencingReq
   [SequencingRequest.JUMP, { process: jumpSequencingRequestProcess, keepsEndOfSession: false }],
 ]);
 
-function notValid(tree: ActivityTree): void {
+function notValid(tree: ActivityTreeState): void {
   tree.set_sequencingRequest(SequencingRequest.NOT_VALID);
   tree.set_deliveryRequest(null);
   tree.set_endSequencingSession(EndSequencingSession.NOT_AVAILABLE);
 }
 
 /** SB.2.12: runs the pending sequencing request and leaves it VALID or NOT_VALID. */
-export function sequencingRequestProcess(tree: ActivityTree): void {
+export function sequencingRequestProcess(tree: ActivityTreeState): void {
   const dispatch = DISPATCH.get(tree.get_sequencingRequest());
   if (!dispatch) {
     notValid(tree);

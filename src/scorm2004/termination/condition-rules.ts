@@ -1,6 +1,6 @@
 /** The rules that act when an attempt ends: exit rules of the ancestors, post-condition rules of the current activity. */
 import { ruleFiresForAction, sequencingRulesCheckProcess } from "../rules";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import { SequencingRequest, TerminationRequest } from "../tree/requests";
 import { endAttemptProcess, terminateDescendentAttemptsProcess } from "./end-attempt";
 
@@ -9,7 +9,7 @@ import { endAttemptProcess, terminateDescendentAttemptsProcess } from "./end-att
  * whose exit rule fires has the attempts below it and its own ended and becomes the
  * current activity.
  */
-export function sequencingExitActionRulesSubprocess(tree: ActivityTree): void {
+export function sequencingExitActionRulesSubprocess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   if (!current) return;
   const exitTarget = current.getPath(null, false, true, true).find((activity) => ruleFiresForAction(activity, "exit"));
@@ -35,7 +35,7 @@ const POST_CONDITION_ACTIONS: ReadonlyMap<string, PostConditionOutcome> = new Ma
  * TB.2.2: the post-condition rules of the current activity may replace the termination
  * and the pending sequencing request. A suspended activity's rules are not looked at.
  */
-export function sequencingPostConditionRulesSubprocess(tree: ActivityTree): void {
+export function sequencingPostConditionRulesSubprocess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   if (!current || current.get_isSuspended()) return;
   const action = sequencingRulesCheckProcess(current.getSequencing()?.postConditionRules, current);

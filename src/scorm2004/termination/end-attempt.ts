@@ -1,6 +1,6 @@
 /** Ending attempts: one activity's (UP.4) and those left open above the current activity (UP.3). */
 import { overallRollupProcess } from "../rollup";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 
 /**
@@ -8,7 +8,7 @@ import type { ActivityTreeNode } from "../tree/activity-tree-node";
  * objectives as satisfied while they are unknown, unless its content reports them; a cluster is suspended exactly
  * when one of its children is. The activity becomes inactive, then everything rolls up.
  */
-export function endAttemptProcess(tree: ActivityTree, activity: ActivityTreeNode): void {
+export function endAttemptProcess(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   const sequencing = activity.getSequencing();
   if (sequencing) {
     if (activity.isLeaf()) {
@@ -42,7 +42,7 @@ export function endAttemptProcess(tree: ActivityTree, activity: ActivityTreeNode
  * common ancestor with `activity`, from the current activity's parent upward. Neither the
  * current activity nor the common ancestor is ended here.
  */
-export function terminateDescendentAttemptsProcess(tree: ActivityTree, activity: ActivityTreeNode): void {
+export function terminateDescendentAttemptsProcess(tree: ActivityTreeState, activity: ActivityTreeNode): void {
   const current = tree.get_currentActivity();
   if (!current) return;
   const common = tree.findCommonParent(current, activity);

@@ -1,24 +1,24 @@
 /** TB.2.3: ends the current attempt the way the navigation request asks. */
 import { overallRollupProcess } from "../rollup";
-import type { ActivityTree } from "../tree/activity-tree";
+import type { ActivityTreeState } from "../tree/activity-tree-state";
 import type { ActivityTreeNode } from "../tree/activity-tree-node";
 import { SequencingRequest, TerminationRequest } from "../tree/requests";
 import { sequencingExitActionRulesSubprocess, sequencingPostConditionRulesSubprocess } from "./condition-rules";
 import { endAttemptProcess, terminateDescendentAttemptsProcess } from "./end-attempt";
 
-function refuse(tree: ActivityTree, code: string): void {
+function refuse(tree: ActivityTreeState, code: string): void {
   tree.set_terminationRequest(TerminationRequest.NOT_VALID);
   tree.set_sequencingRequest(SequencingRequest.NOT_AVAILABLE);
   tree.raiseSequencingException(code);
 }
 
-function accept(tree: ActivityTree, sequencingRequest?: SequencingRequest): void {
+function accept(tree: ActivityTreeState, sequencingRequest?: SequencingRequest): void {
   tree.set_terminationRequest(TerminationRequest.VALID);
   if (sequencingRequest !== undefined) tree.set_sequencingRequest(sequencingRequest);
   tree.set_exceptionCode(null);
 }
 
-function exit(tree: ActivityTree, current: ActivityTreeNode): void {
+function exit(tree: ActivityTreeState, current: ActivityTreeNode): void {
   endAttemptProcess(tree, current);
   sequencingExitActionRulesSubprocess(tree);
   for (;;) {
@@ -48,7 +48,7 @@ function exit(tree: ActivityTree, current: ActivityTreeNode): void {
   accept(tree);
 }
 
-function exitAll(tree: ActivityTree, current: ActivityTreeNode, organization: ActivityTreeNode): void {
+function exitAll(tree: ActivityTreeState, current: ActivityTreeNode, organization: ActivityTreeNode): void {
   if (current.get_isActive()) endAttemptProcess(tree, current);
   terminateDescendentAttemptsProcess(tree, organization);
   endAttemptProcess(tree, organization);
@@ -58,7 +58,7 @@ function exitAll(tree: ActivityTree, current: ActivityTreeNode, organization: Ac
   accept(tree, pending === SequencingRequest.NOT_AVAILABLE ? SequencingRequest.EXIT : pending);
 }
 
-function suspendAll(tree: ActivityTree, current: ActivityTreeNode, organization: ActivityTreeNode): void {
+function suspendAll(tree: ActivityTreeState, current: ActivityTreeNode, organization: ActivityTreeNode): void {
   if (current.get_isActive() || current.get_isSuspended()) {
     overallRollupProcess(tree, current);
     tree.set_suspendedActivity(current);
@@ -77,13 +77,13 @@ function suspendAll(tree: ActivityTree, current: ActivityTreeNode, organization:
   accept(tree, SequencingRequest.EXIT);
 }
 
-function abandon(tree: ActivityTree, current: ActivityTreeNode): void {
+function abandon(tree: ActivityTreeState, current: ActivityTreeNode): void {
   current.set_isActive(false);
   // Nothing is sequenced after an abandon: the exit the navigation step attached is dropped.
   accept(tree, SequencingRequest.NOT_AVAILABLE);
 }
 
-function abandonAll(tree: ActivityTree, current: ActivityTreeNode, organization: ActivityTreeNode): void {
+function abandonAll(tree: ActivityTreeState, current: ActivityTreeNode, organization: ActivityTreeNode): void {
   const path = current.getPath(organization, true, true);
   if (path.length === 0) return refuse(tree, "TB.2.3-6");
   for (const activity of path) activity.set_isActive(false);
@@ -92,7 +92,7 @@ function abandonAll(tree: ActivityTree, current: ActivityTreeNode, organization:
 }
 
 /** Processes `terminationRequest`, leaving it VALID or NOT_VALID; refusals change nothing (but TB.2.3-4). */
-export function terminationRequestProcess(tree: ActivityTree): void {
+export function terminationRequestProcess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   if (!current) return refuse(tree, "TB.2.3-1");
   const request = tree.get_terminationRequest();

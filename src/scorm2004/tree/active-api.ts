@@ -1,14 +1,4 @@
-import type { IAPI } from "../../runtime-base";
-import type { ActivityTreeNode } from "./activity-tree-node";
-
-/** What the tree needs of the run-time API object of the delivered SCO. */
-export interface ActiveRunTimeAPI extends IAPI {
-  getActivityTreeNode(): ActivityTreeNode;
-  /** True from a successful initialise until the terminate starts. */
-  isInitAttempted(): boolean;
-  /** True once a terminate has succeeded. */
-  isFinishAttempted(): boolean;
-}
+import type { ActiveRunTimeAPI } from "./activity-tree-node";
 
 interface PageGlobalAPI {
   setAPI_1484_11_LIB?(api: ActiveRunTimeAPI | null): void;

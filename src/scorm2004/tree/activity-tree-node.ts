@@ -1,17 +1,64 @@
-import { adoptDataTree, createDataTree, writeDataTreeValue, type DataTree, type IActivityTreeNode } from "../../runtime-base";
+import {
+  adoptDataTree,
+  createDataTree,
+  writeDataTreeValue,
+  type BaseActivityTreeNodeEventArgs,
+  type DataTree,
+  type IActivityTreeNode,
+  type IAPI,
+} from "../../runtime-base";
 import { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
-import type { RecordMap } from "../objectives/global-objective";
-import type { ActivityTree } from "./activity-tree";
+import type { SequencedActivity, SequencingObjective } from "../definitions/sequencing-objective";
+import type { StatusStateDictionary } from "../definitions/status-state";
+import type { GlobalObjective } from "./global-objective";
+import type { RecordMap } from "./record-map";
 import { evaluatedDataTreeValue, isEvaluatedStatusElement } from "./data-tree-values";
 import { toSharedDataMap, type ADLCPDataEntry, type SharedDataMapping } from "./shared-data";
 import { pushSequencingState } from "./sequencing-state-push";
+
+/** What the tree needs of the run-time API object of the delivered SCO. */
+export interface ActiveRunTimeAPI extends IAPI {
+  getActivityTreeNode(): ActivityTreeNode;
+  /** True from a successful initialise until the terminate starts. */
+  isInitAttempted(): boolean;
+  /** True once a terminate has succeeded. */
+  isFinishAttempted(): boolean;
+}
+
+/**
+ * The tree as its activities and their run-time API objects reach it (`getRoot`): where an
+ * activity's changes are recorded and written through, the course's statuses, the active
+ * API object, the tree event and the entry of navigation requests. `ActivityTreeState` is
+ * it; `ActivityTree` runs the processes behind it.
+ */
+export interface ActivityTreeRoot extends ActivityTreeNode {
+  /** The activity last made the suspended activity. */
+  savedSuspendedActivity: ActivityTreeNode | null;
+  /** The status or a flag of `node` is about to change. */
+  recordStateWrite(node: ActivityTreeNode): void;
+  /** An objective's status changed: it is written through to `globalObjectives`. */
+  writeThroughObjective(objective: SequencingObjective, globalObjectives: Map<string, GlobalObjective>): void;
+  getGlobalObjectives(): Map<string, GlobalObjective>;
+  getRollupSet(): ActivityTreeNode[];
+  forgetNodeIndex(): void;
+  getLastActivityInTree(): ActivityTreeNode | null;
+  getStoredStatuses(): Map<string, StatusStateDictionary>;
+  takeChangedStatuses(): Set<ActivityTreeNode> | null;
+  getActivityTreeNodes(): Map<string | null, ActivityTreeNode>;
+  isLastWithIdentifier(activity: ActivityTreeNode): boolean;
+  takeParkedNavigationRequest(node: ActivityTreeNode): string | null;
+  setActiveAPI(api: ActiveRunTimeAPI | null | undefined): void;
+  onEventSCO(args: BaseActivityTreeNodeEventArgs): void;
+  requestNavigation(navigationRequest: string): void;
+  isValidNavigationRequest(validationRequest: string, isExpectTheSameChoice: boolean): boolean;
+}
 
 /**
  * One activity of a SCORM 2004 activity tree: its links, what the manifest gives it, the
  * engine's three flags, its sequencing definition and the run-time data its API object
  * reads and writes.
  */
-export class ActivityTreeNode implements IActivityTreeNode {
+export class ActivityTreeNode implements IActivityTreeNode, SequencedActivity {
   private level = 0;
   private orderIndex = 0;
   private readonly children: ActivityTreeNode[] = [];
@@ -45,9 +92,15 @@ export class ActivityTreeNode implements IActivityTreeNode {
   private data: unknown = null;
   private readonly hideLMSUI: string[] = [];
   /** The tree this activity belongs to (none for the tree object and for nodes outside a tree). */
-  private tree: ActivityTree | null = null;
+  private tree: ActivityTreeRoot | null = null;
+  /**
+   * The global objectives its objectives write through to: the tree's when the activity
+   * was added to it. A tree that reads a manifest again starts new global objectives for
+   * the new activities; the earlier ones keep theirs.
+   */
+  private mappedGlobalObjectives: Map<string, GlobalObjective> | null = null;
 
-  /** True only for the tree object itself; lets `getRoot` tell the tree apart without a cyclic import. */
+  /** True only for the tree object itself (an `ActivityTreeRoot`), which `getRoot` looks for. */
   protected isTreeRoot(): boolean {
     return false;
   }
@@ -67,7 +120,8 @@ export class ActivityTreeNode implements IActivityTreeNode {
     child.scormType = scormType;
     child.isvisible = isvisible;
     child.level = this.level + 1;
-    child.tree = this.isTreeRoot() ? (this as unknown as ActivityTree) : this.tree;
+    child.tree = this.isTreeRoot() ? (this as unknown as ActivityTreeRoot) : this.tree;
+    child.mappedGlobalObjectives = child.tree?.getGlobalObjectives() ?? null;
     child.sequencing = new ActivityTreeNodeSequencing(child);
     this.children.push(child);
     this.getRoot()?.forgetNodeIndex();
@@ -110,10 +164,10 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   /** The tree at the top of the parent chain; none for a node outside a tree. */
-  getRoot(): ActivityTree | null {
+  getRoot(): ActivityTreeRoot | null {
     let top: ActivityTreeNode = this;
     while (top.parent) top = top.parent;
-    return top.isTreeRoot() ? (top as unknown as ActivityTree) : null;
+    return top.isTreeRoot() ? (top as unknown as ActivityTreeRoot) : null;
   }
 
   getChildrenIndex(): number {
@@ -349,6 +403,16 @@ export class ActivityTreeNode implements IActivityTreeNode {
    */
   noteStateWrite(): void {
     this.tree?.recordStateWrite(this);
+  }
+
+  /** An objective of this activity changed its status: the tree writes it through. */
+  objectiveStatusChanged(objective: SequencingObjective): void {
+    if (this.tree && this.mappedGlobalObjectives) this.tree.writeThroughObjective(objective, this.mappedGlobalObjectives);
+  }
+
+  queueForRollup(): void {
+    const rollupSet = this.tree?.getRollupSet();
+    if (rollupSet && !rollupSet.includes(this)) rollupSet.push(this);
   }
 
   // Run-time data

@@ -4,11 +4,19 @@
  * own elements, falling back to member 0 where the SCO left them unset and the primary
  * objective is objective 0.
  */
-import type { SequencingObjective } from "../definitions/sequencing-objective";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
-import type { ActivityTreeNode } from "./activity-tree-node";
+import type { DataTree } from "../../runtime-base";
+import type { ActivityTreeNodeSequencing } from "../definitions/activity-tree-node-sequencing";
+import { satisfyByMeasure, type SequencingObjective } from "../definitions/sequencing-objective";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
 import { isEvaluatedStatusElement, readDecimal } from "./data-tree-values";
-import { satisfyByMeasure } from "../objectives/write-through";
+
+/** What the push reads of an activity: its sequencing definition and what its SCO reported. */
+export interface ReportingActivity {
+  getSequencing(): ActivityTreeNodeSequencing | null;
+  getDataTree(): DataTree;
+  getDataTreeValue(dataElement: string): string | null | undefined;
+  isDataTreeValueSetBySCO(dataElement: string): boolean;
+}
 
 const KINDS = {
   completion: "completion_status",
@@ -35,7 +43,7 @@ function objectiveElements(index: number): ElementNames {
   return names;
 }
 
-export function pushSequencingState(node: ActivityTreeNode): void {
+export function pushSequencingState(node: ReportingActivity): void {
   const sequencing = node.getSequencing();
   if (!sequencing || !sequencing.tracked) return;
 

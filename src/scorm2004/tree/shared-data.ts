@@ -1,4 +1,4 @@
-import { recordEntries, type RecordMap } from "../objectives/global-objective";
+import { recordEntries, type RecordMap } from "./record-map";
 
 /** One shared-data store of `adl.data`, keyed in its map by the target identifier. */
 export interface ADLCPDataEntry {

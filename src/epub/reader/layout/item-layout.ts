@@ -16,6 +16,7 @@ import {
 } from "./item-geometry";
 import { knownSize, rememberPlace, rememberSize } from "./measure";
 import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker } from "./types";
+import { releaseLayout } from "../items";
 import { pageUnits, setPageUnits, tieViewportUnits, type ViewportUse } from "./viewport-units";
 
 const px = (n: number) => `${n}px`;
@@ -91,6 +92,7 @@ const ROOT_STYLES = [
 ];
 
 function resetState(item: LayoutItem): void {
+  releaseLayout(item);
   item.Reset = false;
   item.Pages = [];
   item.setAttribute("scrolling", "no");

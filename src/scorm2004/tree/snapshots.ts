@@ -1,31 +1,34 @@
 /**
  * Copies of the tree's state: a copy of the global objectives (persisted by the player),
- * a snapshot of every activity's status and flags, the delivery record (kept as a journal
- * and written out as snapshots only when asked for) and its restore.
+ * a snapshot of every activity's status and flags, as they stand or as a journal recorded
+ * them (the delivery record written out), and putting snapshots back.
  */
-import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
-import type { NodeStateSnapshot } from "../objectives/status-state";
-import type { ActivityTree } from "../tree/activity-tree";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import type { NodeStateSnapshot } from "../definitions/status-state";
+import type { ActivityTreeNode, ActivityTreeRoot } from "./activity-tree-node";
+import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "./global-objective";
 import { applyNodeState, nodeStateOf, type StateJournal } from "./state-journal";
 
-export function getClonedGlobalObjectives(tree: ActivityTree): Map<string, GlobalObjective> {
+export function getClonedGlobalObjectives(tree: ActivityTreeRoot): Map<string, GlobalObjective> {
   const copy = new Map<string, GlobalObjective>();
   for (const [identifier, record] of tree.getGlobalObjectives()) copy.set(identifier, cloneGlobalObjective(record));
   return copy;
 }
 
 /** Every activity below the tree, in pre-order. */
-function activities(tree: ActivityTree): ActivityTreeNode[] {
+function activities(tree: ActivityTreeRoot): ActivityTreeNode[] {
   const found: ActivityTreeNode[] = [];
-  tree.scan(tree, (node) => {
-    if (node !== tree) found.push(node);
-  });
+  const visit = (node: ActivityTreeNode) => {
+    for (const child of node.getChildrens()) {
+      found.push(child);
+      visit(child);
+    }
+  };
+  visit(tree);
   return found;
 }
 
 /** Every activity's status and flags, by identifier (a later activity with the same identifier replaces an earlier one). */
-export function getNodeStatesSnapshot(tree: ActivityTree, journal: StateJournal | null = null): Map<string, NodeStateSnapshot> {
+export function getNodeStatesSnapshot(tree: ActivityTreeRoot, journal: StateJournal | null = null): Map<string, NodeStateSnapshot> {
   const snapshot = new Map<string, NodeStateSnapshot>();
   for (const node of activities(tree)) {
     const state = journal?.recordedNode(node) ?? nodeStateOf(node);
@@ -35,7 +38,7 @@ export function getNodeStatesSnapshot(tree: ActivityTree, journal: StateJournal 
 }
 
 /** The global objectives as the journal began, for those it has seen change, else as they are. */
-export function getGlobalObjectivesSnapshot(tree: ActivityTree, journal: StateJournal): Map<string, GlobalObjective> {
+export function getGlobalObjectivesSnapshot(tree: ActivityTreeRoot, journal: StateJournal): Map<string, GlobalObjective> {
   const copy = new Map<string, GlobalObjective>();
   for (const [identifier, record] of tree.getGlobalObjectives()) {
     copy.set(identifier, cloneGlobalObjective(journal.recordedGlobal(record) ?? record));
@@ -45,7 +48,7 @@ export function getGlobalObjectivesSnapshot(tree: ActivityTree, journal: StateJo
 
 /** Puts snapshots back in place: the global objectives they hold, then every activity they hold. */
 export function restoreSnapshots(
-  tree: ActivityTree,
+  tree: ActivityTreeRoot,
   globalSnapshot: Map<string, GlobalObjective> | null,
   nodeSnapshot: Map<string, NodeStateSnapshot> | null,
 ): void {

@@ -7,10 +7,10 @@
  * whole (any objective, with the marks of what it read from a global) only where a change
  * announces them itself, as the fresh start of a course's global objectives does.
  */
-import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "../objectives/global-objective";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
-import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
+import { cloneGlobalObjective, copyGlobalObjectiveValues, type GlobalObjective } from "./global-objective";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../definitions/status-state";
+import type { ActivityTreeNode } from "./activity-tree-node";
 
 /** An objective status as it was: its stored values and its marks of values read from a global. */
 interface ObjectiveStatusRecord {
@@ -103,5 +103,36 @@ export class StateJournal {
     for (const [record, saved] of this.globals) copyGlobalObjectiveValues(saved, record);
     for (const [status, saved] of this.objectiveStatuses) putBack(status, saved);
     for (const [node, saved] of this.nodes) applyNodeState(node, saved);
+  }
+}
+
+/** The journals recording at a time; every change is announced to each of them. */
+export class StateJournals {
+  private readonly journals: StateJournal[] = [];
+
+  noteNode(node: ActivityTreeNode): void {
+    for (const journal of this.journals) journal.noteNode(node);
+  }
+
+  noteGlobal(record: GlobalObjective): void {
+    for (const journal of this.journals) journal.noteGlobal(record);
+  }
+
+  noteObjectiveStatus(status: SequencingObjectiveStatus): void {
+    for (const journal of this.journals) journal.noteObjectiveStatus(status);
+  }
+
+  /** Starts recording the state as it stands, change by change. */
+  begin(): StateJournal {
+    const journal = new StateJournal();
+    this.journals.push(journal);
+    return journal;
+  }
+
+  /** Stops the journal; with `restore`, puts back what changed while it recorded. */
+  end(journal: StateJournal, restore: boolean): void {
+    const index = this.journals.indexOf(journal);
+    if (index >= 0) this.journals.splice(index, 1);
+    if (restore) journal.restore();
   }
 }

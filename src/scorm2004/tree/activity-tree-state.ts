@@ -5,32 +5,29 @@ import {
   type IActivityTree,
   type TreeEventHandler,
 } from "../../runtime-base";
-import * as navigation from "../navigation";
-import { overallRollupProcess } from "../rollup";
-import { initByManifest } from "../manifest/init-by-manifest";
-import { recordEntries, type GlobalObjective, type RecordMap } from "../objectives/global-objective";
-import type { NodeStateSnapshot, StatusStateDictionary } from "../objectives/status-state";
-import type { SequencingObjectiveStatus } from "../objectives/sequencing-objective-status";
-import { selectAndRandomizeChildren } from "../selection/select-and-randomize";
-import {
-  getClonedGlobalObjectives,
-  getGlobalObjectivesSnapshot,
-  getNodeStatesSnapshot,
-  restoreSnapshots,
-} from "../selection/snapshots";
-import { StateJournal } from "../selection/state-journal";
-import { retargetPageGlobalAPI, type ActiveRunTimeAPI } from "./active-api";
-import type { ActivityTreeNode } from "./activity-tree-node";
+import type { SequencingObjective } from "../definitions/sequencing-objective";
+import type { SequencingObjectiveStatus } from "../definitions/sequencing-objective-status";
+import type { NodeStateSnapshot, StatusStateDictionary } from "../definitions/status-state";
+import { retargetPageGlobalAPI } from "./active-api";
+import type { ActiveRunTimeAPI, ActivityTreeNode, ActivityTreeRoot } from "./activity-tree-node";
+import { DeliveryRecord } from "./delivery-record";
 import { getExceptionText, processOfException, SEQUENCING_PROCESS_LABELS } from "./exceptions";
+import type { GlobalObjective } from "./global-objective";
+import { recordEntries, type RecordMap } from "./record-map";
 import { SequencingStateNode } from "./sequencing-state";
+import { getClonedGlobalObjectives, getNodeStatesSnapshot } from "./snapshots";
+import { StateJournals, type StateJournal } from "./state-journal";
 
 /**
- * A SCORM 2004 activity tree: the root node (its single child is the organization) and
- * the sequencing engine's shell: state variables, the tree event `eventSCO`, the active
- * API object and the look-ups. The engine's processes are functions over this state
- * (navigation, termination, sequencing, delivery, rollup, rules).
+ * The state of a SCORM 2004 activity tree, which the engine's processes take: the root node
+ * (its single child is the organization) with the state variables, the settings read from
+ * the manifest, the global objectives, stored statuses and rollup set, the tree event
+ * `eventSCO`, the active API object, the look-ups, the exception log and the records of
+ * state that journals and the delivery record keep. What runs a process is left to
+ * `ActivityTree`, which composes them: the entry of navigation requests, the rollup of the
+ * rollup set and the write-through of an objective's status.
  */
-export class ActivityTree extends SequencingStateNode implements IActivityTree {
+export abstract class ActivityTreeState extends SequencingStateNode implements IActivityTree, ActivityTreeRoot {
   private globalObjectives: Map<string, GlobalObjective> = new Map();
   private readonly rollupSet: ActivityTreeNode[] = [];
   private readonly selectedOrganizationIdentifier: string | null;
@@ -48,13 +45,10 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   private shareddataglobaltosystem = false;
   private objectivesglobaltoSystem = false;
   private tentativeMode = false;
-  private deliveryGlobalObjectivesSnapshot: Map<string, GlobalObjective> | null = null;
-  private deliveryNodeStatesSnapshot: Map<string, NodeStateSnapshot> | null = null;
-  private readonly eventSCO = new Multicast<[ActivityTree, BaseActivityTreeNodeEventArgs]>();
+  private readonly eventSCO = new Multicast<[ActivityTreeState, BaseActivityTreeNodeEventArgs]>();
   /** Journals that record state before it changes: the delivery record's and a tentative evaluation's. */
-  private readonly journals: StateJournal[] = [];
-  /** The delivery record while it is kept as a journal (until it is asked for as snapshots). */
-  private deliveryJournal: StateJournal | null = null;
+  private readonly journals = new StateJournals();
+  private readonly deliveryRecord = new DeliveryRecord(this, this.journals);
   /** Activities whose status changed since the stored statuses were last refreshed; none before the first refresh. */
   private statusesChanged: Set<ActivityTreeNode> | null = null;
   /** The first node in pre-order with each identifier; built when first needed after a change. */
@@ -96,11 +90,7 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return true;
   }
 
-  // Reading the manifest
-
-  initByManifest(manifestPath: string | null | undefined, imsmanifest: Document | null | undefined): void {
-    initByManifest(this, manifestPath, imsmanifest);
-  }
+  // Settings read from the manifest
 
   getSelectedOrganizationIdentifier(): string | null {
     return this.selectedOrganizationIdentifier;
@@ -194,11 +184,11 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
   // Events
 
   add_eventSCO(handler: TreeEventHandler): void {
-    this.eventSCO.add(handler as (sender: ActivityTree, args: BaseActivityTreeNodeEventArgs) => void);
+    this.eventSCO.add(handler as (sender: ActivityTreeState, args: BaseActivityTreeNodeEventArgs) => void);
   }
 
   remove_eventSCO(handler: TreeEventHandler): void {
-    this.eventSCO.remove(handler as (sender: ActivityTree, args: BaseActivityTreeNodeEventArgs) => void);
+    this.eventSCO.remove(handler as (sender: ActivityTreeState, args: BaseActivityTreeNodeEventArgs) => void);
   }
 
   /** Raises a tree event to every subscriber, except during a tentative evaluation. */
@@ -249,19 +239,19 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     this.activeNode = node;
   }
 
-  // Navigation requests (the engine)
+  // The processes the tree runs (composed by `ActivityTree`)
 
-  requestNavigation(navigationRequest: string): void {
-    navigation.requestNavigation(this, navigationRequest);
-  }
+  /** Parks the request in the running SCO or processes it now. */
+  abstract requestNavigation(navigationRequest: string): void;
 
-  evaluateDeliveryRequest(validationRequest: string): ActivityTreeNode | null {
-    return navigation.evaluateDeliveryRequest(this, validationRequest);
-  }
+  /** Whether the request would deliver an activity, found without a trace. */
+  abstract isValidNavigationRequest(validationRequest: string, isExpectTheSameChoice: boolean): boolean;
 
-  isValidNavigationRequest(validationRequest: string, isExpectTheSameChoice: boolean): boolean {
-    return navigation.isValidNavigationRequest(this, validationRequest, isExpectTheSameChoice);
-  }
+  /** Rolls up every queued activity, deepest first, with write-through switched off. */
+  abstract processRollupSet(): void;
+
+  /** An objective's status changed: it is written through to `globalObjectives`. */
+  abstract writeThroughObjective(objective: SequencingObjective, globalObjectives: Map<string, GlobalObjective>): void;
 
   // Look-ups
 
@@ -374,30 +364,7 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     this.rollupSet.splice(0, this.rollupSet.length, ...sorted);
   }
 
-  /** Rolls up every queued activity, deepest first, with write-through switched off. */
-  processRollupSet(): void {
-    if (this.rollupSet.length === 0) return;
-    this.sortRollupSet();
-    const previous = this.isGlobalObjectivesUpdateAvailable;
-    this.isGlobalObjectivesUpdateAvailable = false;
-    try {
-      while (this.rollupSet.length > 0) {
-        const activity = this.rollupSet[0];
-        overallRollupProcess(this, activity);
-        const index = this.rollupSet.indexOf(activity);
-        this.rollupSet.splice(index >= 0 ? index : 0, 1);
-      }
-    } finally {
-      this.isGlobalObjectivesUpdateAvailable = previous;
-    }
-  }
-
-  // Selection, copies and delivery snapshots
-
-  selectAndRandomizeChildren(cluster: ActivityTreeNode): void {
-    selectAndRandomizeChildren(cluster);
-    this.forgetNodeIndex();
-  }
+  // Copies and delivery snapshots
 
   getClonedGlobalObjectives(): Map<string, GlobalObjective> {
     return getClonedGlobalObjectives(this);
@@ -407,36 +374,32 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return getNodeStatesSnapshot(this);
   }
 
-  // State journals
+  // State journals and the delivery record
 
   /** An activity's status or flags are about to change (the tree object's own are not recorded). */
   recordStateWrite(node: ActivityTreeNode): void {
     this.statusesChanged?.add(node);
-    for (const journal of this.journals) journal.noteNode(node);
+    this.journals.noteNode(node);
   }
 
   /** A global objective's values are about to change. */
   noteGlobalObjectiveWrite(record: GlobalObjective): void {
-    for (const journal of this.journals) journal.noteGlobal(record);
+    this.journals.noteGlobal(record);
   }
 
   /** An objective status is about to change in a way that the journals must put back whole. */
   noteObjectiveStatusWrite(status: SequencingObjectiveStatus): void {
-    for (const journal of this.journals) journal.noteObjectiveStatus(status);
+    this.journals.noteObjectiveStatus(status);
   }
 
   /** Starts recording the state as it stands, change by change. */
   beginStateJournal(): StateJournal {
-    const journal = new StateJournal();
-    this.journals.push(journal);
-    return journal;
+    return this.journals.begin();
   }
 
   /** Stops the journal; with `restore`, puts back what changed while it recorded. */
   endStateJournal(journal: StateJournal, restore: boolean): void {
-    const index = this.journals.indexOf(journal);
-    if (index >= 0) this.journals.splice(index, 1);
-    if (restore) journal.restore();
+    this.journals.end(journal, restore);
   }
 
   /**
@@ -449,35 +412,17 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     return changed;
   }
 
-  /**
-   * Records the state at a delivery: the global objectives and every activity's status and
-   * flags. Kept as a journal, so a delivery costs nothing per activity; the snapshots are
-   * written out when first asked for.
-   */
+  /** Records the state at a delivery: the global objectives and every activity's status and flags. */
   takeDeliverySnapshot(): void {
-    if (this.deliveryJournal) this.endStateJournal(this.deliveryJournal, false);
-    this.deliveryJournal = this.beginStateJournal();
-    this.deliveryGlobalObjectivesSnapshot = null;
-    this.deliveryNodeStatesSnapshot = null;
+    this.deliveryRecord.take();
   }
 
   getDeliveryGlobalObjectivesSnapshot(): Map<string, GlobalObjective> | null {
-    this.writeOutDeliveryRecord();
-    return this.deliveryGlobalObjectivesSnapshot;
+    return this.deliveryRecord.getGlobalObjectives();
   }
 
   getDeliveryNodeStatesSnapshot(): Map<string, NodeStateSnapshot> | null {
-    this.writeOutDeliveryRecord();
-    return this.deliveryNodeStatesSnapshot;
-  }
-
-  private writeOutDeliveryRecord(): void {
-    const journal = this.deliveryJournal;
-    if (!journal) return;
-    this.deliveryGlobalObjectivesSnapshot = getGlobalObjectivesSnapshot(this, journal);
-    this.deliveryNodeStatesSnapshot = getNodeStatesSnapshot(this, journal);
-    this.endStateJournal(journal, false);
-    this.deliveryJournal = null;
+    return this.deliveryRecord.getNodeStates();
   }
 
   /** Puts a delivery record in place. */
@@ -485,16 +430,12 @@ export class ActivityTree extends SequencingStateNode implements IActivityTree {
     globalObjectives: Map<string, GlobalObjective> | null,
     nodeStates: Map<string, NodeStateSnapshot> | null,
   ): void {
-    if (this.deliveryJournal) this.endStateJournal(this.deliveryJournal, false);
-    this.deliveryJournal = null;
-    this.deliveryGlobalObjectivesSnapshot = globalObjectives;
-    this.deliveryNodeStatesSnapshot = nodeStates;
+    this.deliveryRecord.set(globalObjectives, nodeStates);
   }
 
   /** Puts back the state recorded at the last delivery (nothing before the first). */
   restoreDeliverySnapshot(): void {
-    if (this.deliveryJournal) this.deliveryJournal.restore();
-    else restoreSnapshots(this, this.deliveryGlobalObjectivesSnapshot, this.deliveryNodeStatesSnapshot);
+    this.deliveryRecord.restore();
   }
 }
 

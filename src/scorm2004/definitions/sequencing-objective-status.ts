@@ -1,20 +1,21 @@
-import type { SequencingObjective } from "../definitions/sequencing-objective";
-import type { ActivityTreeNode } from "../tree/activity-tree-node";
-import type { GlobalObjective } from "./global-objective";
 import { STATUS_STATE_KEYS, type StatusStateDictionary } from "./status-state";
-import { writeThrough } from "./write-through";
+
+/** The objective a status tracks, as the status reports its changes to it. */
+export interface StatusOwner {
+  /** A stored value is about to change: the activity's state is recorded where a journal needs it. */
+  noteStateWrite(): void;
+  /** A value changed: it travels to the global objectives that the objective writes. */
+  statusChanged(): void;
+}
 
 /**
  * Tracking status of one objective; for a primary objective also that of the activity's
  * attempt. Properties (get_x / set_x) write through to the mapped global objectives on
  * every change; plain fields never do. Every change of a stored value is announced to the
- * activity first (`noteStateWrite`), so that the tree's journals can record what it was.
+ * objective first (`noteStateWrite`), so that the tree's journals can record what it was.
  */
 export class SequencingObjectiveStatus {
-  private readonly objective: SequencingObjective | null;
-  /** The tree's global objectives, taken once when the status is made. */
-  private readonly globalObjectives: Map<string, GlobalObjective> | null;
-  private readonly activity: ActivityTreeNode | null;
+  private readonly owner: StatusOwner | null;
 
   private activityProgressStatusValue = false;
   private attemptCompletionAmountStatusValue = false;
@@ -35,15 +36,13 @@ export class SequencingObjectiveStatus {
   private scoreMin: string | null = null;
   private scoreMax: string | null = null;
 
-  constructor(objective?: SequencingObjective | null) {
-    this.objective = objective ?? null;
-    this.activity = this.objective?.getSequencing().getActivityTreeNode() ?? null;
-    const root = this.activity?.getRoot() ?? null;
-    this.globalObjectives = root ? root.getGlobalObjectives() : null;
+  /** A status without an owner writes nothing through and announces nothing. */
+  constructor(owner?: StatusOwner | null) {
+    this.owner = owner ?? null;
   }
 
   private noteWrite(): void {
-    this.activity?.noteStateWrite();
+    this.owner?.noteStateWrite();
   }
 
   get activityProgressStatus(): boolean {
@@ -70,12 +69,9 @@ export class SequencingObjectiveStatus {
     this.attemptCountValue = value;
   }
 
-  getObjective(): SequencingObjective | null {
-    return this.objective;
-  }
-
-  getGlobalObjectivesMap(): Map<string, GlobalObjective> | null {
-    return this.globalObjectives;
+  /** The objective tracked; none for the status of an activity without objectives. */
+  getObjective(): StatusOwner | null {
+    return this.owner;
   }
 
   get_attemptProgressStatus(): boolean {
@@ -233,6 +229,6 @@ export class SequencingObjectiveStatus {
   }
 
   updateGlobalObjective(): void {
-    writeThrough(this);
+    this.owner?.statusChanged();
   }
 }
