@@ -397,6 +397,17 @@ const matches = (text: string, message: Message) => (typeof message === "string"
 const describeMessage = (message: Message) => (typeof message === "string" ? `"${message}"` : String(message));
 const isBooksProgress = (call: HostCall) => call.method === "getProgress" && call.args[0] === 999 && call.args[1] === 999;
 
+/** Resolves once the host has heard the book's progress (a page and a page count). */
+function reportedProgress(run: Run): Promise<unknown> {
+  return run.page
+    .waitForFunction(
+      () => (window as unknown as { NativeInterface: { calls: HostCall[] } }).NativeInterface.calls.some((call) => call.method === "getProgress" && !(call.args[0] === 999 && call.args[1] === 999)),
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs one case at one size and lists every problem found. */
 async function runCase(entry: Case, device: Device): Promise<string[]> {
   const bound = entry.within ?? DEFAULT_BOUND;
@@ -405,6 +416,8 @@ async function runCase(entry: Case, device: Device): Promise<string[]> {
   try {
     const settled = await settle(run, bound);
     await sleep(500);
+    // The page count goes to the host a moment after the opening: a busy page may take longer.
+    if (settled.outcome === "opened") await timeBoxed(reportedProgress(run), 10_000, undefined);
     if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run)));
     const state = await snapshot(run.page, entry.texts);
     const calls = state ? await timeBoxed(run.calls(), 3_000, [] as HostCall[]) : [];
