@@ -397,7 +397,7 @@ const matches = (text: string, message: Message) => (typeof message === "string"
 const describeMessage = (message: Message) => (typeof message === "string" ? `"${message}"` : String(message));
 const isBooksProgress = (call: HostCall) => call.method === "getProgress" && call.args[0] === 999 && call.args[1] === 999;
 
-/** Resolves once the host has heard the book's progress (a page and a page count). */
+/** Resolves once the host has heard the book's progress (a page and a page count), or after 10 s. */
 function reportedProgress(run: Run): Promise<unknown> {
   return run.page
     .waitForFunction(
@@ -417,7 +417,7 @@ async function runCase(entry: Case, device: Device): Promise<string[]> {
     const settled = await settle(run, bound);
     await sleep(500);
     // The page count goes to the host a moment after the opening: a busy page may take longer.
-    if (settled.outcome === "opened") await timeBoxed(reportedProgress(run), 10_000, undefined);
+    if (settled.outcome === "opened") await reportedProgress(run);
     if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run)));
     const state = await snapshot(run.page, entry.texts);
     const calls = state ? await timeBoxed(run.calls(), 3_000, [] as HostCall[]) : [];
