@@ -74,8 +74,11 @@ export function itemLayouts(page: Page): Promise<ItemLayout[]> {
       q.left >= p.left - EDGE && q.right <= p.right + EDGE && q.top >= p.top - EDGE && q.bottom <= p.bottom + EDGE;
     const out: ItemLayout[] = [];
     for (const item of R.Items as Array<HTMLIFrameElement & Record<string, any>>) {
+      if (item.Outsourcing || item.PrePaginated) continue;
+      // Only the items near the reading position have frames of their own: the view goes to each.
+      if (item.Pages?.[0]) R.focus(item.Pages[0], { Duration: 0 });
       const doc = item.contentDocument;
-      if (!doc?.body || item.Outsourcing || item.PrePaginated) continue;
+      if (!doc?.body) continue;
       const frame = item.getBoundingClientRect();
       const style = getComputedStyle(item);
       const x0 = frame.left + item.clientLeft + parseFloat(style.paddingLeft);

@@ -1,7 +1,8 @@
 // Counting items and spreads as they complete, and opening the book once all have.
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { LoaderDeps } from "./deps";
-import { removeLoadingResizeListener } from "./items";
+import { isHosted, isParked, park } from "../reader/item-hosting";
+import { measuredItemDone, removeLoadingResizeListener } from "./items";
 import { spineCountLine } from "./spine";
 import { guarded, isCurrentLoad, LoadingError } from "./start";
 
@@ -12,6 +13,12 @@ export function onLoadItem(d: LoaderDeps, item: ItemFrame): void {
   if (item.Loaded || !isCurrentLoad(d, item.Load)) return;
   item.Loaded = true;
   L.LoadedItems += 1;
+  // An item in the measuring frame is laid out there and parked before the next one goes in.
+  const measured = isHosted(item) && !isParked(item);
+  if (measured) {
+    R.layoutLoadedItem(item);
+    park(item);
+  }
   if (item.ImageItem) {
     if (item.ItemBox) Plimor.addClass(item.ItemBox, "image-item-box");
     Plimor.addClass(item, "image-item");
@@ -25,6 +32,7 @@ export function onLoadItem(d: LoaderDeps, item: ItemFrame): void {
   }
   // (A load that the last item ended in an error keeps its error note.)
   if (isCurrentLoad(d, item.Load)) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
+  if (measured) measuredItemDone(d, item);
 }
 
 export function onLoadSpread(d: LoaderDeps, spread: SpreadElement): void {

@@ -54,7 +54,7 @@ export interface LoaderDeps {
   readonly R: Pick<
     ReaderModule,
     | "AllItems" | "NonLinearItems" | "Items" | "Spreads" | "CoverImage" | "Main" | "ToRelayout"
-    | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus"
+    | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus" | "layoutLoadedItem"
   >;
   readonly I: Pick<InterfaceModule, "note" | "Veil" | "Panel" | "Help" | "Menu" | "Slider">;
   /** The effective settings: the loader sets the destination and updates them once the package is read. */

@@ -1,6 +1,9 @@
 // Loading the items: every spread in spine order, each item by its file type into its frame.
 // An item that cannot be had (unknown type, missing file, failed download) is logged and
-// completed empty, so that the book still opens what it can.
+// completed empty, so that the book still opens what it can. The items of a zipped book are
+// written, prepared and laid out one after another in the measuring frame, and parked (see
+// reader/item-hosting.ts); those of an unpacked book load into frames of their own.
+import { enrollItem, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
@@ -60,12 +63,80 @@ export function completeEmpty(d: LoaderDeps, item: ItemFrame, message: string): 
   afterTurn(d, item, () => d.L.postprocessItem(item));
 }
 
-/** Runs a step of an item on the next turn, while the item's load is still the current one. */
-function afterTurn(d: LoaderDeps, item: ItemFrame, step: () => void, delay = 0): void {
-  d.win.setTimeout(() => guarded(d, item.Load, step), delay);
+/**
+ * Runs a step of an item on the next turn, while the item's load is still the current one. An
+ * item in the measuring frame goes on at once: its document is written and parsed.
+ */
+function afterTurn(d: LoaderDeps, item: ItemFrame, step: () => void): void {
+  if (isHosted(item)) guarded(d, item.Load, step);
+  else d.win.setTimeout(() => guarded(d, item.Load, step), 0);
+}
+
+// ---- one item after another in the measuring frame ----
+
+interface MeasuringQueue {
+  readonly load: number | undefined;
+  readonly waiting: (() => void)[];
+  /** The item in the measuring frame, until it is laid out and parked. */
+  busy?: ItemFrame;
+  running: boolean;
+}
+
+/** A run of items done at once gives the page its turn after this long (ms). */
+const QUEUE_SLICE = 40;
+
+const QUEUES = new WeakMap<object, MeasuringQueue>();
+
+function queueOf(d: LoaderDeps): MeasuringQueue {
+  let queue = QUEUES.get(d.L);
+  if (!queue || queue.load !== d.L.Load) QUEUES.set(d.L, (queue = { load: d.L.Load, waiting: [], running: false }));
+  return queue;
+}
+
+function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): void {
+  const queue = queueOf(d);
+  queue.waiting.push(() => {
+    queue.busy = item;
+    enrollItem(item);
+    load();
+  });
+  runQueue(d, queue);
+}
+
+function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
+  if (queue.running || queue.load !== d.L.Load) return;
+  queue.running = true;
+  const started = Date.now();
+  try {
+    while (!queue.busy && queue.waiting.length) {
+      if (Date.now() - started > QUEUE_SLICE) {
+        d.win.setTimeout(() => guarded(d, queue.load, () => runQueue(d, queue)), 0);
+        return;
+      }
+      guarded(d, queue.load, queue.waiting.shift()!);
+    }
+  } finally {
+    queue.running = false;
+  }
+}
+
+/** The item in the measuring frame is laid out and parked: the next one goes in. */
+export function measuredItemDone(d: LoaderDeps, item: ItemFrame): void {
+  const queue = QUEUES.get(d.L);
+  if (!queue || queue.busy !== item) return;
+  queue.busy = undefined;
+  runQueue(d, queue);
 }
 
 export function loadItem(d: LoaderDeps, item: ItemFrame): void {
+  if (!d.B.Unzipped && !isHosted(item)) {
+    inMeasuringFrame(d, item, () => loadItemNow(d, item));
+    return;
+  }
+  loadItemNow(d, item);
+}
+
+function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   const { B, O, L, Plimor } = d;
   const number = (index: number) => Plimor.String.pad(index, 0, B.FileDigit);
   O.log(`${number((item.ItemIndex ?? 0) + 1)}/${number(d.R.Items.length)} - ${item.Path ? `${B.Path}${B.PathDelimiter}${item.Path}` : "... Not Found."}`, "-*");
@@ -146,11 +217,16 @@ function whenBodyLoads(d: LoaderDeps, item: ItemFrame): void {
 }
 
 export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = ""): void {
-  item.ItemBox?.appendChild(item);
-  const doc = item.contentDocument;
-  if (!doc) return;
-  doc.open();
-  doc.write(typeof whole === "string" ? whole : `<!DOCTYPE html><html><head><meta charset="utf-8"/>${head}</head><body>${body}</body></html>`);
-  doc.close();
+  const text = typeof whole === "string" ? whole : `<!DOCTYPE html><html><head><meta charset="utf-8"/>${head}</head><body>${body}</body></html>`;
+  if (isHosted(item)) {
+    writeInMeasuringFrame(item, text);
+  } else {
+    item.ItemBox?.appendChild(item);
+    const doc = item.contentDocument;
+    if (!doc) return;
+    doc.open();
+    doc.write(text);
+    doc.close();
+  }
   holdLayout(item);
 }

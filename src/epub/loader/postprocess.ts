@@ -6,10 +6,14 @@ import { innerTextOf } from "../ops/writing-mode";
 import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
 import { guarded } from "./start";
+import { patchColumnCounts } from "../reader/layout/sheet-patches";
 
+export { patchColumnCounts };
+
+/** The longest wait between two looks at an item's style sheets, fonts and pictures (ms). */
 const STYLE_POLL = 100;
-/** Polls before an item stops waiting for style sheets that never load (about 5 s). */
-const STYLE_POLL_LIMIT = 50;
+/** How long an item waits for style sheets, fonts and pictures that never load (ms). */
+const STYLE_WAIT_LIMIT = 5000;
 
 type Tagged<T> = T & { Item?: ItemFrame };
 
@@ -112,48 +116,6 @@ export function defineViewport(item: ItemFrame): void {
   }
 }
 
-const COLUMN_FORMS = ["column-count", "-webkit-column-count", "-epub-column-count"];
-const STYLE_RULE = 1;
-const IMPORT_RULE = 3;
-
-/**
- * Sets the column count of style rules that ask for one column to "auto". Only style rules are
- * read, and only their column count, never a rule's whole text (a font face of a book can hold
- * half a megabyte). Grouping rules and imported sheets are walked with a stack of their own;
- * each imported sheet once per document, however often the book imports it.
- */
-export function patchColumnCounts(sheets: Iterable<CSSStyleSheet>): void {
-  const seen = new Set<string>();
-  const pending: CSSRuleList[] = [];
-  const take = (sheet: CSSStyleSheet | null) => {
-    if (!sheet) return;
-    if (sheet.href) {
-      if (seen.has(sheet.href)) return;
-      seen.add(sheet.href);
-    }
-    try {
-      pending.push(sheet.cssRules);
-    } catch {
-      // a sheet whose rules cannot be read is left as it is
-    }
-  };
-  for (const sheet of sheets) take(sheet);
-  while (pending.length) {
-    const rules = pending.pop()!;
-    for (let index = 0; index < rules.length; index++) {
-      const rule = rules[index];
-      if (rule.type === STYLE_RULE) {
-        const style = (rule as CSSStyleRule).style;
-        if (COLUMN_FORMS.some((name) => style.getPropertyValue(name).trim() === "1")) {
-          for (const name of COLUMN_FORMS) style.setProperty(name, "auto");
-        }
-      } else if (rule.type === IMPORT_RULE) take((rule as CSSImportRule).styleSheet);
-      const inner = (rule as CSSGroupingRule).cssRules;
-      if (inner) pending.push(inner);
-    }
-  }
-}
-
 const BACKGROUND = ["background-color", "background-image", "background-repeat", "background-position", "background-size"];
 
 export function getBackgroundStyle(d: LoaderDeps, element: Element): Record<string, string> {
@@ -247,7 +209,10 @@ function preparedItem(d: LoaderDeps, item: ItemFrame): void {
   if (S["epub-additional-stylesheet"]) item.Head.appendChild(Object.assign(doc.createElement("link"), { rel: "stylesheet", href: String(S["epub-additional-stylesheet"]) }));
   // (Item frames run no scripts: an additional script is added as the setting asks, and stays inert.)
   if (S["epub-additional-script"]) item.Head.appendChild(Object.assign(doc.createElement("script"), { src: String(S["epub-additional-script"]) }));
-  Plimor.appendStyleRule("html", "-webkit-text-size-adjust: 100%;", doc);
+  // A rule in an element of its own, not in a sheet's rules: it stays when the document moves to another frame.
+  const sizeAdjust = doc.createElement("style");
+  sizeAdjust.textContent = "html { -webkit-text-size-adjust: 100%; }";
+  item.Head.appendChild(sizeAdjust);
   item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS));
   classifyItem(item, item.Body, (element) => O.getElementInnerText(element));
   E.dispatch("ovrin:is-going-to:postprocess-item-content", item);
@@ -256,19 +221,23 @@ function preparedItem(d: LoaderDeps, item: ItemFrame): void {
   coordinateLinkages(d, item);
 
   const itemDoc = doc;
-  let polls = 0;
+  let waited = 0;
   let fontsAsked = false;
+  // The first look is at once (what the page has loaded before comes from its memory); then
+  // after 5 ms, 10 ms, ... up to every 100 ms.
+  let delay = 5;
   const poll = () =>
     guarded(d, item.Load, () => {
-      polls += 1;
       const sheetsLoaded = itemDoc.styleSheets.length >= (item.StyleSheets?.length ?? 0);
       // Once the sheets are in, their fonts are asked for at once, so that the item is laid out
       // with the fonts it will be read in: a font or picture that arrives after the layout would
       // move text off the pages counted.
       if (sheetsLoaded && !fontsAsked) fontsAsked = askForFonts(itemDoc);
       const ready = sheetsLoaded && fontsLoaded(itemDoc) && picturesLoaded(itemDoc);
-      if (!ready && polls < STYLE_POLL_LIMIT) {
-        win.setTimeout(poll, STYLE_POLL);
+      if (!ready && waited < STYLE_WAIT_LIMIT) {
+        win.setTimeout(poll, delay);
+        waited += delay;
+        delay = Math.min(STYLE_POLL, delay * 2);
         return;
       }
       if (!sheetsLoaded) O.log(`Style sheets not loaded: ${B.Path}${B.PathDelimiter}${item.Path}`, "-x");
@@ -282,5 +251,5 @@ function preparedItem(d: LoaderDeps, item: ItemFrame): void {
       }
       L.onLoadItem(item);
     });
-  win.setTimeout(poll, STYLE_POLL);
+  poll();
 }

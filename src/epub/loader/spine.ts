@@ -1,6 +1,7 @@
 // Turning the spine into items and spreads: facing pages paired, linear items numbered and
 // announced to the host.
 import type { BoxElement, ItemFrame, SpreadElement } from "../reader/items";
+import { ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
 
@@ -24,7 +25,7 @@ export function createItemFrame(Plimor: { create(tag: string, props?: Record<str
   return item;
 }
 
-export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+export { ITEM_SANDBOX };
 
 export function prepareSpine(d: LoaderDeps): void {
   const { B, O, R, L, Plimor, win } = d;

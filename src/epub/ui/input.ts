@@ -25,13 +25,8 @@ export function createKeyListener(deps: InterfaceDeps) {
     listen(): void {
       const on = (e: Event) => listener.observe(e as KeyboardEvent);
       deps.win().addEventListener("keydown", on);
-      for (const item of deps.reader().Items) {
-        try {
-          item.contentWindow?.addEventListener("keydown", on);
-        } catch {
-          // An item that failed to load shows a page of another origin: it has no keys to hear.
-        }
-      }
+      // On each item's root element, which keeps its listeners when the document moves to another frame.
+      for (const item of deps.reader().Items) item.HTML?.addEventListener("keydown", on);
     },
   };
   deps.listen("ovrin:updated-settings", () => listener.update());

@@ -4,6 +4,7 @@ import { extentOf, type Rect } from "./directions";
 import { knownSize, offsetPosition } from "./measure";
 import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "./moves";
 import type { Destination, FocusOptions, ReaderState } from "./state";
+import { liveItem } from "./hosted-layout";
 import { wordsOf } from "./surface";
 import { numberSetting, type LayoutItem, type LayoutSpread, type PageMarker } from "./types";
 
@@ -49,7 +50,9 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
   const watch: MoveView = typeof view === "function" ? { getCurrent: view } : view;
   const getCurrent = () => watch.getCurrent();
   const pageRect = (page: PageMarker) => watch.pageRect?.(page);
-  const inDocument = (element: Element | undefined) => !!element && element.isConnected;
+  // (An item without a frame of its own just now is in its box.)
+  const inDocument = (element: Element | undefined) =>
+    !!element && (element.isConnected || (element as Partial<LayoutItem>).ItemBox?.isConnected === true);
   const lengthOf = (e: HTMLElement) => extentOf({ width: e.offsetWidth, height: e.offsetHeight }, wordsOf(deps).length);
   const positionOf = (e: HTMLElement) => offsetPosition(e)[wordsOf(deps).axis];
   // Pages are placed where the layout put them: their measured rectangles serve every turn
@@ -141,6 +144,8 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
     getNearestPageOfElement(element: Element): PageMarker | undefined {
       const item = itemOfElement(element);
       if (!item) return R.Pages[0];
+      // Where an element lies takes its document's layout: a parked item gets its frame first.
+      liveItem(item);
       const s = deps.settings();
       const e = element as HTMLElement;
       const pages = item.Pages;
@@ -172,6 +177,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
       if (R.Moving) return false;
       const d = moves.hatchDestination(destination);
       if (!d || !d.Page || !R.Main) return false;
+      for (const item of d.Page.Spread?.Items ?? []) liveItem(item);
       R.Moving = true;
       const s = deps.settings();
       const words = wordsOf(deps);

@@ -4,13 +4,14 @@
 // `composeReader` passes in.
 import { getOvrinToDestination } from "../../options/destination";
 import { resetReaderLists, type ReaderLists } from "../lists";
-import type { SpreadElement } from "../items";
+import type { ItemFrame, SpreadElement } from "../items";
+import { keepLiveAround } from "./hosted-layout";
 import type { ReaderDeps, ReaderParts } from "./deps";
 import { createMoves } from "./focus";
 import { createPointer } from "./pointer";
 import { createReaderState, type Destination, type FocusOptions, type LayoutOptions, type ReaderState } from "./state";
 import { createSurface } from "./surface";
-import type { LayoutSettings, LayoutSpread, PageMarker } from "./types";
+import type { LayoutItem, LayoutSettings, LayoutSpread, PageMarker } from "./types";
 import type { CurrentPages } from "./visibility";
 import { createWatch } from "./watch";
 
@@ -40,6 +41,7 @@ export interface ReaderLayout {
   resetPages(): HTMLElement[];
   resetNavigation(): void;
   layoutSpread(spread: SpreadElement): void;
+  layoutLoadedItem(item: ItemFrame): void;
   layout(options?: LayoutOptions): unknown;
   onscroll(event?: Event): void;
   onresize(event?: Event): void;
@@ -158,6 +160,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
         const current = watch.getCurrent();
         const start = current.Pages?.StartPage;
         if (start?.Spread) {
+          keepLiveAround(state.Spreads, start.Spread.SpreadIndex);
           deps.eatCookie({ Position: start.Spread.SpreadIndex, PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length) });
         }
       });
@@ -178,6 +181,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
     resetPages: () => surface.resetPages() as HTMLElement[],
     resetNavigation() {},
     layoutSpread: (spread: SpreadElement) => surface.layoutSpread(spread as unknown as LayoutSpread),
+    layoutLoadedItem: (item: ItemFrame) => surface.layoutLoadedItem(item as unknown as LayoutItem),
     layout: (options?: LayoutOptions) => surface.layout(options),
     onscroll,
     onresize,

@@ -16,6 +16,7 @@ import {
 } from "./item-geometry";
 import { knownSize, rememberPlace, rememberSize } from "./measure";
 import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker } from "./types";
+import { mirrorSize } from "../item-hosting";
 import { releaseLayout } from "../items";
 import { pageUnits, setPageUnits, tieViewportUnits, type ViewportUse } from "./viewport-units";
 
@@ -32,6 +33,7 @@ function setSize(element: HTMLElement, ctx: ItemLayoutContext, breadth: number, 
   element.style.setProperty("width", px(size.width), priority);
   element.style.setProperty("height", px(size.height), priority);
   rememberSize(element, size);
+  if (element.localName === "iframe") mirrorSize(element as HTMLIFrameElement);
 }
 
 function addMarker(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, place: Record<string, number>, pad?: ItemPaddings) {

@@ -3,6 +3,7 @@
 import { capital, layoutWords, type LayoutWords } from "./directions";
 import type { ReaderDeps } from "./deps";
 import { twoPagesPerScreen } from "./item-geometry";
+import { keepLiveAround, layoutWherever } from "./hosted-layout";
 import { layoutItems, paddings } from "./item-layout";
 import { knownSize, rememberSize } from "./measure";
 import { measureStage } from "./stage";
@@ -144,8 +145,10 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     if (!pending.length) return;
     const spreads = pending.filter((spread) => R.Spreads.includes(spread));
     pending = [];
-    surface.resetSpreads(spreads);
+    surface.resetSpreads(spreads, true);
   };
+  // Items laid out as they loaded (in the measuring frame), with the stage they were laid out for.
+  let laidOut = new WeakMap<LayoutItem, ReaderState["Stage"]>();
 
   const surface = {
     initializeElements(): void {
@@ -177,6 +180,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       R.CoverImage = { Path: "" };
       R.Current = {};
       pending = [];
+      laidOut = new WeakMap();
     },
 
     resetStage(): void {
@@ -210,11 +214,22 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       surface.resetSpreads([spread]);
     },
 
-    /** Lays out the spreads' items together (see item-layout), then sizes each spread box. */
-    resetSpreads(spreads: readonly LayoutSpread[]): void {
+    /**
+     * Lays out the spreads' items together (see item-layout), then sizes each spread box. Items
+     * laid out as they loaded, for this stage, are left as they are when `loaded` says so.
+     */
+    resetSpreads(spreads: readonly LayoutSpread[], loaded = false): void {
       const ctx = itemContext();
-      layoutItems(spreads.flatMap((spread) => spread.Items), ctx);
+      const items = spreads.flatMap((spread) => spread.Items);
+      layoutWherever(loaded ? items.filter((item) => laidOut.get(item) !== R.Stage) : items, ctx);
       for (const spread of spreads) sizeSpreadBox(spread, ctx);
+    },
+
+    /** Lays out an item that has just loaded in the measuring frame, while it is there. */
+    layoutLoadedItem(item: LayoutItem): void {
+      if (R.ToRelayout) return;
+      layoutItems([item], itemContext());
+      laidOut.set(item, R.Stage);
     },
 
     resetPages(): ReaderState["Pages"] {
@@ -302,6 +317,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           return !!style && (!!style.getPropertyValue("column-width") || !!style.getPropertyValue("-webkit-column-width"));
         });
         hooks.focus(destination, { Duration: 0 });
+        keepLiveAround(R.Spreads, hooks.startPage()?.Spread?.SpreadIndex ?? 0);
       } finally {
         deps.setBusy(false);
         html.classList.remove("busy", "layouting");

@@ -118,11 +118,13 @@ function walkSheet(sheet: CSSStyleSheet, use: ViewportUse, seen: Set<CSSStyleShe
   use.media ||= own.media;
 }
 
-const USES = new WeakMap<Document, ViewportUse>();
+// By root element: a document that moves to another frame has its sheets made afresh, and is tied again.
+const USES = new WeakMap<Element, ViewportUse>();
 
 /** Ties the document's viewport lengths to the page's once, and tells what it found. */
 export function tieViewportUnits(doc: Document): ViewportUse {
-  const known = USES.get(doc);
+  const root = doc.documentElement;
+  const known = root && USES.get(root);
   if (known) return known;
   const use: ViewportUse = { units: false, media: false };
   const seen = new Set<CSSStyleSheet>();
@@ -132,8 +134,13 @@ export function tieViewportUnits(doc: Document): ViewportUse {
   }
   // Images chosen by the viewport's width.
   if (doc.querySelector("img[srcset], img[sizes], source[media], source[srcset]")) use.media = true;
-  USES.set(doc, use);
+  if (root) USES.set(root, use);
   return use;
+}
+
+/** The document of this root has its sheets made afresh: its viewport lengths are tied again when asked. */
+export function forgetViewportUnits(root: Element): void {
+  USES.delete(root);
 }
 
 export function setPageUnits(root: HTMLElement, units: Record<string, string>): void {

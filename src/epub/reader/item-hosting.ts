@@ -1,0 +1,212 @@
+// Where an item's document lives. A frame costs the browser much to make and to keep (every frame
+// update of the page visits every frame, and the cost per frame grows with their number), so an
+// item of a zipped book has a frame of its own only while it is near the reading position: it is
+// "live". The reader writes, prepares and lays out the others one by one in one shared frame, the
+// measuring frame, and then keeps each one's elements in an inert document of its own: the item
+// is "parked". A parked item keeps its sizes, page markers and elements (finding an element or a
+// page needs no frame); made live again, its elements move into its own frame, unchanged.
+//
+// For such an item, `contentDocument` and `contentWindow` name the document its elements are in
+// (its own frame's, the measuring frame's, or the inert one, which has no window), so that the
+// code that prepares, lays out and reads items does not ask where they are.
+import type { ItemFrame } from "./items";
+import { patchColumnCounts } from "./layout/sheet-patches";
+import { forgetViewportUnits, tieViewportUnits } from "./layout/viewport-units";
+
+/** The sandbox of every frame that holds a book's document: the reader's origin, no scripts. */
+export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+
+type Place = "measuring" | "parked" | "live";
+
+interface Hosting {
+  place: Place;
+  /** The document type the item's document was written with, so that every frame lays it out in the same mode. */
+  doctype: string;
+  /** The inert document that holds a parked item's elements. */
+  holder?: Document;
+}
+
+const HOSTING = new WeakMap<HTMLIFrameElement, Hosting>();
+const MEASURING = new WeakMap<Document, HTMLIFrameElement>();
+
+/** The frame element's own member (its frame's document or window), as the browser gives it. */
+function frameMember<K extends "contentDocument" | "contentWindow">(frame: HTMLIFrameElement, name: K): HTMLIFrameElement[K] {
+  let proto: object | null = Object.getPrototypeOf(frame);
+  while (proto) {
+    const getter = Object.getOwnPropertyDescriptor(proto, name)?.get;
+    if (getter) return getter.call(frame) as HTMLIFrameElement[K];
+    proto = Object.getPrototypeOf(proto);
+  }
+  return null as HTMLIFrameElement[K];
+}
+
+/** The shared frame of the reader page in which items are written and laid out while parked. */
+export function measuringFrame(doc: Document): HTMLIFrameElement {
+  let frame = MEASURING.get(doc);
+  if (frame?.isConnected) return frame;
+  frame = doc.createElement("iframe");
+  frame.className = "ovrin-measuring-frame";
+  frame.setAttribute("sandbox", ITEM_SANDBOX);
+  frame.setAttribute("scrolling", "no");
+  frame.setAttribute("aria-hidden", "true");
+  frame.tabIndex = -1;
+  // Out of sight and out of the book's flow, but laid out like an item frame.
+  frame.style.cssText =
+    "position: absolute; left: -100000px; top: 0; visibility: hidden; pointer-events: none; display: block; border: 0; margin: 0; padding: 0; box-sizing: content-box; width: 0; height: 0;";
+  (doc.body ?? doc.documentElement).appendChild(frame);
+  MEASURING.set(doc, frame);
+  return frame;
+}
+
+function hostingOf(item: HTMLIFrameElement): Hosting | undefined {
+  return HOSTING.get(item);
+}
+
+/** The item's documents move between frames (see above). */
+export function isHosted(item: HTMLIFrameElement): boolean {
+  return HOSTING.has(item);
+}
+
+export function isParked(item: HTMLIFrameElement): boolean {
+  return hostingOf(item)?.place === "parked";
+}
+
+export function isLive(item: HTMLIFrameElement): boolean {
+  return hostingOf(item)?.place === "live";
+}
+
+function currentFrame(item: HTMLIFrameElement, hosting: Hosting): HTMLIFrameElement | undefined {
+  if (hosting.place === "measuring") return measuringFrame(item.ownerDocument);
+  if (hosting.place === "live") return item;
+  return undefined;
+}
+
+/** The frame that holds the item's document now: its own, the measuring frame, or none (parked). */
+export function frameOfItem(item: HTMLIFrameElement): HTMLIFrameElement | undefined {
+  const hosting = hostingOf(item);
+  return hosting ? currentFrame(item, hosting) : item;
+}
+
+function install(item: ItemFrame, hosting: Hosting): void {
+  HOSTING.set(item, hosting);
+  Object.defineProperty(item, "contentDocument", {
+    configurable: true,
+    get: () => {
+      const frame = currentFrame(item, hosting);
+      if (frame) return frameMember(frame, "contentDocument");
+      return hosting.holder ?? null;
+    },
+  });
+  Object.defineProperty(item, "contentWindow", {
+    configurable: true,
+    get: () => {
+      const frame = currentFrame(item, hosting);
+      return frame ? frameMember(frame, "contentWindow") : null;
+    },
+  });
+}
+
+/** The item's document is to be written in the measuring frame, and moves between frames from then on. */
+export function enrollItem(item: ItemFrame): void {
+  if (!HOSTING.has(item)) install(item, { place: "measuring", doctype: "" });
+}
+
+/** Writes the item's document in the measuring frame: the item's document is then the frame's. */
+export function writeInMeasuringFrame(item: ItemFrame, text: string): Document | null {
+  const frame = measuringFrame(item.ownerDocument);
+  const hosting = hostingOf(item);
+  if (!hosting) return null;
+  hosting.place = "measuring";
+  hosting.holder = undefined;
+  mirrorSize(item);
+  const doc = frameMember(frame, "contentDocument");
+  if (!doc) return null;
+  doc.open();
+  doc.write(text);
+  doc.close();
+  hosting.doctype = doctypeText(doc);
+  return doc;
+}
+
+function doctypeText(doc: Document): string {
+  const type = doc.doctype;
+  if (!type) return "";
+  const ids = type.publicId ? ` PUBLIC "${type.publicId}"${type.systemId ? ` "${type.systemId}"` : ""}` : type.systemId ? ` SYSTEM "${type.systemId}"` : "";
+  return `<!DOCTYPE ${type.name}${ids}>`;
+}
+
+/** Moves the item's root into the frame's document, written afresh in the item's document mode. */
+function moveInto(frame: HTMLIFrameElement, item: ItemFrame, hosting: Hosting, root: HTMLElement): Document | null {
+  const doc = frameMember(frame, "contentDocument");
+  if (!doc) return null;
+  doc.open();
+  doc.write(`${hosting.doctype}<html></html>`);
+  doc.close();
+  doc.replaceChild(doc.adoptNode(root), doc.documentElement!);
+  restyle(doc, root);
+  return doc;
+}
+
+/**
+ * The browser makes a moved document's style sheets afresh from their sources (they come from
+ * its memory at once, with their fonts), without what the reader changed in them: the changes are
+ * made again.
+ */
+function restyle(doc: Document, root: HTMLElement): void {
+  patchColumnCounts(Array.from(doc.styleSheets));
+  forgetViewportUnits(root);
+  tieViewportUnits(doc);
+}
+
+/** The item's root element, wherever it is. */
+function rootOf(item: ItemFrame): HTMLElement | undefined {
+  return (item.HTML as HTMLElement | undefined) ?? item.contentDocument?.documentElement ?? undefined;
+}
+
+/** Puts a parked item into the measuring frame (to be laid out again). */
+export function hostInMeasuringFrame(item: ItemFrame): boolean {
+  const hosting = hostingOf(item);
+  if (!hosting || hosting.place !== "parked") return hosting?.place === "measuring";
+  const root = rootOf(item);
+  if (!root) return false;
+  hosting.place = "measuring";
+  mirrorSize(item);
+  const moved = moveInto(measuringFrame(item.ownerDocument), item, hosting, root);
+  hosting.holder = undefined;
+  return !!moved;
+}
+
+/** Keeps the item's elements in an inert document and lets go of its frame. */
+export function park(item: ItemFrame): void {
+  const hosting = hostingOf(item);
+  if (!hosting || hosting.place === "parked") return;
+  const root = rootOf(item);
+  const holder = item.ownerDocument.implementation.createHTMLDocument("");
+  if (root) holder.replaceChild(holder.adoptNode(root), holder.documentElement);
+  const wasLive = hosting.place === "live";
+  hosting.place = "parked";
+  hosting.holder = holder;
+  if (wasLive) item.remove();
+}
+
+/** Gives a parked item its own frame again, in its box, with its elements as they were. */
+export function makeLive(item: ItemFrame): boolean {
+  const hosting = hostingOf(item);
+  if (!hosting || hosting.place === "live") return false;
+  const root = rootOf(item);
+  const box = item.ItemBox;
+  if (!root || !box) return false;
+  if (hosting.place === "measuring") park(item);
+  box.insertBefore(item, box.firstChild);
+  hosting.place = "live";
+  hosting.holder = undefined;
+  return !!moveInto(item, item, hosting, root);
+}
+
+/** The measuring frame takes the size the layout gives the item's frame. */
+export function mirrorSize(item: HTMLIFrameElement): void {
+  if (hostingOf(item)?.place !== "measuring") return;
+  const frame = measuringFrame(item.ownerDocument);
+  frame.style.width = item.style.width || "0";
+  frame.style.height = item.style.height || "0";
+}

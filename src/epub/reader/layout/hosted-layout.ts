@@ -1,0 +1,57 @@
+// Laying out items wherever their documents are (see ../item-hosting.ts), and keeping frames
+// only for the items near the reading position.
+import { hostInMeasuringFrame, isHosted, isLive, isParked, makeLive, park } from "../item-hosting";
+import type { ItemFrame } from "../items";
+import { layoutItems } from "./item-layout";
+import type { ItemLayoutContext, LayoutItem, LayoutSpread } from "./types";
+
+/** Spreads on each side of the current one whose items keep frames of their own. */
+export const LIVE_SPREADS = 2;
+
+/**
+ * Lays the items out in their order: items in frames of their own together (see item-layout),
+ * each parked item in the measuring frame and parked again.
+ */
+export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutContext): void {
+  if (!items.some((item) => isParked(item))) {
+    layoutItems(items, ctx);
+    return;
+  }
+  let framed: LayoutItem[] = [];
+  const flush = () => {
+    if (framed.length) layoutItems(framed, ctx);
+    framed = [];
+  };
+  for (const item of items) {
+    if (!isParked(item)) {
+      framed.push(item);
+      continue;
+    }
+    flush();
+    if (hostInMeasuringFrame(item as unknown as ItemFrame)) layoutItems([item], ctx);
+    park(item as unknown as ItemFrame);
+  }
+  flush();
+}
+
+/**
+ * The items of the spreads near this one get frames of their own (their documents move in as
+ * they are); the others let theirs go.
+ */
+export function keepLiveAround(spreads: readonly LayoutSpread[], index: number): void {
+  spreads.forEach((spread, k) => {
+    const near = Math.abs(k - index) <= LIVE_SPREADS;
+    for (const item of spread.Items) {
+      const frame = item as unknown as ItemFrame;
+      if (!isHosted(frame)) continue;
+      if (near && isParked(frame)) makeLive(frame);
+      else if (!near && isLive(frame)) park(frame);
+    }
+  });
+}
+
+/** The item gets a frame of its own (to be measured or shown) if it has none. */
+export function liveItem(item: LayoutItem): void {
+  const frame = item as unknown as ItemFrame;
+  if (isParked(frame)) makeLive(frame);
+}
