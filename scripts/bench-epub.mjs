@@ -214,14 +214,17 @@ function installTurnProbe({ area: areaId, stableFrames, limit }) {
       }
     }
   };
-  /** The first item frame that shows on the screen (its index among the page's frames). */
+  /**
+   * The first item frame that shows on the screen, by its id (only the items near the reading
+   * position stand in the page as frames, so their order among the page's frames changes).
+   */
   const shownItem = () => {
     const frames = document.querySelectorAll("iframe");
     for (let i = 0; i < frames.length; i++) {
       const r = frames[i].getBoundingClientRect();
-      if (r.width > 0 && r.right > 1 && r.left < innerWidth - 1 && r.bottom > 1 && r.top < innerHeight - 1) return i;
+      if (r.width > 0 && r.right > 1 && r.left < innerWidth - 1 && r.bottom > 1 && r.top < innerHeight - 1) return frames[i].id || `#${i}`;
     }
-    return -1;
+    return "";
   };
   window.benchTurns = {
     shownItem,

@@ -13,6 +13,9 @@
 // high as the viewport around a chapter's text, an illustration sized in vh), ruby,
 // upright digits, blank lines, headings that start a new page, a chapter that opens with an
 // illustration, and a colophon written horizontally.
+// "many" (English): 40 chapters of varied length sharing one style sheet that asks for one
+// column, sizes headings and margins in viewport units and changes with the frame's
+// orientation; every chapter's last paragraph has an id, and some chapters hold a plate.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -150,10 +153,40 @@ function tategakiBook() {
   return files;
 }
 
+const MANY_CSS = `body { column-count: 1; font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: calc(1em + 1.5vw); margin: 8vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.plate { display: block; width: 80vw; height: 20vh; margin: 1em auto; }
+@media (orientation: landscape) { p { line-height: 1.8; } }
+`;
+
+function manyBook() {
+  const chapters = Array.from({ length: 40 }, (_, i) => {
+    const n = i + 1;
+    const body = `${prose(3 + ((n * 7) % 11), n)}${n % 6 === 0 ? '\n<img class="plate" src="../images/plate.png" alt="A plate"/>' : ""}\n${prose(1 + ((n * 5) % 9), n + 40)}`;
+    return { id: `m${n}`, n, href: `text/m${String(n).padStart(2, "0")}.xhtml`, title: `Chapter ${n}`, body: body.replace(/<p class="last">(?![\s\S]*<p class="last">)/, `<p class="last" id="end-${n}">`) };
+  });
+  const files = {
+    "OEBPS/styles/many.css": MANY_CSS,
+    "OEBPS/images/plate.png": png(400, 200, stripes([90, 120, 90], [120, 150, 120])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/many.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/many.css", type: "text/css" },
+    { id: "plate", href: "images/plate.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-many", title: "Forty Crossings", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
   await writeBook("layout/tategaki", withContainer(tategakiBook()));
+  await writeBook("layout/many", withContainer(manyBook()));
   return layoutBooksDir;
 }
 

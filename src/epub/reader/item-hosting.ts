@@ -198,6 +198,9 @@ export function makeLive(item: ItemFrame): boolean {
   if (!root || !box) return false;
   if (hosting.place === "measuring") park(item);
   box.insertBefore(item, box.firstChild);
+  // The frame takes its size before the document moves in, so that its style sheets' media
+  // conditions see the frame it is shown in.
+  void item.offsetWidth;
   hosting.place = "live";
   hosting.holder = undefined;
   return !!moveInto(item, item, hosting, root);

@@ -4,7 +4,7 @@ import { extentOf, type Rect } from "./directions";
 import { knownSize, offsetPosition } from "./measure";
 import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "./moves";
 import type { Destination, FocusOptions, ReaderState } from "./state";
-import { liveItem } from "./hosted-layout";
+import { liveItem, measuredWherever } from "./hosted-layout";
 import { wordsOf } from "./surface";
 import { numberSetting, type LayoutItem, type LayoutSpread, type PageMarker } from "./types";
 
@@ -69,6 +69,37 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
   function itemOfElement(element: Element): LayoutItem | undefined {
     const doc = element.ownerDocument;
     return R.Items.find((item) => item.contentDocument === doc);
+  }
+
+  /** The page of the item on which the element lies (its document laid out). */
+  function nearestPage(item: LayoutItem, element: Element): PageMarker | undefined {
+    const s = deps.settings();
+    const e = element as HTMLElement;
+    const pages = item.Pages;
+    if (item.Columned) {
+      const root = item.HTML;
+      const priority = root.style.getPropertyPriority("column-width");
+      root.style.removeProperty("column-width");
+      const at = offsetPosition(e);
+      const breadthAxis = wordsOf(deps).axis === "X" ? "Y" : "X";
+      let p = at[breadthAxis];
+      if (s.PPD === "rtl" && s.SLA === "vertical") {
+        // The frame's width with its paddings, as the layout set them (a parked item has no frame to read).
+        const frameWidth = knownSize(item).width + (parseFloat(item.style.paddingLeft) || 0) + (parseFloat(item.style.paddingRight) || 0);
+        p = frameWidth - (numberSetting(s, "item-padding-left") + numberSetting(s, "item-padding-right")) - p - e.offsetWidth;
+      }
+      root.style.setProperty("column-width", `${item.ColumnLength}px`, priority);
+      const index = Math.ceil(p / (item.ColumnBreadth || 1) - 1);
+      return pages[index < 0 ? 0 : Math.min(index, pages.length - 1)];
+    }
+    const words = wordsOf(deps);
+    let p = offsetPosition(e)[words.axis];
+    if (s.SLD === "rtl" && s.SLA === "horizontal") p = item.HTML.offsetWidth - p - e.offsetWidth;
+    for (const page of pages) {
+      p -= lengthOf(page);
+      if (p <= 0) return page;
+    }
+    return pages[0];
   }
 
   const moves = {
@@ -144,33 +175,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
     getNearestPageOfElement(element: Element): PageMarker | undefined {
       const item = itemOfElement(element);
       if (!item) return R.Pages[0];
-      // Where an element lies takes its document's layout: a parked item gets its frame first.
-      liveItem(item);
-      const s = deps.settings();
-      const e = element as HTMLElement;
-      const pages = item.Pages;
-      if (item.Columned) {
-        const root = item.HTML;
-        const priority = root.style.getPropertyPriority("column-width");
-        root.style.removeProperty("column-width");
-        const at = offsetPosition(e);
-        const breadthAxis = wordsOf(deps).axis === "X" ? "Y" : "X";
-        let p = at[breadthAxis];
-        if (s.PPD === "rtl" && s.SLA === "vertical") {
-          p = item.offsetWidth - (numberSetting(s, "item-padding-left") + numberSetting(s, "item-padding-right")) - p - e.offsetWidth;
-        }
-        root.style.setProperty("column-width", `${item.ColumnLength}px`, priority);
-        const index = Math.ceil(p / (item.ColumnBreadth || 1) - 1);
-        return pages[index < 0 ? 0 : Math.min(index, pages.length - 1)];
-      }
-      const words = wordsOf(deps);
-      let p = offsetPosition(e)[words.axis];
-      if (s.SLD === "rtl" && s.SLA === "horizontal") p = item.HTML.offsetWidth - p - e.offsetWidth;
-      for (const page of pages) {
-        p -= lengthOf(page);
-        if (p <= 0) return page;
-      }
-      return pages[0];
+      return measuredWherever(item, () => nearestPage(item, element));
     },
 
     focus(destination: unknown, options: FocusOptions = {}): false {

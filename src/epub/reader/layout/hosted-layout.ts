@@ -55,3 +55,29 @@ export function liveItem(item: LayoutItem): void {
   const frame = item as unknown as ItemFrame;
   if (isParked(frame)) makeLive(frame);
 }
+
+/**
+ * Runs `measure` on the item's laid-out document: a parked item's in the measuring frame (and
+ * parked again), another's with its spread rendered (a spread box off the screen is left
+ * unrendered, see surface.ts, and so are the documents of its frames).
+ */
+export function measuredWherever<T>(item: LayoutItem, measure: () => T): T {
+  const frame = item as unknown as ItemFrame;
+  if (isParked(frame)) {
+    hostInMeasuringFrame(frame);
+    try {
+      return measure();
+    } finally {
+      park(frame);
+    }
+  }
+  const box = item.Spread?.SpreadBox;
+  const hidden = box?.style.getPropertyValue("content-visibility");
+  if (!box || !hidden) return measure();
+  box.style.setProperty("content-visibility", "visible");
+  try {
+    return measure();
+  } finally {
+    box.style.setProperty("content-visibility", hidden);
+  }
+}

@@ -15,6 +15,9 @@ import type { LayoutItem, LayoutSettings, LayoutSpread, PageMarker } from "./typ
 import type { CurrentPages } from "./visibility";
 import { createWatch } from "./watch";
 
+/** The longest a scrolling view waits to give frames to the items it comes near (ms). */
+const LIVE_CHECK = 250;
+
 export interface MainArea extends HTMLElement {
   Book: HTMLElement;
 }
@@ -163,6 +166,19 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
           keepLiveAround(state.Spreads, start.Spread.SpreadIndex);
           deps.eatCookie({ Position: start.Spread.SpreadIndex, PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length) });
         }
+      });
+      // While a scrolling view scrolls, the items it comes near get their frames when the page
+      // has time, before the scroll ends (a paged view's turns make their target live).
+      let liveCheck: number | undefined;
+      deps.listen("ovrin:scroll", () => {
+        const win = deps.win();
+        if (liveCheck !== undefined || deps.settings().RVM === "paged") return;
+        const check = () => {
+          liveCheck = undefined;
+          const start = watch.getCurrentPages().StartPage;
+          if (start?.Spread) keepLiveAround(state.Spreads, start.Spread.SpreadIndex);
+        };
+        liveCheck = win.requestIdleCallback ? win.requestIdleCallback(check, { timeout: LIVE_CHECK }) : win.setTimeout(check, LIVE_CHECK);
       });
       deps.listen("ovrin:resized", () => surface.layout({ Reset: true }));
       pointer.observe(deps.win().document.documentElement);

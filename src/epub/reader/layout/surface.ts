@@ -221,6 +221,8 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     resetSpreads(spreads: readonly LayoutSpread[], loaded = false): void {
       const ctx = itemContext();
       const items = spreads.flatMap((spread) => spread.Items);
+      // A spread box left unrendered off the screen would leave its frames' documents unlaid.
+      for (const spread of spreads) spread.SpreadBox.style.removeProperty("content-visibility");
       layoutWherever(loaded ? items.filter((item) => laidOut.get(item) !== R.Stage) : items, ctx);
       for (const spread of spreads) sizeSpreadBox(spread, ctx);
     },

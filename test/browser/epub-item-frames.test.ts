@@ -1,0 +1,126 @@
+// A zipped book's items have frames of their own only near the reading position; the others are
+// laid out in one measuring frame and parked. What a reader sees and the host hears must not
+// tell the two apart: the same book unpacked (every item in a frame of its own from the start)
+// is the reference for the page counts, the pages of elements and the styles of the documents.
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { makeLayoutBooks } from "../../scripts/make-layout-books.mjs";
+import { openAt, shot, type SizedReader } from "./epub-layout-support";
+import { useBrowser } from "./support";
+
+const browser = useBrowser();
+const readers: SizedReader[] = [];
+
+beforeAll(async () => {
+  await makeLayoutBooks();
+});
+afterEach(async () => {
+  for (const reader of readers) expect(reader.errors).toEqual([]);
+  await Promise.all(readers.splice(0).map((reader) => reader.close()));
+});
+
+async function open(book: string, width: number, height: number): Promise<SizedReader> {
+  const reader = await openAt(browser(), book, width, height);
+  readers.push(reader);
+  return reader;
+}
+
+/** Every item's page count, and how many item frames stand in the page. */
+function frames(page: Page) {
+  return page.evaluate(() => {
+    const R = (window as any).R;
+    return {
+      counts: (R.Items as Array<{ Pages: unknown[] }>).map((item) => item.Pages.length),
+      framed: (R.Items as HTMLIFrameElement[]).filter((item) => item.isConnected).map((item: any) => item.ItemIndex as number),
+      total: R.Pages.length as number,
+    };
+  });
+}
+
+/** The page the last paragraph of each chapter is on, as the reader finds it (its frame or none). */
+function endPages(page: Page) {
+  return page.evaluate(() => {
+    const R = (window as any).R;
+    return (R.Items as any[]).map((item, k) => {
+      const end = item.contentDocument?.getElementById(`end-${k + 1}`);
+      return end ? R.getNearestPageOfElement(end)?.PageIndex : undefined;
+    });
+  });
+}
+
+/** What the shown item's document computes for its body and first heading. */
+function shownStyles(page: Page) {
+  return page.evaluate(() => {
+    const item = (window as any).R.getCurrent().Pages.StartPage.Item;
+    const doc = item.contentDocument as Document;
+    const view = doc.defaultView!;
+    const body = view.getComputedStyle(doc.body);
+    const heading = view.getComputedStyle(doc.querySelector("h1")!);
+    return { item: item.ItemIndex, columnCount: body.columnCount, margin: body.marginLeft, headingSize: heading.fontSize, headingTop: heading.marginTop, lineHeight: view.getComputedStyle(doc.querySelector("p")!).lineHeight };
+  });
+}
+
+function go(page: Page, itemIndex: number) {
+  return page.evaluate((index) => (window as any).R.focus({ ItemIndex: index }, { Duration: 0 }), itemIndex);
+}
+
+describe("a zipped book keeps frames only near the reading position", () => {
+  it.each([
+    [390, 844],
+    [844, 390],
+    [1280, 800],
+  ])("at %i x %i: the pages, the pages of elements and the styles are those of the same book unpacked", async (width, height) => {
+    const [zipped, unpacked] = await Promise.all([open("layout/many.epub", width, height), open("layout/many", width, height)]);
+    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
+    expect(z.counts).toEqual(u.counts);
+    expect(z.total).toBe(u.total);
+    // Five spreads at most: the current one and two on each side.
+    expect(z.framed.length).toBeLessThanOrEqual(5);
+    expect(u.framed.length).toBe(40);
+    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    // A jump far ahead gives the target its frame at once, styled as the book asks (the
+    // one-column rule patched, viewport lengths tied to the page), and lets the frames behind
+    // it go.
+    for (const target of [33, 12, 39]) {
+      await Promise.all([go(zipped.page, target), go(unpacked.page, target)]);
+      const [zs, us] = await Promise.all([shownStyles(zipped.page), shownStyles(unpacked.page)]);
+      expect(zs).toEqual(us);
+      expect(zs.item).toBe(target);
+      expect(zs.columnCount).toBe("auto");
+      expect((await frames(zipped.page)).framed).toContain(target);
+      // Once the view has rested, the frames are those of the spreads around the target.
+      await expect.poll(async () => (await frames(zipped.page)).framed.every((k) => Math.abs(k - target) <= 2)).toBe(true);
+    }
+    await shot(zipped.page, `item-frames-${width}x${height}-last`);
+    // The host hears the same count.
+    const heard = (reader: SizedReader) => reader.calls.filter((call) => call.method === "getProgress").at(-1)?.args[1];
+    await expect.poll(() => heard(zipped)).toBe(u.total);
+  });
+
+  it("after the window changes its size, the parked items are laid out again as the unpacked book's", async () => {
+    const [zipped, unpacked] = await Promise.all([open("layout/many.epub", 390, 844), open("layout/many", 390, 844)]);
+    for (const reader of [zipped, unpacked]) {
+      await reader.page.evaluate(() => {
+        (window as any).laidOut = 0;
+        document.addEventListener("ovrin:laid-out", () => (window as any).laidOut++);
+      });
+      await reader.page.setViewportSize({ width: 844, height: 390 });
+    }
+    for (const reader of [zipped, unpacked]) await reader.page.waitForFunction(() => (window as any).laidOut > 0, null, { timeout: 20_000 });
+    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
+    expect(z.counts).toEqual(u.counts);
+    expect(z.framed.length).toBeLessThanOrEqual(5);
+    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+  });
+
+  it("an item that gets its frame again keeps the reader's listeners: a key pressed in it turns the page", async () => {
+    const zipped = await open("layout/many.epub", 1280, 800);
+    await go(zipped.page, 30);
+    const start = await zipped.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number);
+    await zipped.page.evaluate(() => {
+      const item = (window as any).R.getCurrent().Pages.StartPage.Item;
+      item.contentDocument.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", keyCode: 39, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => zipped.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number)).toBeGreaterThan(start);
+  });
+});
