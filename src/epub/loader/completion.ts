@@ -56,6 +56,7 @@ export function onLoadItemsInSpreads(d: LoaderDeps): void {
   // empty pages (and telling the host of them).
   if (R.Items.length && R.Items.every((item) => item.Empty)) throw new LoadingError(NO_READABLE_ITEM);
   win.document.body.style.display = "";
+  R.Main?.Book?.style.removeProperty("content-visibility");
   R.resetPages();
   O.stamp("Items in Spreads Loaded");
   O.log(`${spineCountLine(R.Items.length, R.Spreads.length)} Loaded.`, "/*");

@@ -32,6 +32,9 @@ export function loadItemsInSpreads(d: LoaderDeps): void {
   L.LoadedSpreads = 0;
   R.ToRelayout = false;
   removeLoadingResizeListener(d);
+  // The book's boxes are not rendered while its items load: every layout in the measuring frame
+  // would also lay the reader page out again, with every box the book has so far.
+  R.Main?.Book?.style.setProperty("content-visibility", "hidden");
   resizeListener = () => {
     R.ToRelayout = true;
   };

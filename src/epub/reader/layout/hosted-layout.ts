@@ -36,11 +36,16 @@ export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutCont
 
 /**
  * The items of the spreads near this one get frames of their own (their documents move in as
- * they are); the others let theirs go.
+ * they are); the others let theirs go. The spread boxes far from it are not rendered at all
+ * (each frame update of the page would otherwise look at every box to see whether it has come
+ * into view); the near ones when they come into view.
  */
 export function keepLiveAround(spreads: readonly LayoutSpread[], index: number): void {
   spreads.forEach((spread, k) => {
     const near = Math.abs(k - index) <= LIVE_SPREADS;
+    const box = spread.SpreadBox;
+    const rendering = near ? "auto" : "hidden";
+    if (box.style.getPropertyValue("content-visibility") !== rendering) box.style.setProperty("content-visibility", rendering);
     for (const item of spread.Items) {
       const frame = item as unknown as ItemFrame;
       if (!isHosted(frame)) continue;
