@@ -4,7 +4,7 @@ import { extentOf, type Rect } from "./directions";
 import { knownSize, offsetPosition } from "./measure";
 import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "./moves";
 import type { Destination, FocusOptions, ReaderState } from "./state";
-import { liveItem, measuredWherever } from "./hosted-layout";
+import { bringNear, measuredWherever } from "./hosted-layout";
 import { wordsOf } from "./surface";
 import { numberSetting, type LayoutItem, type LayoutSpread, type PageMarker } from "./types";
 
@@ -182,7 +182,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
       if (R.Moving) return false;
       const d = moves.hatchDestination(destination);
       if (!d || !d.Page || !R.Main) return false;
-      for (const item of d.Page.Spread?.Items ?? []) liveItem(item);
+      if (d.Page.Spread) bringNear(d.Page.Spread);
       R.Moving = true;
       const s = deps.settings();
       const words = wordsOf(deps);

@@ -55,10 +55,14 @@ export function keepLiveAround(spreads: readonly LayoutSpread[], index: number):
   });
 }
 
-/** The item gets a frame of its own (to be measured or shown) if it has none. */
-export function liveItem(item: LayoutItem): void {
-  const frame = item as unknown as ItemFrame;
-  if (isParked(frame)) makeLive(frame);
+/** The spread is about to be shown: it is rendered, and its items get frames of their own if they have none. */
+export function bringNear(spread: LayoutSpread): void {
+  const box = spread.SpreadBox;
+  if (box.style.getPropertyValue("content-visibility") === "hidden") box.style.setProperty("content-visibility", "auto");
+  for (const item of spread.Items) {
+    const frame = item as unknown as ItemFrame;
+    if (isParked(frame)) makeLive(frame);
+  }
 }
 
 /**
