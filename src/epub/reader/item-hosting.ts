@@ -41,7 +41,7 @@ function frameMember<K extends "contentDocument" | "contentWindow">(frame: HTMLI
 }
 
 /** The shared frame of the reader page in which items are written and laid out while parked. */
-export function measuringFrame(doc: Document): HTMLIFrameElement {
+function measuringFrame(doc: Document): HTMLIFrameElement {
   let frame = MEASURING.get(doc);
   if (frame?.isConnected) return frame;
   frame = doc.createElement("iframe");
@@ -75,16 +75,11 @@ export function isLive(item: HTMLIFrameElement): boolean {
   return hostingOf(item)?.place === "live";
 }
 
+/** The frame that holds the item's document now: its own, the measuring frame, or none (parked). */
 function currentFrame(item: HTMLIFrameElement, hosting: Hosting): HTMLIFrameElement | undefined {
   if (hosting.place === "measuring") return measuringFrame(item.ownerDocument);
   if (hosting.place === "live") return item;
   return undefined;
-}
-
-/** The frame that holds the item's document now: its own, the measuring frame, or none (parked). */
-export function frameOfItem(item: HTMLIFrameElement): HTMLIFrameElement | undefined {
-  const hosting = hostingOf(item);
-  return hosting ? currentFrame(item, hosting) : item;
 }
 
 function install(item: ItemFrame, hosting: Hosting): void {
