@@ -1,6 +1,6 @@
 // Laying out items wherever their documents are (see ../item-hosting.ts), and keeping frames
 // only for the items near the reading position.
-import { hostInMeasuringFrame, isHosted, isLive, isParked, makeLive, park } from "../item-hosting";
+import { hostInMeasuringFrame, isLive, isParked, makeLive, park } from "../item-hosting";
 import type { ItemFrame } from "../items";
 import { layoutItems } from "./item-layout";
 import type { ItemLayoutContext, LayoutItem, LayoutSpread } from "./types";
@@ -41,28 +41,30 @@ export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutCont
  * into view); the near ones when they come into view.
  */
 export function keepLiveAround(spreads: readonly LayoutSpread[], index: number): void {
-  spreads.forEach((spread, k) => {
-    const near = Math.abs(k - index) <= LIVE_SPREADS;
-    const box = spread.SpreadBox;
-    const rendering = near ? "auto" : "hidden";
-    if (box.style.getPropertyValue("content-visibility") !== rendering) box.style.setProperty("content-visibility", rendering);
-    for (const item of spread.Items) {
-      const frame = item as unknown as ItemFrame;
-      if (!isHosted(frame)) continue;
-      if (near && isParked(frame)) makeLive(frame);
-      else if (!near && isLive(frame)) park(frame);
-    }
-  });
+  spreads.forEach((spread, k) => (Math.abs(k - index) <= LIVE_SPREADS ? bringNear(spread) : letGo(spread)));
 }
 
 /** The spread is about to be shown: it is rendered, and its items get frames of their own if they have none. */
 export function bringNear(spread: LayoutSpread): void {
-  const box = spread.SpreadBox;
-  if (box.style.getPropertyValue("content-visibility") === "hidden") box.style.setProperty("content-visibility", "auto");
+  render(spread, "auto");
   for (const item of spread.Items) {
     const frame = item as unknown as ItemFrame;
     if (isParked(frame)) makeLive(frame);
   }
+}
+
+/** The spread is far from the reading position: it is not rendered, and its items let their frames go. */
+function letGo(spread: LayoutSpread): void {
+  render(spread, "hidden");
+  for (const item of spread.Items) {
+    const frame = item as unknown as ItemFrame;
+    if (isLive(frame)) park(frame);
+  }
+}
+
+function render(spread: LayoutSpread, rendering: "auto" | "hidden"): void {
+  const box = spread.SpreadBox;
+  if (box.style.getPropertyValue("content-visibility") !== rendering) box.style.setProperty("content-visibility", rendering);
 }
 
 /**
