@@ -56,7 +56,13 @@ function shownStyles(page: Page) {
     const view = doc.defaultView!;
     const body = view.getComputedStyle(doc.body);
     const heading = view.getComputedStyle(doc.querySelector("h1")!);
-    return { item: item.ItemIndex, columnCount: body.columnCount, margin: body.marginLeft, headingSize: heading.fontSize, headingTop: heading.marginTop, lineHeight: view.getComputedStyle(doc.querySelector("p")!).lineHeight };
+    const paragraph = view.getComputedStyle(doc.querySelector("p")!);
+    return {
+      item: item.ItemIndex, columnCount: body.columnCount, margin: body.marginLeft, headingSize: heading.fontSize, headingTop: heading.marginTop,
+      lineHeight: paragraph.lineHeight, fontSize: paragraph.fontSize,
+      // One page of text, as wide as a column and as high as the page.
+      landscapePage: item.ColumnLength > item.ColumnBreadth,
+    };
   });
 }
 
@@ -87,6 +93,8 @@ describe("a zipped book keeps frames only near the reading position", () => {
       expect(zs).toEqual(us);
       expect(zs.item).toBe(target);
       expect(zs.columnCount).toBe("auto");
+      // The orientation rule sees one page, not the frame as long as the chapter (always wider than high).
+      expect(parseFloat(zs.lineHeight)).toBeCloseTo(parseFloat(zs.fontSize) * (zs.landscapePage ? 1.8 : 1.5), 1);
       expect((await frames(zipped.page)).framed).toContain(target);
       // Once the view has rested, the frames are those of the spreads around the target.
       await expect.poll(async () => (await frames(zipped.page)).framed.every((k) => Math.abs(k - target) <= 2)).toBe(true);

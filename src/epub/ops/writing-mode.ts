@@ -10,6 +10,7 @@ export function writingModeOf(value: string | undefined, direction: string, prop
   return undefined;
 }
 
+const SKIPPED_IN_TEXT = "svg, video, audio, img, script, style";
 const FETCHING_ATTRIBUTES = /(\s)(src|srcset|source|href|xlink:href)=/g;
 
 /**
@@ -17,8 +18,10 @@ const FETCHING_ATTRIBUTES = /(\s)(src|srcset|source|href|xlink:href)=/g;
  * parsed in an inert document (DOMParser), so none of its scripts, handlers or loads run.
  */
 export function innerTextOf(element: Element, parser: DOMParser): string {
+  // Without media, scripts or styles inside, the text is the element's own (no copy to make).
+  if (!element.querySelector(SKIPPED_IN_TEXT)) return (element.textContent ?? "").replace(/\s/g, "");
   const markup = element.innerHTML.replace(FETCHING_ATTRIBUTES, "$1data-$2=");
   const copy = parser.parseFromString(`<!DOCTYPE html><body>${markup}</body>`, "text/html").body;
-  for (const node of Array.from(copy.querySelectorAll("svg, video, audio, img, script, style"))) node.remove();
+  for (const node of Array.from(copy.querySelectorAll(SKIPPED_IN_TEXT))) node.remove();
   return (copy.textContent ?? "").replace(/\s/g, "");
 }

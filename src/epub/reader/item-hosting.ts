@@ -11,7 +11,7 @@
 // code that prepares, lays out and reads items does not ask where they are.
 import type { ItemFrame } from "./items";
 import { patchColumnCounts } from "./layout/sheet-patches";
-import { forgetViewportUnits, tieViewportUnits } from "./layout/viewport-units";
+import { tieViewportAgain } from "./layout/viewport-units";
 
 /** The sandbox of every frame that holds a book's document: the reader's origin, no scripts. */
 export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
@@ -138,7 +138,7 @@ function moveInto(frame: HTMLIFrameElement, item: ItemFrame, hosting: Hosting, r
   doc.write(`${hosting.doctype}<html></html>`);
   doc.close();
   doc.replaceChild(doc.adoptNode(root), doc.documentElement!);
-  restyle(doc, root);
+  restyle(doc, item.ownerDocument);
   return doc;
 }
 
@@ -147,10 +147,9 @@ function moveInto(frame: HTMLIFrameElement, item: ItemFrame, hosting: Hosting, r
  * its memory at once, with their fonts), without what the reader changed in them: the changes are
  * made again.
  */
-function restyle(doc: Document, root: HTMLElement): void {
+function restyle(doc: Document, reader: Document): void {
   patchColumnCounts(Array.from(doc.styleSheets));
-  forgetViewportUnits(root);
-  tieViewportUnits(doc);
+  tieViewportAgain(doc, reader);
 }
 
 /** The item's root element, wherever it is. */

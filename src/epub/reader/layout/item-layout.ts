@@ -3,9 +3,11 @@
 // Items are laid out together, in phases (a spread as it completes, every item in a layout pass):
 // every style is written first, then every measurement read, then the results written. The page
 // then lays out once per phase and each item document once per measurement, instead of the whole
-// page once per item. A reflowable item is measured again after its frame has its final length,
-// until its page count stays: a book's style sheet may depend on the frame's shape (a media query
-// on width or orientation), so the content can take more pages, or fewer, once the frame is long.
+// page once per item. The item's viewport lengths and media conditions are tied to one page, so
+// that the pages counted in a frame one page long are the pages of the frame as long as the
+// chapter. Where they cannot be tied (pictures chosen by the viewport, a sheet that cannot be
+// read) or the content is not in columns, the item is measured again after its frame has its
+// final length, until its page count stays.
 import { capital, toSize } from "./directions";
 import { flowPages, scrollLength } from "./content-extent";
 import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
@@ -18,7 +20,7 @@ import { knownSize, rememberPlace, rememberSize } from "./measure";
 import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker } from "./types";
 import { mirrorSize } from "../item-hosting";
 import { releaseLayout } from "../items";
-import { pageUnits, setPageUnits, tieViewportUnits, type ViewportUse } from "./viewport-units";
+import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "./viewport-units";
 
 const px = (n: number) => `${n}px`;
 
@@ -165,18 +167,17 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   ctx.dispatch("ovrin:is-going-to:adjust-content", item);
   const job: ReflowJob = {
     kind: "reflowable", item, geometry, pad, images: [], fits: [], applied: [], overflowPages: 0, settled: false,
-    viewport: { units: false, media: false },
+    viewport: { units: false, media: false, conditions: [] },
   };
   const doc = item.contentDocument;
   const root = item.HTML;
   const body = item.Body;
   if (!doc || !root || !body) return job;
   breakLongWords(doc, root);
-  job.viewport = tieViewportUnits(doc);
-  if (job.viewport.units) {
-    const page = toSize(ctx.words, geometry.b, geometry.l);
-    setPageUnits(root, pageUnits(page.width, page.height, writingMode(item).startsWith("tb")));
-  }
+  const use = tieViewportUnits(doc);
+  const page = toSize(ctx.words, geometry.b, geometry.l);
+  job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };
+  if (use.units) setPageUnits(root, pageUnits(page.width, page.height, writingMode(item).startsWith("tb")));
   // Only items with images are measured for fitting them.
   job.images = Array.from(body.getElementsByTagName("img")).filter((image) => ctx.defaultImageStyle(image));
   for (const image of job.images) restoreImage(image, ctx.defaultImageStyle(image)!);

@@ -6,6 +6,12 @@
 // are rewritten once, each length in viewport units becoming a multiple of a custom property
 // ("--ovrin-vw" and so on, falling back to the unit itself), and every layout pass sets these
 // properties on the item's root to the size of one page.
+//
+// Media conditions on the viewport's size (width, height, orientation, aspect ratio) are tied to
+// one page the same way: each such media list is decided for the page's size, in a small frame of
+// that size, and its text becomes "all" or "not all"; every layout decides the lists' own texts
+// again for its page. The content then takes the same pages in a frame of one page and in the
+// frame as long as the chapter, and one measurement counts them.
 
 const UNIT_NAMES = ["vw", "vh", "vmin", "vmax", "vi", "vb"] as const;
 export type ViewportUnit = (typeof UNIT_NAMES)[number];
@@ -56,16 +62,26 @@ const STYLE_RULE = 1;
 /** A media condition that the frame's size decides. */
 const VIEWPORT_MEDIA = /width|height|orientation|aspect-ratio/i;
 
+/** A media list that the viewport's size decides, with its own text. */
+export interface ViewportCondition {
+  readonly list: MediaList;
+  readonly text: string;
+}
+
 /** What an item's style sheets make of the frame's viewport. */
 export interface ViewportUse {
   /** Some lengths were in viewport units (now tied to the page's). */
   units: boolean;
   /**
-   * The layout may still change with the frame's size: media conditions on its width, height,
-   * orientation or shape, viewport lengths that could not be tied, or sheets that cannot be read.
+   * The layout may still change with the frame's size: viewport lengths that could not be tied,
+   * pictures chosen by the viewport, or sheets that cannot be read.
    */
   media: boolean;
+  /** Media lists on the viewport's size, to be decided for the page (see tieViewportMedia). */
+  conditions: ViewportCondition[];
 }
+
+const unused = (): ViewportUse => ({ units: false, media: false, conditions: [] });
 
 function rewriteDeclarations(style: CSSStyleDeclaration, use: ViewportUse): void {
   if (!QUICK.test(style.cssText)) return;
@@ -82,7 +98,7 @@ function rewriteDeclarations(style: CSSStyleDeclaration, use: ViewportUse): void
 }
 
 function mediaOf(list: MediaList | undefined | null, use: ViewportUse): void {
-  if (list && VIEWPORT_MEDIA.test(list.mediaText)) use.media = true;
+  if (list && VIEWPORT_MEDIA.test(list.mediaText)) use.conditions.push({ list, text: list.mediaText });
 }
 
 function walkRules(rules: CSSRuleList | undefined, use: ViewportUse, seen: Set<CSSStyleSheet>): void {
@@ -111,11 +127,12 @@ function walkSheet(sheet: CSSStyleSheet, use: ViewportUse, seen: Set<CSSStyleShe
     use.media = true; // a sheet whose rules cannot be read may do anything
     return;
   }
-  const own: ViewportUse = { units: false, media: false };
+  const own = unused();
   walkRules(rules, own, seen);
-  if (!own.units && !own.media && sheet.href) PLAIN_SHEETS.add(sheet.href);
+  if (!own.units && !own.media && !own.conditions.length && sheet.href) PLAIN_SHEETS.add(sheet.href);
   use.units ||= own.units;
   use.media ||= own.media;
+  use.conditions.push(...own.conditions);
 }
 
 // By root element: a document that moves to another frame has its sheets made afresh, and is tied again.
@@ -126,7 +143,7 @@ export function tieViewportUnits(doc: Document): ViewportUse {
   const root = doc.documentElement;
   const known = root && USES.get(root);
   if (known) return known;
-  const use: ViewportUse = { units: false, media: false };
+  const use = unused();
   const seen = new Set<CSSStyleSheet>();
   for (const sheet of Array.from(doc.styleSheets)) walkSheet(sheet, use, seen);
   for (const element of Array.from(doc.querySelectorAll<HTMLElement>("[style]"))) {
@@ -141,6 +158,80 @@ export function tieViewportUnits(doc: Document): ViewportUse {
 /** The document of this root has its sheets made afresh: its viewport lengths are tied again when asked. */
 export function forgetViewportUnits(root: Element): void {
   USES.delete(root);
+}
+
+// ---- media conditions ----
+
+interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const PROBES = new WeakMap<Document, HTMLIFrameElement>();
+
+/** A frame of the reader page, out of sight, in which media conditions are decided for a size. */
+function probe(host: Document, size: PageSize): Window | null {
+  let frame = PROBES.get(host);
+  if (!frame?.isConnected) {
+    frame = host.createElement("iframe");
+    frame.className = "ovrin-media-probe";
+    frame.setAttribute("sandbox", "allow-same-origin");
+    frame.setAttribute("aria-hidden", "true");
+    frame.tabIndex = -1;
+    frame.style.cssText = "position: absolute; left: -100000px; top: 0; visibility: hidden; pointer-events: none; border: 0; margin: 0; padding: 0;";
+    (host.body ?? host.documentElement).appendChild(frame);
+    PROBES.set(host, frame);
+  }
+  frame.style.width = `${size.width}px`;
+  frame.style.height = `${size.height}px`;
+  return frame.contentWindow;
+}
+
+/** Decisions by size and text: a book's few conditions are decided once per page size. */
+const DECIDED = new Map<string, boolean>();
+const DECIDED_LIMIT = 1000;
+
+function decide(host: Document, text: string, size: PageSize): boolean | undefined {
+  const key = `${size.width}x${size.height} ${text}`;
+  const known = DECIDED.get(key);
+  if (known !== undefined) return known;
+  const view = probe(host, size);
+  if (typeof view?.matchMedia !== "function") return undefined;
+  const matches = view.matchMedia(text).matches;
+  if (DECIDED.size >= DECIDED_LIMIT) DECIDED.clear();
+  DECIDED.set(key, matches);
+  return matches;
+}
+
+/** The page size each root's conditions were last decided for, to decide them again after a move. */
+const DECIDED_FOR = new WeakMap<Element, PageSize>();
+
+/**
+ * Decides the document's media conditions on the viewport for a page of this size (the lists'
+ * own texts, whatever an earlier layout made of them). False when they cannot be decided here:
+ * the layout then depends on the frame's size.
+ */
+export function tieViewportMedia(doc: Document, use: ViewportUse, size: PageSize, host: Document): boolean {
+  if (!use.conditions.length) return true;
+  const root = doc.documentElement;
+  if (root) DECIDED_FOR.set(root, size);
+  for (const { list, text } of use.conditions) {
+    const matches = decide(host, text, size);
+    if (matches === undefined) return false;
+    const tied = matches ? "all" : "not all";
+    if (list.mediaText !== tied) list.mediaText = tied;
+  }
+  return true;
+}
+
+/** Ties a moved document's fresh sheets again, for the page its conditions were last decided for. */
+export function tieViewportAgain(doc: Document, host: Document): void {
+  const root = doc.documentElement;
+  if (!root) return;
+  forgetViewportUnits(root);
+  const use = tieViewportUnits(doc);
+  const size = DECIDED_FOR.get(root);
+  if (size) tieViewportMedia(doc, use, size, host);
 }
 
 export function setPageUnits(root: HTMLElement, units: Record<string, string>): void {

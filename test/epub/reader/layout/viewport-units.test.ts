@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { pageUnits, rewriteViewportUnits, tieViewportUnits } from "../../../../src/epub/reader/layout/viewport-units";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { pageUnits, rewriteViewportUnits, tieViewportAgain, tieViewportMedia, tieViewportUnits } from "../../../../src/epub/reader/layout/viewport-units";
 
 const tied = (n: string, unit: string) => `calc(${n} * var(--ovrin-${unit}, 1${unit}))`;
 
@@ -37,34 +37,80 @@ describe("viewport lengths tied to the page", () => {
   });
 });
 
-describe("what a document's sheets make of the viewport", () => {
-  // A document of its own per case, as an item frame's (jsdom gives sheets to framed documents).
-  const documentWith = (css: string, body = "<p>Text</p>") => {
-    const frame = document.createElement("iframe");
-    document.body.appendChild(frame);
-    const doc = frame.contentDocument!;
-    const style = doc.createElement("style");
-    style.textContent = css;
-    doc.head.appendChild(style);
-    doc.body.innerHTML = body;
-    return doc;
-  };
+// A document of its own per case, as an item frame's (jsdom gives sheets to framed documents).
+const documentWith = (css: string, body = "<p>Text</p>") => {
+  const frame = document.createElement("iframe");
+  document.body.appendChild(frame);
+  const doc = frame.contentDocument!;
+  const style = doc.createElement("style");
+  style.textContent = css;
+  doc.head.appendChild(style);
+  doc.body.innerHTML = body;
+  return doc;
+};
 
-  it("finds media conditions on the frame's size, in rules and in sheets", () => {
-    expect(tieViewportUnits(documentWith("p { margin: 0 }")).media).toBe(false);
-    expect(tieViewportUnits(documentWith("@media (orientation: landscape) { p { margin: 0 } }")).media).toBe(true);
-    expect(tieViewportUnits(documentWith("@media print { p { margin: 0 } }")).media).toBe(false);
-    expect(tieViewportUnits(documentWith("@media screen and (min-width: 600px) { p { margin: 0 } }")).media).toBe(true);
+describe("what a document's sheets make of the viewport", () => {
+  it("finds media conditions on the frame's size, in rules and in sheets; pictures chosen by the viewport cannot be tied", () => {
+    const conditions = (css: string) => tieViewportUnits(documentWith(css)).conditions.map((c) => c.text);
+    expect(conditions("p { margin: 0 }")).toEqual([]);
+    expect(conditions("@media print { p { margin: 0 } }")).toEqual([]);
+    expect(conditions("@media (orientation: landscape) { p { margin: 0 } }")).toEqual(["(orientation: landscape)"]);
+    expect(conditions("@supports (display: grid) { @media screen and (min-width: 600px) { p { margin: 0 } } }")).toEqual(["screen and (min-width: 600px)"]);
+    expect(tieViewportUnits(documentWith("@media (max-width: 400px) { p { margin: 0 } }")).media).toBe(false);
     expect(tieViewportUnits(documentWith("", '<img srcset="a.png 1x, b.png 2x" alt=""/>')).media).toBe(true);
   });
 
   it("rewrites the lengths of style rules and style attributes, once per document", () => {
     const doc = documentWith("@media screen { h1 { margin-top: 4vh } }", '<p style="width: 50vw">Text</p>');
     const first = tieViewportUnits(doc);
-    expect(first).toEqual({ units: true, media: false });
+    expect(first).toEqual({ units: true, media: false, conditions: [] });
     const rule = (doc.styleSheets[0]!.cssRules[0] as CSSMediaRule).cssRules[0] as CSSStyleRule;
     expect(rule.style.getPropertyValue("margin-top")).toBe(tied("4", "vh"));
     expect(doc.querySelector("p")!.style.getPropertyValue("width")).toBe(tied("50", "vw"));
     expect(tieViewportUnits(doc)).toBe(first);
+  });
+});
+
+describe("media conditions decided for one page", () => {
+  // jsdom has no media queries: the probe's window answers from its frame's size as a browser would.
+  const probeWindows = () => {
+    vi.spyOn(HTMLIFrameElement.prototype, "contentWindow", "get").mockImplementation(function (this: HTMLIFrameElement) {
+      const width = parseFloat(this.style.width);
+      const height = parseFloat(this.style.height);
+      const matches = (text: string) =>
+        text.includes("landscape") ? width > height : text.includes("max-width: 400px") ? width <= 400 : text.includes("min-width: 1000px") && width >= 1000;
+      return { matchMedia: (text: string) => ({ matches: matches(text) }) } as unknown as Window;
+    });
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  const CSS = "@media (orientation: landscape) { p { color: red } } @media (max-width: 400px) { p { color: blue } } @media print { p { color: green } }";
+  const texts = (doc: Document) => Array.from(doc.styleSheets[0]!.cssRules, (rule) => (rule as CSSMediaRule).media.mediaText);
+
+  it("every layout decides the lists' own texts for its page; lists of other kinds stay", () => {
+    probeWindows();
+    const doc = documentWith(CSS);
+    const use = tieViewportUnits(doc);
+    expect(tieViewportMedia(doc, use, { width: 350, height: 780 }, document)).toBe(true);
+    expect(texts(doc)).toEqual(["not all", "all", "print"]);
+    // A wider page: decided again from the texts the book gave, not from the last decision.
+    expect(tieViewportMedia(doc, use, { width: 1100, height: 700 }, document)).toBe(true);
+    expect(texts(doc)).toEqual(["all", "not all", "print"]);
+  });
+
+  it("a document whose sheets were made afresh is decided again for its last page", () => {
+    probeWindows();
+    const doc = documentWith(CSS);
+    tieViewportMedia(doc, tieViewportUnits(doc), { width: 350, height: 780 }, document);
+    // As a move to another frame leaves it: the sheet as the book wrote it.
+    doc.head.replaceChildren(Object.assign(doc.createElement("style"), { textContent: CSS }));
+    tieViewportAgain(doc, document);
+    expect(texts(doc)).toEqual(["not all", "all", "print"]);
+  });
+
+  it("where no media query can be asked, the lists stay as they are and the layout is told", () => {
+    const doc = documentWith(CSS);
+    expect(tieViewportMedia(doc, tieViewportUnits(doc), { width: 351, height: 781 }, document)).toBe(false);
+    expect(texts(doc)).toEqual(["(orientation: landscape)", "(max-width: 400px)", "print"]);
   });
 });
