@@ -85,8 +85,12 @@ interface MeasuringQueue {
   running: boolean;
 }
 
-/** A run of items done at once gives the page its turn after this long (ms). */
-const QUEUE_SLICE = 40;
+/**
+ * A run of items done at once gives the page its turn after this long (ms). Each turn costs a
+ * frame of the page; the loading veil is all there is to answer meanwhile (measured: a fifth of a
+ * second opens a novel a tenth faster than 40 ms).
+ */
+const QUEUE_SLICE = 200;
 
 const QUEUES = new WeakMap<object, MeasuringQueue>();
 

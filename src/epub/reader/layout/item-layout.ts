@@ -185,17 +185,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
 }
 
 function readBeforeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
-  const { item, geometry } = job;
-  const body = item.Body;
-  const view = item.contentWindow;
-  if (job.images.length && body && view) {
-    const style = view.getComputedStyle(body);
-    const limits = {
-      breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || geometry.b, geometry.b)),
-      length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || geometry.l, geometry.l)),
-    };
-    job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
-  }
+  const { item } = job;
   if (ctx.settings.RVM !== "paged" && item.HTML && inlineAlongAxis(item, ctx)) {
     job.rootBreadth = ctx.words.breadth === "width" ? item.HTML.offsetWidth : item.HTML.offsetHeight;
   }
@@ -203,7 +193,6 @@ function readBeforeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
 
 function writeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
   const { item, geometry } = job;
-  for (const fit of job.fits) fitImage(fit, ctx.words);
   const root = item.HTML;
   const body = item.Body;
   if (!root || !body) return;
@@ -213,7 +202,29 @@ function writeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
   if (inlineAlongAxis(item, ctx) && (ctx.settings.RVM === "paged" || (job.rootBreadth ?? 0) > geometry.b)) {
     columify(item, ctx, geometry.b, geometry.l, geometry.g);
   }
-  if (ctx.settings["page-breaking"] === true) breakPages(item, ctx, geometry.b);
+}
+
+/**
+ * The images' sizes, read in the layout that is measured (in columns, a column is as broad as the
+ * document was before them): an item with images is laid out once more only where one is larger
+ * than the page.
+ */
+function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
+  const { item, geometry } = job;
+  const body = item.Body;
+  const view = item.contentWindow;
+  if (!job.images.length || !body || !view) return;
+  const style = view.getComputedStyle(body);
+  const limits = {
+    breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || geometry.b, geometry.b)),
+    length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || geometry.l, geometry.l)),
+  };
+  job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
+}
+
+function fitAndBreak(job: ReflowJob, ctx: ItemLayoutContext): void {
+  for (const fit of job.fits) fitImage(fit, ctx.words);
+  if (ctx.settings["page-breaking"] === true && job.item.HTML && job.item.Body) breakPages(job.item, ctx, job.geometry.b);
 }
 
 /** Pages the content takes at the frame's present length. */
@@ -469,6 +480,8 @@ export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext
   const reflowing = jobs.filter((job): job is ReflowJob => job.kind === "reflowable");
   for (const job of reflowing) readBeforeColumns(job, ctx);
   for (const job of reflowing) writeColumns(job, ctx);
+  for (const job of reflowing) readImages(job, ctx);
+  for (const job of reflowing) fitAndBreak(job, ctx);
   for (const job of jobs) if (job.kind === "outsourcing") finishOutsourcing(job, ctx);
   const counts = reflowing.map((job) => neededPages(job, ctx));
   reflowing.forEach((job, k) => applyPages(job, ctx, counts[k]!));
@@ -491,19 +504,3 @@ export function resetItem(item: LayoutItem, ctx: ItemLayoutContext): LayoutItem 
 
 export const asReflowableItem = resetItem;
 export const asReflowableOutsourcingItem = resetItem;
-
-/** Fits the item's images into a page of this breadth and length (done by every layout of the item). */
-export function fitImages(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number): void {
-  const body = item.Body;
-  const view = item.contentWindow;
-  if (!body || !view) return;
-  const images = Array.from(body.getElementsByTagName("img")).filter((image) => ctx.defaultImageStyle(image));
-  if (!images.length) return;
-  for (const image of images) restoreImage(image, ctx.defaultImageStyle(image)!);
-  const style = view.getComputedStyle(body);
-  const limits = {
-    breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || breadth, breadth)),
-    length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || length, length)),
-  };
-  for (const fit of images.map((image) => measureImage(image, view, ctx.words, limits))) fitImage(fit, ctx.words);
-}
