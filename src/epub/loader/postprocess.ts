@@ -8,8 +8,6 @@ import { coordinateLinkages } from "./links";
 import { guarded } from "./start";
 import { patchColumnCounts } from "../reader/layout/sheet-patches";
 
-export { patchColumnCounts };
-
 /** The longest wait between two looks at an item's style sheets, fonts and pictures (ms). */
 const STYLE_POLL = 100;
 /** How long an item waits for style sheets, fonts and pictures that never load (ms). */

@@ -25,8 +25,6 @@ export function createItemFrame(Plimor: { create(tag: string, props?: Record<str
   return item;
 }
 
-export { ITEM_SANDBOX };
-
 export function prepareSpine(d: LoaderDeps): void {
   const { B, O, R, L, Plimor, win } = d;
   O.log("Preparing Spine...", "*:");

@@ -156,7 +156,7 @@ export function tieViewportUnits(doc: Document): ViewportUse {
 }
 
 /** The document of this root has its sheets made afresh: its viewport lengths are tied again when asked. */
-export function forgetViewportUnits(root: Element): void {
+function forgetViewportUnits(root: Element): void {
   USES.delete(root);
 }
 
