@@ -23,6 +23,9 @@
 //   and the turns that were answered later than 1.5 s or never (5 s). The same turns on a page
 //   that does nothing but scroll by one page on the same input give the floor of these figures:
 //   what the input and the frame clock alone take.
+// - page turns while counted (the 1,000-chapter book, one opening more, not among the figures
+//   above): the same turns, begun as soon as the book has opened, while its last items are still
+//   laid out and counted (a zipped book that opens at its head opens with its first spreads).
 //
 // Then the ratios that show how opening grows: 10,000 archive members against 1,000, 1,000
 // spine items against 250, 1,000 chapters against the novel's 140.
@@ -76,6 +79,9 @@ const TARGETS = [
 /** Page-turn bounds, on the reader's own share of a turn: its figure less the floor's median. */
 const TURN_TARGETS = { median: 16, p95: 50 };
 const LATE_TURN = 1500;
+/** The book whose counting after opening lasts longest: pages are also turned while it is counted. */
+const COUNTED_WHILE_TURNED = "thousand";
+const COUNTING_TURNS = 10;
 
 // ---- options ----
 function option(name, fallback) {
@@ -273,7 +279,11 @@ function bookPathOf(name) {
   return path.relative(BOOKSHELF, benchBookPath(name)).split(path.sep).join("/");
 }
 
-async function open(browser, browserCdp, name, sizeName) {
+/**
+ * Opens the book; with `whileCounted`, turns that many pages as soon as it has opened, while its
+ * last items are still being laid out and counted (a zipped book opens before they are in).
+ */
+async function open(browser, browserCdp, name, sizeName, { whileCounted = 0 } = {}) {
   const size = SIZES[sizeName];
   const session = await openHostSession(browser, {
     settings: { bookPath: bookPathOf(name), lastAccessPoint: "1" },
@@ -328,7 +338,8 @@ async function open(browser, browserCdp, name, sizeName) {
   const outcome = await settled;
   clearTimeout(timer);
   clearInterval(watchdog);
-  if (outcome.status === "opened") await Promise.race([progress, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+  const countingTurns = outcome.status === "opened" && whileCounted > 0 ? await turnPages(page, sizeName, whileCounted, "ovrin-main", { soon: true }) : null;
+  if (outcome.status === "opened") await Promise.race([progress, new Promise((resolve) => setTimeout(resolve, TIMEOUT))]);
   sampling = false;
   if (TRACE) {
     const traced = new Promise((resolve) => browserCdp.once("Tracing.tracingComplete", resolve));
@@ -354,26 +365,31 @@ async function open(browser, browserCdp, name, sizeName) {
     heapSampledMB: round(sampledPeak / MB),
     rendererPeakMB: round(rendererPeak()),
     pageErrors: session.pageErrors ?? [],
+    countingTurns,
   };
   return { result, page, cdp, context: session.context };
 }
 
 // ---- page turns ----
-async function turnPages(page, sizeName, turns, area = "ovrin-main") {
+async function turnPages(page, sizeName, turns, area = "ovrin-main", { soon = false } = {}) {
   const { width, height } = SIZES[sizeName].viewport;
-  // The menu bar and the slider close shortly after opening; turn once they have.
-  await page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 10_000 }).catch(() => {});
-  await page.waitForTimeout(600);
+  // The menu bar and the slider close shortly after opening; turn once they have (or `soon`,
+  // while the book is still being counted, with the menu bar open).
+  if (!soon) {
+    await page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 10_000 }).catch(() => {});
+    await page.waitForTimeout(600);
+  }
   await page.evaluate(installTurnProbe, { area, stableFrames: 10, limit: 5000 });
   const done = [];
   for (let k = 0; k < turns; k++) {
+    const counting = await page.evaluate(() => window.R?.Frontier !== undefined);
     const before = await page.evaluate(() => window.benchTurns.shownItem());
     await page.evaluate(() => void window.benchTurns.begin());
     if (sizeName === "phone") await page.touchscreen.tap(Math.round(width * 0.85), Math.round(height / 2));
     else await page.keyboard.press("ArrowRight");
     const turn = await page.evaluate(() => window.benchTurns.finished);
     const after = await page.evaluate(() => window.benchTurns.shownItem());
-    done.push({ ...turn, crossed: after !== before });
+    done.push({ ...turn, crossed: after !== before, counting });
     // A reader turns pages one after another, not all at once.
     await page.waitForTimeout(250);
   }
@@ -383,6 +399,7 @@ async function turnPages(page, sizeName, turns, area = "ovrin-main") {
   return {
     turns: done.length,
     crossings: done.filter((t) => t.crossed).length,
+    whileCounted: done.filter((t) => t.counting).length,
     medianMs: round(median(shown)),
     p95Ms: round(percentile(shown, 95)),
     maxMs: round(Math.max(...shown)),
@@ -464,6 +481,15 @@ try {
         // A reader that never opens the book once is not given two more chances.
         if (r.status !== "opened") break;
       }
+      // One opening more, not among the figures: pages turned at once, while the book is counted.
+      let countingTurns = null;
+      if (TURNS > 0 && name === COUNTED_WHILE_TURNED && openings.every((o) => o.status === "opened")) {
+        const opened = await open(browser, browserCdp, name, sizeName, { whileCounted: COUNTING_TURNS });
+        countingTurns = opened.result.countingTurns ?? null;
+        const t = countingTurns;
+        if (t) process.stderr.write(`${name} ${sizeName} turns while counted: ${t.whileCounted} of ${t.turns} while counted, median ${t.medianMs} ms, p95 ${t.p95Ms} ms, max ${t.maxMs} ms, ${t.late} late, ${t.unanswered} unanswered\n`);
+        await opened.context?.close().catch(() => {});
+      }
       const ok = openings.filter((o) => o.status === "opened");
       const failed = openings.find((o) => o.status !== "opened");
       results.push({
@@ -478,6 +504,7 @@ try {
         rendererPeakMB: round(median(openings.map((o) => o.rendererPeakMB))),
         openings,
         turns,
+        countingTurns,
       });
     }
   }
@@ -515,18 +542,21 @@ if (SIZE_NAMES.includes("phone")) {
   }
   const floor = floors.phone?.medianMs ?? 0;
   const over = (v) => (v === null ? null : round(v - floor));
+  const turnChecks = (name, t) => {
+    for (const [what, value, bound] of [
+      [`${name}: page turn median, less the floor's ${floor} ms, within ${TURN_TARGETS.median} ms`, over(t.medianMs), TURN_TARGETS.median],
+      [`${name}: page turn p95, less the floor's median, within ${TURN_TARGETS.p95} ms`, over(t.p95Ms), TURN_TARGETS.p95],
+    ]) checks.push({ what, value, bound, met: value !== null && value <= bound, text: ms(value) });
+    const missed = t.late + t.unanswered;
+    checks.push({ what: `${name}: no tap unanswered (later than 1.5 s or never)`, value: missed, bound: 0, met: missed === 0, text: `${missed} of ${t.turns}` });
+  };
   for (const r of results.filter((r) => r.size === "phone" && TURNED.includes(r.book) && TURNS > 0)) {
-    const t = r.turns;
-    if (!t) {
+    if (!r.turns) {
       checks.push({ what: `${r.book}: page turns`, value: null, met: false, text: `${r.book}: ${r.status}` });
       continue;
     }
-    for (const [what, value, bound] of [
-      [`${r.book}: page turn median, less the floor's ${floor} ms, within ${TURN_TARGETS.median} ms`, over(t.medianMs), TURN_TARGETS.median],
-      [`${r.book}: page turn p95, less the floor's median, within ${TURN_TARGETS.p95} ms`, over(t.p95Ms), TURN_TARGETS.p95],
-    ]) checks.push({ what, value, bound, met: value !== null && value <= bound, text: ms(value) });
-    const missed = t.late + t.unanswered;
-    checks.push({ what: `${r.book}: no tap unanswered (later than 1.5 s or never)`, value: missed, bound: 0, met: missed === 0, text: `${missed} of ${t.turns}` });
+    turnChecks(r.book, r.turns);
+    if (r.countingTurns) turnChecks(`${r.book} while counted`, r.countingTurns);
   }
 }
 for (const r of ratios) {
@@ -547,6 +577,10 @@ for (const r of results) {
   const state = r.status === "opened" ? null : r.status;
   const cells = [r.book, r.size, `${r.zippedMB} MB`, r.spineItems ?? "-", r.members ?? "-", state ?? ms(r.openedMs), state ?? ms(r.progressMs), state ?? mb(r.heapMB), mb(r.rendererPeakMB), ...turnCells(r.turns)];
   console.log(`| ${cells.join(" | ")} |`);
+}
+for (const r of results.filter((r) => r.countingTurns)) {
+  const t = r.countingTurns;
+  console.log(`| ${r.book}, turned at once, while counted (${t.whileCounted} of ${t.turns} turns) | ${r.size} | - | - | - | - | - | - | - | ${turnCells(t).join(" | ")} |`);
 }
 for (const [size, t] of Object.entries(floors)) console.log(`| (floor: a page that only scrolls) | ${size} | - | - | - | - | - | - | - | ${turnCells(t).join(" | ")} |`);
 if (ratios.length) {

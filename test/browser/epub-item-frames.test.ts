@@ -132,3 +132,94 @@ describe("a zipped book keeps frames only near the reading position", () => {
     await expect.poll(() => zipped.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number)).toBeGreaterThan(start);
   });
 });
+
+/** Runs in the reader page: what it was at "ovrin:opened" and which events came; `goLate` is an item to go to at once. */
+function watchOpening(goLate?: unknown) {
+  const w = window as any;
+  w.opening = { events: [] as string[] };
+  for (const name of ["ovrin:opened", "ovrin:loaded-book", "ovrin:laid-out", "ovrin:resized"]) {
+    document.addEventListener(name, () => w.opening.events.push(`${name}${w.R?.Frontier === undefined ? "" : " (counting)"}`));
+  }
+  document.addEventListener("ovrin:opened", () => {
+    const R = w.R;
+    Object.assign(w.opening, { frontier: R.Frontier, spreads: R.Spreads.length, pages: R.Pages.length, current: R.getCurrent().Pages.StartPage.PageIndex });
+    // Asked at once, while the book is being counted: a place in a chapter that is not in yet.
+    if (typeof goLate === "number") R.focus({ ItemIndex: goLate });
+  });
+}
+
+describe("a zipped book opens at its head before its last items are in", () => {
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i x %i: it opens with its first spreads, and the host hears the count of the whole book, once", async (width, height) => {
+    const [zipped, unpacked] = await Promise.all([
+      openAt(browser(), "layout/many.epub", width, height, { early: watchOpening }),
+      openAt(browser(), "layout/many", width, height, { early: watchOpening }),
+    ]);
+    readers.push(zipped, unpacked);
+    const opening = (reader: SizedReader) => reader.page.evaluate(() => (window as any).opening);
+    const [z, u] = await Promise.all([opening(zipped), opening(unpacked)]);
+    // The zipped book opened with a few spreads of its forty, at its first page; the unpacked one
+    // (its items load side by side) with all of them.
+    expect(z.frontier).toBeGreaterThanOrEqual(3);
+    expect(z.frontier).toBeLessThan(40);
+    expect(z.current).toBe(0);
+    expect(u.frontier).toBeUndefined();
+    expect(z.events).toEqual(["ovrin:laid-out (counting)", "ovrin:opened (counting)", "ovrin:loaded-book", "ovrin:laid-out"]);
+    expect(u.events).toEqual(["ovrin:loaded-book", "ovrin:laid-out", "ovrin:opened"]);
+    // The host hears the count once it is the whole book's, the same as the unpacked book's.
+    const total = (await frames(unpacked.page)).total;
+    expect((await frames(zipped.page)).total).toBe(total);
+    const progress = (reader: SizedReader) => expect.poll(() => reader.calls.filter((call) => call.method === "getProgress").map((call) => call.args)).toEqual([[1, total]]);
+    await Promise.all([progress(zipped), progress(unpacked)]);
+    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    // Every spread box counts: none is left out of the book.
+    expect(await zipped.page.evaluate(() => (window as any).R.Spreads.filter((spread: any) => spread.SpreadBox.style.display === "none").length)).toBe(0);
+  });
+
+  it("a place in a chapter not yet in, asked for while it is counted, is gone to once it is", async () => {
+    // (at desktop size, where keys turn pages)
+    const late = await openAt(browser(), "layout/many.epub", 1280, 800, { early: watchOpening, earlyArg: 35 });
+    readers.push(late);
+    expect((await late.page.evaluate(() => (window as any).opening)).frontier).toBeLessThan(35);
+    await expect.poll(() => late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.Item.ItemIndex)).toBe(35);
+    // Its item came in after the book had opened, and has the reader's listeners: a key pressed in it turns the page.
+    const start = await late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number);
+    await late.page.evaluate(() => {
+      const item = (window as any).R.getCurrent().Pages.StartPage.Item;
+      item.contentDocument.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", keyCode: 39, bubbles: true, cancelable: true }));
+    });
+    await expect.poll(() => late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number)).toBeGreaterThan(start);
+  });
+
+  it("the host's access point is gone to with the whole book's count", async () => {
+    const [zipped, unpacked] = await Promise.all([
+      openAt(browser(), "layout/many.epub", 390, 844, { accessPoint: "0.75" }),
+      openAt(browser(), "layout/many", 390, 844, { accessPoint: "0.75" }),
+    ]);
+    readers.push(zipped, unpacked);
+    const shown = (reader: SizedReader) => reader.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number);
+    const total = (await frames(unpacked.page)).total;
+    for (const reader of [zipped, unpacked]) await expect.poll(() => shown(reader)).toBe(Math.trunc(0.75 * total));
+  });
+
+  it("a window that changes its size while the book is counted: the count is the unpacked book's at the new size", async () => {
+    // Slowed down, the counting lasts long enough for the new size to land in it.
+    const [zipped, unpacked] = await Promise.all([
+      openAt(browser(), "layout/many.epub", 390, 844, { quick: true, counted: false, slowdown: 8, early: watchOpening }),
+      openAt(browser(), "layout/many", 844, 390),
+    ]);
+    readers.push(zipped, unpacked);
+    await zipped.page.setViewportSize({ width: 844, height: 390 });
+    await zipped.page.waitForFunction(() => (window as any).opening.events.some((event: string) => event.startsWith("ovrin:resized")), null, { timeout: 30_000 });
+    await (await zipped.page.context().newCDPSession(zipped.page)).send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await zipped.page.waitForFunction(() => (window as any).L.Loaded === true && !(window as any).L.Counting, null, { timeout: 30_000 });
+    expect((await zipped.page.evaluate(() => (window as any).opening.events)) as string[]).toContain("ovrin:resized (counting)");
+    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
+    expect(z.counts).toEqual(u.counts);
+    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    const total = u.total;
+    await expect.poll(() => zipped.calls.filter((call) => call.method === "getProgress").map((call) => call.args[1])).toEqual([total]);
+  });
+});

@@ -17,19 +17,42 @@ export interface SizedReader {
 /** Below this width or height a window is a phone's: touch, and the phone's user agent. */
 const PHONE_EDGE = 600;
 
-/** Opens the book; unless `quick`, also waits for the menu bar and the slider to close as they do after opening. */
-export async function openAt(browser: Browser, book: string, width: number, height: number, { quick = false } = {}): Promise<SizedReader> {
+/**
+ * Opens the book and waits until it is counted (a zipped book opens before its last items are
+ * in); unless `quick`, also waits for the menu bar and the slider to close as they do after
+ * opening. `early` runs in the reader page before it loads (to watch the opening itself).
+ */
+export async function openAt(
+  browser: Browser,
+  book: string,
+  width: number,
+  height: number,
+  {
+    quick = false,
+    accessPoint = "1",
+    early,
+    earlyArg,
+    counted = true,
+    slowdown,
+  }: { quick?: boolean; accessPoint?: string; early?: (arg?: unknown) => void; earlyArg?: unknown; counted?: boolean; slowdown?: number } = {},
+): Promise<SizedReader> {
   const phone = Math.min(width, height) < PHONE_EDGE;
   const session = await openHostSession(browser, {
-    settings: { bookPath: bookPath(book), lastAccessPoint: "1" },
+    settings: { bookPath: bookPath(book), lastAccessPoint: accessPoint },
     viewport: { width, height },
     contextOptions: phone ? SIZES.phone.contextOptions : {},
   });
   const page = await session.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
+  if (early) await page.addInitScript(early, earlyArg);
+  // (the page's processor slowed down this many times, from its start)
+  if (slowdown) await (await session.context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
   await page.goto(READER_PAGE);
-  await page.waitForFunction(() => (window as unknown as { L?: { Opened?: boolean } }).L?.Opened === true, null, { timeout: 30_000 });
+  await page.waitForFunction((whole) => {
+    const L = (window as unknown as { L?: { Opened?: boolean; Loaded?: boolean; Counting?: boolean } }).L;
+    return L?.Opened === true && (!whole || (L.Loaded === true && !L.Counting));
+  }, counted, { timeout: 30_000 });
   if (!quick) await menuClosed(page);
   return { page, calls: session.calls, errors, close: () => session.context.close() };
 }

@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { root } from "../../scripts/host-session.mjs";
 import { useBrowser } from "./support";
-import { DESKTOP, PHONE, bookPath, openReader, settled } from "./epub-support";
+import { DESKTOP, PHONE, allLoaded, bookPath, openReader, settled } from "./epub-support";
 
 const browser = useBrowser();
 const shots = path.join(root, "out/screenshots");
@@ -42,18 +42,27 @@ const BOOKS: Array<[string, Expected]> = [
 
 const LOADING_ORDER = ["ovrin:readied", "ovrin:loaded-package-document", "ovrin:created-cover", "ovrin:loaded-navigation"];
 const CLOSING_ORDER = ["ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened"];
+/** A zipped book of more spreads than it opens with opens first, and is counted and laid out again after. */
+const EARLY_ORDER = ["ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened", "ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out"];
+const OPENING_SPREADS = 3;
 
 describe("sample books", () => {
   it.each(BOOKS)("%s opens: host asked once, items announced in spine order, events in order, every item loaded", async (name, expected) => {
     const session = await openReader(browser(), bookPath(name));
     try {
       expect(await settled(session)).toBe("opened");
+      await allLoaded(session);
       const calls = await session.calls();
       expect(calls.filter((call) => call.method === "getEpubPath")).toHaveLength(1);
       expect(calls.filter((call) => call.method === "getComponentID").map((call) => call.args[0])).toEqual(expected.linear);
       const names = (await session.events()).map((event) => event.name).filter((event) => event.startsWith("ovrin:") && event !== "ovrin:says-welcome");
       const loadedItems = names.filter((event) => event === "ovrin:loaded-item").length;
-      expect(names.filter((event) => !["ovrin:loaded-item", "ovrin:loaded-spread"].includes(event))).toEqual([...LOADING_ORDER, ...CLOSING_ORDER]);
+      const early = name.endsWith(".epub") && expected.spreads > OPENING_SPREADS;
+      expect(names.filter((event) => !["ovrin:loaded-item", "ovrin:loaded-spread"].includes(event))).toEqual([...LOADING_ORDER, ...(early ? EARLY_ORDER : CLOSING_ORDER)]);
+      // Opened early, it had its first spreads' items in, and the others came after it opened.
+      const opening = names.indexOf("ovrin:opened");
+      const before = names.slice(0, opening).filter((event) => event === "ovrin:loaded-spread").length;
+      expect(before).toBe(early ? OPENING_SPREADS : expected.spreads);
       expect(loadedItems).toBe(expected.linear.length);
       expect(names.filter((event) => event === "ovrin:loaded-spread")).toHaveLength(expected.spreads);
       const spreads = await session.page.evaluate(() =>
@@ -243,7 +252,7 @@ describe("a book with a missing navigation document, an unknown item type and a 
   it.each(["broken/odd.epub", "broken/odd"])("%s still opens, with each problem in the log", async (book) => {
     const session = await openReader(browser(), bookPath(book));
     try {
-      await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"), null, { timeout: 20_000 });
+      await allLoaded(session);
       const errors = session.console.filter((line) => line.startsWith("Ovrin: [ERROR]"));
       expect(errors.some((line) => line.includes("OEBPS/nav.xhtml"))).toBe(true);
       expect(errors.some((line) => line.startsWith("Ovrin: [ERROR] Item Type Not Supported") && line.includes("OEBPS/text/plain.txt"))).toBe(true);

@@ -77,6 +77,11 @@ export async function openReader(browser: Browser, book: string | null, device: 
   };
 }
 
+/** Waits until every item of the opened book is in (a zipped book may open before its last ones). */
+export async function allLoaded(session: ReaderSession, timeout = 20_000): Promise<void> {
+  await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:loaded-book"), null, { timeout });
+}
+
 /** Waits until the reader has opened the book, or reported an error. */
 export async function settled(session: ReaderSession, timeout = 15_000): Promise<"opened" | "error"> {
   const handle = await session.page.waitForFunction(

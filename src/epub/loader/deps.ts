@@ -17,6 +17,8 @@ export interface LoaderSelf {
   Loads?: number;
   Loaded?: boolean;
   Opened?: boolean;
+  /** The book opened before its last items were in: they are being laid out and counted. */
+  Counting?: boolean;
   LoadedItems: number;
   LoadedSpreads: number;
   wait: (() => Promise<void>) & { resolve?: () => void };
@@ -55,6 +57,7 @@ export interface LoaderDeps {
     ReaderModule,
     | "AllItems" | "NonLinearItems" | "Items" | "Spreads" | "CoverImage" | "Main" | "ToRelayout"
     | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus" | "layoutLoadedItem"
+    | "countUpTo" | "Awaited"
   >;
   readonly I: Pick<InterfaceModule, "note" | "Veil" | "Panel" | "Help" | "Menu" | "Slider">;
   /** The effective settings: the loader sets the destination and updates them once the package is read. */

@@ -92,6 +92,13 @@ interface MeasuringQueue {
  */
 const QUEUE_SLICE = 200;
 
+/**
+ * Once the book is open (it opened before its last items were in), a run gives the page its
+ * turn after this long (ms), so that a tap or a key waits no longer than that, and the spreads
+ * done meanwhile are counted in.
+ */
+const COUNTING_SLICE = 30;
+
 const QUEUES = new WeakMap<object, MeasuringQueue>();
 
 function queueOf(d: LoaderDeps): MeasuringQueue {
@@ -112,11 +119,15 @@ function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): voi
 
 function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
   if (queue.running || queue.load !== d.L.Load) return;
+  // A book that opens early shows its first pages before the next item goes in.
+  if (d.L.Counting && !d.L.Opened) return;
   queue.running = true;
   const started = Date.now();
   try {
     while (!queue.busy && queue.waiting.length) {
-      if (Date.now() - started > QUEUE_SLICE) {
+      if (d.L.Counting && !d.L.Opened) return;
+      if (Date.now() - started > (d.L.Counting ? COUNTING_SLICE : QUEUE_SLICE)) {
+        countLoadedSpreads(d);
         d.win.setTimeout(() => guarded(d, queue.load, () => runQueue(d, queue)), 0);
         return;
       }
@@ -125,6 +136,17 @@ function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
   } finally {
     queue.running = false;
   }
+}
+
+/** The book opened early: the spreads loaded since are placed and numbered. */
+function countLoadedSpreads(d: LoaderDeps): void {
+  if (d.L.Counting && d.L.LoadedSpreads < d.R.Spreads.length) d.R.countUpTo(d.L.LoadedSpreads);
+}
+
+/** The book that opened early is open: its other items go on loading. */
+export function resumeLoading(d: LoaderDeps): void {
+  const queue = QUEUES.get(d.L);
+  if (queue && queue.load === d.L.Load) runQueue(d, queue);
 }
 
 /** The item in the measuring frame is laid out and parked: the next one goes in. */

@@ -57,6 +57,7 @@ export function loadBook(d: LoaderDeps, book: unknown): void {
       shownResources?.release();
       shownResources = B.Resources;
       R.reset();
+      L.Counting = false;
       return L.loadContainer();
     })
     .catch((error: unknown) => failLoading(d, load, error));

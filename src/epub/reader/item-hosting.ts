@@ -18,8 +18,17 @@ export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-esca
 
 type Place = "measuring" | "parked" | "live";
 
+/**
+ * The two measuring frames: items are written and prepared in the first, one after another; a
+ * parked item laid out or measured again goes into the second, so that it never takes the place
+ * of an item still being prepared (the book opens before the last items are in).
+ */
+type Purpose = "writing" | "again";
+
 interface Hosting {
   place: Place;
+  /** Which measuring frame holds the item while it is measuring. */
+  purpose: Purpose;
   /** The document type the item's document was written with, so that every frame lays it out in the same mode. */
   doctype: string;
   /** The inert document that holds a parked item's elements. */
@@ -27,7 +36,7 @@ interface Hosting {
 }
 
 const HOSTING = new WeakMap<HTMLIFrameElement, Hosting>();
-const MEASURING = new WeakMap<Document, HTMLIFrameElement>();
+const MEASURING: Record<Purpose, WeakMap<Document, HTMLIFrameElement>> = { writing: new WeakMap(), again: new WeakMap() };
 
 /** The frame element's own member (its frame's document or window), as the browser gives it. */
 function frameMember<K extends "contentDocument" | "contentWindow">(frame: HTMLIFrameElement, name: K): HTMLIFrameElement[K] {
@@ -40,9 +49,9 @@ function frameMember<K extends "contentDocument" | "contentWindow">(frame: HTMLI
   return null as HTMLIFrameElement[K];
 }
 
-/** The shared frame of the reader page in which items are written and laid out while parked. */
-function measuringFrame(doc: Document): HTMLIFrameElement {
-  let frame = MEASURING.get(doc);
+/** A shared frame of the reader page in which items are written, or laid out while parked. */
+function measuringFrame(doc: Document, purpose: Purpose): HTMLIFrameElement {
+  let frame = MEASURING[purpose].get(doc);
   if (frame?.isConnected) return frame;
   frame = doc.createElement("iframe");
   frame.className = "ovrin-measuring-frame";
@@ -54,7 +63,7 @@ function measuringFrame(doc: Document): HTMLIFrameElement {
   frame.style.cssText =
     "position: absolute; left: -100000px; top: 0; visibility: hidden; pointer-events: none; display: block; border: 0; margin: 0; padding: 0; box-sizing: content-box; width: 0; height: 0;";
   (doc.body ?? doc.documentElement).appendChild(frame);
-  MEASURING.set(doc, frame);
+  MEASURING[purpose].set(doc, frame);
   return frame;
 }
 
@@ -77,7 +86,7 @@ export function isLive(item: HTMLIFrameElement): boolean {
 
 /** The frame that holds the item's document now: its own, the measuring frame, or none (parked). */
 function currentFrame(item: HTMLIFrameElement, hosting: Hosting): HTMLIFrameElement | undefined {
-  if (hosting.place === "measuring") return measuringFrame(item.ownerDocument);
+  if (hosting.place === "measuring") return measuringFrame(item.ownerDocument, hosting.purpose);
   if (hosting.place === "live") return item;
   return undefined;
 }
@@ -103,15 +112,16 @@ function install(item: ItemFrame, hosting: Hosting): void {
 
 /** The item's document is to be written in the measuring frame, and moves between frames from then on. */
 export function enrollItem(item: ItemFrame): void {
-  if (!HOSTING.has(item)) install(item, { place: "measuring", doctype: "" });
+  if (!HOSTING.has(item)) install(item, { place: "measuring", purpose: "writing", doctype: "" });
 }
 
 /** Writes the item's document in the measuring frame: the item's document is then the frame's. */
 export function writeInMeasuringFrame(item: ItemFrame, text: string): Document | null {
-  const frame = measuringFrame(item.ownerDocument);
+  const frame = measuringFrame(item.ownerDocument, "writing");
   const hosting = hostingOf(item);
   if (!hosting) return null;
   hosting.place = "measuring";
+  hosting.purpose = "writing";
   hosting.holder = undefined;
   mirrorSize(item);
   const doc = frameMember(frame, "contentDocument");
@@ -164,8 +174,9 @@ export function hostInMeasuringFrame(item: ItemFrame): boolean {
   const root = rootOf(item);
   if (!root) return false;
   hosting.place = "measuring";
+  hosting.purpose = "again";
   mirrorSize(item);
-  const moved = moveInto(measuringFrame(item.ownerDocument), item, hosting, root);
+  const moved = moveInto(measuringFrame(item.ownerDocument, "again"), item, hosting, root);
   hosting.holder = undefined;
   return !!moved;
 }
@@ -202,8 +213,9 @@ export function makeLive(item: ItemFrame): boolean {
 
 /** The measuring frame takes the size the layout gives the item's frame. */
 export function mirrorSize(item: HTMLIFrameElement): void {
-  if (hostingOf(item)?.place !== "measuring") return;
-  const frame = measuringFrame(item.ownerDocument);
+  const hosting = hostingOf(item);
+  if (hosting?.place !== "measuring") return;
+  const frame = measuringFrame(item.ownerDocument, hosting.purpose);
   frame.style.width = item.style.width || "0";
   frame.style.height = item.style.height || "0";
 }

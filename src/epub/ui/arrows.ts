@@ -1,5 +1,6 @@
 // The back and forward zones at the window's edges, their arrows, and the zone taps.
-import type { InterfaceDeps, ReaderEvent } from "./deps";
+import type { InterfaceDeps, ItemRoot, ReaderEvent } from "./deps";
+import { comingLate } from "./input";
 import { ICONS } from "./icons";
 import { ARROW_DISTANCE, arrowZones, type ArrowName, type DirectionName, type Zones } from "./input-tables";
 import { distillPhrases } from "./phrases";
@@ -64,7 +65,14 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
         deps.listen("ovrin:moved-pointer", (detail) => api.onhover(detail as Event));
         const noDrag = (e: Event) => e.preventDefault();
         for (const image of Array.from(doc.images)) image.addEventListener(deps.events.pointerdown, noDrag);
-        for (const item of R().Items) for (const image of Array.from(item.contentDocument?.images ?? [])) image.addEventListener(deps.events.pointerdown, noDrag);
+        const undraggable = (item: ItemRoot | undefined) => {
+          for (const image of Array.from(item?.contentDocument?.images ?? [])) image.addEventListener(deps.events.pointerdown, noDrag);
+        };
+        for (const item of R().Items) undraggable(item);
+        // (and those of the items that come in after the book has opened)
+        deps.listen("ovrin:loaded-item", (item) => {
+          if (comingLate(deps)) undraggable(item as ItemRoot | undefined);
+        });
       }
       deps.listen("ovrin:tapped", (detail) => api.go(detail as Event));
     },

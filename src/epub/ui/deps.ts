@@ -21,12 +21,20 @@ export interface ReaderEvent {
   Division?: { X: "left" | "center" | "right"; Y: "top" | "middle" | "bottom" };
 }
 
+/** What the interface reads of an item (the detail of "ovrin:loaded-item"). */
+export interface ItemRoot {
+  HTML?: HTMLElement;
+  contentDocument?: Document | null;
+}
+
 /** The part of `R` the interface calls. */
 export interface ReaderFacade {
   readonly Main?: HTMLElement;
   /** Zoom factor, 1 when not zoomed. */
   readonly Scale?: number;
   readonly Pages: PageMarker[];
+  /** Set while the opened book is still being counted: its pages so far are not all of them. */
+  readonly Frontier?: number;
   readonly Items: { HTML?: HTMLElement; contentWindow: Window | null; contentDocument: Document | null }[];
   getCurrent(): { Pages?: CurrentPages<PageMarker> };
   focus(destination: unknown, options?: { Duration?: number; callback?: () => void }): unknown;

@@ -1,12 +1,16 @@
 // Arrow keys and swipe / wheel paging.
-import type { InterfaceDeps } from "./deps";
+import type { InterfaceDeps, ItemRoot } from "./deps";
 import { DIRECTIONS_BY_READING, KEY_DIRECTIONS, KEY_NAMES, swipeZone, type DirectionName } from "./input-tables";
 import { setToggleAction, type Toggleable } from "./kit";
 import type { WheelEntry } from "./wheel";
 
 export const WHEEL_COOLDOWN = 248;
 
+/** The item comes in while the opened book is still being counted (the book opened before it). */
+export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
+
 export function createKeyListener(deps: InterfaceDeps) {
+  const onKey = (e: Event) => listener.observe(e as KeyboardEvent);
   const listener = {
     Directions: {} as Partial<Record<DirectionName, -1 | 1>>,
     update(): void {
@@ -23,10 +27,13 @@ export function createKeyListener(deps: InterfaceDeps) {
       if (distance !== undefined) deps.fire("ovrin:commands:move", distance);
     },
     listen(): void {
-      const on = (e: Event) => listener.observe(e as KeyboardEvent);
-      deps.win().addEventListener("keydown", on);
+      deps.win().addEventListener("keydown", onKey);
       // On each item's root element, which keeps its listeners when the document moves to another frame.
-      for (const item of deps.reader().Items) item.HTML?.addEventListener("keydown", on);
+      for (const item of deps.reader().Items) item.HTML?.addEventListener("keydown", onKey);
+      // (and on those of the items that come in after the book has opened)
+      deps.listen("ovrin:loaded-item", (item) => {
+        if (comingLate(deps)) (item as ItemRoot | undefined)?.HTML?.addEventListener("keydown", onKey);
+      });
     },
   };
   deps.listen("ovrin:updated-settings", () => listener.update());
@@ -59,6 +66,11 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
   const onwheeled = (detail: unknown) => swiper.onwheeled(detail as WheelEntry);
   const elements = () => [deps.reader().Main, ...deps.reader().Items.map((item) => item.HTML)].filter(Boolean) as HTMLElement[];
   const swiper = {} as Swiper;
+  /** An item that comes in while the swiper is open (the book opened before it) is swiped on too. */
+  const activateLoaded = (item: unknown) => {
+    const root = (item as ItemRoot | undefined)?.HTML;
+    if (root && comingLate(deps)) swiper.activateElement(root);
+  };
   Object.assign(swiper, {
     update() {
       if (deps.settings().RVM === "paged") swiper.open();
@@ -96,10 +108,12 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
       html.classList.add("swipe-active");
       if (!deps.mobile) deps.listen("ovrin:wheeled", onwheeled);
       for (const element of elements()) swiper.activateElement(element);
+      deps.listen("ovrin:loaded-item", activateLoaded);
     },
     onclosed() {
       html.classList.remove("swipe-active");
       deps.unlisten("ovrin:wheeled", onwheeled);
+      deps.unlisten("ovrin:loaded-item", activateLoaded);
       for (const element of elements()) swiper.deactivateElement(element);
     },
   });

@@ -32,6 +32,9 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   let hideTimer: number | undefined;
   /** The host's access point is consulted once per opened book. */
   let accessPointConsulted = false;
+  /** The first update is due but the book is still being counted: it comes once the count is exact. */
+  let firstUpdateWaiting = false;
+  const counting = () => deps.reader().Frontier !== undefined;
 
   const nombre = doc.createElement("div") as Nombre;
   nombre.id = "ovrin-nombre";
@@ -65,6 +68,8 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
       deps.timers.clear(hideTimer);
     },
     progress(record?: PagesRecord): void {
+      // Neither the reader nor the host is shown a page count that is not the book's yet.
+      if (counting()) return;
       deps.timers.clear(hideTimer);
       const pages = record?.Pages ?? deps.reader().getCurrent().Pages;
       const start = pages?.StartPage;
@@ -143,7 +148,16 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   deps.listen("ovrin:resized", () => api.progress());
   deps.listen("ovrin:opened", () => {
     api.reopen();
-    deps.timers.set(() => api.progress(), FIRST_UPDATE_DELAY);
+    firstUpdateWaiting = false;
+    deps.timers.set(() => {
+      if (counting()) firstUpdateWaiting = true;
+      else api.progress();
+    }, FIRST_UPDATE_DELAY);
+  });
+  deps.listen("ovrin:laid-out", () => {
+    if (!firstUpdateWaiting || counting()) return;
+    firstUpdateWaiting = false;
+    api.progress();
   });
   if (deps.settings()["use-slider"] === true) {
     const sb = deps.scrollbars();

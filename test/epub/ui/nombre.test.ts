@@ -7,6 +7,7 @@ type Page = { PageIndex: number };
 
 function setUp(pageCount: number, host: Record<string, (...args: unknown[]) => unknown> | undefined) {
   const pages: Page[] = Array.from({ length: pageCount }, (_, PageIndex) => ({ PageIndex }));
+  const reader = { Frontier: undefined as number | undefined };
   let shown = [0];
   const focus = vi.fn((target: Page, options: { callback?: () => void }) => {
     shown = [target.PageIndex];
@@ -25,6 +26,9 @@ function setUp(pageCount: number, host: Record<string, (...args: unknown[]) => u
     busy: () => false,
     play: () => undefined,
     reader: () => ({
+      get Frontier() {
+        return reader.Frontier;
+      },
       Pages: pages,
       Items: [],
       getCurrent: () => {
@@ -49,7 +53,7 @@ function setUp(pageCount: number, host: Record<string, (...args: unknown[]) => u
   const completion = vi.fn();
   const nombre = createNombre(deps, { endSliding: () => undefined, sliderCompletion: completion });
   return {
-    nombre, focus, completion,
+    nombre, focus, completion, reader, pages,
     show: (...indexes: number[]) => {
       shown = indexes;
     },
@@ -108,6 +112,28 @@ describe("host exchange", () => {
     fire("ovrin:opened");
     vi.advanceTimersByTime(321);
     expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  it("while the opened book is still counted, neither the counter nor the host hears a count; the first update comes with the whole count", () => {
+    const { calls, host } = hostAnswering("0.5");
+    const { nombre, focus, fire, reader, pages } = setUp(12, host);
+    reader.Frontier = 3;
+    fire("ovrin:opened");
+    vi.advanceTimersByTime(321);
+    nombre.progress();
+    fire("ovrin:scroll");
+    fire("ovrin:laid-out");
+    expect(calls).toEqual([]);
+    expect(nombre.Nombre.Total.textContent).toBe("");
+    // Counted: the pass over the whole book brings the first update, with the access point.
+    for (let PageIndex = 12; PageIndex < 200; PageIndex++) pages.push({ PageIndex });
+    reader.Frontier = undefined;
+    fire("ovrin:laid-out");
+    expect(calls).toEqual([["setLastAcessPoint", []], ["getProgress", [1, 200]]]);
+    expect(focus.mock.calls[0]![0]).toEqual({ PageIndex: 100 });
+    // Once only: later passes are no first update.
+    fire("ovrin:laid-out");
+    expect(calls).toHaveLength(2);
   });
 
   it.each([

@@ -181,6 +181,12 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
     focus(destination: unknown, options: FocusOptions = {}): false {
       if (R.Moving) return false;
       const d = moves.hatchDestination(destination);
+      if (R.Frontier !== undefined && (!d?.Page || d.Edge === "foot")) {
+        // The book is still being counted: a place in the items still to come (or its foot)
+        // is gone to once they are in.
+        R.Awaited = destination;
+        return false;
+      }
       if (!d || !d.Page || !R.Main) return false;
       if (d.Page.Spread) bringNear(d.Page.Spread);
       R.Moving = true;

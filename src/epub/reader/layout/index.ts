@@ -35,6 +35,8 @@ export interface ReaderLayout {
   Moving: boolean;
   Scrolling: boolean;
   Resizing: boolean;
+  Frontier?: number;
+  Awaited?: unknown;
   Current: ReaderState["Current"];
   PreviousWheels: import("./wheel").WheelEntry[];
   initialize(): void;
@@ -45,6 +47,7 @@ export interface ReaderLayout {
   resetNavigation(): void;
   layoutSpread(spread: SpreadElement): void;
   layoutLoadedItem(item: ItemFrame): void;
+  countUpTo(frontier: number | undefined): void;
   layout(options?: LayoutOptions): unknown;
   onscroll(event?: Event): void;
   onresize(event?: Event): void;
@@ -198,6 +201,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
     resetNavigation() {},
     layoutSpread: (spread: SpreadElement) => surface.layoutSpread(spread as unknown as LayoutSpread),
     layoutLoadedItem: (item: ItemFrame) => surface.layoutLoadedItem(item as unknown as LayoutItem),
+    countUpTo: (frontier: number | undefined) => surface.countUpTo(frontier),
     layout: (options?: LayoutOptions) => surface.layout(options),
     onscroll,
     onresize,

@@ -53,6 +53,13 @@ export interface ReaderState {
   Moving: boolean;
   Scrolling: boolean;
   Resizing: boolean;
+  /**
+   * While an opened book is still being counted (its later items load after it opens): how many
+   * spreads from its start are laid out, placed and numbered. None once every spread is.
+   */
+  Frontier?: number;
+  /** A destination in items not laid out yet, to go to once they are. */
+  Awaited?: unknown;
   Current: { Pages?: CurrentPages<PageMarker>; Page?: PageMarker };
 }
 

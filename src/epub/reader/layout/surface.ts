@@ -89,7 +89,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
   }
 
   /** Places a spread box (its paddings) from the sizes the layout gave it; reads nothing back. */
-  function placeSpreadBox(spread: LayoutSpread, index: number, words: LayoutWords, menuHeight: () => number): void {
+  function placeSpreadBox(spread: LayoutSpread, index: number, words: LayoutWords, menuHeight: () => number, lastIndex: number): void {
     const box = spread.SpreadBox;
     const s = deps.settings();
     box.style.removeProperty("padding");
@@ -107,7 +107,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       boxLength: lengthOf(box, words),
       pageGap: R.Stage.PageGap,
       isFirst: index <= 0,
-      isLast: index === R.Spreads.length - 1,
+      isLast: index === lastIndex,
       firstItemLength: first ? frameLength(first, words) : 0,
       lastItemLength: last ? frameLength(last, words) : 0,
       previousPaddingAfter: previous?.SpreadBox.PaddingAfter ?? 0,
@@ -129,13 +129,50 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     const book = R.Book!;
     book.style.removeProperty(words.breadth);
     let sum = 0;
-    for (const spread of R.Spreads) {
+    for (const spread of placed()) {
       const box = spread.SpreadBox;
       sum += lengthOf(box, words) + Math.max(0, box.PaddingBefore ?? 0) + Math.max(0, box.PaddingAfter ?? 0);
     }
     book.style.setProperty(words.length, px(sum));
     rememberSize(book, { ...knownSize(book), [words.length]: sum } as { width: number; height: number });
   }
+
+  /**
+   * The spreads that are placed and numbered: all of them, or while the opened book is still
+   * being counted those before its frontier (the others take no room yet).
+   */
+  const placed = () => (R.Frontier === undefined ? R.Spreads : R.Spreads.slice(0, R.Frontier));
+  /** Spread boxes beyond the frontier, kept out of the book until they are counted. */
+  const uncounted = new Set<HTMLElement>();
+  const setFrontier = (frontier: number | undefined) => {
+    R.Frontier = frontier;
+    R.Spreads.forEach((spread, index) => {
+      const box = spread.SpreadBox;
+      if (frontier !== undefined && index >= frontier) {
+        if (!uncounted.has(box)) box.style.setProperty("display", "none");
+        uncounted.add(box);
+      } else if (uncounted.delete(box)) {
+        box.style.removeProperty("display");
+      }
+    });
+  };
+
+  /** Numbers the pages of these spreads after the book's pages numbered so far. */
+  const numberPages = (spreads: readonly LayoutSpread[]) => {
+    const digits = deps.fileDigits();
+    for (const spread of spreads) {
+      spread.Pages = [];
+      for (const item of spread.Items) {
+        for (const page of item.Pages ?? []) {
+          page.PageIndexInSpread = spread.Pages.length;
+          spread.Pages.push(page);
+          page.PageIndex = R.Pages.length;
+          R.Pages.push(page);
+          page.id = pageMarkerId(page.PageIndex, digits);
+        }
+      }
+    }
+  };
 
   // Spreads that completed while the book was loading, laid out together when the pages are
   // numbered: laid out one by one, every spread would lay the whole book element out again (its
@@ -181,6 +218,9 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       R.Current = {};
       pending = [];
       laidOut = new WeakMap();
+      uncounted.clear();
+      R.Frontier = undefined;
+      R.Awaited = undefined;
     },
 
     resetStage(): void {
@@ -223,7 +263,9 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       const items = spreads.flatMap((spread) => spread.Items);
       // A spread box left unrendered off the screen would leave its frames' documents unlaid.
       for (const spread of spreads) spread.SpreadBox.style.removeProperty("content-visibility");
-      layoutWherever(loaded ? items.filter((item) => laidOut.get(item) !== R.Stage) : items, ctx);
+      const laying = loaded ? items.filter((item) => laidOut.get(item) !== R.Stage) : items;
+      layoutWherever(laying, ctx);
+      for (const item of laying) laidOut.set(item, R.Stage);
       for (const spread of spreads) sizeSpreadBox(spread, ctx);
     },
 
@@ -238,26 +280,15 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       flushPending();
       for (const page of R.Pages) if (!page.Item?.Pages?.includes(page)) page.remove();
       R.Pages = [];
-      const digits = deps.fileDigits();
-      for (const spread of R.Spreads) {
-        spread.Pages = [];
-        for (const item of spread.Items) {
-          for (const page of item.Pages ?? []) {
-            page.PageIndexInSpread = spread.Pages.length;
-            spread.Pages.push(page);
-            page.PageIndex = R.Pages.length;
-            R.Pages.push(page);
-            page.id = pageMarkerId(page.PageIndex, digits);
-          }
-        }
-      }
+      for (const spread of R.Spreads) spread.Pages = [];
+      numberPages(placed());
       hooks.invalidate();
       return R.Pages;
     },
 
     layoutSpread(spread: LayoutSpread): void {
       const words = wordsOf(deps);
-      placeSpreadBox(spread, R.Spreads.indexOf(spread), words, deps.menuHeight);
+      placeSpreadBox(spread, R.Spreads.indexOf(spread), words, deps.menuHeight, placed().length - 1);
       setBookLength(words);
     },
 
@@ -266,8 +297,38 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       const words = wordsOf(deps);
       let menu: number | undefined;
       const menuHeight = () => (menu ??= deps.menuHeight());
-      R.Spreads.forEach((spread, index) => placeSpreadBox(spread, index, words, menuHeight));
+      const spreads = placed();
+      spreads.forEach((spread, index) => placeSpreadBox(spread, index, words, menuHeight, spreads.length - 1));
       setBookLength(words);
+    },
+
+    /**
+     * The opened book is counted up to this spread (all of them: none): the spreads before it
+     * are placed and numbered, and the reader stays on the page it shows.
+     */
+    countUpTo(frontier: number | undefined): void {
+      const from = R.Frontier;
+      // (the current pages as last found: finding them again would measure every page)
+      const start = R.Current.Pages?.StartPage;
+      setFrontier(frontier);
+      flushPending();
+      if (from === undefined) {
+        surface.resetPages();
+        surface.layoutSpreads();
+      } else {
+        // Only the spreads new to the count are numbered and placed (and the one that was last).
+        const spreads = placed();
+        numberPages(spreads.slice(from));
+        const words = wordsOf(deps);
+        let menu: number | undefined;
+        const menuHeight = () => (menu ??= deps.menuHeight());
+        for (let index = Math.max(0, from - 1); index < spreads.length; index++) placeSpreadBox(spreads[index]!, index, words, menuHeight, spreads.length - 1);
+        setBookLength(words);
+      }
+      hooks.invalidate();
+      // Spreads added after the page shown leave it where it is, unless they are placed from the
+      // right (the book grows towards its start): then the page is shown again.
+      if (start && deps.settings().SLD === "rtl" && R.Pages.includes(start)) hooks.focus(start, { Duration: 0 });
     },
 
     layout(options: LayoutOptions = {}): unknown {
@@ -307,7 +368,8 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           pending = [];
           R.ToRelayout = false;
           surface.resetStage();
-          surface.resetSpreads(R.Spreads);
+          // While the book is being counted, the spreads still to come are laid out as they load.
+          surface.resetSpreads(R.Frontier === undefined ? R.Spreads : R.Spreads.filter((spread) => spread.Items.every((item) => laidOut.has(item))));
           surface.resetPages();
           hooks.resetNavigation();
         }
