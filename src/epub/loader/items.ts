@@ -83,6 +83,8 @@ interface MeasuringQueue {
   /** The item in the measuring frame, until it is laid out and parked. */
   busy?: ItemFrame;
   running: boolean;
+  /** When the spreads done were last counted in (see COUNT_EVERY). */
+  counted?: number;
 }
 
 /**
@@ -93,11 +95,28 @@ interface MeasuringQueue {
 const QUEUE_SLICE = 200;
 
 /**
- * Once the book is open (it opened before its last items were in), a run gives the page its
- * turn after this long (ms), so that a tap or a key waits no longer than that, and the spreads
- * done meanwhile are counted in.
+ * Once the book is open (it opened before its last items were in), a run gives the page its turn
+ * after this long (ms), and at once when the browser says input is waiting, so that a tap or a
+ * key waits for one item at most. (The browser does not tell of input aimed at an item's frame,
+ * where most taps land, so the runs are short. Measured on the 1,000 chapters: a page turned
+ * while they are counted shows about 5 ms later than on a page that does nothing else, 30 ms
+ * later with runs of 30 ms; each item then costs about 4 ms more than in runs of 200 ms, the
+ * frames the page draws between runs.)
  */
-const COUNTING_SLICE = 30;
+const COUNTING_SLICE = 10;
+
+/** The spreads done meanwhile are counted in (placed and numbered) this often (ms). */
+const COUNT_EVERY = 250;
+
+/** Input is waiting for the page (where the browser can tell). */
+function inputWaiting(win: Window): boolean {
+  const scheduling = (win.navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  try {
+    return scheduling?.isInputPending?.() === true;
+  } catch {
+    return false;
+  }
+}
 
 const QUEUES = new WeakMap<object, MeasuringQueue>();
 
@@ -126,8 +145,13 @@ function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
   try {
     while (!queue.busy && queue.waiting.length) {
       if (d.L.Counting && !d.L.Opened) return;
-      if (Date.now() - started > (d.L.Counting ? COUNTING_SLICE : QUEUE_SLICE)) {
-        countLoadedSpreads(d);
+      const now = Date.now();
+      const counting = d.L.Counting === true;
+      if (now - started > (counting ? COUNTING_SLICE : QUEUE_SLICE) || (counting && inputWaiting(d.win))) {
+        if (counting && now - (queue.counted ?? 0) >= COUNT_EVERY) {
+          queue.counted = now;
+          countLoadedSpreads(d);
+        }
         d.win.setTimeout(() => guarded(d, queue.load, () => runQueue(d, queue)), 0);
         return;
       }

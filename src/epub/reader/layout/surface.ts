@@ -329,6 +329,8 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       // Spreads added after the page shown leave it where it is, unless they are placed from the
       // right (the book grows towards its start): then the page is shown again.
       if (start && deps.settings().SLD === "rtl" && R.Pages.includes(start)) hooks.focus(start, { Duration: 0 });
+      // The spread boxes counted in are not rendered unless they are near the page shown.
+      keepLiveAround(R.Spreads, start?.Spread?.SpreadIndex ?? 0);
     },
 
     layout(options: LayoutOptions = {}): unknown {
