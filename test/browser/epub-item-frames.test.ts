@@ -174,6 +174,8 @@ describe("a zipped book opens at its head before its last items are in", () => {
     const progress = (reader: SizedReader) => expect.poll(() => reader.calls.filter((call) => call.method === "getProgress").map((call) => call.args)).toEqual([[1, total]]);
     await Promise.all([progress(zipped), progress(unpacked)]);
     expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    // No loading note is left over the pages once the book is counted.
+    expect(await zipped.page.evaluate(() => document.getElementById("ovrin-notifier")?.textContent ?? "")).toBe("");
     // Every spread box counts: none is left out of the book.
     expect(await zipped.page.evaluate(() => (window as any).R.Spreads.filter((spread: any) => spread.SpreadBox.style.display === "none").length)).toBe(0);
   });

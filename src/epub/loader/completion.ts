@@ -12,6 +12,9 @@ export const NO_READABLE_ITEM = "EPUB Has No Readable Item.";
 export function onLoadItem(d: LoaderDeps, item: ItemFrame): void {
   const { L, R, E, I, Plimor } = d;
   if (item.Loaded || !isCurrentLoad(d, item.Load)) return;
+  // (the book is open and read while its last items come in: no note over its pages, not even
+  // after the last, which ends the counting)
+  const quiet = L.Counting === true;
   item.Loaded = true;
   L.LoadedItems += 1;
   // An item in the measuring frame is laid out there and parked before the next one goes in.
@@ -31,9 +34,8 @@ export function onLoadItem(d: LoaderDeps, item: ItemFrame): void {
     spread.LoadedItems = (spread.LoadedItems ?? 0) + 1;
     if (spread.LoadedItems === spread.Items.length) L.onLoadSpread(spread);
   }
-  // (A load that the last item ended in an error keeps its error note; an opened book is read
-  // while its last items come in, without a note over its pages.)
-  if (isCurrentLoad(d, item.Load) && !L.Counting) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
+  // (A load that the last item ended in an error keeps its error note.)
+  if (isCurrentLoad(d, item.Load) && !quiet) I.note(`Loading... (${L.LoadedItems}/${R.Items.length} Items Loaded.)`);
   if (measured) measuredItemDone(d, item);
 }
 
