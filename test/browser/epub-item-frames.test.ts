@@ -213,6 +213,15 @@ describe("a zipped book opens at its head before its last items are in", () => {
       openAt(browser(), "layout/many", 844, 390),
     ]);
     readers.push(zipped, unpacked);
+    // The slider opened while the book is counted shows the pages counted so far (more than at the opening).
+    await zipped.page.waitForFunction(() => (window as any).R.Pages.length > (window as any).opening.pages, null, { timeout: 10_000 });
+    const slider = await zipped.page.evaluate(() => {
+      const w = window as any;
+      w.E.dispatch("ovrin:commands:open-slider");
+      return { bits: document.getElementById("ovrin-slider-pages")!.childElementCount, pages: w.R.Pages.length as number, counting: w.R.Frontier !== undefined };
+    });
+    expect(slider.counting).toBe(true);
+    expect(slider.bits).toBe(slider.pages);
     await zipped.page.setViewportSize({ width: 844, height: 390 });
     await zipped.page.waitForFunction(() => (window as any).opening.events.some((event: string) => event.startsWith("ovrin:resized")), null, { timeout: 30_000 });
     await (await zipped.page.context().newCDPSession(zipped.page)).send("Emulation.setCPUThrottlingRate", { rate: 1 });

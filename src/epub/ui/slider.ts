@@ -246,6 +246,12 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
   });
   deps.listen("ovrin:opened", () => slider.activate());
   deps.listen("ovrin:laid-out", () => slider.reset());
+  // While the opened book is still counted, the slider opened is made for the pages counted so far.
+  deps.listen("ovrin:opened-slider", () => {
+    if (!comingLate(deps) || slider.Pages.childElementCount === R().Pages.length) return;
+    slider.reset();
+    slider.progress();
+  });
   deps.listen("ovrin:closed-panel", () => slider.close());
   return slider;
 }
