@@ -61,8 +61,18 @@ function measuringFrame(doc: Document, purpose: Purpose): HTMLIFrameElement {
   frame.tabIndex = -1;
   // Out of sight and out of the book's flow, but laid out like an item frame.
   frame.style.cssText =
-    "position: absolute; left: -100000px; top: 0; visibility: hidden; pointer-events: none; display: block; border: 0; margin: 0; padding: 0; box-sizing: content-box; width: 0; height: 0;";
-  (doc.body ?? doc.documentElement).appendChild(frame);
+    "position: absolute; left: 0; top: 0; visibility: hidden; pointer-events: none; display: block; border: 0; margin: 0; padding: 0; box-sizing: content-box; width: 0; height: 0;";
+  // In a holder of its own that contains its layout: a frame written or resized there (every
+  // item, while the book is read) leaves the reader page's own layout alone (measured: the novel
+  // is counted a fifth sooner).
+  let holder = doc.getElementById("ovrin-measuring-frames");
+  if (!holder) {
+    holder = doc.createElement("div");
+    holder.id = "ovrin-measuring-frames";
+    holder.style.cssText = "position: absolute; left: -100000px; top: 0; width: 0; height: 0; overflow: hidden; contain: strict; visibility: hidden; pointer-events: none;";
+    (doc.body ?? doc.documentElement).appendChild(holder);
+  }
+  holder.appendChild(frame);
   MEASURING[purpose].set(doc, frame);
   return frame;
 }
