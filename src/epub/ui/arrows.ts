@@ -1,6 +1,6 @@
 // The back and forward zones at the window's edges, their arrows, and the zone taps.
 import type { InterfaceDeps, ItemRoot, ReaderEvent } from "./deps";
-import { comingLate } from "./input";
+import { forLateItems } from "./input";
 import { ICONS } from "./icons";
 import { ARROW_DISTANCE, arrowZones, type ArrowName, type DirectionName, type Zones } from "./input-tables";
 import { distillPhrases } from "./phrases";
@@ -70,9 +70,7 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
         };
         for (const item of R().Items) undraggable(item);
         // (and those of the items that come in after the book has opened)
-        deps.listen("ovrin:loaded-item", (item) => {
-          if (comingLate(deps)) undraggable(item as ItemRoot | undefined);
-        });
+        deps.listen("ovrin:loaded-item", forLateItems(deps, (_root, item) => undraggable(item)));
       }
       deps.listen("ovrin:tapped", (detail) => api.go(detail as Event));
     },

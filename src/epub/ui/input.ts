@@ -9,6 +9,14 @@ export const WHEEL_COOLDOWN = 248;
 /** The item comes in while the opened book is still being counted (the book opened before it). */
 export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
 
+/** A listener of "ovrin:loaded-item" that hands `take` each item that comes in late (see comingLate) with its root. */
+export const forLateItems =
+  (deps: Pick<InterfaceDeps, "reader">, take: (root: HTMLElement, item: ItemRoot) => void) =>
+  (detail: unknown): void => {
+    const item = detail as ItemRoot | undefined;
+    if (item?.HTML && comingLate(deps)) take(item.HTML, item);
+  };
+
 export function createKeyListener(deps: InterfaceDeps) {
   const onKey = (e: Event) => listener.observe(e as KeyboardEvent);
   const listener = {
@@ -31,9 +39,7 @@ export function createKeyListener(deps: InterfaceDeps) {
       // On each item's root element, which keeps its listeners when the document moves to another frame.
       for (const item of deps.reader().Items) item.HTML?.addEventListener("keydown", onKey);
       // (and on those of the items that come in after the book has opened)
-      deps.listen("ovrin:loaded-item", (item) => {
-        if (comingLate(deps)) (item as ItemRoot | undefined)?.HTML?.addEventListener("keydown", onKey);
-      });
+      deps.listen("ovrin:loaded-item", forLateItems(deps, (root) => root.addEventListener("keydown", onKey)));
     },
   };
   deps.listen("ovrin:updated-settings", () => listener.update());
@@ -67,10 +73,7 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
   const elements = () => [deps.reader().Main, ...deps.reader().Items.map((item) => item.HTML)].filter(Boolean) as HTMLElement[];
   const swiper = {} as Swiper;
   /** An item that comes in while the swiper is open (the book opened before it) is swiped on too. */
-  const activateLoaded = (item: unknown) => {
-    const root = (item as ItemRoot | undefined)?.HTML;
-    if (root && comingLate(deps)) swiper.activateElement(root);
-  };
+  const activateLoaded = forLateItems(deps, (root) => swiper.activateElement(root));
   Object.assign(swiper, {
     update() {
       if (deps.settings().RVM === "paged") swiper.open();

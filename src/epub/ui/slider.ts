@@ -1,8 +1,8 @@
 // The slider: every spread and page of the book as a proportional bit, the current pages as a
 // block that can be dragged, and previews of the page under the pointer.
 import type { PageMarker } from "../reader/layout/types";
-import type { InterfaceDeps, ItemRoot } from "./deps";
-import { comingLate } from "./input";
+import type { InterfaceDeps } from "./deps";
+import { comingLate, forLateItems } from "./input";
 import { setToggleAction, setFeedback, type Feedbackable, type Toggleable } from "./kit";
 import { currentBlock, dragPages, pageBit, pageUnderPointer, spreadBit } from "./slider-math";
 
@@ -216,14 +216,12 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
     slider.progress();
   };
   /** A drag also ends on the root of an item that comes in after the book has opened. */
-  const endsOnLoaded = (item: unknown) => {
-    const root = (item as ItemRoot | undefined)?.HTML;
-    if (!root || !comingLate(deps)) return;
+  const endsOnLoaded = forLateItems(deps, (root) => {
     const up = (e: Event) => slider.endSliding(e);
     starters.push([root, deps.events.pointerup, up]);
     root.addEventListener(deps.events.pointerup, up);
     deps.console().log("epub started>>>");
-  };
+  });
 
   slider.deactivate = () => {
     deps.console().log("epub deactivate>>>");

@@ -292,13 +292,13 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       setBookLength(words);
     },
 
-    /** Places every spread box in order and sums the book's length once. */
-    layoutSpreads(): void {
+    /** Places the spread boxes in order (from this one on) and sums the book's length once. */
+    layoutSpreads(from = 0): void {
       const words = wordsOf(deps);
       let menu: number | undefined;
       const menuHeight = () => (menu ??= deps.menuHeight());
       const spreads = placed();
-      spreads.forEach((spread, index) => placeSpreadBox(spread, index, words, menuHeight, spreads.length - 1));
+      for (let index = from; index < spreads.length; index++) placeSpreadBox(spreads[index]!, index, words, menuHeight, spreads.length - 1);
       setBookLength(words);
     },
 
@@ -317,13 +317,8 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
         surface.layoutSpreads();
       } else {
         // Only the spreads new to the count are numbered and placed (and the one that was last).
-        const spreads = placed();
-        numberPages(spreads.slice(from));
-        const words = wordsOf(deps);
-        let menu: number | undefined;
-        const menuHeight = () => (menu ??= deps.menuHeight());
-        for (let index = Math.max(0, from - 1); index < spreads.length; index++) placeSpreadBox(spreads[index]!, index, words, menuHeight, spreads.length - 1);
-        setBookLength(words);
+        numberPages(placed().slice(from));
+        surface.layoutSpreads(Math.max(0, from - 1));
       }
       hooks.invalidate();
       // Spreads added after the page shown leave it where it is, unless they are placed from the
