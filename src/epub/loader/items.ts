@@ -118,6 +118,24 @@ function inputWaiting(win: Window): boolean {
   }
 }
 
+/**
+ * Runs a step in a task of its own, after the input and the frame that wait. (A chain of
+ * zero-delay timers is held back 4 ms a link once it is a few links deep.)
+ */
+function nextTask(win: Window, step: () => void): void {
+  const Channel = (win as Window & { MessageChannel?: typeof MessageChannel }).MessageChannel;
+  if (!Channel) {
+    win.setTimeout(step, 0);
+    return;
+  }
+  const channel = new Channel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    step();
+  };
+  channel.port2.postMessage(undefined);
+}
+
 const QUEUES = new WeakMap<object, MeasuringQueue>();
 
 function queueOf(d: LoaderDeps): MeasuringQueue {
@@ -152,7 +170,7 @@ function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
           queue.counted = now;
           countLoadedSpreads(d);
         }
-        d.win.setTimeout(() => guarded(d, queue.load, () => runQueue(d, queue)), 0);
+        nextTask(d.win, () => guarded(d, queue.load, () => runQueue(d, queue)));
         return;
       }
       guarded(d, queue.load, queue.waiting.shift()!);
