@@ -6,7 +6,7 @@ import { innerTextOf } from "../ops/writing-mode";
 import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
 import { guarded } from "./start";
-import { patchColumnCounts } from "../reader/layout/sheet-patches";
+import { patchColumnCounts, patchSheetsAhead } from "../reader/layout/sheet-patches";
 
 /** The longest wait between two looks at an item's style sheets, fonts and pictures (ms). */
 const STYLE_POLL = 100;
@@ -230,7 +230,12 @@ function preparedItem(d: LoaderDeps, item: ItemFrame): void {
       // Once the sheets are in, their fonts are asked for at once, so that the item is laid out
       // with the fonts it will be read in: a font or picture that arrives after the layout would
       // move text off the pages counted.
-      if (sheetsLoaded && !fontsAsked) fontsAsked = askForFonts(itemDoc);
+      if (sheetsLoaded && !fontsAsked) {
+        // The sheets are changed first, once, then their fonts asked for (which computes style).
+        if (item.PrePaginated || item.Outsourcing) patchColumnCounts(Array.from(itemDoc.styleSheets));
+        else patchSheetsAhead(itemDoc, win.document);
+        fontsAsked = askForFonts(itemDoc);
+      }
       const ready = sheetsLoaded && fontsLoaded(itemDoc) && picturesLoaded(itemDoc);
       if (!ready && waited < STYLE_WAIT_LIMIT) {
         win.setTimeout(poll, delay);

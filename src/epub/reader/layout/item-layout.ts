@@ -21,6 +21,7 @@ import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker
 import { mirrorSize } from "../item-hosting";
 import { releaseLayout } from "../items";
 import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "./viewport-units";
+import { breakLongWords } from "./sheet-patches";
 
 const px = (n: number) => `${n}px`;
 
@@ -133,21 +134,6 @@ function inlineAlongAxis(item: LayoutItem, ctx: ItemLayoutContext): boolean {
   return vertical === (ctx.settings.SLA === "vertical");
 }
 
-const BREAK_WORDS_ID = "ovrin-break-words";
-
-/**
- * Long words break on every element, so that an address or a long name never runs across a
- * page edge. The rule stays for as long as the item is shown (the measured layout is the one
- * shown).
- */
-function breakLongWords(doc: Document, root: HTMLElement): void {
-  if (doc.getElementById(BREAK_WORDS_ID)) return;
-  const rule = doc.createElement("style");
-  rule.id = BREAK_WORDS_ID;
-  rule.textContent = "* { word-wrap: break-word; overflow-wrap: break-word; }";
-  (doc.head ?? root).appendChild(rule);
-}
-
 function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   const pad = paddings(ctx);
   const layoutHint = hint(item);
@@ -173,7 +159,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   const root = item.HTML;
   const body = item.Body;
   if (!doc || !root || !body) return job;
-  breakLongWords(doc, root);
+  breakLongWords(doc);
   const use = tieViewportUnits(doc);
   const page = toSize(ctx.words, geometry.b, geometry.l);
   job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };

@@ -13,6 +13,8 @@
 // again for its page. The content then takes the same pages in a frame of one page and in the
 // frame as long as the chapter, and one measurement counts them.
 
+import { planStore, ruleAt, type RulePath } from "./sheet-plans";
+
 const UNIT_NAMES = ["vw", "vh", "vmin", "vmax", "vi", "vb"] as const;
 export type ViewportUnit = (typeof UNIT_NAMES)[number];
 
@@ -83,43 +85,87 @@ export interface ViewportUse {
 
 const unused = (): ViewportUse => ({ units: false, media: false, conditions: [] });
 
-function rewriteDeclarations(style: CSSStyleDeclaration, use: ViewportUse): void {
-  if (!QUICK.test(style.cssText)) return;
-  const changes: [string, string, string][] = [];
+/** The declarations of a style that are to be tied, and whether it has viewport lengths that cannot be. */
+function viewportDeclarations(style: CSSStyleDeclaration): { changes: Declaration[]; untied: boolean } {
+  const changes: Declaration[] = [];
+  let untied = false;
+  if (!QUICK.test(style.cssText)) return { changes, untied };
   for (let k = 0; k < style.length; k++) {
     const name = style.item(k);
     const text = style.getPropertyValue(name);
     const value = rewriteViewportUnits(text);
     if (value !== undefined) changes.push([name, value, style.getPropertyPriority(name)]);
-    else if (QUICK.test(text)) use.media = true;
+    else if (QUICK.test(text)) untied = true;
   }
+  return { changes, untied };
+}
+
+/** A declaration: its property, value and priority. */
+type Declaration = [string, string, string];
+
+function setDeclarations(style: CSSStyleDeclaration, changes: readonly Declaration[], use: ViewportUse): void {
   for (const [name, value, priority] of changes) style.setProperty(name, value, priority);
   if (changes.length) use.units = true;
 }
 
-function mediaOf(list: MediaList | undefined | null, use: ViewportUse): void {
-  if (list && VIEWPORT_MEDIA.test(list.mediaText)) use.conditions.push({ list, text: list.mediaText });
+function mediaOf(list: MediaList | undefined | null, use: ViewportUse): boolean {
+  if (!list || !VIEWPORT_MEDIA.test(list.mediaText)) return false;
+  use.conditions.push({ list, text: list.mediaText });
+  return true;
 }
 
-function walkRules(rules: CSSRuleList | undefined, use: ViewportUse, seen: Set<CSSStyleSheet>): void {
-  if (!rules) return;
-  for (const rule of Array.from(rules) as unknown as RuleLike[]) {
+/** What a sheet of a given address needs (see sheet-plans.ts); its imported sheets have their own. */
+interface UnitPlan {
+  readonly writes: { readonly path: RulePath; readonly changes: Declaration[] }[];
+  /** Rules with media lists on the viewport's size. */
+  readonly lists: RulePath[];
+  /** Import rules. */
+  readonly imports: RulePath[];
+  /** Viewport lengths that cannot be tied. */
+  untied: boolean;
+}
+
+const PLANS = planStore<UnitPlan>();
+
+function walkRules(rules: CSSRuleList, use: ViewportUse, seen: Set<CSSStyleSheet>, plan: UnitPlan, at: RulePath): void {
+  for (let index = 0; index < rules.length; index++) {
+    const rule = rules[index] as unknown as RuleLike;
+    const path = [...at, index];
     // Only style rules: font faces and the like hold no lengths of this kind, and reading them is slow.
-    if (rule.type === STYLE_RULE && rule.style) rewriteDeclarations(rule.style, use);
-    mediaOf(rule.media, use);
-    if (rule.styleSheet) walkSheet(rule.styleSheet, use, seen);
-    if (rule.cssRules) walkRules(rule.cssRules, use, seen);
+    if (rule.type === STYLE_RULE && rule.style) {
+      const { changes, untied } = viewportDeclarations(rule.style);
+      if (changes.length) plan.writes.push({ path, changes });
+      setDeclarations(rule.style, changes, use);
+      if (untied) use.media = plan.untied = true;
+    }
+    if (mediaOf(rule.media, use)) plan.lists.push(path);
+    if (rule.styleSheet) {
+      plan.imports.push(path);
+      walkSheet(rule.styleSheet, use, seen);
+    }
+    if (rule.cssRules) walkRules(rule.cssRules, use, seen, plan, path);
   }
 }
 
-/** What sheets of a given address hold, so that a book's shared sheet is read once when it holds neither. */
-const PLAIN_SHEETS = new Set<string>();
+/** Makes the planned changes; false (nothing changed) when the sheet's rules are not the planned ones. */
+function followPlan(sheet: CSSStyleSheet, plan: UnitPlan, use: ViewportUse, seen: Set<CSSStyleSheet>): boolean {
+  const writes = plan.writes.map(({ path }) => ruleAt(sheet, path) as RuleLike | undefined);
+  const lists = plan.lists.map((path) => ruleAt(sheet, path) as RuleLike | undefined);
+  const imports = plan.imports.map((path) => ruleAt(sheet, path) as RuleLike | undefined);
+  if (writes.some((rule) => rule?.type !== STYLE_RULE || !rule.style) || lists.some((rule) => !rule?.media) || imports.some((rule) => rule?.styleSheet === undefined)) return false;
+  writes.forEach((rule, k) => setDeclarations(rule!.style!, plan.writes[k]!.changes, use));
+  for (const rule of lists) mediaOf(rule!.media, use);
+  for (const rule of imports) if (rule!.styleSheet) walkSheet(rule!.styleSheet, use, seen);
+  if (plan.untied) use.media = true;
+  return true;
+}
 
 function walkSheet(sheet: CSSStyleSheet, use: ViewportUse, seen: Set<CSSStyleSheet>): void {
   if (seen.has(sheet)) return;
   seen.add(sheet);
   mediaOf(sheet.media, use);
-  if (sheet.href && PLAIN_SHEETS.has(sheet.href)) return;
+  const planned = PLANS.get(sheet);
+  if (planned && followPlan(sheet, planned, use, seen)) return;
   let rules: CSSRuleList;
   try {
     rules = sheet.cssRules;
@@ -127,12 +173,9 @@ function walkSheet(sheet: CSSStyleSheet, use: ViewportUse, seen: Set<CSSStyleShe
     use.media = true; // a sheet whose rules cannot be read may do anything
     return;
   }
-  const own = unused();
-  walkRules(rules, own, seen);
-  if (!own.units && !own.media && !own.conditions.length && sheet.href) PLAIN_SHEETS.add(sheet.href);
-  use.units ||= own.units;
-  use.media ||= own.media;
-  use.conditions.push(...own.conditions);
+  const plan: UnitPlan = { writes: [], lists: [], imports: [], untied: false };
+  walkRules(rules, use, seen, plan, []);
+  PLANS.set(sheet, plan);
 }
 
 // By root element: a document that moves to another frame has its sheets made afresh, and is tied again.
@@ -147,7 +190,10 @@ export function tieViewportUnits(doc: Document): ViewportUse {
   const seen = new Set<CSSStyleSheet>();
   for (const sheet of Array.from(doc.styleSheets)) walkSheet(sheet, use, seen);
   for (const element of Array.from(doc.querySelectorAll<HTMLElement>("[style]"))) {
-    if (element.style && QUICK.test(element.getAttribute("style") ?? "")) rewriteDeclarations(element.style, use);
+    if (!element.style || !QUICK.test(element.getAttribute("style") ?? "")) continue;
+    const { changes, untied } = viewportDeclarations(element.style);
+    setDeclarations(element.style, changes, use);
+    if (untied) use.media = true;
   }
   // Images chosen by the viewport's width.
   if (doc.querySelector("img[srcset], img[sizes], source[media], source[srcset]")) use.media = true;
@@ -212,6 +258,7 @@ const DECIDED_FOR = new WeakMap<Element, PageSize>();
  * the layout then depends on the frame's size.
  */
 export function tieViewportMedia(doc: Document, use: ViewportUse, size: PageSize, host: Document): boolean {
+  lastPage = size;
   if (!use.conditions.length) return true;
   const root = doc.documentElement;
   if (root) DECIDED_FOR.set(root, size);
@@ -222,6 +269,15 @@ export function tieViewportMedia(doc: Document, use: ViewportUse, size: PageSize
     if (list.mediaText !== tied) list.mediaText = tied;
   }
   return true;
+}
+
+/** The page size media conditions were last decided for, in any document. */
+let lastPage: PageSize | undefined;
+
+/** Ties the document's viewport lengths, and its media conditions for the page size laid out last. */
+export function tieViewportAhead(doc: Document, host: Document): void {
+  const use = tieViewportUnits(doc);
+  if (lastPage) tieViewportMedia(doc, use, lastPage, host);
 }
 
 /** Ties a moved document's fresh sheets again, for the page its conditions were last decided for. */

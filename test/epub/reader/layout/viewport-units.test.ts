@@ -71,6 +71,52 @@ describe("what a document's sheets make of the viewport", () => {
   });
 });
 
+describe("a sheet that many documents link", () => {
+  // The documents of a book link one sheet: each has its own copy of its rules, at one address.
+  let address = 0;
+  const linking = (css: string, href: string, body = "<p>Text</p>") => {
+    const doc = documentWith(css, body);
+    Object.defineProperty(doc.styleSheets[0]!, "href", { value: href });
+    return doc;
+  };
+  const SHARED = `
+    h1 { margin-top: 12vh; color: red }
+    @media (orientation: landscape) { p { width: 50vw } }
+    @supports (display: grid) { .plate { height: 80vh; background: url("a-5vh.png") } }
+    .note { margin: 1em }`;
+
+  it("is read once, and every other document gets the same changes at the same places", () => {
+    const href = `blob:shared-${address++}`;
+    const docs = [linking(SHARED, href), linking(SHARED, href), linking(SHARED, href)];
+    const uses = docs.map((doc) => tieViewportUnits(doc));
+    // The address stands for the text: a later document goes straight to the rules planned and
+    // reads no other (a length slipped into one of those stays as it is).
+    const laterDoc = linking(SHARED.replace("margin: 1em", "margin: 1vh"), href);
+    const later = tieViewportUnits(laterDoc);
+    expect((laterDoc.styleSheets[0]!.cssRules[3] as CSSStyleRule).style.getPropertyValue("margin")).toBe("1vh");
+    for (const use of [...uses, later]) {
+      expect(use.units).toBe(true);
+      expect(use.media).toBe(true); // the length inside an address is not tied
+      expect(use.conditions.map((c) => c.text)).toEqual(["(orientation: landscape)"]);
+    }
+    const texts = docs.map((doc) => Array.from(doc.styleSheets[0]!.cssRules, (rule) => rule.cssText).join("\n"));
+    expect(new Set(texts).size).toBe(1);
+    expect(texts[0]).toContain(tied("12", "vh"));
+    expect(texts[0]).toContain(tied("50", "vw"));
+    expect(texts[0]).toContain(tied("80", "vh"));
+  });
+
+  it("whose rules at an address are not the ones planned is read afresh", () => {
+    const href = `blob:shared-${address++}`;
+    tieViewportUnits(linking(SHARED, href));
+    const other = linking("@media (max-width: 400px) { p { margin: 0 } } h2 { padding: 2vw }", href);
+    const use = tieViewportUnits(other);
+    expect(use).toMatchObject({ units: true, media: false });
+    expect(use.conditions.map((c) => c.text)).toEqual(["(max-width: 400px)"]);
+    expect((other.styleSheets[0]!.cssRules[1] as CSSStyleRule).style.getPropertyValue("padding")).toBe(tied("2", "vw"));
+  });
+});
+
 describe("media conditions decided for one page", () => {
   // jsdom has no media queries: the probe's window answers from its frame's size as a browser would.
   const probeWindows = () => {
