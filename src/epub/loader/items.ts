@@ -97,11 +97,10 @@ const QUEUE_SLICE = 200;
 /**
  * Once the book is open (it opened before its last items were in), a run gives the page its turn
  * after this long (ms), and at once when the browser says input is waiting, so that a tap or a
- * key waits for one item at most. (The browser does not tell of input aimed at an item's frame,
- * where most taps land, so the runs are short. Measured on the 1,000 chapters: a page turned
- * while they are counted shows about 5 ms later than on a page that does nothing else, 30 ms
- * later with runs of 30 ms; each item then costs about 4 ms more than in runs of 200 ms, the
- * frames the page draws between runs.)
+ * key waits for one item at most. (The browser does not tell of touches aimed at an item's
+ * frame, where most taps land, so the runs are short. With the turns given by a message, not a
+ * timer, longer runs count the novel no faster beyond the noise of this machine: 30 ms against
+ * 10 ms, five openings each.)
  */
 const COUNTING_SLICE = 10;
 
