@@ -1,18 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { patchColumnCounts, patchSheetsAhead } from "../../../../src/epub/reader/layout/sheet-patches";
+import { documentWith } from "./sheet-documents";
 
-// A document of its own per case, as an item frame's, its sheet at an address when one is given.
-const documentWith = (css: string, href?: string) => {
-  const frame = document.createElement("iframe");
-  document.body.appendChild(frame);
-  const doc = frame.contentDocument!;
-  const style = doc.createElement("style");
-  style.textContent = css;
-  doc.head.appendChild(style);
-  doc.body.innerHTML = "<p>Text</p>";
-  if (href) Object.defineProperty(doc.styleSheets[0]!, "href", { value: href });
-  return doc;
-};
 const columns = (doc: Document, ...path: number[]) => {
   let rule = doc.styleSheets[0]!.cssRules[path[0]!] as CSSRule;
   for (const index of path.slice(1)) rule = (rule as CSSGroupingRule).cssRules[index]!;
@@ -36,11 +25,11 @@ describe("column counts of one", () => {
   let address = 0;
   it("a sheet that many documents link is read once; a later copy whose rules differ is read afresh", () => {
     const href = `blob:book-${address++}`;
-    const docs = [documentWith(BOOK, href), documentWith(BOOK, href)];
+    const docs = [documentWith(BOOK, undefined, href), documentWith(BOOK, undefined, href)];
     for (const doc of docs) patchColumnCounts(Array.from(doc.styleSheets));
     for (const doc of docs) expect([columns(doc, 0), columns(doc, 1, 0)]).toEqual(["auto", "2"]);
     // The planned places hold rules of other kinds: the plan is not followed.
-    const other = documentWith("@media print { p { margin: 0 } } h1 { column-count: 1 }", href);
+    const other = documentWith("@media print { p { margin: 0 } } h1 { column-count: 1 }", undefined, href);
     patchColumnCounts(Array.from(other.styleSheets));
     expect(columns(other, 1)).toBe("auto");
   });

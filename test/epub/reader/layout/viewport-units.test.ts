@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { documentWith } from "./sheet-documents";
 import { pageUnits, rewriteViewportUnits, tieViewportAgain, tieViewportMedia, tieViewportUnits } from "../../../../src/epub/reader/layout/viewport-units";
 
 const tied = (n: string, unit: string) => `calc(${n} * var(--ovrin-${unit}, 1${unit}))`;
@@ -37,18 +38,6 @@ describe("viewport lengths tied to the page", () => {
   });
 });
 
-// A document of its own per case, as an item frame's (jsdom gives sheets to framed documents).
-const documentWith = (css: string, body = "<p>Text</p>") => {
-  const frame = document.createElement("iframe");
-  document.body.appendChild(frame);
-  const doc = frame.contentDocument!;
-  const style = doc.createElement("style");
-  style.textContent = css;
-  doc.head.appendChild(style);
-  doc.body.innerHTML = body;
-  return doc;
-};
-
 describe("what a document's sheets make of the viewport", () => {
   it("finds media conditions on the frame's size, in rules and in sheets; pictures chosen by the viewport cannot be tied", () => {
     const conditions = (css: string) => tieViewportUnits(documentWith(css)).conditions.map((c) => c.text);
@@ -74,11 +63,7 @@ describe("what a document's sheets make of the viewport", () => {
 describe("a sheet that many documents link", () => {
   // The documents of a book link one sheet: each has its own copy of its rules, at one address.
   let address = 0;
-  const linking = (css: string, href: string, body = "<p>Text</p>") => {
-    const doc = documentWith(css, body);
-    Object.defineProperty(doc.styleSheets[0]!, "href", { value: href });
-    return doc;
-  };
+  const linking = (css: string, href: string) => documentWith(css, undefined, href);
   const SHARED = `
     h1 { margin-top: 12vh; color: red }
     @media (orientation: landscape) { p { width: 50vw } }
