@@ -16,13 +16,16 @@
 //   small images and notes outside the spine.
 // - spine-250, spine-1000: 250 and 1,000 small chapters.
 //
-// Text, images and font bytes are made here from a seeded random source, so every run writes
-// the same books. The fonts are bytes of our own (no font program): the browser rejects them and
-// falls back, after it has loaded them as a published book's fonts are loaded.
+// Text, images and fonts are made here from a seeded random source, so every run writes the same
+// books. The fonts are OpenType fonts of our own (made with opentype.js): a plain shape for each
+// Latin letter, digit and mark, the f ligatures, and drawn glyphs that no text uses to bring each
+// to 250 KB, so that the browser loads, checks and shapes text with them as it does with a
+// published book's fonts (which also kern, and so cost the shaping somewhat more).
 import { existsSync, readFileSync } from "node:fs";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import opentype from "opentype.js";
 import { booksDir, esc, navDocument, ncx, opf, png, stripes, withContainer, writeBook, xhtml } from "./make-books.mjs";
 
 export const benchDir = path.join(booksDir, "bench");
@@ -86,17 +89,17 @@ function proseParagraph(random, sentences) {
 
 // ---- shared resources ----
 const FONTS = [
-  { file: "Lamplight-Regular.woff", family: "Lamplight", weight: "normal", style: "normal" },
-  { file: "Lamplight-Italic.woff", family: "Lamplight", weight: "normal", style: "italic" },
-  { file: "Lamplight-Bold.woff", family: "Lamplight", weight: "bold", style: "normal" },
-  { file: "Lamplight-BoldItalic.woff", family: "Lamplight", weight: "bold", style: "italic" },
+  { file: "Lamplight-Regular.otf", family: "Lamplight", weight: "normal", style: "normal", styleName: "Regular" },
+  { file: "Lamplight-Italic.otf", family: "Lamplight", weight: "normal", style: "italic", styleName: "Italic" },
+  { file: "Lamplight-Bold.otf", family: "Lamplight", weight: "bold", style: "normal", styleName: "Bold" },
+  { file: "Lamplight-BoldItalic.otf", family: "Lamplight", weight: "bold", style: "italic", styleName: "Bold Italic" },
 ];
 const FONT_SIZE = 250 * 1024;
 
 /** The style sheet of a published book: fonts, text rules, plates, media queries, viewport units. */
 function bookStyleSheet({ fonts }) {
   const faces = fonts
-    ? FONTS.map((font) => `@font-face {\n  font-family: "${font.family}";\n  font-weight: ${font.weight};\n  font-style: ${font.style};\n  src: url("../fonts/${font.file}") format("woff");\n}`).join("\n")
+    ? FONTS.map((font) => `@font-face {\n  font-family: "${font.family}";\n  font-weight: ${font.weight};\n  font-style: ${font.style};\n  src: url("../fonts/${font.file}") format("opentype");\n}`).join("\n")
     : "";
   const family = fonts ? `"Lamplight", Georgia, serif` : `Georgia, serif`;
   return `@charset "UTF-8";
@@ -159,18 +162,68 @@ a.noteref { vertical-align: super; font-size: 0.75em; text-decoration: none; }
 `;
 }
 
-function fontFiles() {
-  const random = randomSource(41);
-  const files = {};
-  for (const font of FONTS) {
-    const bytes = random.bytes(FONT_SIZE);
-    bytes.set([0x77, 0x4f, 0x46, 0x46]); // "wOFF": the file starts as a font file would
-    files[`OEBPS/fonts/${font.file}`] = bytes;
+/** Characters the fonts draw: printable ASCII, Latin-1 and the general punctuation (quotes, dashes). */
+const FONT_CHARACTERS = [[0x21, 0x7e], [0xa1, 0xff], [0x2010, 0x2027]].flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, k) => from + k));
+
+/** An OpenType font of our own, of at least `size` bytes: see the head of this file. */
+function makeFont(font, size, seed) {
+  const random = randomSource(seed);
+  const bold = font.weight === "bold" ? 60 : 0;
+  const slant = font.style === "italic" ? 90 : 0;
+  const glyph = (name, unicode, advanceWidth, draw) => {
+    const path = new opentype.Path();
+    draw(path);
+    return new opentype.Glyph({ name, unicode, advanceWidth, path });
+  };
+  const box = (width, height) => (path) => {
+    path.moveTo(40, 0);
+    path.lineTo(40 + width, 0);
+    path.lineTo(40 + width + slant, height);
+    path.lineTo(40 + slant, height);
+    path.close();
+  };
+  const letters = [glyph(".notdef", undefined, 500, box(420, 700)), glyph("space", 32, 250, () => {}), glyph("nbspace", 0xa0, 250, () => {})];
+  for (const code of FONT_CHARACTERS) {
+    const width = 180 + ((code * 37) % 360) + bold;
+    letters.push(glyph(`uni${code.toString(16).toUpperCase().padStart(4, "0")}`, code, width + 80, box(width, 460 + ((code * 13) % 260))));
   }
+  // The ligatures of a book face (f with i, l and f), which the browser's shaping looks up.
+  const LIGATURES = ["ff", "fi", "fl", "ffi", "ffl"];
+  const glyphIndex = (text) => letters.findIndex((g) => g.unicode === text.codePointAt(0));
+  for (const ligature of LIGATURES) letters.push(glyph(`${ligature}.liga`, undefined, 300 * ligature.length + bold, box(280 * ligature.length, 700)));
+  const drawn = (count) =>
+    Array.from({ length: count }, (_, k) =>
+      glyph(`fill${k}`, undefined, 600, (path) => {
+        path.moveTo(100, 0);
+        for (let j = 0; j < 24; j++) path.lineTo(60 + random.int(480), random.int(720));
+        path.close();
+      }),
+    );
+  const build = (extra) => {
+    const made = new opentype.Font({ familyName: font.family, styleName: font.styleName, unitsPerEm: 1000, ascender: 800, descender: -200, glyphs: [...letters, ...extra] });
+    for (const ligature of LIGATURES) {
+      made.substitution.add("liga", { sub: [...ligature].map(glyphIndex), by: letters.findIndex((g) => g.name === `${ligature}.liga`) });
+    }
+    return new Uint8Array(made.toArrayBuffer());
+  };
+  // The glyphs' share of the size, measured on a first few, gives how many are wanted.
+  const bare = build([]).length;
+  const some = build(drawn(100)).length;
+  let count = Math.max(0, Math.ceil(((size - bare) * 100) / (some - bare)));
+  let bytes = build(drawn(count));
+  while (bytes.length < size) bytes = build(drawn((count += 50)));
+  return bytes;
+}
+
+function fontFiles() {
+  const files = {};
+  FONTS.forEach((font, k) => {
+    files[`OEBPS/fonts/${font.file}`] = makeFont(font, FONT_SIZE, 41 + k);
+  });
   return files;
 }
 
-const fontItems = () => FONTS.map((font, i) => ({ id: `font-${i + 1}`, href: `fonts/${font.file}`, type: "font/woff" }));
+const fontItems = () => FONTS.map((font, i) => ({ id: `font-${i + 1}`, href: `fonts/${font.file}`, type: "font/otf" }));
 
 /** A picture of noise, which does not compress (as a photograph in a published book does not). */
 function noisePicture(width, height, seed) {
