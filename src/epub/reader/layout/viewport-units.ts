@@ -253,12 +253,16 @@ function decide(host: Document, text: string, size: PageSize): boolean | undefin
 const DECIDED_FOR = new WeakMap<Element, PageSize>();
 
 /**
- * Decides the document's media conditions on the viewport for a page of this size (the lists'
+ * Decides the document's media conditions on the viewport for the page of a layout (the lists'
  * own texts, whatever an earlier layout made of them). False when they cannot be decided here:
  * the layout then depends on the frame's size.
  */
 export function tieViewportMedia(doc: Document, use: ViewportUse, size: PageSize, host: Document): boolean {
   lastPage = size;
+  return decideMedia(doc, use, size, host);
+}
+
+function decideMedia(doc: Document, use: ViewportUse, size: PageSize, host: Document): boolean {
   if (!use.conditions.length) return true;
   const root = doc.documentElement;
   if (root) DECIDED_FOR.set(root, size);
@@ -271,13 +275,13 @@ export function tieViewportMedia(doc: Document, use: ViewportUse, size: PageSize
   return true;
 }
 
-/** The page size media conditions were last decided for, in any document. */
+/** The page size of the last layout, in any document. */
 let lastPage: PageSize | undefined;
 
 /** Ties the document's viewport lengths, and its media conditions for the page size laid out last. */
 export function tieViewportAhead(doc: Document, host: Document): void {
   const use = tieViewportUnits(doc);
-  if (lastPage) tieViewportMedia(doc, use, lastPage, host);
+  if (lastPage) decideMedia(doc, use, lastPage, host);
 }
 
 /** Ties a moved document's fresh sheets again, for the page its conditions were last decided for. */
@@ -287,7 +291,7 @@ export function tieViewportAgain(doc: Document, host: Document): void {
   forgetViewportUnits(root);
   const use = tieViewportUnits(doc);
   const size = DECIDED_FOR.get(root);
-  if (size) tieViewportMedia(doc, use, size, host);
+  if (size) decideMedia(doc, use, size, host);
 }
 
 export function setPageUnits(root: HTMLElement, units: Record<string, string>): void {
