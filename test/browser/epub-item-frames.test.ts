@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { makeLayoutBooks } from "../../scripts/make-layout-books.mjs";
 import { openAt, shot, type SizedReader } from "./epub-layout-support";
+import { swipe } from "./epub-ui-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
@@ -193,6 +194,25 @@ describe("a zipped book opens at its head before its last items are in", () => {
       item.contentDocument.body.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", keyCode: 39, bubbles: true, cancelable: true }));
     });
     await expect.poll(() => late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number)).toBeGreaterThan(start);
+  });
+
+  it("on a phone, a chapter that came in late gets its swipe once it is shown, and a swipe turns one page back", async () => {
+    const late = await openAt(browser(), "layout/many.epub", 390, 844, { early: watchOpening });
+    readers.push(late);
+    const frontier = (await late.page.evaluate(() => (window as any).opening)).frontier as number;
+    const swiped = (index: number) => late.page.evaluate((k) => Boolean((window as any).R.Items[k].HTML.TouchEventObserver), index);
+    // A chapter in the middle, counted and put aside, never shown (the book is at its end now):
+    // nothing listens on it yet.
+    expect(frontier).toBeLessThan(20);
+    expect(await swiped(20)).toBe(false);
+    await go(late.page, 20);
+    await expect.poll(() => swiped(20)).toBe(true);
+    const shownPage = () => late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number);
+    const start = await shownPage();
+    await swipe(late.page, { x: 60, y: 400 }, { x: 300, y: 410 });
+    await expect.poll(shownPage).toBe(start - 1);
+    await late.page.waitForTimeout(300);
+    expect(await shownPage()).toBe(start - 1);
   });
 
   it("the host's access point is gone to with the whole book's count", async () => {

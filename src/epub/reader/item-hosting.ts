@@ -36,6 +36,8 @@ interface Hosting {
 }
 
 const HOSTING = new WeakMap<HTMLIFrameElement, Hosting>();
+/** What waits for the item's next frame of its own (see whenLive). */
+const AT_LIVE = new WeakMap<HTMLIFrameElement, (() => void)[]>();
 const MEASURING: Record<Purpose, WeakMap<Document, HTMLIFrameElement>> = { writing: new WeakMap(), again: new WeakMap() };
 
 /** The frame element's own member (its frame's document or window), as the browser gives it. */
@@ -218,7 +220,26 @@ export function makeLive(item: ItemFrame): boolean {
   void item.offsetWidth;
   hosting.place = "live";
   hosting.holder = undefined;
-  return !!moveInto(item, item, hosting, root);
+  const moved = !!moveInto(item, item, hosting, root);
+  const waiting = AT_LIVE.get(item);
+  AT_LIVE.delete(item);
+  for (const then of waiting ?? []) then();
+  return moved;
+}
+
+/**
+ * Runs `then` once input can reach the item's elements: at once for an item in a frame of its
+ * own or one that does not move between frames, else when it next gets a frame of its own. No
+ * input reaches an item while it is measured or parked (its frame is hidden, or it has none), so
+ * what listens on its elements can wait for it: most items of a long book are never shown
+ * before it is closed.
+ */
+export function whenLive(item: HTMLIFrameElement, then: () => void): void {
+  const hosting = hostingOf(item);
+  if (!hosting || hosting.place === "live") return then();
+  const waiting = AT_LIVE.get(item);
+  if (waiting) waiting.push(then);
+  else AT_LIVE.set(item, [then]);
 }
 
 /** The measuring frame takes the size the layout gives the item's frame. */

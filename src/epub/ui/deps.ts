@@ -73,6 +73,8 @@ export interface InterfaceDeps extends KitEnv {
   /** Gesture observation of the utility library: adds a "swipe" listener to an element. */
   observeSwipe(element: HTMLElement, onswipe: (pointerEvent: Event, gesture: { angle: number }) => void): void;
   unobserveSwipe(element: HTMLElement): void;
+  /** Runs `then` once input can reach the item's elements (at once, or when the item is next shown). */
+  whenReachable(item: ItemRoot, then: () => void): void;
   /** The `EPUBCFI` extension, when registered. */
   extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
 }

@@ -15,6 +15,7 @@ import { createScreen } from "./screen";
 import { createSlider } from "./slider";
 import { observeTap, type TapOptions } from "./tap";
 import { ARROW_DISTANCE } from "./input-tables";
+import { whenLive } from "../reader/item-hosting";
 
 export interface Toggleable {
   Element?: HTMLElement;
@@ -112,6 +113,7 @@ export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
     unobserveSwipe: (element) => {
       parts.Plimor.unobserveTouch(element);
     },
+    whenReachable: (item, then) => whenLive(item as HTMLIFrameElement, then),
     extension: (name) => parts.X[name] as never,
   };
   return deps;

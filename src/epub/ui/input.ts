@@ -9,12 +9,17 @@ export const WHEEL_COOLDOWN = 248;
 /** The item comes in while the opened book is still being counted (the book opened before it). */
 export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
 
-/** A listener of "ovrin:loaded-item" that hands `take` each item that comes in late (see comingLate) with its root. */
+/**
+ * A listener of "ovrin:loaded-item" that hands `take` each item that comes in late (see
+ * comingLate) with its root, once input can reach the item (most of a long book's items are
+ * counted and put aside, not shown: they get their listeners when they are).
+ */
 export const forLateItems =
-  (deps: Pick<InterfaceDeps, "reader">, take: (root: HTMLElement, item: ItemRoot) => void) =>
+  (deps: Pick<InterfaceDeps, "reader" | "whenReachable">, take: (root: HTMLElement, item: ItemRoot) => void) =>
   (detail: unknown): void => {
     const item = detail as ItemRoot | undefined;
-    if (item?.HTML && comingLate(deps)) take(item.HTML, item);
+    const root = item?.HTML;
+    if (root && comingLate(deps)) deps.whenReachable(item, () => take(root, item));
   };
 
 export function createKeyListener(deps: InterfaceDeps) {
@@ -72,14 +77,20 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
   const onwheeled = (detail: unknown) => swiper.onwheeled(detail as WheelEntry);
   const elements = () => [deps.reader().Main, ...deps.reader().Items.map((item) => item.HTML)].filter(Boolean) as HTMLElement[];
   const swiper = {} as Swiper;
+  /** The elements swiped on now: each one once, however many ways it is activated. */
+  const active = new WeakSet<HTMLElement>();
   /** An item that comes in while the swiper is open (the book opened before it) is swiped on too. */
-  const activateLoaded = forLateItems(deps, (root) => swiper.activateElement(root));
+  const activateLoaded = forLateItems(deps, (root) => {
+    if (swiper.Opened) swiper.activateElement(root);
+  });
   Object.assign(swiper, {
     update() {
       if (deps.settings().RVM === "paged") swiper.open();
       else swiper.close();
     },
     activateElement(element: HTMLElement) {
+      if (active.has(element)) return;
+      active.add(element);
       deps.console().log("activateElement>>>>>>");
       deps.observeSwipe(element, (pointerEvent, gesture) => swiper.onswiped(pointerEvent, gesture));
       if (!deps.mobile) {
@@ -88,6 +99,7 @@ export function createSwiper(deps: InterfaceDeps, hooks: { zoneDistance(zone: Di
       }
     },
     deactivateElement(element: HTMLElement) {
+      active.delete(element);
       deps.unobserveSwipe(element);
       element.removeEventListener("wheel", wheel);
       for (const image of Array.from(element.getElementsByTagName("img"))) image.removeEventListener(deps.events.pointerdown, noDrag);

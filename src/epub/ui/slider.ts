@@ -194,7 +194,10 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
   };
 
   const starters: [EventTarget, string, EventListener][] = [];
+  /** Between `activate` and `deactivate`: an item reached after deactivating gets no listener. */
+  let activated = false;
   slider.activate = () => {
+    activated = true;
     const out = deps.console();
     const root = doc.documentElement;
     if (!deps.mobile && deps.events.pointerover && deps.events.pointerout) {
@@ -217,6 +220,7 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
   };
   /** A drag also ends on the root of an item that comes in after the book has opened. */
   const endsOnLoaded = forLateItems(deps, (root) => {
+    if (!activated) return;
     const up = (e: Event) => slider.endSliding(e);
     starters.push([root, deps.events.pointerup, up]);
     root.addEventListener(deps.events.pointerup, up);
@@ -224,6 +228,7 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
   });
 
   slider.deactivate = () => {
+    activated = false;
     deps.console().log("epub deactivate>>>");
     for (const [target, name, fn] of starters.splice(0)) target.removeEventListener(name, fn);
     deps.unlisten("ovrin:scroll", slider.progress);
