@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { installGlobals } from "../../src/epub/frame/compose";
-import { ArchiveLimitError, BOOK_TOO_LARGE, MEMBER_TOO_LARGE, openArchive } from "../../src/epub/unzipper/archive";
+import { ArchiveLimitError, BOOK_TOO_LARGE, MEMBER_LIMIT, MEMBER_TOO_LARGE, openArchive } from "../../src/epub/unzipper/archive";
 import { decodeEntryName } from "../../src/epub/unzipper/zip-directory";
 import { decodeMemberText } from "../../src/epub/unzipper/text-decoding";
 import { createBookResources } from "../../src/epub/unzipper/resources";
@@ -13,6 +13,7 @@ import { base64OfBytes, byteTextOf, bytesOfByteText } from "../../src/epub/unzip
 import { getDataURI, replaceResourceRefferences, documentPattern, rewriteStyleSheet, type FileTable } from "../../src/epub/unzipper/rewrite";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, isBin, isMustToBeIgnore } from "../../src/epub/unzipper/tables";
 import { extract, preprocess } from "../../src/epub/unzipper/unzip";
+import { inflateAhead, type Decompressor } from "../../src/epub/unzipper/inflate-ahead";
 import { registerUnzipper, type UnzipperHost } from "../../src/epub/unzipper/extension";
 import { makeReader } from "./support";
 
@@ -347,6 +348,54 @@ describe("reading the archive's directory", () => {
   it("a ZIP bomb (a small member inflating to hundreds of megabytes) is refused before it is inflated", () => {
     const archive = zipFixture([{ name: "OEBPS/bomb.xhtml", content: new Uint8Array(0), declaredSize: 400 * 1024 * 1024 }]);
     expect(() => extract(archive, noLog)).toThrow(MEMBER_TOO_LARGE);
+  });
+});
+
+describe("members inflated ahead by the browser's inflater", () => {
+  const Native = DecompressionStream as unknown as Decompressor;
+  const everything = { wanted: () => true, memberLimit: MEMBER_LIMIT };
+  const chapter = "<p>" + "Chapter text, ".repeat(2000) + "</p>";
+  const picture = Uint8Array.from({ length: 50_000 }, (_, k) => (k * 7919) % 251);
+  const archive = () =>
+    zipFixture([
+      { name: "META-INF/container.xml", content: "<container/>" },
+      { name: "OEBPS/one.xhtml", content: chapter, deflate: true },
+      { name: "OEBPS/picture.png", content: picture, deflate: true },
+      { name: "OEBPS/bomb.xhtml", content: "<p>" + "a".repeat(100_000) + "</p>", deflate: true, declaredSize: 10 },
+      { name: "OEBPS/broken.xhtml", content: "<p>broken</p>", deflated: new Uint8Array([0xff, 0xff, 0xff, 0xff]) },
+      { name: "OEBPS/one.xhtml", content: "<p>second</p>", deflate: true },
+    ]);
+
+  it("are the deflated members' bytes; stored, broken and overlong ones and second entries are left to the reading", async () => {
+    const ahead = await inflateAhead(archive(), Native, everything);
+    expect([...ahead.keys()].sort()).toEqual(["OEBPS/one.xhtml", "OEBPS/picture.png"]);
+    expect(new TextDecoder().decode(ahead.get("OEBPS/one.xhtml"))).toBe(chapter);
+    expect(ahead.get("OEBPS/picture.png")).toEqual(picture);
+  });
+
+  it("give the table the reading alone gives, with the same complaints, and are taken by it", async () => {
+    const bytes = archive();
+    const read = (withAhead: boolean) => {
+      const lines: string[] = [];
+      return inflateAhead(bytes, withAhead ? Native : undefined, everything).then((ahead) => {
+        const files = extract(bytes, (line) => void lines.push(line), undefined, ahead);
+        return { files: { ...files, "OEBPS/picture.png": byteTextOf(picture) === files["OEBPS/picture.png"] }, lines, left: ahead.size };
+      });
+    };
+    const [alone, early] = await Promise.all([read(false), read(true)]);
+    expect(early).toEqual(alone);
+    expect(early.left).toBe(0);
+    expect(early.lines.some((line) => line.includes("bomb.xhtml"))).toBe(true);
+  });
+
+  it.each([
+    ["without the browser's inflater", () => zipFixture([{ name: "a.xhtml", content: "<p/>", deflate: true }]), undefined, {}],
+    ["for bytes that are no ZIP archive", () => new TextEncoder().encode("no archive at all"), Native, {}],
+    ["for members not wanted", () => zipFixture([{ name: "mimetype", content: "application/epub+zip", deflate: true }]), Native, { wanted: () => false }],
+    ["beyond the budget", () => zipFixture([{ name: "a.xhtml", content: chapter, deflate: true }]), Native, { budget: 1000 }],
+    ["declared beyond the member limit", () => zipFixture([{ name: "a.xhtml", content: chapter, deflate: true }]), Native, { memberLimit: 1000 }],
+  ])("nothing is inflated %s", async (_name, bytes, Decompression, options) => {
+    expect((await inflateAhead(bytes(), Decompression as Decompressor | undefined, { ...everything, ...options })).size).toBe(0);
   });
 });
 

@@ -9,6 +9,8 @@ export interface FixtureEntry {
   /** Mark the name as UTF-8 (the flag bit 11). */
   utf8Flag?: boolean;
   deflate?: boolean;
+  /** Deflated data written as it is (broken data, say), for `content`'s declared size. */
+  deflated?: Uint8Array;
   /** Declared inflated size, when it should differ from the real one. */
   declaredSize?: number;
 }
@@ -31,9 +33,9 @@ export function zipFixture(entries: FixtureEntry[]): Uint8Array {
   for (const entry of entries) {
     const name = typeof entry.name === "string" ? encoder.encode(entry.name) : entry.name;
     const raw = typeof entry.content === "string" ? encoder.encode(entry.content) : entry.content;
-    const data = entry.deflate ? new Uint8Array(deflateRawSync(raw)) : raw;
+    const data = entry.deflated ?? (entry.deflate ? new Uint8Array(deflateRawSync(raw)) : raw);
     const flags = entry.utf8Flag ? 0x800 : 0;
-    const method = entry.deflate ? 8 : 0;
+    const method = entry.deflate || entry.deflated ? 8 : 0;
     const size = entry.declaredSize ?? raw.length;
     const crc = crc32(raw);
     const local = new Uint8Array(30 + name.length + data.length);

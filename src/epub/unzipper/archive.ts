@@ -2,9 +2,10 @@
 // members, read one member as bytes or as text, remove a member. The central directory is read
 // once; each member is inflated on its own (fflate's inflater), only when it is read,
 // and never beyond its declared size or the limits, so that a small file cannot make the reader
-// hold gigabytes.
+// hold gigabytes. A member the browser has inflated ahead (see inflate-ahead.ts) is taken as it is.
 import { inflateSync } from "fflate";
 import { bytesOfByteText } from "./bytes";
+import type { InflatedAhead } from "./inflate-ahead";
 import { decodeMemberText } from "./text-decoding";
 import { dataRange, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
 
@@ -48,7 +49,9 @@ function inflate(data: Uint8Array, declared: number, name: string): Uint8Array {
   return out;
 }
 
-export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: ArchiveLimits = { member: MEMBER_LIMIT, book: BOOK_LIMIT }): Archive {
+export const DEFAULT_LIMITS: ArchiveLimits = { member: MEMBER_LIMIT, book: BOOK_LIMIT };
+
+export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: ArchiveLimits = DEFAULT_LIMITS, ahead?: InflatedAhead): Archive {
   let bytes: Uint8Array | undefined = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
   let entries: DirectoryEntry[];
   try {
@@ -82,6 +85,11 @@ export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: Arc
         return raw;
       }
       if (entry.method !== 8) throw new ArchiveError(`Member "${name}" uses compression method ${entry.method}`);
+      const early = ahead?.get(name);
+      if (early) {
+        ahead!.delete(name);
+        return early;
+      }
       return inflate(raw, entry.size, name);
     } catch (error) {
       if (error instanceof ArchiveError) throw error;

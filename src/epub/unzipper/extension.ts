@@ -1,6 +1,8 @@
 // The Unzipper's registration, its readied hook, `loadEPUB` and the members it adds to `B`.
 import type { ReaderFrame } from "../frame/context";
-import { ArchiveLimitError } from "./archive";
+import { ArchiveLimitError, MEMBER_LIMIT } from "./archive";
+import { bytesOfByteText } from "./bytes";
+import { inflateAhead, type Decompressor, type InflatedAhead } from "./inflate-ahead";
 import { pageObjectAddresses } from "./resources";
 import { getDataURI, replaceResourceRefferences, type FileTable, type PatternMaker } from "./rewrite";
 import { isBin, isMustToBeIgnore, type ReferenceTable } from "./tables";
@@ -27,29 +29,40 @@ export function registerUnzipper(host: UnzipperHost): void {
 
   const addresses = pageObjectAddresses(host);
 
-  const unzip = (data: string | Uint8Array | ArrayBuffer): void => {
+  const unzip = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead): void => {
     O.log(`Unzipping EPUB: ${B.Path} ...`, "*:");
     try {
-      B.Files = unzip.extract(data);
+      B.Files = unzip.extract(data, ahead);
       unzip.preprocess();
     } finally {
       O.log("EPUB Unzipped.", "/*");
     }
   };
-  unzip.extract = (data: string | Uint8Array | ArrayBuffer) => extract(data, (message, code) => O.log(message, code));
+  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead);
   unzip.preprocess = () => {
     B.Resources = preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses);
   };
 
   /**
-   * Unpacks for the load that asked, and says why a book cannot be read instead of throwing.
-   * A load that another has replaced meanwhile is dropped without a word.
+   * Unpacks for the load that asked (once the browser has inflated what it can, see
+   * inflate-ahead.ts), and says why a book cannot be read instead of throwing. A load that
+   * another has replaced meanwhile is dropped without a word.
    */
-  const unzipFor = (load: Settle, data: string | Uint8Array | ArrayBuffer): void => {
+  const unzipFor = (load: Settle, data: string | Uint8Array | ArrayBuffer, unzipped?: () => void): void => {
     if (!isCurrent(load)) return;
+    const bytes = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
+    const Decompression = (host as unknown as { DecompressionStream?: Decompressor }).DecompressionStream;
+    void inflateAhead(bytes, Decompression, { wanted: (name) => !isMustToBeIgnore(name), memberLimit: MEMBER_LIMIT }).then((ahead) => {
+      if (unzipNow(load, bytes, ahead)) unzipped?.();
+    });
+  };
+
+  /** True when the book is unpacked for the load. */
+  const unzipNow = (load: Settle, data: Uint8Array, ahead: InflatedAhead): boolean => {
+    if (!isCurrent(load)) return false;
     let refusal: string | undefined;
     try {
-      unzip(data);
+      unzip(data, ahead);
       if (typeof B.Files?.[B.Container.Path] !== "string") {
         O.log(`No "${B.Container.Path}" in the archive.`, "-*");
         refusal = NOT_VALID;
@@ -63,7 +76,10 @@ export function registerUnzipper(host: UnzipperHost): void {
       delete B.Resources;
       delete B.Files;
       load.reject?.(refusal);
-    } else load.resolve?.();
+      return false;
+    }
+    load.resolve?.();
+    return true;
   };
 
   /** The pending initialisation that a step belongs to, taken when the step starts. */
@@ -89,8 +105,7 @@ export function registerUnzipper(host: UnzipperHost): void {
     const reader = new host.FileReader();
     reader.onload = () => {
       if (!isCurrent(load)) return;
-      unzipFor(load, reader.result as ArrayBuffer);
-      if (B.Files) host.Plimor.removeClass(O.HTML ?? host.document.documentElement, "waiting-file");
+      unzipFor(load, reader.result as ArrayBuffer, () => host.Plimor.removeClass(O.HTML ?? host.document.documentElement, "waiting-file"));
     };
     const failed = () => {
       if (!isCurrent(load)) return;

@@ -1,7 +1,8 @@
 // Unpacking a zipped book into the zipped-file table, and rewriting its documents so that their
 // references name the addresses of the book's resources.
-import { ArchiveError, ArchiveLimitError, openArchive, type ArchiveLimits } from "./archive";
+import { ArchiveError, ArchiveLimitError, DEFAULT_LIMITS, openArchive, type ArchiveLimits } from "./archive";
 import { storeBytes } from "./bytes";
+import type { InflatedAhead } from "./inflate-ahead";
 import { createBookResources, type BookResources, type ObjectAddresses } from "./resources";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, countKindOf, isMustToBeIgnore, isTextMember, COUNT_KINDS } from "./tables";
 import { documentPattern, rewriteReferences, type FileTable } from "./rewrite";
@@ -14,13 +15,13 @@ const plural = (count: number, word: string) => `${count} ${word}${count >= 2 ? 
  * The table of a book's members: text members decoded at once (by their byte-order mark or
  * declared encoding), every other member as a way to its bytes, inflated when first read. A
  * member that cannot be read is left out and logged, as a missing member; a limit passed
- * refuses the book.
+ * refuses the book. Members inflated ahead are taken from `ahead`.
  */
-export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limits?: ArchiveLimits): FileTable {
+export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limits: ArchiveLimits = DEFAULT_LIMITS, ahead?: InflatedAhead): FileTable {
   const files: FileTable = Object.create(null) as FileTable;
   const counts = new Map<string, number>();
   let stored = 0;
-  const archive = openArchive(data, limits);
+  const archive = openArchive(data, limits, ahead);
   for (const name of archive.duplicates) log(`"${name}" stands twice in the archive: the first is read.`, "-*");
   for (const member of archive.members()) {
     if (isMustToBeIgnore(member.name) || !member.hasContent) continue;
