@@ -135,7 +135,10 @@ export function writeInMeasuringFrame(item: ItemFrame, text: string): Document |
   hosting.place = "measuring";
   hosting.purpose = "writing";
   hosting.holder = undefined;
-  mirrorSize(item);
+  // An item not laid out yet is written at the size the frame has: one page of the last layout,
+  // which is what its layout will most likely give it (each change of size is a style change
+  // of the reader page, and of the item's document).
+  if (item.style.width || item.style.height) mirrorSize(item);
   const doc = frameMember(frame, "contentDocument");
   if (!doc) return null;
   doc.open();

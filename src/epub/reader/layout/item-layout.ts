@@ -31,12 +31,13 @@ export function paddings(ctx: ItemLayoutContext): ItemPaddings {
   return { before: side(words.before), after: side(words.after), start: side(words.start), end: side(words.end) };
 }
 
-function setSize(element: HTMLElement, ctx: ItemLayoutContext, breadth: number, length: number, priority = "") {
+/** Sizes the element; an item frame's measuring frame takes the size too, unless `mirror` is false. */
+function setSize(element: HTMLElement, ctx: ItemLayoutContext, breadth: number, length: number, priority = "", mirror = true) {
   const size = toSize(ctx.words, breadth, length);
   element.style.setProperty("width", px(size.width), priority);
   element.style.setProperty("height", px(size.height), priority);
   rememberSize(element, size);
-  if (element.localName === "iframe") mirrorSize(element as HTMLIFrameElement);
+  if (mirror && element.localName === "iframe") mirrorSize(element as HTMLIFrameElement);
 }
 
 function addMarker(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, place: Record<string, number>, pad?: ItemPaddings) {
@@ -231,11 +232,16 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
   return byScroll > framePages ? byScroll : byFlow + job.overflowPages;
 }
 
+/** The count of a document in columns of a fixed size depends on its frame's length only through the viewport. */
+const lengthDependent = (job: ReflowJob) => !job.item.Columned || job.viewport.media;
+
 function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
   const { item, geometry, pad } = job;
   job.applied.push(count);
   const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged");
-  setSize(item, ctx, geometry.b, pages.frameLength);
+  // A measuring frame that would measure nothing more keeps its length of one page, which the
+  // next item is written at.
+  setSize(item, ctx, geometry.b, pages.frameLength, "", lengthDependent(job));
   setSize(item.ItemBox, ctx, pages.boxBreadth, pages.boxLength);
   for (const marker of item.Pages) marker.remove();
   item.Pages = [];
@@ -473,7 +479,7 @@ export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext
   reflowing.forEach((job, k) => applyPages(job, ctx, counts[k]!));
   // In columns of a fixed size the content depends on the frame's length only through the
   // viewport: a document that does not look at it keeps its first count.
-  const dependent = reflowing.filter((job) => !job.item.Columned || job.viewport.media);
+  const dependent = reflowing.filter(lengthDependent);
   for (let open = dependent; open.length; open = open.filter((job) => !job.settled)) {
     for (const job of open) remeasure(job, ctx);
   }
