@@ -354,19 +354,20 @@ describe("reading the archive's directory", () => {
 describe("members inflated ahead by the browser's inflater", () => {
   const Native = DecompressionStream as unknown as Decompressor;
   const everything = { wanted: () => true, memberLimit: MEMBER_LIMIT };
-  const chapter = "<p>" + "Chapter text, ".repeat(2000) + "</p>";
+  const chapter = "<p>" + "Chapter text, ".repeat(3000) + "</p>";
   const picture = Uint8Array.from({ length: 50_000 }, (_, k) => (k * 7919) % 251);
   const archive = () =>
     zipFixture([
       { name: "META-INF/container.xml", content: "<container/>" },
       { name: "OEBPS/one.xhtml", content: chapter, deflate: true },
       { name: "OEBPS/picture.png", content: picture, deflate: true },
-      { name: "OEBPS/bomb.xhtml", content: "<p>" + "a".repeat(100_000) + "</p>", deflate: true, declaredSize: 10 },
-      { name: "OEBPS/broken.xhtml", content: "<p>broken</p>", deflated: new Uint8Array([0xff, 0xff, 0xff, 0xff]) },
+      { name: "OEBPS/bomb.xhtml", content: "<p>" + "a".repeat(100_000) + "</p>", deflate: true, declaredSize: 40_000 },
+      { name: "OEBPS/broken.xhtml", content: "<p>broken</p>", deflated: new Uint8Array([0xff, 0xff, 0xff, 0xff]), declaredSize: 40_000 },
+      { name: "OEBPS/small.xhtml", content: "<p>small</p>", deflate: true },
       { name: "OEBPS/one.xhtml", content: "<p>second</p>", deflate: true },
     ]);
 
-  it("are the deflated members' bytes; stored, broken and overlong ones and second entries are left to the reading", async () => {
+  it("are the deflated members' bytes; small, stored, broken and overlong ones and second entries are left to the reading", async () => {
     const ahead = await inflateAhead(archive(), Native, everything);
     expect([...ahead.keys()].sort()).toEqual(["OEBPS/one.xhtml", "OEBPS/picture.png"]);
     expect(new TextDecoder().decode(ahead.get("OEBPS/one.xhtml"))).toBe(chapter);

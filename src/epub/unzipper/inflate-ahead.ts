@@ -14,6 +14,14 @@ export type Decompressor = new (format: "deflate-raw") => { readable: ReadableSt
 /** What is inflated ahead at most (declared sizes together); the members after it are inflated when read. */
 export const AHEAD_BUDGET = 64 * 1024 * 1024;
 
+/**
+ * The smallest member inflated ahead (declared size). Each of the browser's inflaters costs about
+ * 0.15 ms whatever it inflates (measured in Chromium: the 1,000 chapters of 6 KB took 160 ms one
+ * after another, 270 ms side by side), where fflate inflates such a chapter in a tenth of that
+ * once compiled: only the large members (fonts, pictures, long documents) gain.
+ */
+export const AHEAD_SMALLEST = 32 * 1024;
+
 export interface AheadOptions {
   /** Members that will be read (others are left alone). */
   wanted(name: string): boolean;
@@ -23,7 +31,7 @@ export interface AheadOptions {
 }
 
 /**
- * Inflates the wanted deflated members, all at once. A member the browser cannot inflate, or
+ * Inflates the wanted deflated members, one after another. A member the browser cannot inflate, or
  * one that inflates beyond its declared size, is left out: reading it says what is wrong with it.
  * Without the browser's inflater, or for bytes that are no ZIP archive, nothing is inflated.
  * Never rejects.
@@ -38,13 +46,13 @@ export async function inflateAhead(bytes: Uint8Array, Decompression: Decompresso
     return inflated;
   }
   const seen = new Set<string>();
-  const work: Promise<void>[] = [];
+  const work: { name: string; raw: Uint8Array; size: number }[] = [];
   let budget = options.budget ?? AHEAD_BUDGET;
   for (const entry of entries) {
     // (of two entries of one name, the first is the member)
     if (seen.has(entry.name)) continue;
     seen.add(entry.name);
-    if (entry.method !== 8 || entry.size > options.memberLimit || !options.wanted(entry.name)) continue;
+    if (entry.method !== 8 || entry.size < AHEAD_SMALLEST || entry.size > options.memberLimit || !options.wanted(entry.name)) continue;
     if (entry.size > budget) break;
     budget -= entry.size;
     let raw: Uint8Array;
@@ -54,13 +62,12 @@ export async function inflateAhead(bytes: Uint8Array, Decompression: Decompresso
     } catch {
       continue;
     }
-    work.push(
-      inflateOne(raw, entry.size, Decompression).then((out) => {
-        if (out) inflated.set(entry.name, out);
-      }),
-    );
+    work.push({ name: entry.name, raw, size: entry.size });
   }
-  await Promise.all(work);
+  for (const { name, raw, size } of work) {
+    const out = await inflateOne(raw, size, Decompression);
+    if (out) inflated.set(name, out);
+  }
   return inflated;
 }
 
