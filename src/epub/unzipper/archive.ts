@@ -4,10 +4,10 @@
 // and never beyond its declared size or the limits, so that a small file cannot make the reader
 // hold gigabytes. A member the browser has inflated ahead (see inflate-ahead.ts) is taken as it is.
 import { inflateSync } from "fflate";
-import { bytesOfByteText } from "./bytes";
+import { bytesOf } from "./bytes";
 import type { InflatedAhead } from "./inflate-ahead";
 import { decodeMemberText } from "./text-decoding";
-import { dataRange, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
+import { dataRange, firstEntries, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
 
 export interface ArchiveMember {
   name: string;
@@ -52,24 +52,16 @@ function inflate(data: Uint8Array, declared: number, name: string): Uint8Array {
 export const DEFAULT_LIMITS: ArchiveLimits = { member: MEMBER_LIMIT, book: BOOK_LIMIT };
 
 export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: ArchiveLimits = DEFAULT_LIMITS, ahead?: InflatedAhead): Archive {
-  let bytes: Uint8Array | undefined = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
+  let bytes: Uint8Array | undefined = bytesOf(data);
   let entries: DirectoryEntry[];
   try {
     entries = readDirectory(bytes);
   } catch (error) {
     throw new ArchiveError(error instanceof ZipFormatError ? error.message : `Not a ZIP archive (${(error as Error).message})`);
   }
-  const byName = new Map<string, DirectoryEntry>();
-  const duplicates: string[] = [];
+  const { byName, duplicates } = firstEntries(entries);
   let declaredTotal = 0;
-  for (const entry of entries) {
-    if (byName.has(entry.name)) {
-      duplicates.push(entry.name);
-      continue;
-    }
-    byName.set(entry.name, entry);
-    declaredTotal += entry.size;
-  }
+  for (const entry of byName.values()) declaredTotal += entry.size;
   if (declaredTotal > limits.book) throw new ArchiveLimitError(BOOK_TOO_LARGE);
   const listed: ArchiveMember[] = Array.from(byName.keys(), (name) => ({ name, hasContent: !name.endsWith("/") }));
 

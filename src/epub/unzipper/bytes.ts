@@ -13,6 +13,11 @@ export function bytesOfByteText(text: string): Uint8Array {
   return bytes;
 }
 
+/** An archive's bytes as they come: a byte text (see bytesOfByteText), bytes, or a buffer. */
+export function bytesOf(data: string | Uint8Array | ArrayBuffer): Uint8Array {
+  return typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
+}
+
 export function byteTextOf(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let at = 0; at < bytes.length; at += CHUNK) {

@@ -1,7 +1,7 @@
 // The Unzipper's registration, its readied hook, `loadEPUB` and the members it adds to `B`.
 import type { ReaderFrame } from "../frame/context";
 import { ArchiveLimitError, MEMBER_LIMIT } from "./archive";
-import { bytesOfByteText } from "./bytes";
+import { bytesOf } from "./bytes";
 import { inflateAhead, type Decompressor, type InflatedAhead } from "./inflate-ahead";
 import { pageObjectAddresses } from "./resources";
 import { getDataURI, replaceResourceRefferences, type FileTable, type PatternMaker } from "./rewrite";
@@ -50,7 +50,7 @@ export function registerUnzipper(host: UnzipperHost): void {
    */
   const unzipFor = (load: Settle, data: string | Uint8Array | ArrayBuffer, unzipped?: () => void): void => {
     if (!isCurrent(load)) return;
-    const bytes = typeof data === "string" ? bytesOfByteText(data) : data instanceof Uint8Array ? data : new Uint8Array(data);
+    const bytes = bytesOf(data);
     const Decompression = (host as unknown as { DecompressionStream?: Decompressor }).DecompressionStream;
     void inflateAhead(bytes, Decompression, { wanted: (name) => !isMustToBeIgnore(name), memberLimit: MEMBER_LIMIT }).then((ahead) => {
       if (unzipNow(load, bytes, ahead)) unzipped?.();

@@ -3,7 +3,7 @@
 // when the script's inflater has not yet been compiled to fast code: unpacking the benchmark's
 // novel took 170 ms with it alone, 60 ms with the browser's inflater first. The browser's is
 // asynchronous, so its results wait here, and reading a member takes them (see `openArchive`).
-import { dataRange, readDirectory } from "./zip-directory";
+import { dataRange, firstEntries, readDirectory } from "./zip-directory";
 
 /** Members inflated ahead, by name: each is taken (and let go) by its first reading. */
 export type InflatedAhead = Map<string, Uint8Array>;
@@ -45,13 +45,9 @@ export async function inflateAhead(bytes: Uint8Array, Decompression: Decompresso
   } catch {
     return inflated;
   }
-  const seen = new Set<string>();
   const work: { name: string; raw: Uint8Array; size: number }[] = [];
   let budget = options.budget ?? AHEAD_BUDGET;
-  for (const entry of entries) {
-    // (of two entries of one name, the first is the member)
-    if (seen.has(entry.name)) continue;
-    seen.add(entry.name);
+  for (const entry of firstEntries(entries).byName.values()) {
     if (entry.method !== 8 || entry.size < AHEAD_SMALLEST || entry.size > options.memberLimit || !options.wanted(entry.name)) continue;
     if (entry.size > budget) break;
     budget -= entry.size;

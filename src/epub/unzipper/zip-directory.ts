@@ -127,3 +127,14 @@ export function dataRange(bytes: Uint8Array, entry: DirectoryEntry): { start: nu
   if (end > bytes.length) throw new ZipFormatError(`"${entry.name}" runs beyond the archive`);
   return { start, end };
 }
+
+/** The members of the entries by name: of two entries of one name the first is the member; the names that stood again. */
+export function firstEntries(entries: readonly DirectoryEntry[]): { byName: Map<string, DirectoryEntry>; duplicates: string[] } {
+  const byName = new Map<string, DirectoryEntry>();
+  const duplicates: string[] = [];
+  for (const entry of entries) {
+    if (byName.has(entry.name)) duplicates.push(entry.name);
+    else byName.set(entry.name, entry);
+  }
+  return { byName, duplicates };
+}
