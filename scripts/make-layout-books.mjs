@@ -16,6 +16,10 @@
 // "many" (English): 40 chapters of varied length sharing one style sheet that asks for one
 // column, sizes headings and margins in viewport units and changes with the frame's
 // orientation; every chapter's last paragraph has an id, and some chapters hold a plate.
+// "heads" (English): chapters with one head (the same sheet, their own titles) whose bodies
+// differ in what they add to it: a sheet linked in the body that enlarges its text, a chapter
+// that is one picture, viewport lengths in a style attribute, attributes on the body; a plain
+// chapter follows each, with the text of the first.
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -182,11 +186,55 @@ function manyBook() {
   return files;
 }
 
+const HEADS_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 6vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.wide p { margin: 0 8vw; text-indent: 0; }
+@media (orientation: landscape) { p { line-height: 1.8; } }
+`;
+
+function headsBook() {
+  const plain = (n) => ({ title: `Plain ${n}`, body: prose(12, 1) });
+  const chapters = [
+    plain(1),
+    { title: "A sheet of its own", body: `<link rel="stylesheet" type="text/css" href="../styles/large.css"/>\n${prose(12, 1)}` },
+    plain(2),
+    { title: "A picture", picture: true, body: `<img src="../images/plate.png" alt="A plate"/>` },
+    plain(3),
+    { title: "Lengths of its own", body: `<div style="height: 30vh; border-top: 1px solid #999"></div>\n${prose(12, 1)}` },
+    plain(4),
+    { title: "A body of its own", bodyAttributes: ' class="wide" epub:type="bodymatter"', body: prose(12, 1) },
+    plain(5),
+  ].map((c, i) => ({ ...c, id: `h${i + 1}`, href: `text/h${i + 1}.xhtml` }));
+  const files = {
+    "OEBPS/styles/heads.css": HEADS_CSS,
+    "OEBPS/styles/large.css": "p { font-size: 1.6em; line-height: 1.6; }\n",
+    "OEBPS/images/plate.png": png(400, 200, stripes([90, 120, 90], [120, 150, 120])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  chapters.forEach((c, i) => {
+    // (a picture's chapter has no heading: it is one picture)
+    const body = c.picture ? c.body : `<h1>${esc(c.title)}</h1>\n${c.body}`.replace(/<p class="last">/, `<p class="last" id="end-${i + 1}">`);
+    const text = xhtml({ title: c.title, css: ["../styles/heads.css"], body });
+    files[`OEBPS/${c.href}`] = c.bodyAttributes ? text.replace("<body>", `<body${c.bodyAttributes}>`) : text;
+  });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/heads.css", type: "text/css" },
+    { id: "large", href: "styles/large.css", type: "text/css" },
+    { id: "plate", href: "images/plate.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-heads", title: "One Head", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
   await writeBook("layout/tategaki", withContainer(tategakiBook()));
   await writeBook("layout/many", withContainer(manyBook()));
+  await writeBook("layout/heads", withContainer(headsBook()));
   return layoutBooksDir;
 }
 

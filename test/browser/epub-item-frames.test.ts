@@ -134,6 +134,54 @@ describe("a zipped book keeps frames only near the reading position", () => {
   });
 });
 
+/** What the shown item's own document holds and computes. */
+function shownDocument(page: Page) {
+  return page.evaluate(() => {
+    const item = (window as any).R.getCurrent().Pages.StartPage.Item;
+    const doc = item.contentDocument as Document;
+    const paragraph = doc.querySelector("p");
+    const style = paragraph && doc.defaultView!.getComputedStyle(paragraph);
+    return {
+      item: item.ItemIndex as number,
+      title: doc.title,
+      lang: doc.documentElement.lang,
+      bodyClass: doc.body.className,
+      links: doc.querySelectorAll('link[rel="stylesheet"]').length,
+      sheets: doc.styleSheets.length,
+      imagePage: !!doc.getElementById("ovrin-image-page"),
+      fontSize: style?.fontSize,
+      margin: style?.marginLeft,
+      lineHeight: style?.lineHeight,
+    };
+  });
+}
+
+describe("a zipped book's items that share one head", () => {
+  it.each([
+    [390, 844],
+    [844, 390],
+  ])("at %i x %i: each keeps what its own body brings to the head, and nothing of the item before it", async (width, height) => {
+    const [zipped, unpacked] = await Promise.all([open("layout/heads.epub", width, height), open("layout/heads", width, height)]);
+    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
+    expect(z.counts).toEqual(u.counts);
+    expect(z.total).toBe(u.total);
+    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    // The plain chapters have the text of the first: the sheet, picture and lengths of the
+    // chapters before them do not reach them.
+    expect(new Set([0, 2, 4, 6, 8].map((k) => z.counts[k])).size).toBe(1);
+    expect(z.counts[1]).toBeGreaterThan(z.counts[0]!);
+    const titles = ["Plain 1", "A sheet of its own", "Plain 2", "A picture", "Plain 3", "Lengths of its own", "Plain 4", "A body of its own", "Plain 5"];
+    // From the far end back, so that each item is parked before it is shown.
+    for (const target of [8, 7, 6, 5, 4, 3, 2, 1, 0]) {
+      await Promise.all([go(zipped.page, target), go(unpacked.page, target)]);
+      const [zs, us] = await Promise.all([shownDocument(zipped.page), shownDocument(unpacked.page)]);
+      expect(zs).toEqual(us);
+      expect(zs).toMatchObject({ item: target, title: titles[target], lang: "en", links: target === 1 ? 2 : 1 });
+      expect(zs.bodyClass).toBe(target === 7 ? "wide" : "");
+    }
+  });
+});
+
 /** Runs in the reader page: what it was at "ovrin:opened" and which events came; `goLate` is an item to go to at once. */
 function watchOpening(goLate?: unknown) {
   const w = window as any;

@@ -11,7 +11,7 @@
 // code that prepares, lays out and reads items does not ask where they are.
 import type { ItemFrame } from "./items";
 import { patchColumnCounts } from "./layout/sheet-patches";
-import { tieViewportAgain } from "./layout/viewport-units";
+import { carryViewportTies, forgetViewportElements, tieViewportAgain } from "./layout/viewport-units";
 
 /** The sandbox of every frame that holds a book's document: the reader's origin, no scripts. */
 export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
@@ -141,11 +141,120 @@ export function writeInMeasuringFrame(item: ItemFrame, text: string): Document |
   if (item.style.width || item.style.height) mirrorSize(item);
   const doc = frameMember(frame, "contentDocument");
   if (!doc) return null;
+  const parts = splitAtBody(text);
+  const kept = KEPT.get(frame);
+  if (parts && kept && kept.key === parts.key && takeBody(kept, doc, parts)) {
+    hosting.doctype = kept.doctype;
+    return doc;
+  }
+  KEPT.delete(frame);
   doc.open();
   doc.write(text);
   doc.close();
   hosting.doctype = doctypeText(doc);
+  if (parts) keepHead(frame, doc, parts.key, hosting.doctype);
   return doc;
+}
+
+// ---- items that share their head ----
+//
+// Most of a book's documents have one head (the same sheets, differing in their title at most).
+// Written afresh, each one costs the browser a new document: its sheets, font faces and style
+// resolution made again, and about a millisecond an item before any layout. The measuring frame
+// keeps the head of the document written last: the next item with the same head only brings in
+// its body, and is parked with a copy of the head. (Moved to a frame of its own, the copy's
+// sheets are made from their sources, as for any parked item.)
+
+/** The writing frame's document, kept for the next item with the same head. */
+interface KeptHead {
+  /** The item's text up to its body, its title left out. */
+  readonly key: string;
+  readonly doctype: string;
+  readonly root: HTMLElement;
+  readonly head: HTMLHeadElement;
+  /** The root's attributes as written, before an item's preparation changed them. */
+  readonly attributes: readonly (readonly [string, string])[];
+  /** The head's nodes as written: what the preparation added goes before the next item. */
+  readonly written: ReadonlySet<Node>;
+}
+
+const KEPT = new WeakMap<HTMLIFrameElement, KeptHead>();
+
+interface ItemText {
+  readonly key: string;
+  readonly title: string;
+  /** The text from the body's start tag on. */
+  readonly body: string;
+}
+
+const TITLE = /<title[\s>][\s\S]*?<\/title\s*>/i;
+const BODY_TAG = /<body[\s>/]/i;
+
+/** The item's text at its body's start tag, when its head can be shared. */
+export function splitAtBody(text: string): ItemText | undefined {
+  const first = BODY_TAG.exec(text);
+  if (!first) return undefined;
+  const found = TITLE.exec(text);
+  const title = found && found.index < first.index ? found : undefined;
+  let head = text.slice(0, first.index);
+  let at = first.index;
+  if (title) {
+    // (the title's text may hold anything, a body's start tag too)
+    const end = title.index + title[0].length;
+    const body = BODY_TAG.exec(text.slice(end));
+    if (!body) return undefined;
+    at = end + body.index;
+    head = text.slice(0, title.index) + text.slice(end, at);
+  }
+  if (!headOnly(head)) return undefined;
+  // (a head with a title and one without are not the same head)
+  return { key: `${title ? title.index : "-"} ${head}`, title: title?.[0] ?? "", body: text.slice(at) };
+}
+
+/** What a shared head may hold: anything else (a script, a comment, text) is read by the parser in its own way. */
+const HEAD_TAGS = new Set(["?xml", "!doctype", "html", "head", "/head", "meta", "link", "base", "style", "/style"]);
+
+/** The text is a document's start up to its body: head elements, their tags and white space, the head closed. */
+function headOnly(text: string): boolean {
+  if (!/<\/head\s*>\s*$/i.test(text)) return false;
+  // A style sheet's text, where it holds no markup, goes; what is left is tags and white space.
+  const tags = text.replace(/(<style(?=[\s>])[^>]*>)[^<]*(<\/style\s*>)/gi, "$1$2");
+  for (const [, name] of tags.matchAll(/<(\/?[!?]?[^\s>/]*)/g)) if (!HEAD_TAGS.has(name!.toLowerCase())) return false;
+  return /^\s*$/.test(tags.replace(/<[^<>]*>/g, ""));
+}
+
+function keepHead(frame: HTMLIFrameElement, doc: Document, key: string, doctype: string): void {
+  const root = doc.documentElement;
+  const head = doc.head;
+  if (!root || !head || head.parentNode !== root) return;
+  KEPT.set(frame, {
+    key,
+    doctype,
+    root,
+    head,
+    attributes: Array.from(root.attributes, (attribute) => [attribute.name, attribute.value] as const),
+    written: new Set(Array.from(head.childNodes)),
+  });
+}
+
+/** Brings the item's body into the kept document; false when that document is not as it was kept. */
+function takeBody(kept: KeptHead, doc: Document, parts: ItemText): boolean {
+  const { root, head } = kept;
+  // The last item has been parked with its body (an item that was not leaves its body here).
+  if (doc.documentElement !== root || head.parentNode !== root || doc.body) return false;
+  const parsed = doc.createElement("html");
+  parsed.innerHTML = `<head>${parts.title}</head>${parts.body}`;
+  const body = parsed.querySelector(":scope > body");
+  if (!body) return false;
+  for (const attribute of Array.from(root.attributes)) root.removeAttribute(attribute.name);
+  for (const [name, value] of kept.attributes) root.setAttribute(name, value);
+  for (const node of Array.from(head.childNodes)) if (!kept.written.has(node)) node.remove();
+  const title = head.querySelector("title");
+  const newTitle = parsed.querySelector("title");
+  if (title) title.textContent = newTitle?.textContent ?? "";
+  forgetViewportElements(root);
+  root.appendChild(body);
+  return true;
 }
 
 function doctypeText(doc: Document): string {
@@ -202,11 +311,31 @@ export function park(item: ItemFrame): void {
   if (!hosting || hosting.place === "parked") return;
   const root = rootOf(item);
   const holder = item.ownerDocument.implementation.createHTMLDocument("");
-  if (root) holder.replaceChild(holder.adoptNode(root), holder.documentElement);
+  const kept = hosting.place === "measuring" && hosting.purpose === "writing" ? KEPT.get(measuringFrame(item.ownerDocument, "writing")) : undefined;
+  if (root && kept?.root === root) holder.replaceChild(copyOfRoot(item, kept, holder), holder.documentElement);
+  else if (root) holder.replaceChild(holder.adoptNode(root), holder.documentElement);
   const wasLive = hosting.place === "live";
   hosting.place = "parked";
   hosting.holder = holder;
   if (wasLive) item.remove();
+}
+
+/**
+ * The item's root and head, copied into the inert document, with its body: the kept document
+ * keeps its head for the next item. The copies stand for the item's root and head from then on.
+ */
+function copyOfRoot(item: ItemFrame, kept: KeptHead, holder: Document): HTMLElement {
+  const root = holder.importNode(kept.root, false);
+  const head = holder.importNode(kept.head, true);
+  root.appendChild(head);
+  const body = kept.root.ownerDocument.body;
+  if (body) root.appendChild(holder.adoptNode(body));
+  Object.assign(root, { Item: item, WritingMode: (kept.root as HTMLElement & { WritingMode?: string }).WritingMode });
+  Object.assign(head, { Item: item });
+  carryViewportTies(kept.root, root);
+  item.HTML = root;
+  item.Head = head;
+  return root;
 }
 
 /** Gives a parked item its own frame again, in its box, with its elements as they were. */

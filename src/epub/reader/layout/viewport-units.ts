@@ -180,15 +180,25 @@ function walkSheet(sheet: CSSStyleSheet, use: ViewportUse, seen: Set<CSSStyleShe
 
 // By root element: a document that moves to another frame has its sheets made afresh, and is tied again.
 const USES = new WeakMap<Element, ViewportUse>();
+/**
+ * What the sheets of a root's document gave: kept while the document keeps its sheets and takes
+ * another item's body (see reader/item-hosting.ts), whose elements are looked at again.
+ */
+const SHEET_USES = new WeakMap<Element, ViewportUse>();
 
 /** Ties the document's viewport lengths to the page's once, and tells what it found. */
 export function tieViewportUnits(doc: Document): ViewportUse {
   const root = doc.documentElement;
   const known = root && USES.get(root);
   if (known) return known;
-  const use = unused();
-  const seen = new Set<CSSStyleSheet>();
-  for (const sheet of Array.from(doc.styleSheets)) walkSheet(sheet, use, seen);
+  let sheets = root ? SHEET_USES.get(root) : undefined;
+  if (!sheets) {
+    sheets = unused();
+    const seen = new Set<CSSStyleSheet>();
+    for (const sheet of Array.from(doc.styleSheets)) walkSheet(sheet, sheets, seen);
+    if (root) SHEET_USES.set(root, sheets);
+  }
+  const use: ViewportUse = { ...sheets, conditions: [...sheets.conditions] };
   for (const element of Array.from(doc.querySelectorAll<HTMLElement>("[style]"))) {
     if (!element.style || !QUICK.test(element.getAttribute("style") ?? "")) continue;
     const { changes, untied } = viewportDeclarations(element.style);
@@ -204,6 +214,22 @@ export function tieViewportUnits(doc: Document): ViewportUse {
 /** The document of this root has its sheets made afresh: its viewport lengths are tied again when asked. */
 function forgetViewportUnits(root: Element): void {
   USES.delete(root);
+  SHEET_USES.delete(root);
+}
+
+/** The root keeps its document's sheets, tied already, and takes another body: its elements are looked at again when asked. */
+export function forgetViewportElements(root: Element): void {
+  USES.delete(root);
+}
+
+/** A copy of the root, which takes the root's body, ties as the root did (and decides its conditions for the same page). */
+export function carryViewportTies(from: Element, to: Element): void {
+  const use = USES.get(from);
+  if (use) USES.set(to, use);
+  const sheets = SHEET_USES.get(from);
+  if (sheets) SHEET_USES.set(to, sheets);
+  const size = DECIDED_FOR.get(from);
+  if (size) DECIDED_FOR.set(to, size);
 }
 
 // ---- media conditions ----
