@@ -67,6 +67,16 @@ function shownStyles(page: Page) {
   });
 }
 
+/** The book zipped and unpacked at one size: the same page counts, and the same pages of each chapter's last paragraph. */
+async function openAlike(book: string, width: number, height: number) {
+  const [zipped, unpacked] = await Promise.all([open(`${book}.epub`, width, height), open(book, width, height)]);
+  const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
+  expect(z.counts).toEqual(u.counts);
+  expect(z.total).toBe(u.total);
+  expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+  return { zipped, unpacked, z, u };
+}
+
 function go(page: Page, itemIndex: number) {
   return page.evaluate((index) => (window as any).R.focus({ ItemIndex: index }, { Duration: 0 }), itemIndex);
 }
@@ -77,14 +87,10 @@ describe("a zipped book keeps frames only near the reading position", () => {
     [844, 390],
     [1280, 800],
   ])("at %i x %i: the pages, the pages of elements and the styles are those of the same book unpacked", async (width, height) => {
-    const [zipped, unpacked] = await Promise.all([open("layout/many.epub", width, height), open("layout/many", width, height)]);
-    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
-    expect(z.counts).toEqual(u.counts);
-    expect(z.total).toBe(u.total);
+    const { zipped, unpacked, z, u } = await openAlike("layout/many", width, height);
     // Five spreads at most: the current one and two on each side.
     expect(z.framed.length).toBeLessThanOrEqual(5);
     expect(u.framed.length).toBe(40);
-    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
     // A jump far ahead gives the target its frame at once, styled as the book asks (the
     // one-column rule patched, viewport lengths tied to the page), and lets the frames behind
     // it go.
@@ -161,11 +167,7 @@ describe("a zipped book's items that share one head", () => {
     [390, 844],
     [844, 390],
   ])("at %i x %i: each keeps what its own body brings to the head, and nothing of the item before it", async (width, height) => {
-    const [zipped, unpacked] = await Promise.all([open("layout/heads.epub", width, height), open("layout/heads", width, height)]);
-    const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
-    expect(z.counts).toEqual(u.counts);
-    expect(z.total).toBe(u.total);
-    expect(await endPages(zipped.page)).toEqual(await endPages(unpacked.page));
+    const { zipped, unpacked, z } = await openAlike("layout/heads", width, height);
     // The plain chapters have the text of the first: the sheet, picture and lengths of the
     // chapters before them do not reach them.
     expect(new Set([0, 2, 4, 6, 8].map((k) => z.counts[k])).size).toBe(1);
