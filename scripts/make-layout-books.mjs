@@ -16,6 +16,8 @@
 // "many" (English): 40 chapters of varied length sharing one style sheet that asks for one
 // column, sizes headings and margins in viewport units and changes with the frame's
 // orientation; every chapter's last paragraph has an id, and some chapters hold a plate.
+// "many-rtl": the same chapters in a book declared Hebrew, written right to left, whose pages
+// progress from right to left.
 // "heads" (English): chapters with one head (the same sheet, their own titles) whose bodies
 // differ in what they add to it: a sheet linked in the body that enlarges its text, a chapter
 // that is one picture, viewport lengths in a style attribute, attributes on the body; a plain
@@ -164,7 +166,7 @@ p { margin: 0; text-indent: 1.2em; }
 @media (orientation: landscape) { p { line-height: 1.8; } }
 `;
 
-function manyBook() {
+function manyBook({ rtl = false } = {}) {
   const chapters = Array.from({ length: 40 }, (_, i) => {
     const n = i + 1;
     const body = `${prose(3 + ((n * 7) % 11), n)}${n % 6 === 0 ? '\n<img class="plate" src="../images/plate.png" alt="A plate"/>' : ""}\n${prose(1 + ((n * 5) % 9), n + 40)}`;
@@ -175,14 +177,24 @@ function manyBook() {
     "OEBPS/images/plate.png": png(400, 200, stripes([90, 120, 90], [120, 150, 120])),
     "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
   };
-  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/many.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
+  const language = rtl ? { lang: "he", dir: "rtl" } : {};
+  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, ...language, css: ["../styles/many.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
   const items = [
     { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
     { id: "css", href: "styles/many.css", type: "text/css" },
     { id: "plate", href: "images/plate.png", type: "image/png" },
     ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
   ];
-  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-many", title: "Forty Crossings", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  files["OEBPS/content.opf"] = opf({
+    id: rtl ? "urn:uuid:layout-many-rtl" : "urn:uuid:layout-many",
+    title: rtl ? "Forty Crossings, Right to Left" : "Forty Crossings",
+    creator: "Content Layer Team",
+    publisher: "Sample Press",
+    lang: rtl ? "he" : "en",
+    items,
+    spine: chapters.map((c) => ({ idref: c.id })),
+    ppd: rtl ? "rtl" : undefined,
+  });
   return files;
 }
 
@@ -234,6 +246,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/shapes", withContainer(shapesBook()));
   await writeBook("layout/tategaki", withContainer(tategakiBook()));
   await writeBook("layout/many", withContainer(manyBook()));
+  await writeBook("layout/many-rtl", withContainer(manyBook({ rtl: true })));
   await writeBook("layout/heads", withContainer(headsBook()));
   return layoutBooksDir;
 }

@@ -265,6 +265,47 @@ describe("a zipped book opens at its head before its last items are in", () => {
     expect(await shownPage()).toBe(start - 1);
   });
 
+  it.each([
+    ["layout/many.epub", "ArrowRight"],
+    ["layout/many-rtl.epub", "ArrowLeft"],
+  ])("%s: pages turned while it is counted show the pages after the last ones, and only they are marked current", async (book, key) => {
+    const reader = await openAt(browser(), book, 1280, 800, { quick: true, counted: false, slowdown: 4 });
+    readers.push(reader);
+    const shown = () =>
+      reader.page.evaluate(() => {
+        const R = (window as any).R;
+        const { StartPage, EndPage } = R.getCurrent().Pages;
+        const onScreen = (element: Element) => {
+          const r = element.getBoundingClientRect();
+          return r.right > 1 && r.left < innerWidth - 1;
+        };
+        return {
+          counting: R.Frontier !== undefined,
+          start: StartPage.PageIndex as number,
+          end: EndPage.PageIndex as number,
+          marked: (R.Pages as HTMLElement[]).filter((page) => page.classList.contains("current")).map((page: any) => page.PageIndex as number),
+          unmarked: (R.Pages as HTMLElement[]).filter((page) => !page.classList.contains("not-current") && !page.classList.contains("current")).length,
+          itemsOnScreen: (R.Items as HTMLIFrameElement[]).filter((item) => item.isConnected && onScreen(item)).map((item) => item.classList.contains("current")),
+        };
+      });
+    let last = await shown();
+    let whileCounted = 0;
+    for (let turn = 0; turn < 8; turn++) {
+      await reader.page.keyboard.press(key);
+      await expect.poll(async () => (await shown()).start).toBe(last.end + 1);
+      // (the turn's scroll has ended before the next key: keys meanwhile are refused)
+      await reader.page.waitForFunction(() => !(window as any).R.Moving);
+      const now = await shown();
+      expect(now.marked).toEqual(Array.from({ length: now.end - now.start + 1 }, (_, k) => now.start + k));
+      expect(now.unmarked).toBe(0);
+      expect(now.itemsOnScreen.length).toBeGreaterThan(0);
+      expect(now.itemsOnScreen.every(Boolean)).toBe(true);
+      if (now.counting) whileCounted++;
+      last = now;
+    }
+    expect(whileCounted).toBeGreaterThanOrEqual(4);
+  });
+
   it("the host's access point is gone to with the whole book's count", async () => {
     const [zipped, unpacked] = await Promise.all([
       openAt(browser(), "layout/many.epub", 390, 844, { accessPoint: "0.75" }),

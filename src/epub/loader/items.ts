@@ -83,6 +83,8 @@ interface MeasuringQueue {
   /** The item in the measuring frame, until it is laid out and parked. */
   busy?: ItemFrame;
   running: boolean;
+  /** The reading area scrolled: the loading waits for the frames that show it (see holdForScroll). */
+  held?: boolean;
   /** When the spreads done were last counted in (see COUNT_EVERY). */
   counted?: number;
 }
@@ -107,6 +109,14 @@ const COUNTING_SLICE = 10;
 /** The spreads done meanwhile are counted in (placed and numbered) this often (ms). */
 const COUNT_EVERY = 250;
 
+/**
+ * After the reading area scrolls while the book is counted (a page turn, a drag), the loading
+ * waits this many of the page's frames, so that the frame showing the new page is not held up by
+ * a run that begins before it; or this long (ms) at most, where the page draws no frames (hidden).
+ */
+const HELD_FRAMES = 2;
+const HELD_AT_MOST = 100;
+
 /** Input is waiting for the page (where the browser can tell). */
 function inputWaiting(win: Window): boolean {
   const scheduling = (win.navigator as Navigator & { scheduling?: { isInputPending?: () => boolean } }).scheduling;
@@ -119,9 +129,16 @@ function inputWaiting(win: Window): boolean {
 
 /**
  * Runs a step in a task of its own, after the input and the frame that wait. (A chain of
- * zero-delay timers is held back 4 ms a link once it is a few links deep.)
+ * zero-delay timers is held back 4 ms a link once it is a few links deep.) In the `background`
+ * (the loading of a book that is being read), where the browser can, after every other task
+ * that waits: a frame due or a tap no longer waits for the run that took its turn first.
  */
-function nextTask(win: Window, step: () => void): void {
+function nextTask(win: Window, step: () => void, background = false): void {
+  const scheduler = (win as Window & { scheduler?: { postTask?: (fn: () => void, options: { priority: string }) => Promise<unknown> } }).scheduler;
+  if (background && typeof scheduler?.postTask === "function") {
+    scheduler.postTask(step, { priority: "background" }).catch(() => undefined);
+    return;
+  }
   const Channel = (win as Window & { MessageChannel?: typeof MessageChannel }).MessageChannel;
   if (!Channel) {
     win.setTimeout(step, 0);
@@ -136,11 +153,43 @@ function nextTask(win: Window, step: () => void): void {
 }
 
 const QUEUES = new WeakMap<object, MeasuringQueue>();
+const WATCHING_SCROLLS = new WeakSet<object>();
 
 function queueOf(d: LoaderDeps): MeasuringQueue {
   let queue = QUEUES.get(d.L);
   if (!queue || queue.load !== d.L.Load) QUEUES.set(d.L, (queue = { load: d.L.Load, waiting: [], running: false }));
+  watchScrolls(d);
   return queue;
+}
+
+/** Each scroll of the reading area while the book is counted holds the loading back (see HELD_FRAMES). */
+function watchScrolls(d: LoaderDeps): void {
+  if (WATCHING_SCROLLS.has(d.L)) return;
+  WATCHING_SCROLLS.add(d.L);
+  d.win.document.addEventListener("ovrin:scroll", () => {
+    const queue = QUEUES.get(d.L);
+    if (queue && queue.load === d.L.Load && d.L.Counting && d.L.Opened) holdForScroll(d, queue);
+  });
+}
+
+function holdForScroll(d: LoaderDeps, queue: MeasuringQueue): void {
+  if (queue.held) return;
+  queue.held = true;
+  const win = d.win;
+  let frames = HELD_FRAMES;
+  let timer: number | undefined;
+  const release = () => {
+    if (!queue.held) return;
+    queue.held = false;
+    win.clearTimeout(timer);
+    nextTask(win, () => guarded(d, queue.load, () => runQueue(d, queue)), true);
+  };
+  const frame = () => {
+    if (--frames > 0) win.requestAnimationFrame(frame);
+    else release();
+  };
+  if (typeof win.requestAnimationFrame === "function") win.requestAnimationFrame(frame);
+  timer = win.setTimeout(release, HELD_AT_MOST);
 }
 
 function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): void {
@@ -154,7 +203,7 @@ function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): voi
 }
 
 function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
-  if (queue.running || queue.load !== d.L.Load) return;
+  if (queue.running || queue.held || queue.load !== d.L.Load) return;
   // A book that opens early shows its first pages before the next item goes in.
   if (d.L.Counting && !d.L.Opened) return;
   queue.running = true;
@@ -169,7 +218,7 @@ function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
           queue.counted = now;
           countLoadedSpreads(d);
         }
-        nextTask(d.win, () => guarded(d, queue.load, () => runQueue(d, queue)));
+        nextTask(d.win, () => guarded(d, queue.load, () => runQueue(d, queue)), counting);
         return;
       }
       guarded(d, queue.load, queue.waiting.shift()!);

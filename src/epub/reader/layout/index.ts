@@ -151,7 +151,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
     onscroll: handlers.onscroll,
     onresize: handlers.onresize,
     resetNavigation: () => (whole?.() ?? state).resetNavigation(),
-    invalidate: () => watch.invalidate(),
+    invalidate: (keptPages) => watch.invalidate(keptPages),
   });
   const pointer = createPointer(state, deps);
   const { onscroll, onresize } = handlers;

@@ -19,8 +19,8 @@ export interface SurfaceHooks {
   onscroll(event: Event): void;
   onresize(event: Event): void;
   resetNavigation(): void;
-  /** Page positions change: forget what was measured. */
-  invalidate(): void;
+  /** Page positions change: forget what was measured (but of the first `keptPages` pages, which stay where they were). */
+  invalidate(keptPages?: number): void;
 }
 
 export function wordsOf(deps: ReaderDeps): LayoutWords {
@@ -312,15 +312,18 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       const start = R.Current.Pages?.StartPage;
       setFrontier(frontier);
       flushPending();
+      let keptPages = 0;
       if (from === undefined) {
         surface.resetPages();
         surface.layoutSpreads();
       } else {
-        // Only the spreads new to the count are numbered and placed (and the one that was last).
+        // Only the spreads new to the count are numbered and placed (and the one that was last):
+        // the pages before that one stay where they were.
+        for (const spread of R.Spreads.slice(0, Math.max(0, from - 1))) keptPages += spread.Pages.length;
         numberPages(placed().slice(from));
         surface.layoutSpreads(Math.max(0, from - 1));
       }
-      hooks.invalidate();
+      hooks.invalidate(keptPages);
       // Spreads added after the page shown leave it where it is, unless they are placed from the
       // right (the book grows towards its start): then the page is shown again.
       if (start && deps.settings().SLD === "rtl" && R.Pages.includes(start)) hooks.focus(start, { Duration: 0 });

@@ -24,6 +24,10 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
   let rects: { pages: PageMarker[]; rects: ReturnType<typeof offsetRect>[] } | undefined;
   let marked: Set<HTMLElement> | undefined;
   let index = new Map<PageMarker, number>();
+  // After a pass that only added pages after the first ones (a book counted while it is read),
+  // those keep their rectangles and marks; only the pages from here on are measured and marked.
+  let kept: { rects: ReturnType<typeof offsetRect>[]; pages: number } | undefined;
+  let unmarkedFrom = Infinity;
   // The main area's scroll offsets and client size, read once per scroll: after a page turn the
   // page counter, the slider, the arrows and the cookie each ask for the current pages, and every
   // read of the page's layout costs a check of every item frame.
@@ -36,16 +40,41 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
   };
   const marksOf = (page: PageMarker) =>
     [page, page.Item, page.Item?.ItemBox, page.Spread, page.Spread?.SpreadBox].filter(Boolean) as HTMLElement[];
+  // The mark each element carries. After a layout pass every page is marked again, and only
+  // the elements whose mark changes are touched: while a book that opened early is counted, a
+  // pass comes every quarter of a second, and a class change on each of its thousands of pages
+  // held up the next page turn by milliseconds more each time.
+  const marks = new WeakMap<HTMLElement, boolean>();
   const mark = (element: HTMLElement, current: boolean) => {
+    if (marks.get(element) === current) return;
+    marks.set(element, current);
     element.classList.remove(current ? "not-current" : "current");
     element.classList.add(current ? "current" : "not-current");
   };
   function measured() {
     if (!rects || rects.pages !== R.Pages || rects.rects.length !== R.Pages.length) {
-      rects = { pages: R.Pages, rects: R.Book ? pageRects(R.Pages, R.Book, R.Scale) : [] };
-      index = new Map(R.Pages.map((page, k) => [page, k]));
+      const old = keptRects();
+      const added = R.Book ? pageRects(old ? R.Pages.slice(old.length) : R.Pages, R.Book, R.Scale) : [];
+      rects = { pages: R.Pages, rects: old ? old.concat(added) : added };
+      if (!old) index = new Map();
+      for (let k = old?.length ?? 0; k < R.Pages.length; k++) index.set(R.Pages[k]!, k);
     }
+    kept = undefined;
     return rects;
+  }
+  /**
+   * The rectangles of the pages kept from the last pass, where the first of them and the last
+   * are still where they were measured (a book placed from the right moves every page as it
+   * grows towards its start).
+   */
+  function keptRects() {
+    const old = kept;
+    if (!old?.pages || !R.Book || old.rects.length < old.pages) return undefined;
+    const ends = [0, old.pages - 1];
+    const now = pageRects(ends.map((k) => R.Pages[k]!), R.Book, R.Scale);
+    const same = (a: ReturnType<typeof offsetRect>, b: ReturnType<typeof offsetRect>) =>
+      a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+    return ends.every((k, j) => same(now[j]!, old.rects[k]!)) ? old.rects.slice(0, old.pages) : undefined;
   }
   /**
    * The pages around the view, in book order: every page that can share the view, from a little
@@ -193,13 +222,11 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       const pages = watch.getCurrentPages();
       R.Current = { Pages: pages, Page: pages.EndPage };
       const current = new Set(pages.flatMap(marksOf));
-      if (!marked) {
-        for (const page of R.Pages) for (const element of marksOf(page)) mark(element, current.has(element));
-      } else {
-        for (const element of marked) if (!current.has(element)) mark(element, false);
-        for (const element of current) if (!marked.has(element)) mark(element, true);
-      }
+      for (let k = marked ? unmarkedFrom : 0; k < R.Pages.length; k++) for (const element of marksOf(R.Pages[k]!)) mark(element, current.has(element));
+      for (const element of marked ?? []) if (!current.has(element)) mark(element, false);
+      for (const element of current) mark(element, true);
       marked = current;
+      unmarkedFrom = Infinity;
       return R.Current;
     },
 
@@ -210,12 +237,17 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       return k === undefined ? undefined : list[k];
     },
 
-    /** The layout changed: page positions and marks are measured afresh. */
-    invalidate(): void {
+    /**
+     * The layout changed: page positions and marks are measured afresh, but for the first
+     * `keptPages` pages where the pass only added pages after them.
+     */
+    invalidate(keptPages = 0): void {
+      kept = keptPages > 0 && rects && rects.pages === R.Pages ? { rects: rects.rects, pages: keptPages } : undefined;
       rects = undefined;
       view = undefined;
       windowSize = undefined;
-      marked = undefined;
+      if (kept) unmarkedFrom = Math.min(unmarkedFrom, keptPages);
+      else marked = undefined;
     },
   };
   return watch;

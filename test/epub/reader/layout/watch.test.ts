@@ -117,3 +117,73 @@ describe("view changes", () => {
     expect(layout).not.toHaveBeenCalled();
   });
 });
+
+const at = (element: HTMLElement, left: number, width = 400) => {
+  Object.defineProperty(element, "offsetLeft", { value: left, configurable: true });
+  Object.defineProperty(element, "offsetWidth", { value: width, configurable: true });
+  Object.defineProperty(element, "offsetHeight", { value: 800, configurable: true });
+};
+/** Pages side by side, 400 px each, two to an item frame. */
+function book(R: ReturnType<typeof setUp>["R"], count: number) {
+  const pages = R.Pages as unknown as HTMLElement[];
+  for (let k = pages.length; k < count; k++) {
+    const page = document.createElement("div");
+    at(page, 400 * k, 400);
+    const item = k % 2 ? (pages[k - 1] as unknown as { Item: HTMLElement }).Item : document.createElement("iframe");
+    Object.assign(page, { Item: item });
+    pages.push(page);
+  }
+}
+function reading(count: number) {
+  const set = setUp();
+  const main = document.createElement("div");
+  Object.defineProperty(main, "clientWidth", { value: 400 });
+  Object.defineProperty(main, "clientHeight", { value: 800 });
+  Object.assign(set.R, { Main: main, Book: document.createElement("div"), Scale: 1, Pages: [] });
+  book(set.R, count);
+  const pages = () => set.R.Pages as unknown as HTMLElement[];
+  const turnTo = (left: number) => {
+    main.scrollLeft = left;
+    set.watch.scrolled();
+    return set.watch.getCurrent();
+  };
+  return { ...set, pages, turnTo };
+}
+const marked = (elements: HTMLElement[]) => elements.map((e) => `${e.classList.contains("current") ? "C" : ""}${e.classList.contains("not-current") ? "n" : ""}`).join(" ");
+
+describe("current marks", () => {
+  it("every page and its item carry one mark; pages added by a later pass are marked, and the moved-from page loses its mark", () => {
+    const { watch, pages, turnTo, R } = reading(4);
+    const items = () => pages().filter((_, k) => k % 2 === 0).map((p) => (p as unknown as { Item: HTMLElement }).Item);
+    turnTo(400);
+    expect(marked(pages())).toBe("n C n n");
+    expect(marked(items())).toBe("C n");
+    // A pass that places more pages (a book counted while it is read), then a turn to page 6.
+    book(R, 6);
+    watch.invalidate();
+    watch.getCurrent();
+    expect(marked(pages())).toBe("n C n n n n");
+    turnTo(2000);
+    expect(marked(pages())).toBe("n n n n n C");
+    expect(marked(items())).toBe("n n C");
+    watch.invalidate();
+    turnTo(0);
+    expect(marked(pages())).toBe("C n n n n n");
+    expect(marked(items())).toBe("C n n");
+  });
+
+  it.each([
+    ["the first pages stay where they were", (k: number) => 400 * k, "n n n n n C"],
+    // (a book placed from the right grows towards its start: every page moves)
+    ["every page moves along by the pages added before them", (k: number) => (k < 4 ? 800 + 400 * k : 400 * (k - 4)), "n n n C n n"],
+  ])("after a pass that only adds pages and keeps the first two, where %s, the page shown is found and every page carries one mark", (_, left, marks) => {
+    const { watch, pages, turnTo, R } = reading(4);
+    expect(turnTo(400).Page).toBe(pages()[1]);
+    book(R, 6);
+    pages().forEach((page, k) => at(page, left(k)));
+    watch.invalidate(2);
+    expect(pages().indexOf(turnTo(2000).Page as unknown as HTMLElement)).toBe(marks.split(" ").indexOf("C"));
+    expect(marked(pages())).toBe(marks);
+    expect(watch.pageRect(pages()[0] as never)).toMatchObject({ left: left(0) });
+  });
+});
