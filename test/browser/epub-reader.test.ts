@@ -4,6 +4,7 @@
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { makeBooks } from "../../scripts/make-books.mjs";
 import { root } from "../../scripts/host-session.mjs";
 import { useBrowser } from "./support";
@@ -46,6 +47,12 @@ const CLOSING_ORDER = ["ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:load
 const EARLY_ORDER = ["ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened", "ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out"];
 const OPENING_SPREADS = 3;
 
+/** The loading veil has closed and faded out (0.4 s): the screenshot shows the book, not the fade. */
+async function veilGone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getElementById("ovrin-veil")?.classList.contains("closed") === true);
+  await page.waitForTimeout(450);
+}
+
 describe("sample books", () => {
   it.each(BOOKS)("%s opens: host asked once, items announced in spine order, events in order, every item loaded", async (name, expected) => {
     const session = await openReader(browser(), bookPath(name));
@@ -81,6 +88,7 @@ describe("sample books", () => {
       const navigation = await session.page.$$eval("#ovrin-panel-bookinfo-navigation a", (links) => links.map((link) => link.textContent!.trim()));
       expect(navigation).toEqual(expected.navigation);
       expect(session.pageErrors).toEqual([]);
+      await veilGone(session.page);
       await session.page.screenshot({ path: path.join(shots, `epub-${name.replace(/\W+/g, "-")}.png`) });
     } finally {
       await session.close();
@@ -108,6 +116,7 @@ describe("sample books", () => {
       const readied = events.find((event) => event.name === "ovrin:readied")!.at;
       expect(readied - ready).toBeGreaterThanOrEqual(990);
       expect(await session.page.evaluate(() => document.documentElement.className)).toMatch(/\bAndroid\b.*\bTouch\b/);
+      await veilGone(session.page);
       await session.page.screenshot({ path: path.join(shots, "epub-phone-sample.png") });
     } finally {
       await session.close();
