@@ -157,8 +157,10 @@ const WATCHING_SCROLLS = new WeakSet<object>();
 
 function queueOf(d: LoaderDeps): MeasuringQueue {
   let queue = QUEUES.get(d.L);
-  if (!queue || queue.load !== d.L.Load) QUEUES.set(d.L, (queue = { load: d.L.Load, waiting: [], running: false }));
-  watchScrolls(d);
+  if (!queue || queue.load !== d.L.Load) {
+    QUEUES.set(d.L, (queue = { load: d.L.Load, waiting: [], running: false }));
+    watchScrolls(d);
+  }
   return queue;
 }
 

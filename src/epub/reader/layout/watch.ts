@@ -58,8 +58,8 @@ export function createWatch(R: ReaderState, deps: ReaderDeps, layout: (options: 
       rects = { pages: R.Pages, rects: old ? old.concat(added) : added };
       if (!old) index = new Map();
       for (let k = old?.length ?? 0; k < R.Pages.length; k++) index.set(R.Pages[k]!, k);
+      kept = undefined;
     }
-    kept = undefined;
     return rects;
   }
   /**
