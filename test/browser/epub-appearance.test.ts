@@ -2,10 +2,9 @@
 // targets a finger can hit, a zoomed page that can be read to its foot, a lone page of a
 // right-to-left two-page screen on the right, the cover on the veil and the book's title in the
 // panel.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeBooks } from "../../scripts/make-books.mjs";
-import { LONG_CONTENTS, makeInterfaceBooks } from "../../scripts/make-ui-books.mjs";
+import { LONG_CONTENTS } from "../../scripts/make-ui-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./epub-ui-support";
 import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath } from "./epub-support";
 import { useBrowser } from "./support";
@@ -13,10 +12,6 @@ import { useBrowser } from "./support";
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-beforeAll(async () => {
-  await makeBooks();
-  await makeInterfaceBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

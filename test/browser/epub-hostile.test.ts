@@ -11,16 +11,13 @@
 import { availableParallelism } from "node:os";
 import path from "node:path";
 import type { BrowserContext, Frame, Page, Request } from "playwright-core";
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dist } from "../../scripts/host-session.mjs";
-import { OUTSIDE, SECRET, TEXTS, hostileBookNames, makeHostileBooks } from "../../scripts/make-hostile-books.mjs";
+import { OUTSIDE, SECRET, TEXTS, hostileBookNames } from "../../scripts/make-hostile-books.mjs";
 import { DESKTOP, PHONE, READER_PAGE, bookPath } from "./epub-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
-beforeAll(async () => {
-  await makeHostileBooks();
-}, 120_000);
 
 const BRIDGE_SCRIPT = path.join(dist, "dev/native-interface.js");
 

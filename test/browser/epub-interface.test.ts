@@ -1,17 +1,13 @@
 // The EPUB reader in Chromium at a phone size (touch) and a desktop size (pointer, keys, wheel):
 // layout of every view, spreads, right-to-left and vertical books, fixed layout, the host
 // exchange, links, and every control of the interface.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeBooks } from "../../scripts/make-books.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./epub-ui-support";
 import { fixture, useBrowser } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-beforeAll(async () => {
-  await makeBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

@@ -2,9 +2,8 @@
 // laid out in one measuring frame and parked. What a reader sees and the host hears must not
 // tell the two apart: the same book unpacked (every item in a frame of its own from the start)
 // is the reference for the page counts, the pages of elements and the styles of the documents.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "../../scripts/make-layout-books.mjs";
 import { openAt, shot, type SizedReader } from "./epub-layout-support";
 import { swipe } from "./epub-ui-support";
 import { useBrowser } from "./support";
@@ -12,9 +11,6 @@ import { useBrowser } from "./support";
 const browser = useBrowser();
 const readers: SizedReader[] = [];
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   for (const reader of readers) expect(reader.errors).toEqual([]);
   await Promise.all(readers.splice(0).map((reader) => reader.close()));

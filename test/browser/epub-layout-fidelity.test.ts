@@ -3,19 +3,13 @@
 // count what the laid-out items take), with books of our own whose style sheets change with the
 // frame's shape; and paging through the paged view at sizes from 320 to 1920 px wide, no text
 // fragment is cut by the window's edge.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeBooks } from "../../scripts/make-books.mjs";
-import { makeLayoutBooks } from "../../scripts/make-layout-books.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import { current, itemLayouts, openAt, shot, turn, windowCuts, type SizedReader } from "./epub-layout-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-beforeAll(async () => {
-  await makeBooks();
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

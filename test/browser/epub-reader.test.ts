@@ -5,7 +5,6 @@ import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeBooks } from "../../scripts/make-books.mjs";
 import { root } from "../../scripts/host-session.mjs";
 import { useBrowser } from "./support";
 import { DESKTOP, PHONE, allLoaded, bookPath, openReader, settled } from "./epub-support";
@@ -13,7 +12,6 @@ import { DESKTOP, PHONE, allLoaded, bookPath, openReader, settled } from "./epub
 const browser = useBrowser();
 const shots = path.join(root, "out/screenshots");
 beforeAll(async () => {
-  await makeBooks();
   await mkdir(shots, { recursive: true });
 });
 

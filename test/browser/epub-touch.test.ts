@@ -1,17 +1,13 @@
 // The reader on a touch phone, tapped as a finger taps (touch events, then the mouse events the
 // browser sends for the same tap): the arrows and the arrow zones turn pages in every view.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeBooks } from "../../scripts/make-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, type Reader } from "./epub-ui-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-beforeAll(async () => {
-  await makeBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();
