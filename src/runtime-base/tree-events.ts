@@ -14,12 +14,11 @@ export type BaseActivityTreeNodeEventType =
   (typeof BaseActivityTreeNodeEventType)[keyof typeof BaseActivityTreeNodeEventType];
 
 /** Marker interfaces: nodes, trees and API objects of both run-times carry them. */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
+/* eslint-disable @typescript-eslint/no-empty-object-type -- markers declare no operations */
 export interface IActivityTreeNode {}
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
 export interface IActivityTree {}
-// eslint-disable-next-line @typescript-eslint/no-empty-interface
 export interface IAPI {}
+/* eslint-enable @typescript-eslint/no-empty-object-type */
 
 /** The argument of one tree event: the activity concerned (or none) and the type. */
 export class BaseActivityTreeNodeEventArgs extends EventArgs {

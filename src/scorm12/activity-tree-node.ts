@@ -97,9 +97,7 @@ export class ActivityTreeNode implements IActivityTreeNode {
   }
 
   getRoot(): ActivityTreeRoot | null {
-    let top: ActivityTreeNode = this;
-    while (top.parent) top = top.parent;
-    return top.asTree();
+    return this.parent ? this.parent.getRoot() : this.asTree();
   }
 
   getPath(_toNode?: unknown, _inclusiveThis?: unknown, _inclusiveTo?: unknown, _reverse?: unknown): never {

@@ -28,7 +28,7 @@ export function pageWindow(window: Window): StartPageWindow {
     reload: () => {
       const location = window.location;
       if (typeof location.reload === "function") location.reload();
-      else location.href = location.href;
+      else location.assign(location.href);
     },
   };
 }

@@ -157,7 +157,7 @@ export function choiceSequencingRequestProcess(tree: ActivityTreeState): void {
   const current = tree.get_currentActivity();
   const common = current ? tree.findCommonParent(current, target) : tree.getOrganization();
 
-  let allowed = true;
+  let allowed: boolean;
   if (current === target) allowed = true;
   else if (current && current.isSibling(target)) allowed = checkSiblings(tree, current, target);
   else if (!current || current === common) allowed = checkDescent(tree, target, common);

@@ -165,9 +165,8 @@ export class ActivityTreeNode implements IActivityTreeNode, SequencedActivity {
 
   /** The tree at the top of the parent chain; none for a node outside a tree. */
   getRoot(): ActivityTreeRoot | null {
-    let top: ActivityTreeNode = this;
-    while (top.parent) top = top.parent;
-    return top.isTreeRoot() ? (top as unknown as ActivityTreeRoot) : null;
+    if (this.parent) return this.parent.getRoot();
+    return this.isTreeRoot() ? (this as unknown as ActivityTreeRoot) : null;
   }
 
   getChildrenIndex(): number {

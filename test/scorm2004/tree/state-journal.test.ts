@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { API_1484_11_LIB } from "../../../src/scorm2004";
-import { cluster, controlMode, flags, flowCourse, item, seq, session, statusOf } from "../engine-fixture";
+import { cluster, controlMode, flags, item, seq, session, statusOf } from "../engine-fixture";
 import { node } from "../fixtures";
 
 const choiceCluster = (identifier: string, ...children: string[]) =>

@@ -1,0 +1,44 @@
+// ESLint (npm run lint): the recommended rules of ESLint and typescript-eslint over the code,
+// the test files and the scripts. TypeScript checks the names of the .ts files itself, so
+// no-undef is off there; the .mjs, .cjs and .js files get the globals of where they run.
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+
+/** Every global of the Node that runs ESLint: the scripts run on the same Node. */
+const nodeGlobals = Object.fromEntries(Object.getOwnPropertyNames(globalThis).map((name) => [name, "readonly"]));
+
+const readonly = (names) => Object.fromEntries(names.map((name) => [name, "readonly"]));
+
+/** What the sample SCOs use of the web page they run in. */
+const pageGlobals = readonly(["window", "document", "console", "setTimeout", "clearTimeout", "alert", "navigator", "location"]);
+
+/** What the scripts' functions that run in a page (page.evaluate and the like) use of it. */
+const evaluatedGlobals = readonly(["window", "document", "location", "localStorage", "DOMParser", "requestAnimationFrame", "innerWidth", "innerHeight"]);
+
+export default tseslint.config(
+  { ignores: ["dist/", "out/", "node_modules/", "coverage/"] },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    // A name that begins with "_" is left unused on purpose (as the compiler's noUnusedParameters has it).
+    rules: {
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" }],
+    },
+  },
+  {
+    files: ["**/*.ts", "**/*.mts"],
+    rules: { "no-undef": "off" },
+  },
+  {
+    files: ["scripts/**/*.mjs", "**/*.cjs", "eslint.config.mjs"],
+    languageOptions: { sourceType: "module", globals: { ...nodeGlobals, ...evaluatedGlobals } },
+  },
+  {
+    files: ["**/*.cjs"],
+    languageOptions: { sourceType: "commonjs", globals: { module: "writable", require: "readonly", __dirname: "readonly" } },
+  },
+  {
+    files: ["samples/**/*.js"],
+    languageOptions: { sourceType: "script", globals: pageGlobals },
+  },
+);
