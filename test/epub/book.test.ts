@@ -60,6 +60,9 @@ describe("book initialisation", () => {
     expect(reports).toEqual([message]);
     expect(document.getElementById("ovrin-notifier")!.textContent).toBe(message);
     expect(reader.B.initialize.resolve).toBeUndefined();
+    // The error notice stays until another replaces it.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.documentElement.classList.contains("notifier-shown")).toBe(true);
   });
 
   it("with autostart off a zipped book is unpacked only after play", async () => {

@@ -17,6 +17,9 @@ import { observeTap, type TapOptions } from "./tap";
 import { ARROW_DISTANCE } from "./input-tables";
 import { whenLive } from "../reader/item-hosting";
 
+/** The longest delay, in ms, that the platform's timers keep (a signed 32-bit count). */
+export const LONGEST_DELAY = 2 ** 31 - 1;
+
 export interface Toggleable {
   Element?: HTMLElement;
   open?(options?: Record<string, unknown>): unknown;
@@ -66,7 +69,8 @@ export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
       };
     },
     timers: {
-      set: (fn, ms) => parts.win.setTimeout(fn, ms),
+      // A longer delay than the platform keeps would fire at once: "stay until replaced" notices ask for more.
+      set: (fn, ms) => parts.win.setTimeout(fn, Math.min(ms, LONGEST_DELAY)),
       clear: (handle) => {
         if (handle !== undefined) parts.win.clearTimeout(handle);
       },
