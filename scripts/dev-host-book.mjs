@@ -5,8 +5,7 @@
 // sample book, generated first) as a path relative to the reader's bookshelf, and whose
 // setLastAcessPoint answers TEXT. Every bridge call is printed. Without a display (or with
 // --headless) it waits for the book to open, then writes out/dev-host-book.png and
-// out/host-calls.log.
-import { existsSync } from "node:fs";
+// out/host-calls.log; the status is 1, with the reader's reason, when the book does not open.
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
@@ -23,12 +22,14 @@ export function bookshelfPath(file) {
   return path.relative(BOOKSHELF, path.resolve(file)).split(path.sep).join("/");
 }
 
-/** Opens `book` (or the sample book) in the reader: in a window, or headless with a screenshot and the call log. */
+/**
+ * Opens `book` (or the sample book) in the reader: in a window, or headless with a screenshot
+ * and the call log. Resolves to the exit status: 1 when the book did not open headless.
+ */
 export async function runBookHost({ book, position, headless }) {
   const options = { book, position, headless };
-  await makeBooks();
+  if (options.book === null) await makeBooks();
   const file = options.book ?? path.join(booksDir, "sample.epub");
-  if (!existsSync(file)) console.log(`Note: ${path.resolve(file)} does not exist; the reader will report it.`);
   const settings = { bookPath: bookshelfPath(file) };
   if (options.position !== null) settings.lastAccessPoint = options.position;
   const browser = await launchBrowser({ headless: options.headless });
@@ -37,16 +38,24 @@ export async function runBookHost({ book, position, headless }) {
     if (message.text().startsWith("Ovrin: ")) console.log(`[reader] ${message.text()}`);
   });
   await page.addInitScript(() => {
-    for (const name of ["ovrin:opened", "ovrin:x_x"]) document.addEventListener(name, () => ((window).devHostBook = name));
+    for (const name of ["ovrin:opened", "ovrin:x_x"]) {
+      document.addEventListener(name, (event) => ((window).devHostBook = { name, reason: String(event.detail ?? "") }));
+    }
   });
   console.log(`Opening ${file} as "${settings.bookPath}"`);
   await page.goto(READER_PAGE);
   if (options.headless) {
-    await page.waitForFunction(() => window.devHostBook, null, { timeout: 30_000 }).catch(() => console.log("The book neither opened nor failed within 30 s."));
+    const outcome = await page
+      .waitForFunction(() => window.devHostBook, null, { timeout: 30_000 })
+      .then((handle) => handle.jsonValue())
+      .catch(() => null);
     await page.waitForTimeout(500);
     await writeHeadlessRun(browser, page, log, { outDir, name: "dev-host-book" });
-    return;
+    if (outcome?.name === "ovrin:opened") return 0;
+    console.log(outcome ? `The book cannot be opened: ${outcome.reason}` : "The book neither opened nor failed within 30 s.");
+    return 1;
   }
   console.log("Close the browser to stop.");
   await untilWindowsClose(browser);
+  return 0;
 }

@@ -6,8 +6,8 @@
 // (the command and its options are read by dev-host.mjs)
 //
 // Without a display (or with --headless) it waits for the first page, then writes a screenshot to
-// out/dev-host-pdf.png and the host calls to out/host-calls.log.
-import { existsSync } from "node:fs";
+// out/dev-host-pdf.png and the host calls to out/host-calls.log; the status is 1, with the
+// viewer's message, when the document does not open.
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
@@ -24,10 +24,12 @@ export function viewerAddress(file) {
   return viewer.href;
 }
 
-/** Opens `file` in the viewer page: in a window, or headless with a screenshot and the call log. */
+/**
+ * Opens `file` in the viewer page: in a window, or headless with a screenshot and the call log.
+ * Resolves to the exit status: 1 when the document showed no page (nor a password dialog) headless.
+ */
 export async function runPdfHost({ file, headless }) {
   const options = { headless };
-  if (!existsSync(file)) console.log(`Note: ${path.resolve(file)} does not exist; the viewer will report it.`);
   const browser = await launchBrowser({ headless: options.headless });
   const { page, log } = await openRecordedPage(browser);
   const address = viewerAddress(file);
@@ -35,13 +37,23 @@ export async function runPdfHost({ file, headless }) {
   await page.goto(address);
 
   if (options.headless) {
-    await page
+    const shown = await page
       .waitForFunction(() => document.querySelector("#viewer .page canvas") || !document.getElementById("errorWrapper")?.hidden || (window.PDFViewerApplication?.OverlayManager.active ?? null), null, { timeout: 15_000 })
-      .catch(() => console.log("The viewer showed no page, error or dialog within 15 s."));
+      .then(() => true, () => false);
     await page.waitForTimeout(300);
+    const error = await page.evaluate(() => (document.getElementById("errorWrapper")?.hidden === false ? document.getElementById("errorMessage")?.textContent ?? "" : null));
     await writeHeadlessRun(browser, page, log, { outDir, name: "dev-host-pdf" });
-    return;
+    if (!shown) {
+      console.log("The viewer showed no page, error or dialog within 15 s.");
+      return 1;
+    }
+    if (error !== null) {
+      console.log(`The document cannot be opened: ${error}`);
+      return 1;
+    }
+    return 0;
   }
   console.log("Close the browser to stop.");
   await untilWindowsClose(browser);
+  return 0;
 }

@@ -72,7 +72,9 @@ ${optionLines.join("\n")}
 Without a display (or with --headless) the host plays the course (the first sample course for
 the index) without a window, then writes out/dev-host.png, out/host-calls.log,
 out/course-state.json and out/player-log.txt. It ends with a non-zero status when the course
-cannot be played: no readable manifest, no lesson shown, or a session that does not end.`;
+cannot be played: no readable manifest, no lesson shown, or a session that does not end.
+The book and pdf commands likewise end with a non-zero status, and say why, when the file is
+missing or the reader or viewer cannot open it.`;
 }
 
 class UsageError extends Error {}
@@ -174,14 +176,20 @@ async function runCourse({ operand, options }) {
 
 async function runPdf({ operand, options }) {
   const file = operand === null ? defaultPdf : path.resolve(callerFolder, operand);
-  await runPdfHost({ file, headless: options.headless });
-  return 0;
+  if (!existsSync(file) || !statSync(file).isFile()) {
+    console.error(`dev-host: ${file} is no file: name the PDF file to open`);
+    return 1;
+  }
+  return runPdfHost({ file, headless: options.headless });
 }
 
 async function runBook({ operand, options }) {
   const book = operand === null ? null : path.resolve(callerFolder, operand);
-  await runBookHost({ book, position: options.position ?? null, headless: options.headless });
-  return 0;
+  if (book !== null && !existsSync(book)) {
+    console.error(`dev-host: ${book} does not exist: name the book, a .epub file or an unpacked book's folder`);
+    return 1;
+  }
+  return runBookHost({ book, position: options.position ?? null, headless: options.headless });
 }
 
 async function runIndex({ options }) {

@@ -116,3 +116,33 @@ describe("Development host: headless play", () => {
   });
 });
 
+
+describe("Development host: books and documents", () => {
+  it.each([
+    ["a book", ["book", "no-such-book.epub"], `dev-host: ${path.join(root, "no-such-book.epub")} does not exist: name the book, a .epub file or an unpacked book's folder`],
+    ["a PDF file", ["pdf", "no-such.pdf"], `dev-host: ${path.join(root, "no-such.pdf")} is no file: name the PDF file to open`],
+    ["a PDF file that is a folder", ["pdf", "samples"], `dev-host: ${path.join(root, "samples")} is no file: name the PDF file to open`],
+  ])("refuses %s that is not there with one line and a failure", async (_case, args, line) => {
+    const run = await devHost(args);
+    expect(run.status).toBe(1);
+    expect(lines(run.stderr)).toEqual([line]);
+  });
+
+  it.each([
+    ["a book that is no ZIP archive", ["book", "out/books/broken/not-a-zip.epub"], "The book cannot be opened: EPUB File Is Not Valid."],
+    ["a broken PDF file", ["pdf", path.join(dist, "samples/pdf/broken.pdf")], "The document cannot be opened: Invalid or corrupted PDF file."],
+  ])("ends %s with the reason and a failure", async (_case, args, line) => {
+    const run = await devHost(args);
+    expect(run.status).toBe(1);
+    expect(lines(run.stdout).at(-1)).toBe(line);
+  });
+
+  it.each([
+    ["a book", ["book", "out/books/sample.epub"], "getProgress(1, "],
+    ["a PDF file", ["pdf", path.join(dist, "samples/pdf/guide.pdf")], "getTotalPage("],
+  ])("opens %s and ends with success", async (_case, args, call) => {
+    const run = await devHost(args);
+    expect(run.status).toBe(0);
+    expect(await outFile("host-calls.log")).toContain(call);
+  });
+});
