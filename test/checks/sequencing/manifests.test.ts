@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FIXTURES, composeFixture, manifestHead } from "../../../src/checks/sequencing";
-import { cluster, condition, leaf, mapTo, objective, ruleAny } from "../../../src/checks/sequencing/fixtures/phrases";
-import type { Fixture } from "../../../src/checks/sequencing/fixtures/model";
+import { cluster, condition, leaf, mapTo, objective, ruleAny } from "../../../src/checks/sequencing/manifests/phrases";
+import type { Fixture } from "../../../src/checks/sequencing/manifests/model";
 
 function parse(text: string): Document {
   const document = new DOMParser().parseFromString(text, "text/xml");
