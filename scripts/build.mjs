@@ -1,11 +1,12 @@
 // Builds dist/: one classic (IIFE) script per namespace, every page entry under src/pages,
-// the static files beside them, and the check harness.
+// the static files beside them, the check pages' Test.html from the table of check pages, and
+// the check harness.
 import { build } from "esbuild";
-import { cp, mkdir, readdir, rm } from "node:fs/promises";
+import { cp, mkdir, readdir, rm, writeFile } from "node:fs/promises";
 import { existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { namespaces } from "./bundles.mjs";
+import { checkPageHtml, checkPages, namespaces } from "./bundles.mjs";
 import { buildPdfViewer } from "./build-pdf.mjs";
 import { buildEpub } from "./epub-build.mjs";
 
@@ -108,6 +109,23 @@ async function buildPages() {
   }
 }
 
+async function writeCheckPages() {
+  const folders = (await readdir(path.join(pagesDir, "scorm_player_lib"), { withFileTypes: true }))
+    .filter((entry) => entry.isDirectory() && /^Test/.test(entry.name))
+    .map((entry) => entry.name);
+  const listed = checkPages.map((page) => page.name);
+  const unlisted = folders.filter((name) => !listed.includes(name));
+  const missing = listed.filter((name) => !folders.includes(name));
+  if (unlisted.length || missing.length) {
+    throw new Error(`the check pages of scripts/bundles.mjs and the folders of src/pages/scorm_player_lib differ: ${[...unlisted, ...missing].join(", ")}`);
+  }
+  for (const page of checkPages) {
+    const folder = path.join(dist, "scorm_player_lib", page.name);
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, "Test.html"), checkPageHtml(page));
+  }
+}
+
 async function copyHarness() {
   const ext = path.join(dist, "scorm_player_lib/Lib/Ext");
   await mkdir(ext, { recursive: true });
@@ -120,6 +138,7 @@ await rm(dist, { recursive: true, force: true });
 await mkdir(dist, { recursive: true });
 await buildNamespaces();
 await buildPages();
+await writeCheckPages();
 await copyHarness();
 await buildPdfViewer(dist);
 await buildEpub(root, dist, common);
