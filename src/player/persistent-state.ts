@@ -163,6 +163,9 @@ const pageRecords = new WeakMap<object, RecordState>();
 /** Page storages whose refused write has been alerted. */
 const refusalAlerted = new WeakSet<object>();
 
+/** Pages whose record in memory holds a commit that no write has stored yet. */
+const unwrittenRecords = new WeakSet<object>();
+
 /**
  * The course state of the player, kept as one value under "tessiv": per organization the
  * statuses, each activity's run-time data, the shared data and the resume point, and the
@@ -175,9 +178,6 @@ const refusalAlerted = new WeakSet<object>();
  * go on from memory, so the learner's latest data is neither lost on the next delivery
  * nor overwritten by a later save, and the next write that storage takes stores it all.
  */
-/** Pages whose record in memory holds a commit that no write has stored yet. */
-const unwrittenRecords = new WeakSet<object>();
-
 export class PersistentStateStorage {
   private readonly storage: Storage;
   private readonly organizationKey: string;
@@ -255,7 +255,7 @@ export class PersistentStateStorage {
    */
   saveState(
     adlData: StateMap | null,
-    stasuses: StateMap | null,
+    statuses: StateMap | null,
     globalObjectives: StateMap | null,
     resumeAllIdentifier: string | null,
     suspendedGlobalObjectives: StateMap | null,
@@ -267,7 +267,7 @@ export class PersistentStateStorage {
     members.set("resumeallidentifier", memberText(resumeAllIdentifier));
     members.set("suspendedglobalobjectives", memberText(suspendedGlobalObjectives));
     members.set("adldata", memberText(adlData));
-    members.set("statuses", statusesText(stasuses));
+    members.set("statuses", statusesText(statuses));
     this.writeRecord();
   }
 
