@@ -235,7 +235,7 @@ export class ContentPlayer {
   }
 
   private onLogMessage(args: LogEventArgs): void {
-    this.debugWriter?.append(args, new Date(now()));
+    this.debugWriter?.append(args, now());
   }
 
   private debugMessage(message: string): void {
