@@ -34,6 +34,8 @@ const organizationDefaults: ReadonlyArray<[string, string]> = [
  */
 interface OrganizationState {
   members: Map<string, string>;
+  /** The statuses as this page's tree knows them: read when the object was built, then as last saved. */
+  ownStatuses?: Map<string, string>;
   /** The activities' data trees as text, when the stored `cmi` member is a map. */
   cmi: Map<string, string> | null;
 }
@@ -42,6 +44,8 @@ interface RecordState {
   /** Members of the record other than `organizations`, in order (`organizations` has its place kept as null). */
   members: Map<string, string | null>;
   organizations: Map<string, OrganizationState>;
+  /** The global objectives as this page knows them: read when built, then as last saved. */
+  ownGlobal?: Map<string, string>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -76,23 +80,22 @@ function joinMap(entries: Iterable<[string, string | null]>, nested?: (name: str
  */
 const statusTexts = new WeakMap<object, { name: string; text: string }>();
 
-function statusesText(statuses: StateMap | null | undefined): string {
-  if (statuses === null || statuses === undefined) return "null";
-  const parts: string[] = [];
+function statusEntryTexts(statuses: StateMap): Map<string, string> {
+  const texts = new Map<string, string>();
   for (const [name, value] of entriesOf(statuses)) {
     if (name.startsWith("$")) continue;
     if (!isRecord(value)) {
-      parts.push(`${writeTextForm(name)}:${memberText(value)}`);
+      texts.set(name, memberText(value));
       continue;
     }
     let written = statusTexts.get(value);
     if (written?.name !== name) {
-      written = { name, text: `${writeTextForm(name)}:${memberText(value)}` };
+      written = { name, text: memberText(value) };
       statusTexts.set(value, written);
     }
-    parts.push(written.text);
+    texts.set(name, written.text);
   }
-  return `{${parts.join(",")}}`;
+  return texts;
 }
 
 /** Whether a stored text holds a record with its two maps; a fresh record replaces one that does not. */
@@ -154,29 +157,39 @@ function organizationText(organization: OrganizationState): string {
 }
 
 /**
- * The course state in memory for each page storage: read and parsed once when a
- * `PersistentStateStorage` is built, then changed in memory and written out whole at each
- * save. Several objects on one page share it, so each sees what another saved.
+ * The course state in memory for each page storage, shared by every object of the page,
+ * with the stored text it was last in step with and the saves that no write has stored yet.
  */
-const pageRecords = new WeakMap<object, RecordState>();
+interface PageRecord {
+  state: RecordState;
+  /** The stored text as this page last read or wrote it. */
+  text: string | null;
+  /** Another page has stored the record since (its `storage` event came). */
+  stale: boolean;
+  /** Saves made since the last write that storage took, in order. */
+  unwritten: Array<(state: RecordState) => void>;
+  /** A write waits for the running script to return. */
+  writeHeld: boolean;
+  refusalAlerted: boolean;
+}
 
-/** Page storages whose refused write has been alerted. */
-const refusalAlerted = new WeakSet<object>();
-
-/** Pages whose record in memory holds a commit that no write has stored yet. */
-const unwrittenRecords = new WeakSet<object>();
+const pageRecords = new WeakMap<object, PageRecord>();
 
 /**
  * The course state of the player, kept as one value under "tessiv": per organization the
  * statuses, each activity's run-time data, the shared data and the resume point, and the
  * global objectives shared by every organization.
  *
- * The stored text is read and parsed once, when the object is built; from then on the
- * record lives in memory and every save writes it out in full without reading it again.
+ * The record lives in memory member by member as text, so that a save writes into text
+ * only what it changes. Other pages of the same course (same storage) may store the record
+ * too: every save first reads the stored text and, when it is not what this page last read
+ * or wrote, takes the stored record in before it changes its own part and writes the whole
+ * record back; a `storage` event from another page makes the next read take it in as well.
+ * A map of statuses or of global objectives is merged entry by entry then: an entry this
+ * page has not changed since it last was in step keeps what the other page stored.
  * What a reader gets is its own copy; what a save is given is taken as it stands then.
  * A write that the storage refuses leaves the record in memory newer than storage: reads
- * go on from memory, so the learner's latest data is neither lost on the next delivery
- * nor overwritten by a later save, and the next write that storage takes stores it all.
+ * go on from memory, and the saves not yet stored are made again on a record taken in.
  */
 export class PersistentStateStorage {
   private readonly storage: Storage;
@@ -194,8 +207,15 @@ export class PersistentStateStorage {
     }
     const text = this.storage.getItem(RECORD_KEY);
     if (text !== null && text !== "" && !isUsableRecord(text)) this.keepUnreadable(text);
-    pageRecords.set(this.pageStore, parseRecord(text));
-    this.organization();
+    const page = this.pageRecord();
+    page.state = parseRecord(text);
+    page.text = text;
+    page.stale = false;
+    page.unwritten = [];
+    watchOtherPages(this.pageStore, page);
+    const organization = this.organization();
+    organization.ownStatuses = textsOfMap(organization.members.get("statuses") ?? null) ?? new Map();
+    page.state.ownGlobal = textsOfMap(page.state.members.get("globalobjectives") ?? null) ?? new Map();
     this.writeRecord();
   }
 
@@ -239,14 +259,15 @@ export class PersistentStateStorage {
    * and the whole record is written once for both.
    */
   saveItemCMI(itemIdentifier: string, dataTree: DataTree | StateMap, writeNow = true): void {
-    const organization = this.organization();
-    if (!organization.cmi) {
-      organization.cmi = new Map();
-      organization.members.set("cmi", "");
-    }
-    organization.cmi.set(itemIdentifier, memberText(dataTree));
-    if (writeNow) this.writeRecord();
-    else this.holdWrite();
+    const text = memberText(dataTree);
+    this.save((state) => {
+      const organization = this.organizationIn(state);
+      if (!organization.cmi) {
+        organization.cmi = new Map();
+        organization.members.set("cmi", "");
+      }
+      organization.cmi.set(itemIdentifier, text);
+    }, writeNow);
   }
 
   /**
@@ -260,29 +281,86 @@ export class PersistentStateStorage {
     resumeAllIdentifier: string | null,
     suspendedGlobalObjectives: StateMap | null,
   ): void {
-    if (globalObjectives !== null && globalObjectives !== undefined) {
-      this.record().members.set("globalobjectives", memberText(globalObjectives));
-    }
-    const members = this.organization().members;
-    members.set("resumeallidentifier", memberText(resumeAllIdentifier));
-    members.set("suspendedglobalobjectives", memberText(suspendedGlobalObjectives));
-    members.set("adldata", memberText(adlData));
-    members.set("statuses", statusesText(statuses));
-    this.writeRecord();
+    const globalTexts = globalObjectives === null || globalObjectives === undefined ? null : entryTexts(globalObjectives);
+    const statusTexts = statuses === null || statuses === undefined ? null : statusEntryTexts(statuses);
+    const resumeText = memberText(resumeAllIdentifier);
+    const suspendedText = memberText(suspendedGlobalObjectives);
+    const adlText = memberText(adlData);
+    this.save((state) => {
+      if (globalTexts) {
+        state.members.set("globalobjectives", mergedMapText(state.ownGlobal, state.members.get("globalobjectives") ?? null, globalTexts));
+        state.ownGlobal = globalTexts;
+      }
+      const organization = this.organizationIn(state);
+      const members = organization.members;
+      members.set("resumeallidentifier", resumeText);
+      members.set("suspendedglobalobjectives", suspendedText);
+      members.set("adldata", adlText);
+      members.set("statuses", statusTexts ? mergedMapText(organization.ownStatuses, members.get("statuses") ?? null, statusTexts) : "null");
+      organization.ownStatuses = statusTexts ?? new Map();
+    }, true);
   }
 
+  /** The record in memory, taken in afresh first when another page has stored it since. */
   private record(): RecordState {
-    let state = this.pageStore ? pageRecords.get(this.pageStore) : undefined;
-    if (!state) {
-      state = parseRecord(null);
-      if (this.pageStore) pageRecords.set(this.pageStore, state);
+    const page = this.pageRecord();
+    if (page.stale) this.takeInStored(page);
+    return page.state;
+  }
+
+  private pageRecord(): PageRecord {
+    const key = this.pageStore ?? PersistentStateStorage;
+    let page = pageRecords.get(key);
+    if (!page) {
+      page = { state: parseRecord(null), text: null, stale: false, unwritten: [], writeHeld: false, refusalAlerted: false };
+      pageRecords.set(key, page);
     }
-    return state;
+    return page;
+  }
+
+  /**
+   * Reads the stored text and, when it is not what this page last read or wrote, makes the
+   * record in memory from it, with the saves that no write has stored yet made again on it.
+   */
+  private takeInStored(page: PageRecord): void {
+    page.stale = false;
+    const text = this.storage.getItem(RECORD_KEY);
+    if (text === page.text) return;
+    const previous = page.state;
+    const state = parseRecord(text !== null && text !== "" && !isUsableRecord(text) ? null : text);
+    // What this page's tree knows of the merged maps goes on with it.
+    state.ownGlobal = previous.ownGlobal;
+    for (const [key, organization] of previous.organizations) {
+      let taken = state.organizations.get(key);
+      if (!taken) {
+        taken = { members: new Map(), cmi: null };
+        state.organizations.set(key, taken);
+      }
+      taken.ownStatuses = organization.ownStatuses;
+    }
+    page.state = state;
+    page.text = text;
+    for (const change of page.unwritten) change(state);
+  }
+
+  /** Makes a save on the stored record as it stands now and writes it (`writeNow`), or holds the write. */
+  private save(change: (state: RecordState) => void, writeNow: boolean): void {
+    if (!this.pageStore) return;
+    const page = this.pageRecord();
+    this.takeInStored(page);
+    change(page.state);
+    page.unwritten.push(change);
+    if (writeNow) this.writeRecord();
+    else this.holdWrite(page);
   }
 
   /** This organization's state in the record, added with first values where members are missing. */
   private organization(): OrganizationState {
-    const organizations = this.record().organizations;
+    return this.organizationIn(this.record());
+  }
+
+  private organizationIn(state: RecordState): OrganizationState {
+    const organizations = state.organizations;
     let organization = organizations.get(this.organizationKey);
     if (!organization) {
       organization = { members: new Map(), cmi: null };
@@ -307,27 +385,81 @@ export class PersistentStateStorage {
     LOG.displayMessage(UNREADABLE_MESSAGE, UNREADABLE_CODE, UNREADABLE_DESCRIPTION);
   }
 
-  private holdWrite(): void {
-    const pageStore = this.pageStore;
-    if (!pageStore || unwrittenRecords.has(pageStore)) return;
-    unwrittenRecords.add(pageStore);
+  private holdWrite(page: PageRecord): void {
+    if (page.writeHeld) return;
+    page.writeHeld = true;
     queueMicrotask(() => {
-      if (unwrittenRecords.has(pageStore)) this.writeRecord();
+      if (!page.writeHeld) return;
+      this.takeInStored(page);
+      this.writeRecord();
     });
   }
 
   /** A refused write alerts once per page: a full storage would otherwise alert at every commit. */
   private writeRecord(): void {
-    if (this.pageStore) unwrittenRecords.delete(this.pageStore);
-    if (this.storage.setItem(RECORD_KEY, recordText(this.record()))) {
+    const page = this.pageRecord();
+    page.writeHeld = false;
+    const text = recordText(page.state);
+    if (this.storage.setItem(RECORD_KEY, text)) {
       this.usable = true;
+      page.text = text;
+      page.unwritten = [];
       return;
     }
     this.usable = false;
-    if (this.pageStore && refusalAlerted.has(this.pageStore)) return;
-    if (this.pageStore) refusalAlerted.add(this.pageStore);
+    if (page.refusalAlerted) return;
+    page.refusalAlerted = true;
     showAlert(WRITE_REFUSED_ALERT);
   }
+}
+
+/** A `storage` event for the record (or a clearing of the storage) from another page marks the page's record stale. */
+const watchedStores = new WeakSet<object>();
+
+function watchOtherPages(pageStore: object, page: PageRecord): void {
+  if (watchedStores.has(pageStore) || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
+  watchedStores.add(pageStore);
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== pageStore) return;
+    if (event.key === RECORD_KEY || event.key === null) page.stale = true;
+  });
+}
+
+/** Texts of a map's entries, by name; names beginning with "$" are left out. */
+function entryTexts(map: StateMap): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of entriesOf(map)) if (!name.startsWith("$")) texts.set(name, memberText(value));
+  return texts;
+}
+
+/**
+ * The text of a map member (statuses, global objectives) after a save. Another page may have
+ * stored entries since this page's tree read them, so a given entry replaces the stored one
+ * only where this page changed it: where it differs from what the page knew (`known`), or,
+ * for an entry the page never knew, where it records some progress rather than none. Stored
+ * entries the save does not name stay.
+ */
+function mergedMapText(known: Map<string, string> | undefined, storedText: string | null, given: Map<string, string>): string {
+  const stored = textsOfMap(storedText);
+  if (!known || !stored) return joinMap(given);
+  for (const [name, text] of given) {
+    const knownText = known.get(name);
+    if (!stored.has(name) || (knownText === undefined ? !recordsNoProgress(text) : knownText !== text)) stored.set(name, text);
+  }
+  return joinMap(stored);
+}
+
+/** A status as an activity has it before any attempt: SCORM 1.2's "not attempted", or a record without progress or attempts. */
+function recordsNoProgress(text: string): boolean {
+  const value = readTextForm(text);
+  if (value === "not attempted") return true;
+  return isRecord(value) && !value.activityProgressStatus && !value.attemptCount;
+}
+
+function textsOfMap(text: string | null): Map<string, string> | null {
+  const value = text === null ? null : readTextForm(text);
+  if (!isRecord(value)) return null;
+  return new Map(Object.keys(value).map((name) => [name, memberText(value[name])]));
 }
 
 function recordOrNull(value: unknown): StoredRecord | null {
