@@ -9,6 +9,8 @@ export const ELEMENT_IDS = {
   treeContainer: "treeContainer",
   debugPanel: "debuggerContainer",
   message: "playerMessage",
+  /** Where the page names the delivered lesson (the phone's Contents bar); optional. */
+  currentLesson: "currentLesson",
 } as const;
 
 export const PLACEHOLDER_IDS = {
@@ -44,6 +46,7 @@ export function place(document: Document, element: HTMLElement, placeholderId: s
 export function createContentFrame(document: Document): HTMLIFrameElement {
   const frame = createHidden(document, "iframe", ELEMENT_IDS.contentFrame);
   frame.frameBorder = "0";
+  frame.title = "Lesson";
   frame.style.border = "none";
   return frame;
 }

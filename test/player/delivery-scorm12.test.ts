@@ -43,6 +43,17 @@ describe("Delivery into the content frame", () => {
     expect([icon("Alpha"), icon("Beta")]).toEqual(["leaf.gif", "select.gif"]);
   });
 
+  it("marks the delivered activity by more than its icon: current caption, frame title, the page's lesson name", () => {
+    document.body.insertAdjacentHTML("beforeend", '<span id="currentLesson"></span>');
+    const { api } = play();
+    const current = () => Array.from(document.querySelectorAll("#treeContainer a[aria-current]"), (link) => [link.textContent, link.getAttribute("aria-current")]);
+    expect([current(), contentFrame().title, document.getElementById("currentLesson")!.textContent]).toEqual([[["Alpha", "page"]], "Alpha", "Alpha"]);
+    api().LMSInitialize("");
+    api().LMSSetValue("nav.event", "continue");
+    api().LMSFinish("");
+    expect([current(), contentFrame().title, document.getElementById("currentLesson")!.textContent]).toEqual([[["Beta", "page"]], "Beta", "Beta"]);
+  });
+
   it("parks a caption click while a SCO runs and loads the next activity once the blank page is in", () => {
     const { api, delivered } = play();
     const first = api();
