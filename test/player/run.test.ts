@@ -132,6 +132,18 @@ describe("Run.ManifestByURL", () => {
     expect(Run.manifestRequest).toBeNull();
   });
 
+  it("refuses an answer that declares entities of its own without asking for its parsed document", () => {
+    stubRequests();
+    Run.ManifestByURL("course/imsmanifest.xml");
+    const request = FakeRequest.sent[0];
+    Object.defineProperty(request, "responseXML", { get: () => expect.unreachable("the answer was parsed") });
+    request.readyState = 4;
+    request.responseText = `<!DOCTYPE manifest [<!ENTITY big "x">]>${scorm12Manifest([{ id: "A", href: "a.html" }])}`;
+    request.onreadystatechange?.();
+    expect(records).toContainEqual(["[PLR.1] Loading course process", "PLR.1.1", "Incorrect imsmanifest.xml"]);
+    expect(contentFrame()).toBeNull();
+  });
+
   it("reports a request that brought nothing", () => {
     stubRequests();
     Run.ManifestByURL("missing/imsmanifest.xml");
