@@ -29,8 +29,9 @@ const organizationDefaults: ReadonlyArray<[string, string]> = [
 
 /**
  * The record in memory, member by member, each member kept as its text: writing the record
- * joins the texts, and a save writes only the members it changes into text. The `cmi`
- * member of an organization is kept per activity, so that a commit writes one data tree.
+ * joins the texts, and a save writes only the members it changes into text. The `cmi` and
+ * `statuses` members of an organization are kept per activity, so that a commit writes one
+ * data tree and a final store compares and changes only the statuses that changed.
  */
 interface OrganizationState {
   members: Map<string, string>;
@@ -38,6 +39,8 @@ interface OrganizationState {
   ownStatuses?: Map<string, string>;
   /** The activities' data trees as text, when the stored `cmi` member is a map. */
   cmi: Map<string, string> | null;
+  /** The activities' statuses as text, when the stored `statuses` member is a map. */
+  statuses: Map<string, string> | null;
 }
 
 interface RecordState {
@@ -119,21 +122,21 @@ function parseRecord(text: string | null): RecordState {
   for (const key of Object.keys(organizations)) {
     const organization = organizations[key];
     if (!isRecord(organization)) {
-      state.organizations.set(key, { members: new Map(), cmi: null });
+      state.organizations.set(key, { members: new Map(), cmi: null, statuses: null });
       continue;
     }
     const members = new Map<string, string>();
-    let cmi: Map<string, string> | null = null;
+    const kept: Pick<OrganizationState, "cmi" | "statuses"> = { cmi: null, statuses: null };
     for (const member of Object.keys(organization)) {
       const memberValue = organization[member];
-      if (member === "cmi" && isRecord(memberValue)) {
-        cmi = new Map(Object.keys(memberValue).map((activity) => [activity, memberText(memberValue[activity])]));
+      if ((member === "cmi" || member === "statuses") && isRecord(memberValue)) {
+        kept[member] = new Map(Object.keys(memberValue).map((activity) => [activity, memberText(memberValue[activity])]));
         members.set(member, "");
       } else {
         members.set(member, memberText(memberValue));
       }
     }
-    state.organizations.set(key, { members, cmi });
+    state.organizations.set(key, { members, ...kept });
   }
   return state;
 }
@@ -148,12 +151,16 @@ function recordText(state: RecordState): string {
 
 function organizationText(organization: OrganizationState): string {
   return joinMap(
-    Array.from(organization.members, ([member, text]): [string, string | null] => [
-      member,
-      member === "cmi" && organization.cmi ? null : text,
-    ]),
-    () => joinMap(organization.cmi!),
+    Array.from(organization.members, ([member, text]): [string, string | null] => [member, keptByEntry(organization, member) ? null : text]),
+    (member) => joinMap(keptByEntry(organization, member)!),
   );
+}
+
+/** The member's entries when the organization keeps it entry by entry. */
+function keptByEntry(organization: OrganizationState, member: string): Map<string, string> | null {
+  if (member === "cmi") return organization.cmi;
+  if (member === "statuses") return organization.statuses;
+  return null;
 }
 
 /**
@@ -166,8 +173,6 @@ interface PageRecord {
   text: string | null;
   /** Another page has stored the record since (its `storage` event came). */
   stale: boolean;
-  /** Saves made since the last write that storage took, in order. */
-  unwritten: Array<(state: RecordState) => void>;
   /** A write waits for the running script to return. */
   writeHeld: boolean;
   refusalAlerted: boolean;
@@ -184,12 +189,14 @@ const pageRecords = new WeakMap<object, PageRecord>();
  * only what it changes. Other pages of the same course (same storage) may store the record
  * too: every save first reads the stored text and, when it is not what this page last read
  * or wrote, takes the stored record in before it changes its own part and writes the whole
- * record back; a `storage` event from another page makes the next read take it in as well.
- * A map of statuses or of global objectives is merged entry by entry then: an entry this
- * page has not changed since it last was in step keeps what the other page stored.
+ * record back; a `storage` event from another page takes it in at once. Pages see each
+ * other's writes a little late, so the record taken in is merged with this page's own
+ * (`mergeRecords`), and written back when it lacked something of this page's. A final
+ * store merges statuses and global objectives entry by entry: an entry another page stored
+ * stays unless this page's tree changed it.
  * What a reader gets is its own copy; what a save is given is taken as it stands then.
  * A write that the storage refuses leaves the record in memory newer than storage: reads
- * go on from memory, and the saves not yet stored are made again on a record taken in.
+ * go on from memory, and what was not stored stays in the merge with a record taken in.
  */
 export class PersistentStateStorage {
   private readonly storage: Storage;
@@ -211,10 +218,9 @@ export class PersistentStateStorage {
     page.state = parseRecord(text);
     page.text = text;
     page.stale = false;
-    page.unwritten = [];
-    watchOtherPages(this.pageStore, page);
+    watchOtherPages(this.pageStore, page, () => this.takeInFromOtherPage());
     const organization = this.organization();
-    organization.ownStatuses = textsOfMap(organization.members.get("statuses") ?? null) ?? new Map();
+    organization.ownStatuses = new Map(organization.statuses ?? []);
     page.state.ownGlobal = textsOfMap(page.state.members.get("globalobjectives") ?? null) ?? new Map();
     this.writeRecord();
   }
@@ -296,7 +302,16 @@ export class PersistentStateStorage {
       members.set("resumeallidentifier", resumeText);
       members.set("suspendedglobalobjectives", suspendedText);
       members.set("adldata", adlText);
-      members.set("statuses", statusTexts ? mergedMapText(organization.ownStatuses, members.get("statuses") ?? null, statusTexts) : "null");
+      if (statusTexts) {
+        if (!organization.statuses) {
+          organization.statuses = new Map();
+          members.set("statuses", "");
+        }
+        mergeEntries(organization.ownStatuses, organization.statuses, statusTexts);
+      } else {
+        organization.statuses = null;
+        members.set("statuses", "null");
+      }
       organization.ownStatuses = statusTexts ?? new Map();
     }, true);
   }
@@ -312,35 +327,35 @@ export class PersistentStateStorage {
     const key = this.pageStore ?? PersistentStateStorage;
     let page = pageRecords.get(key);
     if (!page) {
-      page = { state: parseRecord(null), text: null, stale: false, unwritten: [], writeHeld: false, refusalAlerted: false };
+      page = { state: parseRecord(null), text: null, stale: false, writeHeld: false, refusalAlerted: false };
       pageRecords.set(key, page);
     }
     return page;
   }
 
   /**
-   * Reads the stored text and, when it is not what this page last read or wrote, makes the
-   * record in memory from it, with the saves that no write has stored yet made again on it.
+   * Reads the stored text and, when it is not what this page last read or wrote, takes the
+   * stored record in. Pages see each other's writes a little late, so another page may have
+   * stored its record without what this page wrote meanwhile: the record taken in is merged
+   * with this page's own, member by member and activity by activity (see `mergeRecords`).
+   * Answers whether this page's record holds something the stored one lacks.
    */
-  private takeInStored(page: PageRecord): void {
+  private takeInStored(page: PageRecord): boolean {
     page.stale = false;
     const text = this.storage.getItem(RECORD_KEY);
-    if (text === page.text) return;
-    const previous = page.state;
-    const state = parseRecord(text !== null && text !== "" && !isUsableRecord(text) ? null : text);
-    // What this page's tree knows of the merged maps goes on with it.
-    state.ownGlobal = previous.ownGlobal;
-    for (const [key, organization] of previous.organizations) {
-      let taken = state.organizations.get(key);
-      if (!taken) {
-        taken = { members: new Map(), cmi: null };
-        state.organizations.set(key, taken);
-      }
-      taken.ownStatuses = organization.ownStatuses;
-    }
-    page.state = state;
+    if (text === page.text) return false;
+    const usable = (candidate: string | null) => (candidate !== null && candidate !== "" && !isUsableRecord(candidate) ? null : candidate);
+    const theirs = parseRecord(usable(text));
+    const contributed = mergeRecords(parseRecord(usable(page.text)), page.state, theirs);
+    page.state = theirs;
     page.text = text;
-    for (const change of page.unwritten) change(state);
+    return contributed;
+  }
+
+  /** Takes in what another page stored, and writes the record back when this page's own is missing from it. */
+  private takeInFromOtherPage(): void {
+    const page = this.pageRecord();
+    if (this.takeInStored(page)) this.writeRecord();
   }
 
   /** Makes a save on the stored record as it stands now and writes it (`writeNow`), or holds the write. */
@@ -349,7 +364,6 @@ export class PersistentStateStorage {
     const page = this.pageRecord();
     this.takeInStored(page);
     change(page.state);
-    page.unwritten.push(change);
     if (writeNow) this.writeRecord();
     else this.holdWrite(page);
   }
@@ -363,19 +377,22 @@ export class PersistentStateStorage {
     const organizations = state.organizations;
     let organization = organizations.get(this.organizationKey);
     if (!organization) {
-      organization = { members: new Map(), cmi: null };
+      organization = { members: new Map(), cmi: null, statuses: null };
       organizations.set(this.organizationKey, organization);
     }
     for (const [member, firstValue] of organizationDefaults) {
       if (organization.members.has(member)) continue;
-      organization.members.set(member, member === "cmi" ? "" : firstValue);
-      if (member === "cmi") organization.cmi = new Map();
+      const byEntry = member === "cmi" || member === "statuses";
+      organization.members.set(member, byEntry ? "" : firstValue);
+      if (byEntry) organization[member] = new Map();
     }
     return organization;
   }
 
   private readMember(member: string): StoredValue {
-    const text = this.organization().members.get(member);
+    const organization = this.organization();
+    const entries = keptByEntry(organization, member);
+    const text = entries ? joinMap(entries) : organization.members.get(member);
     return text === undefined ? null : readTextForm(text);
   }
 
@@ -403,7 +420,6 @@ export class PersistentStateStorage {
     if (this.storage.setItem(RECORD_KEY, text)) {
       this.usable = true;
       page.text = text;
-      page.unwritten = [];
       return;
     }
     this.usable = false;
@@ -416,13 +432,69 @@ export class PersistentStateStorage {
 /** A `storage` event for the record (or a clearing of the storage) from another page marks the page's record stale. */
 const watchedStores = new WeakSet<object>();
 
-function watchOtherPages(pageStore: object, page: PageRecord): void {
+function watchOtherPages(pageStore: object, page: PageRecord, takeIn: () => void): void {
   if (watchedStores.has(pageStore) || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
   watchedStores.add(pageStore);
   window.addEventListener("storage", (event) => {
     if (event.storageArea !== pageStore) return;
-    if (event.key === RECORD_KEY || event.key === null) page.stale = true;
+    if (event.key !== RECORD_KEY && event.key !== null) return;
+    page.stale = true;
+    takeIn();
   });
+}
+
+/**
+ * Merges this page's record (`ours`) into the one taken in from storage (`theirs`), given
+ * what this page last read or wrote (`base`). Nothing of the record is ever removed, only
+ * set, so where the stored record lacks an activity's data tree or status, or a member,
+ * this page's stands; where this page changed one since `base`, its own stands; elsewhere
+ * the stored one. What this page's tree knows of statuses and global objectives goes on.
+ * Answers whether anything of this page's stood against the stored record.
+ */
+function mergeRecords(base: RecordState, ours: RecordState, theirs: RecordState): boolean {
+  let contributed = false;
+  const pick = (baseText: string | undefined | null, ourText: string | undefined | null, theirText: string | undefined | null) => {
+    if (ourText === undefined || ourText === null || ourText === theirText) return false;
+    return theirText === undefined || ourText !== baseText;
+  };
+  for (const [name, text] of ours.members) {
+    if (text === null || !pick(base.members.get(name), text, theirs.members.get(name))) continue;
+    theirs.members.set(name, text);
+    contributed = true;
+  }
+  theirs.ownGlobal = ours.ownGlobal;
+  for (const [key, organization] of ours.organizations) {
+    let taken = theirs.organizations.get(key);
+    if (!taken) {
+      taken = { members: new Map(), cmi: null, statuses: null };
+      theirs.organizations.set(key, taken);
+    }
+    taken.ownStatuses = organization.ownStatuses;
+    const known = base.organizations.get(key);
+    for (const [member, text] of organization.members) {
+      const ourEntries = keptByEntry(organization, member);
+      const theirEntries = keptByEntry(taken, member);
+      if (ourEntries && (theirEntries || !taken.members.has(member))) {
+        const entries = theirEntries ?? new Map<string, string>();
+        const baseEntries = known ? keptByEntry(known, member) : null;
+        for (const [name, entry] of ourEntries) {
+          if (!pick(baseEntries?.get(name), entry, entries.get(name))) continue;
+          entries.set(name, entry);
+          contributed = true;
+        }
+        if (!theirEntries) {
+          taken[member as "cmi" | "statuses"] = entries;
+          taken.members.set(member, "");
+        }
+        continue;
+      }
+      if (ourEntries) continue; // the stored member is no map now: the stored one stands
+      if (!pick(known?.members.get(member), text, taken.members.get(member))) continue;
+      taken.members.set(member, text);
+      contributed = true;
+    }
+  }
+  return contributed;
 }
 
 /** Texts of a map's entries, by name; names beginning with "$" are left out. */
@@ -442,11 +514,17 @@ function entryTexts(map: StateMap): Map<string, string> {
 function mergedMapText(known: Map<string, string> | undefined, storedText: string | null, given: Map<string, string>): string {
   const stored = textsOfMap(storedText);
   if (!known || !stored) return joinMap(given);
-  for (const [name, text] of given) {
-    const knownText = known.get(name);
-    if (!stored.has(name) || (knownText === undefined ? !recordsNoProgress(text) : knownText !== text)) stored.set(name, text);
-  }
+  mergeEntries(known, stored, given);
   return joinMap(stored);
+}
+
+/** Merges the given entries into the stored ones, as `mergedMapText` tells. */
+function mergeEntries(known: Map<string, string> | undefined, stored: Map<string, string>, given: Map<string, string>): void {
+  for (const [name, text] of given) {
+    const knownText = known?.get(name);
+    if (stored.get(name) === text) continue;
+    if (!known || !stored.has(name) || (knownText === undefined ? !recordsNoProgress(text) : knownText !== text)) stored.set(name, text);
+  }
 }
 
 /** A status as an activity has it before any attempt: SCORM 1.2's "not attempted", or a record without progress or attempts. */

@@ -73,12 +73,17 @@ describe("Two player pages of one course", () => {
     const lessonB = await contentPage(second, "b.html");
     await store(lessonB, version, "b1");
 
+    // A page sees another's write a moment late; a page whose record the other's write
+    // lacks writes it back once it hears of that write, so the record settles holding both.
+    const settled = (page: Page, expected: object) => expect.poll(() => locations(page, version), { timeout: 2_000 }).toEqual(expected);
     await store(lessonA, version, "a2");
-    expect(await locations(first, version)).toEqual({ A: "a2", B: "b1" });
+    await settled(first, { A: "a2", B: "b1" });
+    await settled(second, { A: "a2", B: "b1" });
     await store(lessonB, version, "b2");
-    expect(await locations(second, version)).toEqual({ A: "a2", B: "b2" });
+    await settled(second, { A: "a2", B: "b2" });
     await store(lessonA, version, "a3");
-    expect(await locations(first, version)).toEqual({ A: "a3", B: "b2" });
+    await settled(first, { A: "a3", B: "b2" });
+    await settled(second, { A: "a3", B: "b2" });
 
     expect([...course.pageErrors, ...secondErrors]).toEqual([]);
     await first.context().close();

@@ -429,6 +429,26 @@ describe("PersistentStateStorage with two pages of one course", () => {
     });
   });
 
+  it("writes back what a page stored from a view that had not yet seen the other page's write, once its event comes", () => {
+    const first = pageView();
+    const second = pageView();
+    const one = onPage(first, () => new PersistentStateStorage("ORG"));
+    const two = onPage(second, () => new PersistentStateStorage("ORG"));
+    const before = page.getItem("tessiv");
+    onPage(second, () => two.saveItemCMI("B", data("b1")));
+    // The first page's storage still shows the record from before the second page's write.
+    first.getItem = () => before;
+    onPage(first, () => one.saveItemCMI("A", data("a1")));
+    delete (first as Partial<MemoryStorage>).getItem;
+    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1") });
+
+    onPage(second, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: second })));
+    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1"), B: data("b1") });
+    const writes = page.writes;
+    onPage(first, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: first })));
+    expect(page.writes).toBe(writes); // nothing of the first page's is missing: no write back
+  });
+
   it("keeps its own saves that storage refused when it takes in another page's record", () => {
     const first = pageView();
     const second = pageView();
