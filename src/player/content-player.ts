@@ -274,11 +274,11 @@ export class ContentPlayer {
       this.debugMessage(`Unloading ${this.currentNode.getScormType()}: ${this.currentNode.getIdentifier()}`);
     }
     if (eventType === BaseActivityTreeNodeEventType.END_SESSION) {
-      this.currentTreeNode?.getAnchor()?.removeAttribute("aria-current");
+      const ended = this.currentTreeNode;
       this.currentNode = null;
       this.currentApi = null;
       this.currentTreeNode = null;
-      this.markCurrent(null, null);
+      this.markCurrent(ended, null);
       this.hidePlayer(!this.isDebug);
       this.debugMessage("End Session!");
     } else if (this.currentApi && this.currentNode?.getScormType() === "sco" && !this.currentApi.isInitAttempted()) {

@@ -52,6 +52,10 @@ describe("Delivery into the content frame", () => {
     api().LMSSetValue("nav.event", "continue");
     api().LMSFinish("");
     expect([current(), contentFrame().title, document.getElementById("currentLesson")!.textContent]).toEqual([[["Beta", "page"]], "Beta", "Beta"]);
+    api().LMSInitialize("");
+    button("btnExitAll").click();
+    api().LMSFinish("");
+    expect([current(), document.getElementById("currentLesson")!.textContent]).toEqual([[], ""]);
   });
 
   it("parks a caption click while a SCO runs and loads the next activity once the blank page is in", () => {
