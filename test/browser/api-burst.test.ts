@@ -9,14 +9,21 @@ const browser = useBrowser();
  * Makes `count` LMSGetValue calls from the SCO's page in one loop; answers the loop's time and
  * the clock at its end, in milliseconds.
  */
-function getValueLoop(frame: Frame, count: number): Promise<{ loop: number; end: number }> {
-  return frame.evaluate((count) => {
-    const api = (window.parent as any).API;
-    const start = performance.now();
-    for (let call = 0; call < count; call++) api.LMSGetValue("cmi.core.lesson_status");
-    const loop = performance.now() - start;
-    return { loop, end: Date.now() };
-  }, count);
+function getValueLoop(frame: Frame, count: number, version: "1.2" | "2004" = "1.2"): Promise<{ loop: number; end: number }> {
+  return frame.evaluate(
+    ([count, version]) => {
+      const parent = window.parent as any;
+      const getValue: () => string =
+        version === "2004"
+          ? () => parent.API_1484_11.GetValue("cmi.completion_status")
+          : () => parent.API.LMSGetValue("cmi.core.lesson_status");
+      const start = performance.now();
+      for (let call = 0; call < count; call++) getValue();
+      const loop = performance.now() - start;
+      return { loop, end: Date.now() };
+    },
+    [count, version] as const,
+  );
 }
 
 /** Milliseconds from `since` until the player page has handled a key press. */
@@ -27,6 +34,7 @@ async function inputDelay(page: Page, since: number): Promise<number> {
   });
   await page.keyboard.press("Shift");
   const handledAt = await page.evaluate(() => (window as any).keyHandledAt as number);
+  expect(handledAt).toBeGreaterThan(0);
   return handledAt - since;
 }
 
@@ -48,11 +56,14 @@ const panelEnd = (page: Page) =>
   });
 
 describe("A SCO's burst of API calls with the debug panel shown", () => {
-  it("costs what it costs with the panel hidden, and the page answers input at once after it", async () => {
-    const course = await launchCourse(browser(), samples.scorm12, {}, VIEWS.desktop);
+  it.each([
+    ["1.2", samples.scorm12, "scorm12-two-sco/content/what.html"],
+    ["2004", samples.scorm2004, "scorm2004-sequenced/intro.html"],
+  ] as const)("costs what it costs with the panel hidden, and the page answers input at once after it (SCORM %s)", async (version, folder, lesson) => {
+    const course = await launchCourse(browser(), folder, {}, VIEWS.desktop);
     const { page } = course;
-    const frame = await contentPage(page, "scorm12-two-sco/content/what.html");
-    await getValueLoop(frame, 20_000); // warms the run-time's code up for both runs alike
+    const frame = await contentPage(page, lesson);
+    await getValueLoop(frame, 20_000, version); // warms the run-time's code up for both runs alike
     await settle(page);
 
     const loops: Record<"shown" | "hidden", number> = { shown: Infinity, hidden: Infinity };
@@ -60,7 +71,7 @@ describe("A SCO's burst of API calls with the debug panel shown", () => {
       for (const state of ["hidden", "shown"] as const) {
         await setPanelShown(page, state === "shown");
         await settle(page);
-        const { loop, end } = await getValueLoop(frame, 100_000);
+        const { loop, end } = await getValueLoop(frame, 100_000, version);
         loops[state] = Math.min(loops[state], loop);
         const delay = await inputDelay(page, end);
         if (state === "shown") expect(delay).toBeLessThan(100);
@@ -71,7 +82,7 @@ describe("A SCO's burst of API calls with the debug panel shown", () => {
 
     const end = await panelEnd(page);
     expect(end.lines).toBeLessThan(200);
-    expect(end.last).toMatch(/LMSGetValue/);
+    expect(end.last).toMatch(/GetValue/);
     expect(course.pageErrors).toEqual([]);
     await page.context().close();
   });
