@@ -33,6 +33,8 @@ function nodeTableTemplate(document: Document, iconSrc: string | null, indented:
   let template = ofDocument.get(key);
   if (!template) {
     template = document.createElement("table");
+    // The table only lays a row out: screen readers read its caption link, not a table.
+    template.setAttribute("role", "presentation");
     template.border = "0";
     template.cellPadding = "2";
     template.cellSpacing = "2";
@@ -42,6 +44,8 @@ function nodeTableTemplate(document: Document, iconSrc: string | null, indented:
     const content = row.insertCell();
     const icon = document.createElement("img");
     icon.border = "0";
+    // The caption says what the row is; the icon only shows its kind and state.
+    icon.alt = "";
     if (iconSrc) icon.src = iconSrc;
     content.append(icon, document.createTextNode(" "), document.createElement("a"));
     ofDocument.set(key, template);

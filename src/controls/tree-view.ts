@@ -21,6 +21,7 @@ export type NodeClickHandler = (sender: TreeView, args: TreeNodeEventArgs) => vo
 export class TreeView extends TreeNode implements TreeRoot {
   private readonly nodeClick = new Multicast<[TreeView, TreeNodeEventArgs]>();
   private readonly clickHandler = (event: Event) => this.onTreeClick(event);
+  private readonly keyHandler = (event: KeyboardEvent) => this.onTreeKey(event);
   private readonly minusIcon: string | null;
   private readonly plusIcon: string | null;
   private listening = true;
@@ -30,6 +31,7 @@ export class TreeView extends TreeNode implements TreeRoot {
     this.minusIcon = minusIcon ?? null;
     this.plusIcon = plusIcon ?? null;
     domElement.addEventListener("click", this.clickHandler);
+    domElement.addEventListener("keydown", this.keyHandler);
   }
 
   add_nodeClick(handler: NodeClickHandler): void {
@@ -64,6 +66,7 @@ export class TreeView extends TreeNode implements TreeRoot {
     if (!this.listening) return;
     this.listening = false;
     this.get_domElement().removeEventListener("click", this.clickHandler);
+    this.get_domElement().removeEventListener("keydown", this.keyHandler);
     detachControl(this.get_domElement());
   }
 
@@ -83,6 +86,15 @@ export class TreeView extends TreeNode implements TreeRoot {
       event.stopPropagation();
       this.nodeClick.invoke(this, new TreeNodeEventArgs(node));
     }
+  }
+
+  /** The Space key works a caption link as Enter does, as it works a button. */
+  private onTreeKey(event: KeyboardEvent): void {
+    if (event.key !== " " || event.altKey || event.ctrlKey || event.metaKey) return;
+    const target = event.target as Element | null;
+    if (target?.localName !== "a" || !target.hasAttribute("href")) return;
+    event.preventDefault();
+    (target as HTMLAnchorElement).click();
   }
 
   /** The node whose table is the nearest bound element around the clicked one. */

@@ -6,7 +6,7 @@
  */
 export { Multicast, EventArgs } from "./events";
 export { afterMain, runStartup, installStartupHook } from "./startup";
-export { parseXml, isParseError, serializeXml } from "./xml";
+export { declaresInternalEntities, parseXml, isParseError, serializeXml } from "./xml";
 export { attachControl, detachControl, findControl } from "./controls";
 export { hostBridge, setHostLookup, type NativeInterface } from "./platform/host";
 export { now, setClock } from "./platform/clock";

@@ -1,4 +1,4 @@
-import { hostBridge, pageStorage, serializeXml } from "../framework";
+import { declaresInternalEntities, hostBridge, pageStorage, serializeXml } from "../framework";
 
 export const PLAYER_PAGE = "scorm_player_lib/player.html";
 export const MANIFEST_DATA_KEY = "manifestdata";
@@ -127,7 +127,11 @@ export function pageWindow(): LaunchWindow {
       } catch {
         return null;
       }
-      return { document: request.responseXML, text: request.responseText ?? "" };
+      // The web view parses the response only when its document is asked for. A text that
+      // declares entities of its own is never parsed (their expansion could hold the page for
+      // minutes): it goes on as it is, and the player page refuses it.
+      const text = request.responseText ?? "";
+      return { document: declaresInternalEntities(text) ? null : request.responseXML, text };
     },
     goTo(address) {
       window.location.href = address;

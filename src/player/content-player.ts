@@ -5,7 +5,7 @@ import { PlayerConfiguration } from "./configuration";
 import { ScormVersion, detectScormVersion } from "./scorm-version";
 import { PersistentStateStorage } from "./persistent-state";
 import { BUTTONS, NavigationButtons, buttonRow, createButton } from "./navigation-buttons";
-import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown } from "./page-parts";
+import { ELEMENT_IDS, PLACEHOLDER_IDS, createContentFrame, createHidden, place, setShown, showMessage } from "./page-parts";
 import { DebugPanelWriter } from "./debug-panel";
 import { frameAddressOf } from "./launch-address";
 import { createCourseRuntime } from "./runtimes";
@@ -28,6 +28,8 @@ const BLANK_PAGE = "blank.html";
 const LAUNCH_REFUSED_MESSAGE = "[PLR.2] Launching activity";
 const LAUNCH_REFUSED_CODE = "PLR.2.1";
 const LAUNCH_REFUSED_DESCRIPTION = "The activity cannot be launched: its address has the scheme ";
+const LESSON_MISSING_CODE = "PLR.2.2";
+const LESSON_MISSING_DESCRIPTION = "The lesson file is missing: ";
 
 /**
  * Plays one SCORM course in the page: builds the course's activity tree from the parsed
@@ -48,6 +50,9 @@ export class ContentPlayer {
 
   private contentFrame: HTMLIFrameElement | null = null;
   private readonly frameLoadHandler = (): void => this.onFrameLoad();
+  private readonly lessonLoadHandler = (): void => this.checkLessonShown();
+  /** The lesson file the frame was last sent to, until it is seen loaded; none for the blank page. */
+  private lessonInFrame: { address: string; title: string } | null = null;
   private frameLoadArmed = false;
   private navigationBar: HTMLElement | null = null;
   private readonly buttons = new NavigationButtons();
@@ -158,10 +163,11 @@ export class ContentPlayer {
     const found = document.getElementById(ELEMENT_IDS.contentFrame);
     if (found) {
       this.contentFrame = found as HTMLIFrameElement;
-      return;
+    } else {
+      this.contentFrame = createContentFrame(document);
+      place(document, this.contentFrame, PLACEHOLDER_IDS.contentFrame);
     }
-    this.contentFrame = createContentFrame(document);
-    place(document, this.contentFrame, PLACEHOLDER_IDS.contentFrame);
+    this.contentFrame.addEventListener("load", this.lessonLoadHandler);
   }
 
   private buildNavigationBar(): void {
@@ -235,7 +241,7 @@ export class ContentPlayer {
   }
 
   private onLogMessage(args: LogEventArgs): void {
-    this.debugWriter?.append(args, new Date(now()));
+    this.debugWriter?.append(args, now());
   }
 
   private debugMessage(message: string): void {
@@ -268,9 +274,11 @@ export class ContentPlayer {
       this.debugMessage(`Unloading ${this.currentNode.getScormType()}: ${this.currentNode.getIdentifier()}`);
     }
     if (eventType === BaseActivityTreeNodeEventType.END_SESSION) {
+      const ended = this.currentTreeNode;
       this.currentNode = null;
       this.currentApi = null;
       this.currentTreeNode = null;
+      this.markCurrent(ended, null);
       this.hidePlayer(!this.isDebug);
       this.debugMessage("End Session!");
     } else if (this.currentApi && this.currentNode?.getScormType() === "sco" && !this.currentApi.isInitAttempted()) {
@@ -324,9 +332,24 @@ export class ContentPlayer {
       this.savedIconSrc = icon.getAttribute("src") ?? "";
       icon.setAttribute("src", activeIcon);
     }
+    this.markCurrent(previousTreeNode, activity);
 
     this.buttons.showFor(activity.getHideLMSUI(), course.tree.isSingleItem());
     if (!this.isUnloading) this.loadCurrent();
+  }
+
+  /**
+   * Names the delivered activity beyond its icon: its caption link is the current page for
+   * screen readers (and the page's style marks it), the content frame has its title, and the
+   * page's current-lesson element, where there is one, names it.
+   */
+  private markCurrent(previous: TreeNode | null, activity: PlayerActivity | null): void {
+    previous?.getAnchor()?.removeAttribute("aria-current");
+    this.currentTreeNode?.getAnchor()?.setAttribute("aria-current", "page");
+    const title = activity?.getTitle() ?? "";
+    if (this.contentFrame) this.contentFrame.title = title || "Lesson";
+    const named = document.getElementById(ELEMENT_IDS.currentLesson);
+    if (named) named.textContent = title;
   }
 
   private loadCurrent(): void {
@@ -339,7 +362,69 @@ export class ContentPlayer {
     if (target.kind === "refused") {
       LOG.displayMessage(LAUNCH_REFUSED_MESSAGE, LAUNCH_REFUSED_CODE, `${LAUNCH_REFUSED_DESCRIPTION}${target.scheme}:`);
     }
+    showMessage(document, null);
     this.loadFrame(target.kind === "load" ? target.address : BLANK_PAGE);
+    if (target.kind === "load") this.lessonInFrame = { address: target.address, title: activity.getTitle() ?? "" };
+  }
+
+  /**
+   * After the frame has loaded a lesson: a lesson file that is missing leaves the frame with
+   * the web view's error page, whose document the player cannot reach. The file is asked for
+   * then, and when it cannot be read the player says which file is missing, on the page and
+   * in the log, and shows the blank page in its place.
+   */
+  private checkLessonShown(): void {
+    const lesson = this.lessonInFrame;
+    const frame = this.contentFrame;
+    this.lessonInFrame = null;
+    if (!lesson || !frame) return;
+    let reachable: boolean;
+    try {
+      reachable = frame.contentDocument !== null;
+    } catch {
+      reachable = false;
+    }
+    if (reachable) return;
+    let address: URL;
+    try {
+      address = new URL(lesson.address, document.baseURI);
+    } catch {
+      return;
+    }
+    if (address.protocol !== "file:") return;
+    const activity = this.currentNode;
+    const request = new XMLHttpRequest();
+    request.onerror = () => {
+      // A learner who has gone on meanwhile sees the next lesson, not this message.
+      if (this.currentNode === activity && this.lessonInFrame === null) this.reportMissingLesson(lesson, address);
+    };
+    try {
+      request.open("GET", address.href, true);
+      request.send();
+    } catch {
+      this.reportMissingLesson(lesson, address);
+    }
+  }
+
+  private reportMissingLesson(lesson: { address: string; title: string }, address: URL): void {
+    LOG.displayMessage(LAUNCH_REFUSED_MESSAGE, LESSON_MISSING_CODE, `${LESSON_MISSING_DESCRIPTION}${address.href}`);
+    const file = this.courseRelativePath(address);
+    const named = lesson.title ? `The lesson "${lesson.title}"` : "This lesson";
+    showMessage(document, `${named} cannot be shown: its file ${file} is missing.`);
+    this.loadFrame(BLANK_PAGE);
+  }
+
+  /** The file's path from the course folder when it lies in it, else its whole path; escapes decoded. */
+  private courseRelativePath(address: URL): string {
+    let path = address.href;
+    const folder = this.manifestPath;
+    if (folder && path.startsWith(folder)) path = path.slice(folder.length);
+    else path = address.pathname;
+    try {
+      return decodeURIComponent(path);
+    } catch {
+      return path;
+    }
   }
 
   /**

@@ -5,15 +5,36 @@ import type { LogEventArgs } from "../runtime-base";
 /** What one line shows. */
 export type LogLineContent = Pick<LogEventArgs, "message" | "errorCode" | "errorDescription">;
 
+/** Height of one row of a line, in pixels: every line is one to three rows of this height and never wraps. */
+export const LOG_ROW_HEIGHT = 14;
+/** Lines built beyond what the view shows, on each side, in views. */
+const OVERSCAN_VIEWS = 1;
+/** Lines in the page at most, whatever the height of the view. */
+const MAX_LINES_IN_PAGE = 400;
+
 /** Local time as hours, minutes and seconds without leading zeros (9:5:7). */
 export function formatLogTime(time: Date): string {
   return `${time.getHours()}:${time.getMinutes()}:${time.getSeconds()}`;
+}
+
+function isError(args: LogLineContent): boolean {
+  const code = args.errorCode;
+  return code !== null && code !== undefined && code !== "" && code !== "0";
+}
+
+/** Rows a line takes: its message, then the error code and the error description when there are any. */
+export function logLineRows(args: LogLineContent): number {
+  if (!isError(args)) return 1;
+  return args.errorDescription ? 3 : 2;
 }
 
 /** One line of the panel, not yet placed. */
 export function createLogLine(document: Document, args: LogLineContent, time: Date): HTMLElement {
   const line = document.createElement("div");
   line.style.width = "100%";
+  line.style.whiteSpace = "nowrap";
+  line.style.lineHeight = `${LOG_ROW_HEIGHT}px`;
+  line.style.height = `${logLineRows(args) * LOG_ROW_HEIGHT}px`;
 
   const clock = document.createElement("span");
   clock.style.color = "darkred";
@@ -22,11 +43,11 @@ export function createLogLine(document: Document, args: LogLineContent, time: Da
   message.textContent = `\u00a0${args.message ?? ""}`;
   line.append(clock, message);
 
-  const code = args.errorCode;
-  if (code !== null && code !== undefined && code !== "" && code !== "0") {
-    message.style.color = "red";
+  if (isError(args)) {
+    // A dark red, so that the text keeps its contrast on the yellow ground.
+    message.style.color = "#a00000";
     line.style.backgroundColor = "yellow";
-    line.append(document.createElement("br"), label(document, "Error Code:"), ` ${code}`);
+    line.append(document.createElement("br"), label(document, "Error Code:"), ` ${args.errorCode}`);
     const description = args.errorDescription;
     if (description) line.append(document.createElement("br"), label(document, "Error Info:"), ` ${description}`);
   }
@@ -39,223 +60,162 @@ function label(document: Document, text: string): HTMLElement {
   return bold;
 }
 
-/** Lines that leave the page and come back together. */
-const BLOCK_LINES = 100;
-/** Full blocks before the last one that always stay in the page, whatever the view shows. */
-const TAIL_BLOCKS = 2;
-
 interface LogEntry extends LogLineContent {
-  time: Date;
+  /** Milliseconds since 1970. */
+  time: number;
 }
 
-/** A run of `BLOCK_LINES` lines, in the page as lines or out of it, inside a gap. */
-interface Block {
-  /** Its place among the blocks: it holds the messages from `index * BLOCK_LINES` on. */
-  index: number;
-  /** Its first and last line while in the page. */
-  first: HTMLElement | null;
-  last: HTMLElement | null;
-  /** Its extent in the scroller's content, as last measured; its height stays while it is out. */
-  top: number;
-  bottom: number;
-}
-
-/** Blocks `from` to `to - 1`, out of the page: one empty element of their height. */
-interface Gap {
-  element: HTMLElement;
-  from: number;
-  to: number;
-  height: number;
-}
-
-/** The part of the scroller's content that is shown. */
-interface View {
-  top: number;
-  bottom: number;
+/** The first index in the ascending list whose value is above `value`. */
+function firstAbove(list: readonly number[], value: number): number {
+  let low = 0;
+  let high = list.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (list[middle] > value) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }
 
 /**
- * The panel's writer. It keeps every message; in the page stand only the lines near what
- * the panel's parent shows (the latest lines, or those the reader has scrolled back to).
- * Each frame in which the panel changes costs the page work (style, layout, paint) for
- * every element in it, so a panel holding all of a long session's lines made a SCO's
- * calls cost more the longer the session ran. Blocks of lines out of view give way to an
- * empty element of their height, one for each run of such blocks, so that the scroll
- * geometry stays as it was, and are built again from the kept messages when scrolled to.
- *
- * Each line is appended at once; the parent is scrolled to its end once per animation
- * frame, after the frame's last line, because reading the scroll height lays out the page.
- * The blocks are measured in that same layout and changed after it.
+ * The panel's writer. Messages are kept as data; a message costs the page one entry in a
+ * list, whether the panel is shown or not. Once per animation frame in which something
+ * changed (messages, a scroll, the panel's size) the writer builds the lines the panel's
+ * parent shows, with a view's worth on either side, between two empty elements that stand
+ * for the height of the lines above and below. Every line has a fixed height (its rows),
+ * so the geometry of any number of messages is arithmetic and only that one frame's work
+ * lays out the page. While the parent shows the panel's end, it follows new lines.
  */
 export class DebugPanelWriter {
   private readonly entries: LogEntry[] = [];
-  private readonly blocks: Block[] = [];
-  /** Blocks in the page that may leave it (all but the last ones). */
-  private readonly shownBlocks = new Set<Block>();
-  private readonly gaps = new Set<Gap>();
-  private readonly gapOfElement = new WeakMap<Element, Gap>();
-  private scrollPending = false;
-  private viewPending = false;
-  private watchedScroller: HTMLElement | null = null;
-  /** The scroll offset this writer set last; a scroll to it needs no second look. */
+  /** For each entry, the rows of the panel up to and including it. */
+  private readonly rowEnds: number[] = [];
+  private renderPending = false;
+  private following = true;
+  /** The scroll offset this writer set last: a different one was set by the reader. */
   private scrolledTo = -1;
+  /** The entries whose lines stand in the page, from and to (not included), and the entry count then. */
+  private shown = { from: 0, to: 0, count: 0 };
+  private before: HTMLElement | null = null;
+  private after: HTMLElement | null = null;
+  private watchedScroller: HTMLElement | null = null;
+  private resizeObserver: ResizeObserver | null = null;
   private readonly scrollHandler = (): void => this.onScroll();
 
   constructor(private readonly panel: HTMLElement) {}
 
-  append(args: LogLineContent, time: Date): void {
-    const entry: LogEntry = { message: args.message, errorCode: args.errorCode, errorDescription: args.errorDescription, time };
-    const index = this.entries.push(entry) - 1;
-    const line = createLogLine(this.panel.ownerDocument, entry, time);
-    this.panel.appendChild(line);
-    if (index % BLOCK_LINES === 0) {
-      this.blocks.push({ index: this.blocks.length, first: line, last: line, top: 0, bottom: 0 });
-      const leaving = this.blocks[this.blocks.length - 2 - TAIL_BLOCKS];
-      if (leaving) this.shownBlocks.add(leaving);
-    } else {
-      this.blocks[this.blocks.length - 1].last = line;
-    }
-    if (this.scrollPending) return;
-    this.scrollPending = true;
-    nextFrame(() => this.scrollToEnd());
+  /** Messages kept. */
+  get length(): number {
+    return this.entries.length;
   }
 
-  /** Scrolls the panel's parent to its end and takes the lines far above it out of the page. */
-  scrollToEnd(): void {
-    this.scrollPending = false;
-    const scroller = this.panel.parentElement;
+  append(args: LogLineContent, time: Date | number): void {
+    const entry: LogEntry = {
+      message: args.message,
+      errorCode: args.errorCode,
+      errorDescription: args.errorDescription,
+      time: typeof time === "number" ? time : time.getTime(),
+    };
+    const rows = (this.rowEnds.length === 0 ? 0 : this.rowEnds[this.rowEnds.length - 1]) + logLineRows(entry);
+    this.entries.push(entry);
+    this.rowEnds.push(rows);
+    this.scheduleRender();
+  }
+
+  /** Builds the lines in view now; the writer calls it once per frame in which something changed. */
+  render(): void {
+    this.renderPending = false;
+    const panel = this.panel;
+    const scroller = panel.parentElement;
     if (!scroller) return;
     this.watch(scroller);
-    const end = scroller.scrollHeight;
-    const settle = this.settle(scroller, { top: Math.max(0, end - scroller.clientHeight), bottom: end });
-    scroller.scrollTop = end;
-    this.scrolledTo = scroller.scrollTop;
-    settle();
+    if (panel.getClientRects().length === 0) return; // hidden: rendered when it is shown again
+
+    // One layout, read before the page is changed.
+    const scrollTop = scroller.scrollTop;
+    const clientHeight = scroller.clientHeight;
+    const scrollHeight = scroller.scrollHeight;
+    const origin = panel.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scrollTop;
+    const oldHeight = this.panelHeight(this.shown.count);
+    const below = Math.max(0, scrollHeight - origin - oldHeight);
+    if (scrollTop !== this.scrolledTo) this.following = scrollTop + clientHeight >= scrollHeight - 2;
+
+    const count = this.entries.length;
+    const height = this.panelHeight(count);
+    const viewTop = this.following ? Math.max(0, height + below - clientHeight) : scrollTop - origin;
+    const overscan = clientHeight * OVERSCAN_VIEWS;
+    const fromRow = Math.max(0, Math.floor((viewTop - overscan) / LOG_ROW_HEIGHT));
+    const toRow = Math.ceil((viewTop + clientHeight + overscan) / LOG_ROW_HEIGHT);
+    const from = firstAbove(this.rowEnds, fromRow);
+    let to = Math.min(count, firstAbove(this.rowEnds, toRow - 1) + 1);
+    to = Math.max(from, Math.min(to, from + MAX_LINES_IN_PAGE));
+
+    const shown = this.shown;
+    if (shown.from !== from || shown.to !== to || !this.before) this.placeLines(from, to);
+    this.shown = { from, to, count };
+    this.before!.style.height = `${this.rowsBefore(from) * LOG_ROW_HEIGHT}px`;
+    this.after!.style.height = `${(this.rowsBefore(count) - this.rowsBefore(to)) * LOG_ROW_HEIGHT}px`;
+
+    if (this.following) {
+      scroller.scrollTop = origin + height + below - clientHeight;
+      this.scrolledTo = scroller.scrollTop;
+    } else {
+      this.scrolledTo = scrollTop;
+    }
   }
 
-  /** Brings back the lines near what the parent shows after a reader's scroll. */
-  showLinesInView(): void {
-    this.viewPending = false;
-    const scroller = this.panel.parentElement;
-    if (!scroller) return;
-    this.settle(scroller, { top: scroller.scrollTop, bottom: scroller.scrollTop + scroller.clientHeight })();
+  private panelHeight(count: number): number {
+    return this.rowsBefore(count) * LOG_ROW_HEIGHT;
   }
 
+  /** Rows of the entries before the given one. */
+  private rowsBefore(index: number): number {
+    return index === 0 ? 0 : this.rowEnds[index - 1];
+  }
+
+  private placeLines(from: number, to: number): void {
+    const document = this.panel.ownerDocument;
+    if (!this.before || this.before.parentNode !== this.panel) {
+      this.before = document.createElement("div");
+      this.after = document.createElement("div");
+    }
+    const lines = document.createDocumentFragment();
+    lines.appendChild(this.before);
+    for (let index = from; index < to; index++) {
+      const entry = this.entries[index];
+      lines.appendChild(createLogLine(document, entry, new Date(entry.time)));
+    }
+    lines.appendChild(this.after!);
+    this.panel.replaceChildren(lines);
+  }
+
+  private scheduleRender(): void {
+    if (this.renderPending) return;
+    this.renderPending = true;
+    nextFrame(() => this.render());
+  }
+
+  /** Follows the reader's scrolls and any change of size of the panel or its parent (shown again, a turned phone). */
   private watch(scroller: HTMLElement): void {
     if (this.watchedScroller === scroller) return;
     this.watchedScroller?.removeEventListener("scroll", this.scrollHandler);
+    this.resizeObserver?.disconnect();
     this.watchedScroller = scroller;
     scroller.addEventListener("scroll", this.scrollHandler, { passive: true });
+    if (typeof ResizeObserver === "undefined") return;
+    let first = true;
+    this.resizeObserver = new ResizeObserver(() => {
+      // The first report only tells the sizes the writer has just laid out.
+      if (first) first = false;
+      else this.scheduleRender();
+    });
+    this.resizeObserver.observe(scroller);
+    this.resizeObserver.observe(this.panel);
   }
 
   private onScroll(): void {
     const scroller = this.watchedScroller;
-    if (!scroller || this.viewPending || scroller.scrollTop === this.scrolledTo) return;
-    this.viewPending = true;
-    nextFrame(() => this.showLinesInView());
-  }
-
-  /**
-   * Measures, for the view given, which blocks in the page are far from it and which out
-   * of it are near it; the function it answers changes the page. Measuring everything
-   * first keeps it to the one layout that the page needs anyway.
-   */
-  private settle(scroller: HTMLElement, view: View): () => void {
-    if (this.panel.getClientRects().length === 0) return () => {}; // not laid out: hidden or detached
-    const height = view.bottom - view.top;
-    const origin = scroller.getBoundingClientRect().top + scroller.clientTop - scroller.scrollTop;
-    const far: Block[] = [];
-    for (const block of this.shownBlocks) {
-      block.top = block.first!.getBoundingClientRect().top - origin;
-      block.bottom = block.last!.getBoundingClientRect().bottom - origin;
-      if (block.bottom < view.top - 2 * height || block.top > view.bottom + 2 * height) far.push(block);
-    }
-    const near: Block[] = [];
-    for (const gap of this.gaps) {
-      let top = gap.element.getBoundingClientRect().top - origin;
-      if (top + gap.height < view.top - height || top > view.bottom + height) continue;
-      for (let index = gap.from; index < gap.to; index++) {
-        const block = this.blocks[index];
-        const bottom = top + (block.bottom - block.top);
-        if (bottom >= view.top - height && top <= view.bottom + height) near.push(block);
-        top = bottom;
-      }
-    }
-    near.sort((a, b) => a.index - b.index);
-    return () => {
-      for (const block of far) this.takeOut(block);
-      for (const block of near) this.bringBack(block);
-    };
-  }
-
-  /** Replaces the block's lines by its height, joined to the gaps beside it. */
-  private takeOut(block: Block): void {
-    const first = block.first!;
-    const last = block.last!;
-    const height = block.bottom - block.top;
-    const before = first.previousElementSibling ? this.gapOfElement.get(first.previousElementSibling) : undefined;
-    const after = last.nextElementSibling ? this.gapOfElement.get(last.nextElementSibling) : undefined;
-    if (!before && !after) this.addGap(block.index, block.index + 1, height, (element) => first.before(element));
-    const range = this.panel.ownerDocument.createRange();
-    range.setStartBefore(first);
-    range.setEndAfter(last);
-    range.deleteContents();
-    block.first = block.last = null;
-    this.shownBlocks.delete(block);
-    if (before && after) {
-      this.removeGap(after);
-      this.setGap(before, before.from, after.to, before.height + height + after.height);
-    } else if (before) {
-      this.setGap(before, before.from, block.index + 1, before.height + height);
-    } else if (after) {
-      this.setGap(after, block.index, after.to, height + after.height);
-    }
-  }
-
-  /** Builds the block's lines again in its place, splitting the gap that held it. */
-  private bringBack(block: Block): void {
-    const gap = [...this.gaps].find((candidate) => candidate.from <= block.index && block.index < candidate.to)!;
-    const document = this.panel.ownerDocument;
-    const lines = document.createDocumentFragment();
-    for (const entry of this.entries.slice(block.index * BLOCK_LINES, (block.index + 1) * BLOCK_LINES)) {
-      lines.appendChild(createLogLine(document, entry, entry.time));
-    }
-    block.first = lines.firstElementChild as HTMLElement;
-    block.last = lines.lastElementChild as HTMLElement;
-    this.shownBlocks.add(block);
-
-    let heightBefore = 0;
-    for (let index = gap.from; index < block.index; index++) heightBefore += this.blocks[index].bottom - this.blocks[index].top;
-    const heightAfter = gap.height - heightBefore - (block.bottom - block.top);
-    const { from, to } = gap;
-    if (from < block.index) {
-      gap.element.after(lines);
-      this.setGap(gap, from, block.index, heightBefore);
-      if (block.index + 1 < to) this.addGap(block.index + 1, to, heightAfter, (element) => block.last!.after(element));
-    } else {
-      gap.element.before(lines);
-      if (block.index + 1 < to) this.setGap(gap, block.index + 1, to, heightAfter);
-      else this.removeGap(gap);
-    }
-  }
-
-  private addGap(from: number, to: number, height: number, place: (element: HTMLElement) => void): void {
-    const gap: Gap = { element: this.panel.ownerDocument.createElement("div"), from, to, height };
-    gap.element.style.height = `${height}px`;
-    place(gap.element);
-    this.gaps.add(gap);
-    this.gapOfElement.set(gap.element, gap);
-  }
-
-  private setGap(gap: Gap, from: number, to: number, height: number): void {
-    gap.from = from;
-    gap.to = to;
-    gap.height = height;
-    gap.element.style.height = `${height}px`;
-  }
-
-  private removeGap(gap: Gap): void {
-    gap.element.remove();
-    this.gaps.delete(gap);
+    if (!scroller || scroller.scrollTop === this.scrolledTo) return;
+    this.scheduleRender();
   }
 }

@@ -8,6 +8,9 @@ export const ELEMENT_IDS = {
   navigationBar: "navigationContainer",
   treeContainer: "treeContainer",
   debugPanel: "debuggerContainer",
+  message: "playerMessage",
+  /** Where the page names the delivered lesson (the phone's Contents bar); optional. */
+  currentLesson: "currentLesson",
 } as const;
 
 export const PLACEHOLDER_IDS = {
@@ -43,6 +46,26 @@ export function place(document: Document, element: HTMLElement, placeholderId: s
 export function createContentFrame(document: Document): HTMLIFrameElement {
   const frame = createHidden(document, "iframe", ELEMENT_IDS.contentFrame);
   frame.frameBorder = "0";
+  frame.title = "Lesson";
   frame.style.border = "none";
   return frame;
+}
+
+/**
+ * Shows the player's own message to the learner (a course that cannot be opened, a lesson
+ * that cannot be shown), or takes it away with null. The page's message element is a polite
+ * live region, so a screen reader reads the message out; without one it is made at the end
+ * of the body.
+ */
+export function showMessage(document: Document, text: string | null): void {
+  let element = document.getElementById(ELEMENT_IDS.message);
+  if (!element) {
+    if (text === null) return;
+    element = document.createElement("div");
+    element.id = ELEMENT_IDS.message;
+    element.setAttribute("role", "status");
+    element.setAttribute("aria-live", "polite");
+    document.body.appendChild(element);
+  }
+  element.textContent = text ?? "";
 }

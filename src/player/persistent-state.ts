@@ -29,19 +29,26 @@ const organizationDefaults: ReadonlyArray<[string, string]> = [
 
 /**
  * The record in memory, member by member, each member kept as its text: writing the record
- * joins the texts, and a save writes only the members it changes into text. The `cmi`
- * member of an organization is kept per activity, so that a commit writes one data tree.
+ * joins the texts, and a save writes only the members it changes into text. The `cmi` and
+ * `statuses` members of an organization are kept per activity, so that a commit writes one
+ * data tree and a final store compares and changes only the statuses that changed.
  */
 interface OrganizationState {
   members: Map<string, string>;
+  /** The statuses as this page's tree knows them: read when the object was built, then as last saved. */
+  ownStatuses?: Map<string, string>;
   /** The activities' data trees as text, when the stored `cmi` member is a map. */
   cmi: Map<string, string> | null;
+  /** The activities' statuses as text, when the stored `statuses` member is a map. */
+  statuses: Map<string, string> | null;
 }
 
 interface RecordState {
   /** Members of the record other than `organizations`, in order (`organizations` has its place kept as null). */
   members: Map<string, string | null>;
   organizations: Map<string, OrganizationState>;
+  /** The global objectives as this page knows them: read when built, then as last saved. */
+  ownGlobal?: Map<string, string>;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -76,23 +83,22 @@ function joinMap(entries: Iterable<[string, string | null]>, nested?: (name: str
  */
 const statusTexts = new WeakMap<object, { name: string; text: string }>();
 
-function statusesText(statuses: StateMap | null | undefined): string {
-  if (statuses === null || statuses === undefined) return "null";
-  const parts: string[] = [];
+function statusEntryTexts(statuses: StateMap): Map<string, string> {
+  const texts = new Map<string, string>();
   for (const [name, value] of entriesOf(statuses)) {
     if (name.startsWith("$")) continue;
     if (!isRecord(value)) {
-      parts.push(`${writeTextForm(name)}:${memberText(value)}`);
+      texts.set(name, memberText(value));
       continue;
     }
     let written = statusTexts.get(value);
     if (written?.name !== name) {
-      written = { name, text: `${writeTextForm(name)}:${memberText(value)}` };
+      written = { name, text: memberText(value) };
       statusTexts.set(value, written);
     }
-    parts.push(written.text);
+    texts.set(name, written.text);
   }
-  return `{${parts.join(",")}}`;
+  return texts;
 }
 
 /** Whether a stored text holds a record with its two maps; a fresh record replaces one that does not. */
@@ -116,21 +122,21 @@ function parseRecord(text: string | null): RecordState {
   for (const key of Object.keys(organizations)) {
     const organization = organizations[key];
     if (!isRecord(organization)) {
-      state.organizations.set(key, { members: new Map(), cmi: null });
+      state.organizations.set(key, { members: new Map(), cmi: null, statuses: null });
       continue;
     }
     const members = new Map<string, string>();
-    let cmi: Map<string, string> | null = null;
+    const kept: Pick<OrganizationState, "cmi" | "statuses"> = { cmi: null, statuses: null };
     for (const member of Object.keys(organization)) {
       const memberValue = organization[member];
-      if (member === "cmi" && isRecord(memberValue)) {
-        cmi = new Map(Object.keys(memberValue).map((activity) => [activity, memberText(memberValue[activity])]));
+      if ((member === "cmi" || member === "statuses") && isRecord(memberValue)) {
+        kept[member] = new Map(Object.keys(memberValue).map((activity) => [activity, memberText(memberValue[activity])]));
         members.set(member, "");
       } else {
         members.set(member, memberText(memberValue));
       }
     }
-    state.organizations.set(key, { members, cmi });
+    state.organizations.set(key, { members, ...kept });
   }
   return state;
 }
@@ -145,39 +151,53 @@ function recordText(state: RecordState): string {
 
 function organizationText(organization: OrganizationState): string {
   return joinMap(
-    Array.from(organization.members, ([member, text]): [string, string | null] => [
-      member,
-      member === "cmi" && organization.cmi ? null : text,
-    ]),
-    () => joinMap(organization.cmi!),
+    Array.from(organization.members, ([member, text]): [string, string | null] => [member, keptByEntry(organization, member) ? null : text]),
+    (member) => joinMap(keptByEntry(organization, member)!),
   );
 }
 
-/**
- * The course state in memory for each page storage: read and parsed once when a
- * `PersistentStateStorage` is built, then changed in memory and written out whole at each
- * save. Several objects on one page share it, so each sees what another saved.
- */
-const pageRecords = new WeakMap<object, RecordState>();
+/** The member's entries when the organization keeps it entry by entry. */
+function keptByEntry(organization: OrganizationState, member: string): Map<string, string> | null {
+  if (member === "cmi") return organization.cmi;
+  if (member === "statuses") return organization.statuses;
+  return null;
+}
 
-/** Page storages whose refused write has been alerted. */
-const refusalAlerted = new WeakSet<object>();
+/**
+ * The course state in memory for each page storage, shared by every object of the page,
+ * with the stored text it was last in step with and the saves that no write has stored yet.
+ */
+interface PageRecord {
+  state: RecordState;
+  /** The stored text as this page last read or wrote it. */
+  text: string | null;
+  /** Another page has stored the record since (its `storage` event came). */
+  stale: boolean;
+  /** A write waits for the running script to return. */
+  writeHeld: boolean;
+  refusalAlerted: boolean;
+}
+
+const pageRecords = new WeakMap<object, PageRecord>();
 
 /**
  * The course state of the player, kept as one value under "tessiv": per organization the
  * statuses, each activity's run-time data, the shared data and the resume point, and the
  * global objectives shared by every organization.
  *
- * The stored text is read and parsed once, when the object is built; from then on the
- * record lives in memory and every save writes it out in full without reading it again.
+ * The record lives in memory member by member as text, so that a save writes into text
+ * only what it changes. Other pages of the same course (same storage) may store the record
+ * too: every save first reads the stored text and, when it is not what this page last read
+ * or wrote, takes the stored record in before it changes its own part and writes the whole
+ * record back; a `storage` event from another page takes it in at once. Pages see each
+ * other's writes a little late, so the record taken in is merged with this page's own
+ * (`mergeRecords`), and written back when it lacked something of this page's. A final
+ * store merges statuses and global objectives entry by entry: an entry another page stored
+ * stays unless this page's tree changed it.
  * What a reader gets is its own copy; what a save is given is taken as it stands then.
  * A write that the storage refuses leaves the record in memory newer than storage: reads
- * go on from memory, so the learner's latest data is neither lost on the next delivery
- * nor overwritten by a later save, and the next write that storage takes stores it all.
+ * go on from memory, and what was not stored stays in the merge with a record taken in.
  */
-/** Pages whose record in memory holds a commit that no write has stored yet. */
-const unwrittenRecords = new WeakSet<object>();
-
 export class PersistentStateStorage {
   private readonly storage: Storage;
   private readonly organizationKey: string;
@@ -194,8 +214,14 @@ export class PersistentStateStorage {
     }
     const text = this.storage.getItem(RECORD_KEY);
     if (text !== null && text !== "" && !isUsableRecord(text)) this.keepUnreadable(text);
-    pageRecords.set(this.pageStore, parseRecord(text));
-    this.organization();
+    const page = this.pageRecord();
+    page.state = parseRecord(text);
+    page.text = text;
+    page.stale = false;
+    watchOtherPages(this.pageStore, page, () => this.takeInFromOtherPage());
+    const organization = this.organization();
+    organization.ownStatuses = new Map(organization.statuses ?? []);
+    page.state.ownGlobal = textsOfMap(page.state.members.get("globalobjectives") ?? null) ?? new Map();
     this.writeRecord();
   }
 
@@ -239,14 +265,15 @@ export class PersistentStateStorage {
    * and the whole record is written once for both.
    */
   saveItemCMI(itemIdentifier: string, dataTree: DataTree | StateMap, writeNow = true): void {
-    const organization = this.organization();
-    if (!organization.cmi) {
-      organization.cmi = new Map();
-      organization.members.set("cmi", "");
-    }
-    organization.cmi.set(itemIdentifier, memberText(dataTree));
-    if (writeNow) this.writeRecord();
-    else this.holdWrite();
+    const text = memberText(dataTree);
+    this.save((state) => {
+      const organization = this.organizationIn(state);
+      if (!organization.cmi) {
+        organization.cmi = new Map();
+        organization.members.set("cmi", "");
+      }
+      organization.cmi.set(itemIdentifier, text);
+    }, writeNow);
   }
 
   /**
@@ -255,49 +282,117 @@ export class PersistentStateStorage {
    */
   saveState(
     adlData: StateMap | null,
-    stasuses: StateMap | null,
+    statuses: StateMap | null,
     globalObjectives: StateMap | null,
     resumeAllIdentifier: string | null,
     suspendedGlobalObjectives: StateMap | null,
   ): void {
-    if (globalObjectives !== null && globalObjectives !== undefined) {
-      this.record().members.set("globalobjectives", memberText(globalObjectives));
-    }
-    const members = this.organization().members;
-    members.set("resumeallidentifier", memberText(resumeAllIdentifier));
-    members.set("suspendedglobalobjectives", memberText(suspendedGlobalObjectives));
-    members.set("adldata", memberText(adlData));
-    members.set("statuses", statusesText(stasuses));
-    this.writeRecord();
+    const globalTexts = globalObjectives === null || globalObjectives === undefined ? null : entryTexts(globalObjectives);
+    const statusTexts = statuses === null || statuses === undefined ? null : statusEntryTexts(statuses);
+    const resumeText = memberText(resumeAllIdentifier);
+    const suspendedText = memberText(suspendedGlobalObjectives);
+    const adlText = memberText(adlData);
+    this.save((state) => {
+      if (globalTexts) {
+        state.members.set("globalobjectives", mergedMapText(state.ownGlobal, state.members.get("globalobjectives") ?? null, globalTexts));
+        state.ownGlobal = globalTexts;
+      }
+      const organization = this.organizationIn(state);
+      const members = organization.members;
+      members.set("resumeallidentifier", resumeText);
+      members.set("suspendedglobalobjectives", suspendedText);
+      members.set("adldata", adlText);
+      if (statusTexts) {
+        if (!organization.statuses) {
+          organization.statuses = new Map();
+          members.set("statuses", "");
+        }
+        mergeEntries(organization.ownStatuses, organization.statuses, statusTexts);
+      } else {
+        organization.statuses = null;
+        members.set("statuses", "null");
+      }
+      organization.ownStatuses = statusTexts ?? new Map();
+    }, true);
   }
 
+  /** The record in memory, taken in afresh first when another page has stored it since. */
   private record(): RecordState {
-    let state = this.pageStore ? pageRecords.get(this.pageStore) : undefined;
-    if (!state) {
-      state = parseRecord(null);
-      if (this.pageStore) pageRecords.set(this.pageStore, state);
+    const page = this.pageRecord();
+    if (page.stale) this.takeInStored(page);
+    return page.state;
+  }
+
+  private pageRecord(): PageRecord {
+    const key = this.pageStore ?? PersistentStateStorage;
+    let page = pageRecords.get(key);
+    if (!page) {
+      page = { state: parseRecord(null), text: null, stale: false, writeHeld: false, refusalAlerted: false };
+      pageRecords.set(key, page);
     }
-    return state;
+    return page;
+  }
+
+  /**
+   * Reads the stored text and, when it is not what this page last read or wrote, takes the
+   * stored record in. Pages see each other's writes a little late, so another page may have
+   * stored its record without what this page wrote meanwhile: the record taken in is merged
+   * with this page's own, member by member and activity by activity (see `mergeRecords`).
+   * Answers whether this page's record holds something the stored one lacks.
+   */
+  private takeInStored(page: PageRecord): boolean {
+    page.stale = false;
+    const text = this.storage.getItem(RECORD_KEY);
+    if (text === page.text) return false;
+    const usable = (candidate: string | null) => (candidate !== null && candidate !== "" && !isUsableRecord(candidate) ? null : candidate);
+    const theirs = parseRecord(usable(text));
+    const contributed = mergeRecords(parseRecord(usable(page.text)), page.state, theirs);
+    page.state = theirs;
+    page.text = text;
+    return contributed;
+  }
+
+  /** Takes in what another page stored, and writes the record back when this page's own is missing from it. */
+  private takeInFromOtherPage(): void {
+    const page = this.pageRecord();
+    if (this.takeInStored(page)) this.writeRecord();
+  }
+
+  /** Makes a save on the stored record as it stands now and writes it (`writeNow`), or holds the write. */
+  private save(change: (state: RecordState) => void, writeNow: boolean): void {
+    if (!this.pageStore) return;
+    const page = this.pageRecord();
+    this.takeInStored(page);
+    change(page.state);
+    if (writeNow) this.writeRecord();
+    else this.holdWrite(page);
   }
 
   /** This organization's state in the record, added with first values where members are missing. */
   private organization(): OrganizationState {
-    const organizations = this.record().organizations;
+    return this.organizationIn(this.record());
+  }
+
+  private organizationIn(state: RecordState): OrganizationState {
+    const organizations = state.organizations;
     let organization = organizations.get(this.organizationKey);
     if (!organization) {
-      organization = { members: new Map(), cmi: null };
+      organization = { members: new Map(), cmi: null, statuses: null };
       organizations.set(this.organizationKey, organization);
     }
     for (const [member, firstValue] of organizationDefaults) {
       if (organization.members.has(member)) continue;
-      organization.members.set(member, member === "cmi" ? "" : firstValue);
-      if (member === "cmi") organization.cmi = new Map();
+      const byEntry = member === "cmi" || member === "statuses";
+      organization.members.set(member, byEntry ? "" : firstValue);
+      if (byEntry) organization[member] = new Map();
     }
     return organization;
   }
 
   private readMember(member: string): StoredValue {
-    const text = this.organization().members.get(member);
+    const organization = this.organization();
+    const entries = keptByEntry(organization, member);
+    const text = entries ? joinMap(entries) : organization.members.get(member);
     return text === undefined ? null : readTextForm(text);
   }
 
@@ -307,27 +402,142 @@ export class PersistentStateStorage {
     LOG.displayMessage(UNREADABLE_MESSAGE, UNREADABLE_CODE, UNREADABLE_DESCRIPTION);
   }
 
-  private holdWrite(): void {
-    const pageStore = this.pageStore;
-    if (!pageStore || unwrittenRecords.has(pageStore)) return;
-    unwrittenRecords.add(pageStore);
+  private holdWrite(page: PageRecord): void {
+    if (page.writeHeld) return;
+    page.writeHeld = true;
     queueMicrotask(() => {
-      if (unwrittenRecords.has(pageStore)) this.writeRecord();
+      if (!page.writeHeld) return;
+      this.takeInStored(page);
+      this.writeRecord();
     });
   }
 
   /** A refused write alerts once per page: a full storage would otherwise alert at every commit. */
   private writeRecord(): void {
-    if (this.pageStore) unwrittenRecords.delete(this.pageStore);
-    if (this.storage.setItem(RECORD_KEY, recordText(this.record()))) {
+    const page = this.pageRecord();
+    page.writeHeld = false;
+    const text = recordText(page.state);
+    if (this.storage.setItem(RECORD_KEY, text)) {
       this.usable = true;
+      page.text = text;
       return;
     }
     this.usable = false;
-    if (this.pageStore && refusalAlerted.has(this.pageStore)) return;
-    if (this.pageStore) refusalAlerted.add(this.pageStore);
+    if (page.refusalAlerted) return;
+    page.refusalAlerted = true;
     showAlert(WRITE_REFUSED_ALERT);
   }
+}
+
+/** A `storage` event for the record (or a clearing of the storage) from another page marks the page's record stale. */
+const watchedStores = new WeakSet<object>();
+
+function watchOtherPages(pageStore: object, page: PageRecord, takeIn: () => void): void {
+  if (watchedStores.has(pageStore) || typeof window === "undefined" || typeof window.addEventListener !== "function") return;
+  watchedStores.add(pageStore);
+  window.addEventListener("storage", (event) => {
+    if (event.storageArea !== pageStore) return;
+    if (event.key !== RECORD_KEY && event.key !== null) return;
+    page.stale = true;
+    takeIn();
+  });
+}
+
+/**
+ * Merges this page's record (`ours`) into the one taken in from storage (`theirs`), given
+ * what this page last read or wrote (`base`). Nothing of the record is ever removed, only
+ * set, so where the stored record lacks an activity's data tree or status, or a member,
+ * this page's stands; where this page changed one since `base`, its own stands; elsewhere
+ * the stored one. What this page's tree knows of statuses and global objectives goes on.
+ * Answers whether anything of this page's stood against the stored record.
+ */
+function mergeRecords(base: RecordState, ours: RecordState, theirs: RecordState): boolean {
+  let contributed = false;
+  const pick = (baseText: string | undefined | null, ourText: string | undefined | null, theirText: string | undefined | null) => {
+    if (ourText === undefined || ourText === null || ourText === theirText) return false;
+    return theirText === undefined || ourText !== baseText;
+  };
+  for (const [name, text] of ours.members) {
+    if (text === null || !pick(base.members.get(name), text, theirs.members.get(name))) continue;
+    theirs.members.set(name, text);
+    contributed = true;
+  }
+  theirs.ownGlobal = ours.ownGlobal;
+  for (const [key, organization] of ours.organizations) {
+    let taken = theirs.organizations.get(key);
+    if (!taken) {
+      taken = { members: new Map(), cmi: null, statuses: null };
+      theirs.organizations.set(key, taken);
+    }
+    taken.ownStatuses = organization.ownStatuses;
+    const known = base.organizations.get(key);
+    for (const [member, text] of organization.members) {
+      const ourEntries = keptByEntry(organization, member);
+      const theirEntries = keptByEntry(taken, member);
+      if (ourEntries && (theirEntries || !taken.members.has(member))) {
+        const entries = theirEntries ?? new Map<string, string>();
+        const baseEntries = known ? keptByEntry(known, member) : null;
+        for (const [name, entry] of ourEntries) {
+          if (!pick(baseEntries?.get(name), entry, entries.get(name))) continue;
+          entries.set(name, entry);
+          contributed = true;
+        }
+        if (!theirEntries) {
+          taken[member as "cmi" | "statuses"] = entries;
+          taken.members.set(member, "");
+        }
+        continue;
+      }
+      if (ourEntries) continue; // the stored member is no map now: the stored one stands
+      if (!pick(known?.members.get(member), text, taken.members.get(member))) continue;
+      taken.members.set(member, text);
+      contributed = true;
+    }
+  }
+  return contributed;
+}
+
+/** Texts of a map's entries, by name; names beginning with "$" are left out. */
+function entryTexts(map: StateMap): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of entriesOf(map)) if (!name.startsWith("$")) texts.set(name, memberText(value));
+  return texts;
+}
+
+/**
+ * The text of a map member (statuses, global objectives) after a save. Another page may have
+ * stored entries since this page's tree read them, so a given entry replaces the stored one
+ * only where this page changed it: where it differs from what the page knew (`known`), or,
+ * for an entry the page never knew, where it records some progress rather than none. Stored
+ * entries the save does not name stay.
+ */
+function mergedMapText(known: Map<string, string> | undefined, storedText: string | null, given: Map<string, string>): string {
+  const stored = textsOfMap(storedText);
+  if (!known || !stored) return joinMap(given);
+  mergeEntries(known, stored, given);
+  return joinMap(stored);
+}
+
+/** Merges the given entries into the stored ones, as `mergedMapText` tells. */
+function mergeEntries(known: Map<string, string> | undefined, stored: Map<string, string>, given: Map<string, string>): void {
+  for (const [name, text] of given) {
+    const knownText = known?.get(name);
+    if (stored.get(name) === text) continue;
+    if (!known || !stored.has(name) || (knownText === undefined ? !recordsNoProgress(text) : knownText !== text)) stored.set(name, text);
+  }
+}
+
+/** A status as an activity has it before any attempt: SCORM 1.2's "not attempted", or a record without progress or attempts. */
+function recordsNoProgress(text: string): boolean {
+  const value = readTextForm(text);
+  if (value === "not attempted") return true;
+  return isRecord(value) && !value.activityProgressStatus && !value.attemptCount;
+}
+
+function textsOfMap(text: string | null): Map<string, string> | null {
+  const value = text === null ? null : readTextForm(text);
+  if (!isRecord(value)) return null;
+  return new Map(Object.keys(value).map((name) => [name, memberText(value[name])]));
 }
 
 function recordOrNull(value: unknown): StoredRecord | null {

@@ -1,11 +1,13 @@
 import { LOG } from "../runtime-base";
-import { isParseError, parseXml, random } from "../framework";
+import { declaresInternalEntities, isParseError, parseXml, random } from "../framework";
 import { ContentPlayer } from "./content-player";
 import { PlayerConfiguration } from "./configuration";
+import { showMessage } from "./page-parts";
 
 const LOAD_MESSAGE = "[PLR.1] Loading course process";
 const LOAD_CODE = "PLR.1.1";
 const LOAD_DESCRIPTION = "Incorrect imsmanifest.xml";
+const LOAD_PROBLEM = `This course cannot be opened: ${LOAD_DESCRIPTION} (${LOAD_CODE}).`;
 
 /**
  * Starts a course player from a manifest given as text or fetched by address. The player
@@ -31,11 +33,16 @@ export class Run {
     request.send();
   }
 
-  /** Parses the manifest text; a text that is no manifest is reported to the log and nothing starts. */
+  /**
+   * Parses the manifest text; a text that is no manifest, or that declares entities of its
+   * own (refused unparsed, see `parseXml`), is reported to the log and on the page, and
+   * nothing starts.
+   */
   static ManifestByString(manifest: string | null | undefined): void {
     const document = manifest === null || manifest === undefined ? null : parseXml(manifest);
     if (!document || isParseError(document) || !hasManifestElement(document)) {
       LOG.displayMessage(LOAD_MESSAGE, LOAD_CODE, LOAD_DESCRIPTION);
+      if (typeof window !== "undefined") showMessage(window.document, LOAD_PROBLEM);
       return;
     }
     Run.manifestDocument = document;
@@ -47,7 +54,9 @@ export class Run {
     if (!request || request.readyState !== XMLHttpRequest.DONE) return;
     request.onreadystatechange = null;
     Run.manifestRequest = null;
-    if (request.responseXML) {
+    // The response is parsed only when its document is asked for: a text that declares
+    // entities is refused before that.
+    if (!declaresInternalEntities(request.responseText ?? "") && request.responseXML) {
       Run.manifestDocument = request.responseXML;
       Run.startPlayer();
     } else {

@@ -6,7 +6,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { LAUNCH_PAGE } from "../../scripts/host-session.mjs";
+import { mkdir } from "node:fs/promises";
+import { LAUNCH_PAGE, VIEWS, root as outRoot } from "../../scripts/host-session.mjs";
 import { clickCaption, contentPage, frameAddress, launchCourse, storedState, useBrowser } from "./support";
 
 const browser = useBrowser();
@@ -199,6 +200,30 @@ window.leave = function () { api.SetValue("cmi.location", "page 3"); api.SetValu
     expect(await page.evaluate(() => localStorage.getItem("tessiv-unreadable"))).toBe('{"organizations":{"o":{"cmi":{"A":');
     expect((await log()).some(([, code]) => code === "PLR.3.1")).toBe(true);
     expect(Object.keys((await storedState(page)).organizations)).toEqual(["o"]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ["desktop", VIEWS.desktop],
+    ["phone", VIEWS.phone],
+  ])("says which lesson file is missing, logs it, and plays on (%s)", async (name, view) => {
+    const folder = course2004(`missing-lesson-${name}`, [["A", "lessons/gone%20away.html"], ["B", "b.html"]], { "b.html": scoPage("B") });
+    const { page, pageErrors, log } = await launchCourse(browser(), folder, {}, view);
+    const message = page.locator("#playerMessage");
+    await expect.poll(() => message.textContent(), { timeout: 5_000 }).toBe('The lesson "A" cannot be shown: its file lessons/gone away.html is missing.');
+    expect(await message.isVisible()).toBe(true);
+    expect(await message.getAttribute("aria-live")).toBe("polite");
+    const missing = (await log()).find(([, code]) => code === "PLR.2.2")!;
+    expect(missing[0]).toBe("[PLR.2] Launching activity");
+    expect(missing[2]).toMatch(/^The lesson file is missing: file:\/\/\/.*\/lessons\/gone%20away\.html$/);
+    await expect.poll(() => frameAddress(page)).toMatch(/blank\.html$/);
+    await mkdir(path.join(outRoot, "out"), { recursive: true });
+    await page.screenshot({ path: path.join(outRoot, "out", `player-${name}-missing-lesson.png`) });
+
+    if (name === "phone") await page.tap("#treeToggle");
+    await clickCaption(page, "B");
+    await contentPage(page, "b.html");
+    expect(await message.textContent()).toBe("");
     expect(pageErrors).toEqual([]);
   });
 });

@@ -48,7 +48,7 @@ describe("The player page on a phone (390 x 844)", () => {
     expect(frame.width).toBe(390);
     expect(frame.x).toBe(0);
     expect(await box(page, "#treeContainer")).toBeNull(); // folded away
-    const bar = (await box(page, "#treeToggleLabel"))!;
+    const bar = (await box(page, "#treeToggle"))!;
     expect(bar.y + bar.height).toBeLessThanOrEqual(frame.y + 1);
     const debug = (await box(page, "#debuggerContainer"))!;
     expect(debug.y).toBeGreaterThanOrEqual(844 * 0.8);
@@ -57,7 +57,7 @@ describe("The player page on a phone (390 x 844)", () => {
     await screenshot(page, "player-phone");
 
     // The bar opens the tree over the content; choosing an activity delivers it and folds the tree.
-    await page.tap("#treeToggleLabel");
+    await page.tap("#treeToggle");
     const tree = (await box(page, "#placeholder_treeContainer"))!;
     expect(tree.width).toBe(390);
     expect(tree.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
@@ -67,10 +67,15 @@ describe("The player page on a phone (390 x 844)", () => {
     await contentPage(page, "scorm2004-sequenced/erosion.html");
     expect(await box(page, "#treeContainer")).toBeNull();
 
-    // The end of the session takes the frame and the tree away, and with them the bar.
+    // The end of the session, with the Contents open, takes the frame and the tree away, and
+    // with them the bar and the tree's empty placeholder.
+    await page.tap("#treeToggle");
+    expect(await box(page, "#placeholder_treeContainer")).not.toBeNull();
     await page.evaluate(() => document.getElementById("btnExitAll")!.click());
     await expect.poll(() => isShown(page, "contentIFrame")).toBe(false);
-    expect(await box(page, "#treeToggleLabel")).toBeNull();
+    expect(await box(page, "#treeToggle")).toBeNull();
+    expect(await box(page, "#placeholder_treeContainer")).toBeNull();
+    await screenshot(page, "player-phone-ended");
     expect(course.pageErrors).toEqual([]);
     await page.context().close();
   });
@@ -83,7 +88,7 @@ describe("The player page on a phone (390 x 844)", () => {
     const course = await launchCourse(browser(), folder, { scormRecord: null }, VIEWS.phone);
     const { page } = course;
     await contentPage(page, "only.html");
-    expect(await box(page, "#treeToggleLabel")).toBeNull();
+    expect(await box(page, "#treeToggle")).toBeNull();
     const frame = (await box(page, "#contentIFrame"))!;
     expect([frame.x, frame.y, frame.width]).toEqual([0, 0, 390]);
     await screenshot(page, "player-phone-one-item");
@@ -96,7 +101,7 @@ describe("The player page on a desktop (1280 x 800)", () => {
     const course = await launchCourse(browser(), samples.scorm2004, {}, VIEWS.desktop);
     const { page } = course;
     await contentPage(page, "scorm2004-sequenced/intro.html");
-    expect(await box(page, "#treeToggleLabel")).toBeNull();
+    expect(await box(page, "#treeToggle")).toBeNull();
     const tree = (await box(page, "#placeholder_treeContainer"))!;
     const frame = (await box(page, "#contentIFrame"))!;
     expect([tree.x, tree.width]).toEqual([0, 200]);

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { CheckSuite } from "../../src/checks/base";
 import { TestTreeView } from "../../src/checks/controls/test-tree-view";
-import { TestLocalStorege } from "../../src/checks/local-storage/test-local-storege";
+import { TestLocalStorege } from "../../src/checks/local-storage/test-local-storage";
 import { TestPlayerInit, TestPlayerLocalStorage } from "../../src/checks/player";
 import { TestActivityTree, TestAPI, TestManifest as TestManifest12 } from "../../src/checks/scorm12";
 import { TestAPI_1484_11, TestManifest as TestManifest2004 } from "../../src/checks/scorm2004";

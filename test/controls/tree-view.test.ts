@@ -159,6 +159,27 @@ describe("TreeView clicks", () => {
     expect(childContainer(parent).style.display).toBe("");
   });
 
+  it.each([
+    [" ", "a linked caption", true, true],
+    ["Enter", "a linked caption (the browser clicks it itself)", true, false],
+    [" ", "a caption without link", false, false],
+  ])("on the key %j works %s by a click: %s", (key, _, linked, clicked) => {
+    const { leaf, parent, clicks } = build();
+    const anchor = (linked ? leaf : parent).getAnchor()!;
+    if (linked) anchor.setAttribute("href", "#");
+    else anchor.removeAttribute("href");
+    const press = new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true });
+    anchor.dispatchEvent(press);
+    expect(clicks.length > 0).toBe(clicked);
+    expect(press.defaultPrevented).toBe(clicked);
+  });
+
+  it("draws its icons as decoration and its rows' tables as layout only", () => {
+    const { leaf } = build();
+    const table = leaf.get_domElement() as HTMLTableElement;
+    expect([leaf.getIcon()!.getAttribute("alt"), table.getAttribute("role")]).toEqual(["", "presentation"]);
+  });
+
   it("lets a caption click travel on when nobody listens to nodeClick", () => {
     const tree = new TreeView(container);
     const node = tree.addNode("n");

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { API, type API_LIB, type ActivityTree } from "../../src/scorm12";
 import { PlayerConfiguration } from "../../src/player";
 import { formatLogTime } from "../../src/player/debug-panel";
-import { setStorageLookup } from "../../src/framework";
+import { setFrames, setStorageLookup } from "../../src/framework";
 import { buildPlayer, button, caption, contentFrame, frameAddress, frameLoaded, scorm12Manifest, useEnvironment } from "./support";
 
 const env = useEnvironment();
@@ -41,6 +41,21 @@ describe("Delivery into the content frame", () => {
     expect(delivered()).toBe("B");
     expect(frameAddress()).toBe("b.html");
     expect([icon("Alpha"), icon("Beta")]).toEqual(["leaf.gif", "select.gif"]);
+  });
+
+  it("marks the delivered activity by more than its icon: current caption, frame title, the page's lesson name", () => {
+    document.body.insertAdjacentHTML("beforeend", '<span id="currentLesson"></span>');
+    const { api } = play();
+    const current = () => Array.from(document.querySelectorAll("#treeContainer a[aria-current]"), (link) => [link.textContent, link.getAttribute("aria-current")]);
+    expect([current(), contentFrame().title, document.getElementById("currentLesson")!.textContent]).toEqual([[["Alpha", "page"]], "Alpha", "Alpha"]);
+    api().LMSInitialize("");
+    api().LMSSetValue("nav.event", "continue");
+    api().LMSFinish("");
+    expect([current(), contentFrame().title, document.getElementById("currentLesson")!.textContent]).toEqual([[["Beta", "page"]], "Beta", "Beta"]);
+    api().LMSInitialize("");
+    button("btnExitAll").click();
+    api().LMSFinish("");
+    expect([current(), document.getElementById("currentLesson")!.textContent]).toEqual([[], ""]);
   });
 
   it("parks a caption click while a SCO runs and loads the next activity once the blank page is in", () => {
@@ -217,14 +232,22 @@ describe("Buttons, end of session and debug panel", () => {
   });
 
   it("writes each log line with its time, and code and description for errors", () => {
+    // The panel draws its lines at the next frame, for the view it has: jsdom lays nothing out.
+    const frames: Array<() => void> = [];
+    setFrames((callback) => frames.push(callback));
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, "getClientRects").mockReturnValue([{}] as unknown as DOMRectList);
     const { api } = play(threeScos, { debug: true });
     api().LMSGetValue("cmi.core.lesson_status"); // not initialised: 301
+    while (frames.length > 0) frames.shift()!();
+    setFrames(undefined);
+    vi.restoreAllMocks();
     const lines = Array.from(document.getElementById("debuggerContainer")!.children) as HTMLElement[];
     const loading = lines.find((line) => line.textContent!.includes("Loading sco: A"))!;
     expect(loading.textContent).toMatch(/^\d{1,2}:\d{1,2}:\d{1,2}\u00a0Loading sco: A$/);
     expect(formatLogTime(new Date(2020, 0, 1, 9, 5, 7))).toBe("9:5:7");
     expect(loading.style.backgroundColor).toBe("");
-    const failure = lines[lines.length - 1];
+    const failure = lines.filter((line) => line.childElementCount > 0).at(-1)!;
     expect(failure.style.backgroundColor).toBe("yellow");
     expect(failure.textContent).toContain("LMSGetValue cmi.core.lesson_status, ''Error Code: 301Error Info: Not initialized");
     expect(Array.from(failure.querySelectorAll("b"), (label) => label.textContent)).toEqual(["Error Code:", "Error Info:"]);

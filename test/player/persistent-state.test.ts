@@ -220,7 +220,7 @@ describe("PersistentStateStorage when a later write is refused", () => {
 });
 
 describe("PersistentStateStorage keeps the record in memory", () => {
-  it("reads the stored text once, and each save writes the whole record in the text form without reading it", () => {
+  it("reads the stored text when built and at each save, and each save writes the whole record in the text form", () => {
     page.setItem("tessiv", writeTextForm({ organizations: { Other: { statuses: { X: "passed" } } }, globalobjectives: {}, extra: [1, "é"] }));
     const reads = vi.spyOn(page, "getItem");
     const state = new PersistentStateStorage("ORG");
@@ -229,7 +229,7 @@ describe("PersistentStateStorage keeps the record in memory", () => {
     state.saveItemCMI("A", { "cmi.location": { value: "p'1", setbysco: true } });
     state.saveState({ T: { sco: "A", n: "0", store: null } }, new Map([["A", { attemptCount: 1 }]]), new Map([["G", { satisfiedStatus: true }]]), null, null);
     state.saveItemCMI("B", { "cmi.location": { value: undefined, setbysco: false } } as never);
-    expect([state.getItemCMI("A")["cmi.location"].value, state.getAllStatus(), reads.mock.calls.length]).toEqual(["p'1", { A: { attemptCount: 1 } }, 1]);
+    expect([state.getItemCMI("A")["cmi.location"].value, state.getAllStatus(), reads.mock.calls.length]).toEqual(["p'1", { A: { attemptCount: 1 } }, 4]);
 
     const text = page.getItem("tessiv")!;
     expect(text).toBe(writeTextForm(readTextForm(text)));
@@ -366,5 +366,98 @@ describe("PersistentStateStorage with a damaged stored state", () => {
     state.saveItemCMI("A", { x: { value: "1", setbysco: true } });
     expect(page.getItem("tessiv")).toContain(deep(10_000));
     expect(state.getItemCMI("A").x.value).toBe("1");
+  });
+});
+
+describe("PersistentStateStorage with two pages of one course", () => {
+  /** Each page sees the one storage through an object of its own, as two windows of one origin do. */
+  const pageView = (): MemoryStorage => Object.create(page) as MemoryStorage;
+  const onPage = <T>(view: MemoryStorage, run: () => T): T => {
+    setStorageLookup(() => view);
+    return run();
+  };
+  const data = (value: string) => ({ "cmi.location": { value, setbysco: true } });
+
+  it.each([
+    ["SCORM 1.2 statuses", (done: string) => new Map([["A", done === "A" ? "passed" : "not attempted"], ["B", done === "B" ? "passed" : "not attempted"]])],
+    [
+      "SCORM 2004 status records",
+      (done: string) =>
+        new Map([
+          ["A", { activityProgressStatus: done === "A", attemptCount: done === "A" ? 2 : 0 }],
+          ["B", { activityProgressStatus: done === "B", attemptCount: done === "B" ? 2 : 0 }],
+        ]),
+    ],
+  ])("keeps both lessons' last values when each page commits in turn (%s)", (_, statusesAfter) => {
+    const first = pageView();
+    const second = pageView();
+    const one = onPage(first, () => new PersistentStateStorage("ORG"));
+    onPage(first, () => one.saveItemCMI("A", data("a1")));
+    const two = onPage(second, () => new PersistentStateStorage("ORG"));
+    onPage(second, () => {
+      two.saveItemCMI("B", data("b1"));
+      two.saveState(null, statusesAfter("B"), new Map([["GB", { satisfiedStatus: true }]]), null, null);
+    });
+    onPage(first, () => {
+      one.saveItemCMI("A", data("a2"), false);
+      one.saveState(null, statusesAfter("A"), new Map([["GA", { satisfiedStatus: false }]]), null, null);
+    });
+    onPage(second, () => two.saveItemCMI("B", data("b2")));
+    // Later saves of the first page, whose tree never learnt of B's progress, leave it stored.
+    onPage(first, () => {
+      one.saveState(null, statusesAfter("A"), new Map([["GA", { satisfiedStatus: false }]]), null, null);
+      one.saveState(null, statusesAfter("A"), new Map([["GA", { satisfiedStatus: false }]]), null, null);
+    });
+
+    const record = stored() as any;
+    expect(record.organizations.ORG.cmi).toEqual({ A: data("a2"), B: data("b2") });
+    const done = (name: string) => JSON.parse(JSON.stringify(statusesAfter(name).get(name)));
+    expect(record.organizations.ORG.statuses).toEqual({ A: done("A"), B: done("B") });
+    expect(record.globalobjectives).toEqual({ GB: { satisfiedStatus: true }, GA: { satisfiedStatus: false } });
+  });
+
+  it("takes in what another page stored when its storage event comes, before the next delivery reads it", () => {
+    const first = pageView();
+    const second = pageView();
+    const one = onPage(first, () => new PersistentStateStorage("ORG"));
+    onPage(first, () => one.getItemCMI("B"));
+    onPage(second, () => new PersistentStateStorage("ORG").saveItemCMI("B", data("from the other page")));
+    onPage(first, () => {
+      expect(one.getItemCMI("B")).toEqual({}); // no event yet: the page's own record
+      window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: first }));
+      expect(one.getItemCMI("B")).toEqual(data("from the other page"));
+    });
+  });
+
+  it("writes back what a page stored from a view that had not yet seen the other page's write, once its event comes", () => {
+    const first = pageView();
+    const second = pageView();
+    const one = onPage(first, () => new PersistentStateStorage("ORG"));
+    const two = onPage(second, () => new PersistentStateStorage("ORG"));
+    const before = page.getItem("tessiv");
+    onPage(second, () => two.saveItemCMI("B", data("b1")));
+    // The first page's storage still shows the record from before the second page's write.
+    first.getItem = () => before;
+    onPage(first, () => one.saveItemCMI("A", data("a1")));
+    delete (first as Partial<MemoryStorage>).getItem;
+    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1") });
+
+    onPage(second, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: second })));
+    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1"), B: data("b1") });
+    const writes = page.writes;
+    onPage(first, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: first })));
+    expect(page.writes).toBe(writes); // nothing of the first page's is missing: no write back
+  });
+
+  it("keeps its own saves that storage refused when it takes in another page's record", () => {
+    const first = pageView();
+    const second = pageView();
+    const one = onPage(first, () => new PersistentStateStorage("ORG"));
+    page.limit = (page.getItem("tessiv") ?? "").length + 10;
+    onPage(first, () => one.saveItemCMI("A", data("x".repeat(50))));
+    page.limit = Infinity;
+    onPage(second, () => new PersistentStateStorage("ORG").saveItemCMI("B", data("b")));
+    onPage(first, () => one.saveState(null, new Map([["A", "passed"]]), null, null, null));
+    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("x".repeat(50)), B: data("b") });
   });
 });

@@ -35,11 +35,14 @@ describe("Run.ManifestByString", () => {
     ["a text that is no XML", "not a manifest"],
     ["a manifest cut short", "<manifest></manifest"],
     ["a document whose element is not a manifest", "<course/>"],
-  ])("reports %s as an incorrect manifest and starts nothing", (_, text) => {
+    ["a manifest that declares an entity of its own", `<!DOCTYPE manifest [<!ENTITY t "Title">]>${scorm12Manifest([{ id: "A", href: "a.html" }])}`],
+  ])("reports %s as an incorrect manifest, says so on the page and starts nothing", (_, text) => {
     Run.ManifestByString(text);
     expect(records).toContainEqual(["[PLR.1] Loading course process", "PLR.1.1", "Incorrect imsmanifest.xml"]);
     expect(contentFrame()).toBeNull();
-    expect(document.body.children).toHaveLength(0);
+    expect(Array.from(document.body.children, (element) => element.id)).toEqual(["playerMessage"]);
+    expect(document.getElementById("playerMessage")!.textContent).toBe("This course cannot be opened: Incorrect imsmanifest.xml (PLR.1.1).");
+    expect(document.getElementById("playerMessage")!.getAttribute("aria-live")).toBe("polite");
   });
 
   it("passes a manifest element in capitals, which the player then does not play", () => {
@@ -129,6 +132,18 @@ describe("Run.ManifestByURL", () => {
     expect(Run.manifestRequest).toBeNull();
   });
 
+  it("refuses an answer that declares entities of its own without asking for its parsed document", () => {
+    stubRequests();
+    Run.ManifestByURL("course/imsmanifest.xml");
+    const request = FakeRequest.sent[0];
+    Object.defineProperty(request, "responseXML", { get: () => expect.unreachable("the answer was parsed") });
+    request.readyState = 4;
+    request.responseText = `<!DOCTYPE manifest [<!ENTITY big "x">]>${scorm12Manifest([{ id: "A", href: "a.html" }])}`;
+    request.onreadystatechange?.();
+    expect(records).toContainEqual(["[PLR.1] Loading course process", "PLR.1.1", "Incorrect imsmanifest.xml"]);
+    expect(contentFrame()).toBeNull();
+  });
+
   it("reports a request that brought nothing", () => {
     stubRequests();
     Run.ManifestByURL("missing/imsmanifest.xml");
@@ -164,8 +179,9 @@ describe("InitPlayer", () => {
     expect(frameAddress()).toBe("file:///sdcard/c/a.html");
   });
 
-  it("shows nothing without a stored manifest", () => {
+  it("shows only the loading message without a stored manifest", () => {
     InitPlayer();
-    expect(document.body.children).toHaveLength(0);
+    expect(Array.from(document.body.children, (element) => element.id)).toEqual(["playerMessage"]);
+    expect(document.getElementById("playerMessage")!.textContent).toContain("PLR.1.1");
   });
 });

@@ -3,8 +3,8 @@ import type { ContentPlayer } from "../../player";
 import type { ActivityTree as Scorm12Tree } from "../../scorm12";
 import type { ActivityTree as Scorm2004Tree } from "../../scorm2004";
 
-/** Ids of the page elements a course player adds: content frame, button bar, navigation tree, debug panel. */
-const PLAYER_ELEMENT_IDS = ["contentIFrame", "navigationContainer", "treeContainer", "debuggerContainer"] as const;
+/** Ids of the page elements a course player adds: content frame, button bar, navigation tree, debug panel, its message. */
+const PLAYER_ELEMENT_IDS = ["contentIFrame", "navigationContainer", "treeContainer", "debuggerContainer", "playerMessage"] as const;
 
 /** Helpers of the player suites: manifest texts to documents, and a page cleared of player elements. */
 export class TestUtils {

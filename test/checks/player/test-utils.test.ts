@@ -5,7 +5,7 @@ describe("TestUtils", () => {
   it("cleanHtml removes every player element, also ids a second player took over, and leaves the rest", () => {
     document.body.innerHTML = `<div id="qunit-fixture">test markup</div>
       <iframe id="contentIFrame"></iframe><div id="navigationContainer"><button id="btnExit"></button></div>
-      <div id="treeContainer"></div><div id="debuggerContainer"></div><div id="treeContainer"></div>`;
+      <div id="treeContainer"></div><div id="debuggerContainer"></div><div id="treeContainer"></div><div id="playerMessage"></div>`;
     localStorage.setItem("tessiv", "{}");
     TestUtils.cleanHtml();
     expect(Array.from(document.body.children, (element) => element.id)).toEqual(["qunit-fixture"]);
