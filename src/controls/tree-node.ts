@@ -86,9 +86,7 @@ export class TreeNode {
 
   /** The tree view at the top, or null when the top node is no tree view. */
   getRoot(): TreeRoot | null {
-    let top: TreeNode = this;
-    while (top.parent) top = top.parent;
-    return top.asTreeView();
+    return this.parent ? this.parent.getRoot() : this.asTreeView();
   }
 
   getChildrens(): TreeNode[] {
@@ -131,17 +129,15 @@ export class TreeNode {
   }
 
   private lastDescendant(): TreeNode {
-    let node: TreeNode = this;
-    while (node.children.length > 0) node = node.children[node.children.length - 1];
-    return node;
+    const last = this.children.at(-1);
+    return last ? last.lastDescendant() : this;
   }
 
   /** Whether a flat node's new children start hidden: it, or a flat ancestor of it, is folded. */
   private isFlatHidden(): boolean {
-    for (let node: TreeNode | null = this; node && node.flatOwner; node = node.parent) {
-      if (node.flatFolded || node.domElement.style.display === "none") return true;
-    }
-    return false;
+    if (!this.flatOwner) return false;
+    if (this.flatFolded || this.domElement.style.display === "none") return true;
+    return this.parent?.isFlatHidden() ?? false;
   }
 
   /** Shows or hides a flat node's descendants; shown ones keep the folding of their own nodes. */

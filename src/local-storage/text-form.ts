@@ -20,6 +20,7 @@ const simpleEscapes: Record<string, string> = {
   "\b": "\\b",
 };
 
+// eslint-disable-next-line no-control-regex -- control characters are among what the text form escapes
 const escaped = /[\\'"\u0000-\u001f\u007f-\uffff]/g;
 
 function writeText(text: string): string {

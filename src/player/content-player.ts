@@ -41,7 +41,6 @@ const LESSON_MISSING_DESCRIPTION = "The lesson file is missing: ";
  * and loaded once the blank page has replaced the SCO's page.
  */
 export class ContentPlayer {
-  private imsmanifest: Document | null = null;
   private manifestPath: string | null = null;
   private isDebug = false;
   private scormVersion: ScormVersion = ScormVersion.v00;
@@ -58,7 +57,6 @@ export class ContentPlayer {
   private readonly buttons = new NavigationButtons();
   private readonly buttonClickHandler = (event: Event): void => this.onButtonClick(event);
   private treeElement: HTMLElement | null = null;
-  private treeView: TreeView | null = null;
   private debugPanel: HTMLElement | null = null;
   private debugWriter: DebugPanelWriter | null = null;
   private readonly logHandler = (args: LogEventArgs): void => this.onLogMessage(args);
@@ -83,7 +81,6 @@ export class ContentPlayer {
     isDebug: boolean,
   ) {
     if (!imsmanifest) return;
-    this.imsmanifest = imsmanifest;
     this.manifestPath = manifestPath ?? null;
     this.isDebug = Boolean(isDebug);
 
@@ -199,7 +196,6 @@ export class ContentPlayer {
     this.treeElement = container;
 
     const treeView = new TreeView(container, PlayerConfiguration.TreeMinusIcon, PlayerConfiguration.TreePlusIcon);
-    this.treeView = treeView;
     const organization = course.tree.getOrganization();
     if (organization) {
       course.tree.scan(organization, (activity) => {

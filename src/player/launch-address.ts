@@ -14,6 +14,7 @@ export function frameAddressOf(url: string | null): FrameAddress {
   const address = (url ?? "").trim();
   if (address === "") return { kind: "blank" };
   // Control characters and white space inside a scheme are dropped by address parsing.
+  // eslint-disable-next-line no-control-regex -- the characters address parsing drops
   const scheme = SCHEME.exec(address.replace(/[\u0000-\u0020]/g, ""))?.[1]?.toLowerCase();
   if (scheme !== undefined && !ALLOWED_SCHEMES.has(scheme)) return { kind: "refused", scheme };
   const path = address.split(/[?#]/, 1)[0];

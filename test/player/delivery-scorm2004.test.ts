@@ -166,7 +166,7 @@ describe("SCORM 2004 events", () => {
     expect(tree.savedSuspendedActivity?.getIdentifier()).toBe("a");
     const stored = env.stored();
     expect(stored.organizations.ORG.resumeallidentifier).toBe("a");
-    expect(stored.organizations.ORG.suspendedglobalobjectives.g1).toMatchObject({ satisfiedStatus: true, objectiveProgressStatus: true });
+    expect(stored.organizations.ORG.suspendedglobalobjectives?.g1).toMatchObject({ satisfiedStatus: true, objectiveProgressStatus: true });
     expect(stored.globalobjectives).toEqual({ shared: { objectives: [], satisfiedStatus: true } });
     expect(stored.organizations.ORG.cmi.a["cmi.exit"].value).toBe("suspend");
   });
@@ -180,7 +180,7 @@ describe("SCORM 2004 events", () => {
     api().SetValue("adl.nav.request", "continue");
     api().Terminate("");
     const stored = env.stored();
-    expect(stored.globalobjectives.g1).toMatchObject({ objectives: [], satisfiedStatus: false, objectiveProgressStatus: true });
+    expect(stored.globalobjectives?.g1).toMatchObject({ objectives: [], satisfiedStatus: false, objectiveProgressStatus: true });
     expect(stored.organizations.ORG.suspendedglobalobjectives).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { setAlert } from "../../src/framework";
 import { setStorageLookup } from "../../src/framework";
 import { MemoryStorage } from "../support/memory-storage";
 import { LOG, type LogEventArgs } from "../../src/runtime-base";
+import type { StoredCourseState } from "./support";
 
 const NOT_SUPPORTED = "Error! Local Storage is not supported on this browser!";
 const REFUSED = "Error! Can't save data to Local Storage. Problem can be related to storage size limit.";
@@ -409,7 +410,7 @@ describe("PersistentStateStorage with two pages of one course", () => {
       one.saveState(null, statusesAfter("A"), new Map([["GA", { satisfiedStatus: false }]]), null, null);
     });
 
-    const record = stored() as any;
+    const record = stored() as StoredCourseState;
     expect(record.organizations.ORG.cmi).toEqual({ A: data("a2"), B: data("b2") });
     const done = (name: string) => JSON.parse(JSON.stringify(statusesAfter(name).get(name)));
     expect(record.organizations.ORG.statuses).toEqual({ A: done("A"), B: done("B") });
@@ -440,10 +441,10 @@ describe("PersistentStateStorage with two pages of one course", () => {
     first.getItem = () => before;
     onPage(first, () => one.saveItemCMI("A", data("a1")));
     delete (first as Partial<MemoryStorage>).getItem;
-    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1") });
+    expect((stored() as StoredCourseState).organizations.ORG.cmi).toEqual({ A: data("a1") });
 
     onPage(second, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: second })));
-    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("a1"), B: data("b1") });
+    expect((stored() as StoredCourseState).organizations.ORG.cmi).toEqual({ A: data("a1"), B: data("b1") });
     const writes = page.writes;
     onPage(first, () => window.dispatchEvent(Object.assign(new Event("storage"), { key: "tessiv", storageArea: first })));
     expect(page.writes).toBe(writes); // nothing of the first page's is missing: no write back
@@ -458,6 +459,6 @@ describe("PersistentStateStorage with two pages of one course", () => {
     page.limit = Infinity;
     onPage(second, () => new PersistentStateStorage("ORG").saveItemCMI("B", data("b")));
     onPage(first, () => one.saveState(null, new Map([["A", "passed"]]), null, null, null));
-    expect((stored() as any).organizations.ORG.cmi).toEqual({ A: data("x".repeat(50)), B: data("b") });
+    expect((stored() as StoredCourseState).organizations.ORG.cmi).toEqual({ A: data("x".repeat(50)), B: data("b") });
   });
 });

@@ -86,7 +86,22 @@ export interface Environment {
   host: HostStandIn;
   timers: ManualTimers;
   /** The stored course state, as plain data. */
-  stored(): any;
+  stored(): StoredCourseState;
+}
+
+/** One organization of the stored course state, by the names the text form keeps. */
+export interface StoredOrganization {
+  statuses: Record<string, Record<string, unknown>>;
+  cmi: Record<string, Record<string, { value: unknown; setbysco: boolean }>>;
+  resumeallidentifier: string | null;
+  suspendedglobalobjectives: Record<string, Record<string, unknown>> | null;
+  adldata: Record<string, Record<string, unknown>> | null;
+}
+
+/** The stored course state, read as data. */
+export interface StoredCourseState {
+  organizations: Record<string, StoredOrganization>;
+  globalobjectives: Record<string, Record<string, unknown>> | null;
 }
 
 /** A fresh page storage, host bridge, alert sink, clock, timers and log listener for every test. */
