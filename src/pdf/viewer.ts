@@ -10,7 +10,7 @@ import { documentSource } from "./app/document-source";
 import { startEngineWorker, type EngineWorkerStart } from "./app/engine-worker";
 import { pageElements } from "./app/elements";
 import { createPageChangeHandler, type DebugTools } from "./app/page-change";
-import { createScrollWatcher } from "./app/scroll-watch";
+import { createCompletionCheck, createScrollWatcher, type ScrollPlatform } from "./app/scroll-watch";
 import { createKeyHandler } from "./app/shortcuts";
 
 type ViewerPage = typeof globalThis & DebugTools & {
@@ -27,12 +27,17 @@ const worker = page.pdfjsEngineWorker ?? startEngineWorker(resources.worker);
 const report = createReporter();
 let application: PDFViewerApplication | null = null;
 
-const watchScroll = createScrollWatcher({
+const scrollPlatform: ScrollPlatform = {
   requestAnimationFrame: (callback) => window.requestAnimationFrame(callback),
   innerHeight: () => window.innerHeight,
   debug: (text) => console.debug(text),
   report,
-});
+  lastPageInView: () => application?.lastPageInView() ?? false,
+};
+// One check for the watcher and the application's checks after a new layout: the host hears
+// completion once each time the end comes into view, whichever noticed it.
+const checkCompletion = createCompletionCheck(scrollPlatform);
+const watchScroll = createScrollWatcher(scrollPlatform, checkCompletion);
 
 const pagechange = createPageChangeHandler({
   application: () => application,
@@ -66,6 +71,7 @@ function start(): void {
     resources,
     worker,
     watchScroll,
+    checkCompletion,
     debug: Boolean(page.PDFBug?.enabled),
   });
   page.PDFViewerApplication = application;

@@ -11,15 +11,21 @@ import { engineLocalization } from "./engine-l10n";
 import type { PageElements } from "./elements";
 import { startEngineWorker, type EngineWorkerStart, type WorkerPlatform } from "./engine-worker";
 import { ErrorBar } from "./error-bar";
+import { readFileStart, startsAsPdf } from "./file-start";
 import { FindBar } from "./find-bar";
 import { HandTool } from "./hand-tool";
 import { showOutline } from "./outline-view";
 import { OverlayManager } from "./overlay-manager";
 import { PasswordPrompt } from "./password-prompt";
-import { reportIfAtEnd, type ScrollState } from "./scroll-watch";
+import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
 import { ThumbnailViewer } from "./thumbnails";
+
+interface SidebarContents {
+  outline: ReturnType<PDFDocumentProxy["getOutline"]>;
+  attachments: ReturnType<PDFDocumentProxy["getAttachments"]>;
+}
 
 /** The engine's presentation states (its PresentationModeState). */
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
@@ -37,6 +43,8 @@ export interface ApplicationOptions {
   worker?: EngineWorkerStart;
   workerPlatform?: WorkerPlatform;
   watchScroll(area: HTMLElement, callback: (state: ScrollState) => void): ScrollState;
+  /** The completion check that the page's scroll watcher runs too. */
+  checkCompletion: CompletionCheck;
   debug: boolean;
 }
 
@@ -72,6 +80,10 @@ export class PDFViewerApplication {
   #faults: EngineFaults = NO_FAULTS;
   /** The sidebar views filled for the current document: each asks the engine once, when first shown. */
   #filledViews = new Set<SidebarView>();
+  #contents: SidebarContents | null = null;
+  /** The address of the document asked for, and whether its first bytes refused it. */
+  #url = "";
+  #refused = false;
 
   constructor(private readonly options: ApplicationOptions) {
     const { elements, l10n } = options;
@@ -130,6 +142,17 @@ export class PDFViewerApplication {
   set page(value: number) {
     if (!this.pdfDocument || !Number.isFinite(value)) return;
     this.pdfViewer.currentPageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+  }
+
+  /** Whether some of the last page's view lies in the page area's view (one page at a time: only the shown page is laid out). */
+  lastPageInView(): boolean {
+    const count = this.pagesCount;
+    if (count < 1) return false;
+    const div = this.pdfViewer.getPageView(count - 1)?.div as HTMLElement | undefined;
+    if (!div?.isConnected) return false;
+    const page = div.getBoundingClientRect();
+    const area = this.options.elements.viewerContainer.getBoundingClientRect();
+    return page.width > 0 && page.height > 0 && page.bottom > area.top && page.top < area.bottom && page.right > area.left && page.left < area.right;
   }
 
   get sidebarOpen(): boolean {
@@ -233,6 +256,8 @@ export class PDFViewerApplication {
 
   async open(url: string): Promise<void> {
     const { lib, resources } = this.options;
+    this.#url = url;
+    void this.#checkFileStart(url);
     const start = (this.#engineStart ??= this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform));
     // The document is asked for at once: the requests wait in the worker while its code still loads.
     let early: PDFDocumentLoadingTask | null = null;
@@ -241,6 +266,7 @@ export class PDFViewerApplication {
       early = this.#request(url);
     }
     const worker = await start.settled;
+    if (this.#refused) return;
     if (this.workerMode === null) {
       this.workerMode = worker.mode;
       if (worker.mode === "main-thread") {
@@ -263,7 +289,31 @@ export class PDFViewerApplication {
       this.#showLoadingError(error);
       return;
     }
+    if (this.#refused) return;
+    if (!(pdfDocument.numPages >= 1)) {
+      // A page tree that counts no page, or fewer than none: no page to show, no count to report.
+      void loadingTask.destroy();
+      const { l10n } = this.options;
+      this.#showError(l10n.get("invalid_file_error", null, "Invalid or corrupted PDF file."), l10n.get("error_message", { message: `The document counts ${pdfDocument.numPages} pages.` }, `Message: The document counts ${pdfDocument.numPages} pages.`));
+      return;
+    }
     this.#load(pdfDocument);
+  }
+
+  /**
+   * Refuses a file that does not start as a PDF at once (a download cut short leaves a file of
+   * zeros, which the engine would read whole and search through before it gives up). The check
+   * runs beside the engine's request, so it costs a PDF nothing; a file it cannot read is left to
+   * the engine, which says why.
+   */
+  async #checkFileStart(url: string): Promise<void> {
+    const start = await readFileStart(url);
+    if (start === null || startsAsPdf(start) || this.pdfDocument || this.errorBar.shown) return;
+    this.#refused = true;
+    void this.loadingTask?.destroy();
+    this.options.elements.overlays.container.classList.add("hidden");
+    const { l10n } = this.options;
+    this.#showError(l10n.get("invalid_file_error", null, "Invalid or corrupted PDF file."), l10n.get("error_message", { message: "The file does not start as a PDF file." }, "Message: The file does not start as a PDF file."));
   }
 
   /** Asks the engine for the document, with the password prompt and the loading bar wired to the request. */
@@ -310,6 +360,7 @@ export class PDFViewerApplication {
     this.pdfLinkService.setHistory(this.pdfHistory);
     // The sidebar's views ask the engine for more of the document only when they are first shown.
     this.#filledViews.clear();
+    this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
   }
@@ -318,6 +369,7 @@ export class PDFViewerApplication {
   #showSidebarView(): void {
     const { sidebar, pdfDocument } = this;
     if (!sidebar.isOpen || !pdfDocument) return;
+    const contents = this.#sidebarContents(pdfDocument);
     if (sidebar.view === "thumbnails") {
       this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
       return;
@@ -325,8 +377,32 @@ export class PDFViewerApplication {
     if (this.#filledViews.has(sidebar.view)) return;
     this.#filledViews.add(sidebar.view);
     const { elements, l10n } = this.options;
-    if (sidebar.view === "outline") void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n, this.#faults.next());
-    else void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
+    if (sidebar.view === "outline") void showOutline(elements.sidebar.outlineView, { getOutline: () => contents.outline }, this.pdfLinkService, l10n, this.#faults.next());
+    else void showAttachments(elements.sidebar.attachmentsView, { getAttachments: () => contents.attachments }, (data, name) => this.save(data, name), l10n);
+  }
+
+  /**
+   * The document's outline and attachments, asked for once, when the sidebar first opens: a view
+   * the document has nothing for gets its button disabled. An outline that cannot be read keeps
+   * its button, so that its view can say so.
+   */
+  #sidebarContents(pdfDocument: PDFDocumentProxy): SidebarContents {
+    if (this.#contents) return this.#contents;
+    const outline = Promise.race([pdfDocument.getOutline(), this.#faults.next()]);
+    const attachments = pdfDocument.getAttachments();
+    const { outlineButton, attachmentsButton } = this.options.elements.sidebar;
+    const disableWhenEmpty = (button: HTMLButtonElement, answer: Promise<unknown>) =>
+      answer.then(
+        (found) => {
+          if (this.pdfDocument !== pdfDocument) return;
+          const empty = found === null || found === undefined || (Array.isArray(found) ? found.length === 0 : Object.keys(found as object).length === 0);
+          button.disabled = empty;
+        },
+        () => {},
+      );
+    void disableWhenEmpty(outlineButton, outline);
+    void disableWhenEmpty(attachmentsButton, attachments);
+    return (this.#contents = { outline, attachments });
   }
 
   #progress(fraction: number): void {
@@ -343,8 +419,22 @@ export class PDFViewerApplication {
       const missing = (error as { missing?: boolean; status?: number }).missing !== false;
       message = missing ? l10n.get("missing_file_error", null, "Missing PDF file.") : l10n.get("unexpected_response_error", null, "Unexpected server response.");
     }
-    const details = l10n.get("error_message", { message: (error as Error | null)?.message ?? String(error) }, `Message: ${String((error as Error | null)?.message ?? error)}`);
+    const text = this.#withFileName(String((error as Error | null)?.message ?? error));
+    const details = l10n.get("error_message", { message: text }, `Message: ${text}`);
     this.#showError(message, details);
+  }
+
+  /** The engine's message with the document's file name where it names the document's address (the app's storage path is nobody's business). */
+  #withFileName(text: string): string {
+    const url = this.#url;
+    if (!url || !this.fileName) return text;
+    let readable = url;
+    try {
+      readable = decodeURI(url);
+    } catch {
+      // The address as it stands.
+    }
+    return text.split(url).join(this.fileName).split(readable).join(this.fileName);
   }
 
   #showError(message: string, details: string): void {
@@ -356,10 +446,8 @@ export class PDFViewerApplication {
 
   /** Checks for completion once the page area has its new layout (after this frame). */
   #checkCompletionAfterLayout(): void {
-    const { window, elements, report } = this.options;
-    window.requestAnimationFrame(() =>
-      reportIfAtEnd(elements.viewerContainer, { report, innerHeight: () => window.innerHeight, requestAnimationFrame: (callback) => window.requestAnimationFrame(callback), debug: (text) => console.debug(text) }),
-    );
+    const { window, elements, checkCompletion } = this.options;
+    window.requestAnimationFrame(() => checkCompletion(elements.viewerContainer));
   }
 
   #raisePageChange(pageNumber: number, previousPageNumber: number): void {
@@ -386,7 +474,11 @@ export class PDFViewerApplication {
       this.#checkCompletionAfterLayout();
     });
     eventBus.on("pagesloaded", () => this.#checkCompletionAfterLayout());
-    eventBus.on("pagechanging", ({ pageNumber, previous }: { pageNumber: number; previous: number }) => this.#raisePageChange(pageNumber, previous));
+    eventBus.on("pagechanging", ({ pageNumber, previous }: { pageNumber: number; previous: number }) => {
+      this.#raisePageChange(pageNumber, previous);
+      // Shown one at a time, a page takes the place of the one before without any scrolling.
+      if (pdfViewer.scrollMode === ScrollMode.PAGE) this.#checkCompletionAfterLayout();
+    });
     eventBus.on("scalechanging", ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
       this.#showScale(scale, presetValue);
       this.#checkCompletionAfterLayout();
