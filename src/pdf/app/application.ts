@@ -20,7 +20,9 @@ import { PasswordPrompt } from "./password-prompt";
 import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
+import { textExtent } from "./text-width";
 import { ThumbnailViewer } from "./thumbnails";
+import { MAX_SCALE, MIN_SCALE, watchTouchZoom } from "./touch-zoom";
 
 interface SidebarContents {
   outline: ReturnType<PDFDocumentProxy["getOutline"]>;
@@ -81,6 +83,8 @@ export class PDFViewerApplication {
   /** The sidebar views filled for the current document: each asks the engine once, when first shown. */
   #filledViews = new Set<SidebarView>();
   #contents: SidebarContents | null = null;
+  /** The scale the double tap set to fit the text's width, while it stands. */
+  #textWidthScale: number | null = null;
   /** The address of the document asked for, and whether its first bytes refused it. */
   #url = "";
   #refused = false;
@@ -123,6 +127,11 @@ export class PDFViewerApplication {
     });
     this.#wireEvents();
     this.#wireControls();
+    watchTouchZoom(elements.viewerContainer, elements.viewer, {
+      currentScale: () => (this.pdfDocument && !this.pdfViewer.isInPresentationMode ? this.pdfViewer.currentScale : null),
+      zoomBy: (factor, x, y) => this.zoomAbout(this.pdfViewer.currentScale * factor, x, y),
+      doubleTap: (x, y) => void this.toggleTextWidth(x, y),
+    });
     // Until a document shows its first page there is no page to move to.
     for (const button of [elements.toolbar.previous, elements.toolbar.next, elements.secondaryToolbar.firstPage, elements.secondaryToolbar.lastPage]) button.disabled = true;
     this.viewScroll = options.watchScroll(elements.viewerContainer, (state) => {
@@ -169,6 +178,68 @@ export class PDFViewerApplication {
 
   zoomOut(): void {
     if (this.pdfDocument) this.pdfViewer.decreaseScale();
+  }
+
+  /**
+   * The double tap: from the automatic zoom (or any other) to the scale at which the text of the
+   * page under the point fills the page area's width, its left end at the area's left; from
+   * there back to the automatic zoom.
+   */
+  async toggleTextWidth(x: number, y: number): Promise<void> {
+    const { pdfViewer, pdfDocument } = this;
+    if (!pdfDocument || pdfViewer.isInPresentationMode) return;
+    if (this.#textWidthScale !== null && Math.abs(pdfViewer.currentScale - this.#textWidthScale) < 0.005) {
+      this.#textWidthScale = null;
+      pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
+      return;
+    }
+    const area = this.options.elements.viewerContainer;
+    const pageNumber = this.#pageAt(x, y) ?? this.page;
+    const view = pdfViewer.getPageView(pageNumber - 1);
+    if (!view?.pdfPage) return;
+    const content = await view.pdfPage.getTextContent();
+    if (this.pdfDocument !== pdfDocument) return;
+    const extent = textExtent(content.items as Parameters<typeof textExtent>[0], view.viewport) ?? { left: 0, right: view.viewport.width };
+    const margin = 8;
+    const wanted = Math.min(Math.max((pdfViewer.currentScale * (area.clientWidth - 2 * margin)) / (extent.right - extent.left), MIN_SCALE), MAX_SCALE);
+    const factor = wanted / pdfViewer.currentScale;
+    const textLeft = view.div.getBoundingClientRect().left + view.div.clientLeft + extent.left;
+    this.zoomAbout(wanted, textLeft, y);
+    this.#textWidthScale = pdfViewer.currentScale;
+    // The text's left end, where the zoom has kept it, to the area's left edge.
+    area.scrollLeft += textLeft - area.getBoundingClientRect().left - margin;
+  }
+
+  /**
+   * Sets the page view's scale (kept within the zoom range) so that the point of the page under
+   * (x, y), client coordinates, stays there. Pages narrower than the area stand centred in it,
+   * so the point is held by its place on its page, not in the area.
+   */
+  zoomAbout(scale: number, x: number, y: number): void {
+    const { pdfViewer } = this;
+    const area = this.options.elements.viewerContainer;
+    const number = this.#pageAt(x, y);
+    const div = number === null ? null : (pdfViewer.getPageView(number - 1)?.div as HTMLElement | undefined);
+    // The drawn page within the view's border, which keeps its width at every scale.
+    const drawn = (element: HTMLElement) => {
+      const box = element.getBoundingClientRect();
+      return { left: box.left + element.clientLeft, top: box.top + element.clientTop, width: element.clientWidth, height: element.clientHeight };
+    };
+    const box = div ? drawn(div) : null;
+    pdfViewer.currentScale = Math.min(Math.max(scale, MIN_SCALE), MAX_SCALE);
+    if (!div || !box || box.width === 0 || box.height === 0) return;
+    const fx = (x - box.left) / box.width;
+    const fy = (y - box.top) / box.height;
+    const moved = drawn(div);
+    area.scrollLeft += moved.left + fx * moved.width - x;
+    area.scrollTop += moved.top + fy * moved.height - y;
+  }
+
+  /** The number of the page whose view holds the point, if any. */
+  #pageAt(x: number, y: number): number | null {
+    const element = this.options.window.document.elementFromPoint(x, y)?.closest<HTMLElement>(".page[data-page-number]");
+    const number = Number(element?.dataset.pageNumber);
+    return Number.isInteger(number) && number >= 1 ? number : null;
   }
 
   rotatePages(delta: number): void {
