@@ -6,6 +6,7 @@ import { build } from "esbuild";
 import { cp, mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { leadingComment, noticeBanner } from "./licence-notices.mjs";
 import { writeSamplePdfs } from "./make-sample-pdfs.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -46,6 +47,10 @@ const engineImages = {
 
 export async function buildPdfViewer(dist) {
   const web = path.join(dist, "web");
+  // The engine's notice, as its own files carry it, on every file that bundles the engine or its
+  // viewer components (the minifier would drop it: it is not marked as a legal comment).
+  const engineNotice = noticeBanner([{ name: "pdfjs-dist", text: await leadingComment(path.join(engine, "build/pdf.mjs")) }]);
+  const viewerNotice = noticeBanner([{ name: "pdfjs-dist (web/pdf_viewer.mjs)", text: await leadingComment(path.join(engine, "web/pdf_viewer.mjs")) }]);
   for (const script of pdfScripts) {
     await build({
       entryPoints: [script.entry],
@@ -61,6 +66,7 @@ export async function buildPdfViewer(dist) {
       // The engine reads its module address only under Node.js or to find files it is given.
       define: { "import.meta.url": "undefined" },
       plugins: script.engine ? [] : [engineFromPage],
+      ...(script.engine ? { banner: { js: engineNotice } } : script.out === "viewer.js" ? { banner: { js: viewerNotice } } : {}),
     });
   }
   await cp(path.join(source, "viewer.html"), path.join(web, "viewer.html"));
@@ -75,7 +81,8 @@ export async function buildPdfViewer(dist) {
     plugins: [engineImages],
   });
   await cp(path.join(source, "locale"), path.join(web, "locale"), { recursive: true });
-  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error" });
+  const styleNotice = noticeBanner([{ name: "pdfjs-dist (web/pdf_viewer.css)", text: await leadingComment(path.join(engine, "web/pdf_viewer.css")) }]);
+  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error", banner: { css: styleNotice } });
   for (const folder of ["web/images", "standard_fonts", "cmaps", "wasm"]) {
     await cp(path.join(engine, folder), path.join(web, path.basename(folder)), { recursive: true });
   }
