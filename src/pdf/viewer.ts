@@ -6,6 +6,7 @@ import type { PageLocalization } from "./l10n";
 import { PDFViewerApplication } from "./app/application";
 import { binarySearchFirstItem } from "./app/binary-search";
 import { createReporter } from "./app/bridge";
+import { requestDocument, type DocumentRequest } from "./app/document-request";
 import { documentSource } from "./app/document-source";
 import { startEngineWorker, type EngineWorkerStart } from "./app/engine-worker";
 import { pageElements } from "./app/elements";
@@ -25,6 +26,14 @@ const page = globalThis as ViewerPage;
 const resources = { worker: "build/pdf.worker.js", standardFonts: "standard_fonts/", cMaps: "cmaps/", wasm: "wasm/" };
 const worker = page.pdfjsEngineWorker ?? startEngineWorker(resources.worker);
 const report = createReporter();
+const source = documentSource(window.location.href);
+// The document is asked for while the page is still being read: the worker loads the file while
+// the page's parts are made.
+let early: DocumentRequest | null = null;
+if ("url" in source && worker.candidate) {
+  page.pdfjsLib.GlobalWorkerOptions.workerPort = worker.candidate;
+  early = requestDocument(page.pdfjsLib, source.url, resources, Boolean(page.PDFBug?.enabled));
+}
 let application: PDFViewerApplication | null = null;
 
 const scrollPlatform: ScrollPlatform = {
@@ -75,7 +84,7 @@ function start(): void {
     debug: Boolean(page.PDFBug?.enabled),
   });
   page.PDFViewerApplication = application;
-  void application.openSource(documentSource(window.location.href));
+  void application.openSource(source, early);
 }
 
 if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start, { once: true });

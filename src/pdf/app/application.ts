@@ -4,6 +4,7 @@ import { EventBus, PDFFindController, PDFHistory, PDFLinkService, PDFViewer, Scr
 import type { PageLocalization } from "../l10n";
 import { showAttachments } from "./attachments-view";
 import type { HostReporter } from "./bridge";
+import { requestDocument, type DocumentRequest, type EngineResources } from "./document-request";
 import type { DocumentSource } from "./document-source";
 import { DocumentProperties } from "./document-properties";
 import { NO_FAULTS, watchEngineFaults, type EngineFaults } from "./engine-faults";
@@ -39,8 +40,7 @@ export interface ApplicationOptions {
   l10n: PageLocalization;
   report: HostReporter;
   window: Window;
-  /** Where the build keeps the engine's worker and data files, relative to the page. */
-  resources: { worker: string; standardFonts: string; cMaps: string; wasm: string };
+  resources: EngineResources;
   /** The engine's worker, started by the page as early as it can (its code takes a while to load). */
   worker?: EngineWorkerStart;
   workerPlatform?: WorkerPlatform;
@@ -311,7 +311,7 @@ export class PDFViewerApplication {
   }
 
   /** Opens the document the page address names, or shows why there is none. */
-  async openSource(source: DocumentSource): Promise<void> {
+  async openSource(source: DocumentSource, early: DocumentRequest | null = null): Promise<void> {
     const { l10n } = this.options;
     if ("refused" in source) {
       const none = source.refused === "none";
@@ -322,19 +322,26 @@ export class PDFViewerApplication {
       return;
     }
     this.fileName = source.fileName;
-    await this.open(source.url);
+    await this.open(source.url, early);
   }
 
-  async open(url: string): Promise<void> {
+  /** Opens the document at the address; `early`, the page's own request for it made before the application existed, is taken over. */
+  async open(url: string, early: DocumentRequest | null = null): Promise<void> {
     const { lib, resources } = this.options;
     this.#url = url;
     void this.#checkFileStart(url);
     const start = (this.#engineStart ??= this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform));
     // The document is asked for at once: the requests wait in the worker while its code still loads.
-    let early: PDFDocumentLoadingTask | null = null;
+    let first: PDFDocumentLoadingTask | null = null;
     if (this.workerMode === null && start.candidate) {
-      lib.GlobalWorkerOptions.workerPort = start.candidate;
-      early = this.#request(url);
+      if (early?.url === url) {
+        first = this.#adopt(early);
+      } else {
+        lib.GlobalWorkerOptions.workerPort = start.candidate;
+        first = this.#request(url);
+      }
+    } else {
+      void early?.task.destroy();
     }
     const worker = await start.settled;
     if (this.#refused) return;
@@ -346,10 +353,10 @@ export class PDFViewerApplication {
       }
       this.#faults = worker.mode === "worker" ? watchEngineFaults(worker.port, "error") : watchEngineFaults(this.options.window, "unhandledrejection");
     }
-    let loadingTask = early;
+    let loadingTask = first;
     if (!loadingTask || worker.mode === "main-thread") {
       // The worker failed to load: its requests go nowhere, the engine starts again on the page's thread.
-      void early?.destroy();
+      void first?.destroy();
       loadingTask = this.#request(url);
     }
     let pdfDocument: PDFDocumentProxy;
@@ -389,24 +396,22 @@ export class PDFViewerApplication {
 
   /** Asks the engine for the document, with the password prompt and the loading bar wired to the request. */
   #request(url: string): PDFDocumentLoadingTask {
-    const { lib, resources, l10n } = this.options;
-    const loadingTask: PDFDocumentLoadingTask = lib.getDocument({
-      url,
-      standardFontDataUrl: resources.standardFonts,
-      cMapUrl: resources.cMaps,
-      cMapPacked: true,
-      wasmUrl: resources.wasm,
-      pdfBug: this.options.debug,
-    });
+    const { lib, resources, debug } = this.options;
+    return this.#adopt(requestDocument(lib, url, resources, debug));
+  }
+
+  #adopt(request: DocumentRequest): PDFDocumentLoadingTask {
+    const { l10n } = this.options;
+    const loadingTask = request.task;
     this.loadingTask = loadingTask;
-    loadingTask.onPassword = (answer: (password: string) => void, reason: number) => {
+    request.onPassword((answer, reason) => {
       // The file has been read; the engine waits for the reader now, not for the file.
       this.options.elements.loadingBar.classList.add("hidden");
       this.passwordPrompt.open(reason, answer, () => {
         void loadingTask.destroy();
         this.#showError(l10n.get("password_cancelled", null, "This PDF file needs its password to open."), "No password was given.");
       });
-    };
+    });
     loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => this.#progress(total ? loaded / total : 0);
     return loadingTask;
   }
