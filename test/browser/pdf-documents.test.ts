@@ -151,6 +151,33 @@ describe("A document of 500 pages", () => {
   });
 });
 
+describe("The page views of a long document", () => {
+  it("are made for the first pages before the first page is drawn, for all pages once it is painted, with the view kept", async () => {
+    // Counts the page views when page 1 is first drawn.
+    const initScript = `document.addEventListener("DOMContentLoaded", () => setTimeout(() => {
+      const app = window.PDFViewerApplication;
+      app.eventBus.on("pagerendered", (event) => {
+        if (event.pageNumber === 1 && window.viewsAtFirstPage === undefined) window.viewsAtFirstPage = app.pdfViewer.pagesCount;
+      });
+    }));`;
+    const viewer = await openViewer(browser(), fromPage("long.pdf"), { initScript });
+    const { page } = viewer;
+    const counts = () => page.evaluate(() => ({ first: (window as any).viewsAtFirstPage, now: (window as any).PDFViewerApplication.pdfViewer.pagesCount, views: document.querySelectorAll("#viewer .page").length }));
+    expect((await counts()).first).toBeLessThan(100);
+    await page.evaluate(() => (document.getElementById("viewerContainer")!.scrollTop = 300));
+    await expect.poll(counts).toEqual({ first: expect.any(Number), now: 500, views: 500 });
+    // Where the reader had scrolled to, and no copy of the drawing left over the page.
+    expect(await page.evaluate(() => document.getElementById("viewerContainer")!.scrollTop)).toBe(300);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll(".pageCover").length)).toBe(0);
+    expect((await viewer.calls()).filter(([method]) => method === "setProgress")).toEqual([["setProgress", 1, 500]]);
+    await page.fill("#pageNumber", "480");
+    await page.press("#pageNumber", "Enter");
+    await expect.poll(() => page.evaluate(() => (window as any).PDFViewerApplication.page)).toBe(480);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("An outline nested 3,000 deep", () => {
   it.each([
     { mode: "worker", initScript: undefined },

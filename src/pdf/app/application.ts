@@ -32,6 +32,8 @@ interface SidebarContents {
 
 /** The engine's presentation states (its PresentationModeState). */
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
+/** The page views a long document gets at first; the others come once the first page is painted. */
+const FIRST_PAGE_VIEWS = 50;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -85,6 +87,8 @@ export class PDFViewerApplication {
   #contents: SidebarContents | null = null;
   /** The scale the double tap set to fit the text's width, while it stands. */
   #textWidthScale: number | null = null;
+  /** Where the view stood when the whole document's page views took the place of the first ones. */
+  #keptView: { scale: string; top: number; left: number } | null = null;
   /** The address of the document asked for, and whether its first bytes refused it. */
   #url = "";
   #refused = false;
@@ -430,7 +434,7 @@ export class PDFViewerApplication {
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
     this.pdfLinkService.setDocument(pdfDocument, null);
-    this.pdfViewer.setDocument(pdfDocument);
+    this.#showPages(pdfDocument);
     this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
     this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
     this.pdfLinkService.setHistory(this.pdfHistory);
@@ -439,6 +443,70 @@ export class PDFViewerApplication {
     this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
+  }
+
+  /**
+   * Gives the page view the document. The engine makes a view for every page before it draws the
+   * first, which for thousands of pages takes longer than drawing it: a long document gets the
+   * views of its first pages at once, and those of the whole document once the first page has
+   * been painted, in the page's next idle time. The first page's drawing covers its place
+   * meanwhile, so that the change does not blink.
+   */
+  #showPages(pdfDocument: PDFDocumentProxy): void {
+    const { pdfViewer, eventBus } = this;
+    if (pdfDocument.numPages <= FIRST_PAGE_VIEWS) {
+      pdfViewer.setDocument(pdfDocument);
+      return;
+    }
+    // The same document, told to have fewer pages: every other member is the document's own.
+    const firstPages = Object.create(pdfDocument, { numPages: { value: FIRST_PAGE_VIEWS } }) as PDFDocumentProxy;
+    pdfViewer.setDocument(firstPages);
+    const { window, elements } = this.options;
+    const showAll = () => {
+      if (this.pdfDocument !== pdfDocument) return;
+      const area = elements.viewerContainer;
+      this.#keptView = { scale: pdfViewer.currentScaleValue, top: area.scrollTop, left: area.scrollLeft };
+      const uncover = this.#coverPage();
+      const drawn = ({ pageNumber }: { pageNumber: number }) => {
+        if (pageNumber !== this.page) return;
+        eventBus.off("pagerendered", drawn);
+        uncover();
+      };
+      eventBus.on("pagerendered", drawn);
+      window.setTimeout(() => {
+        eventBus.off("pagerendered", drawn);
+        uncover();
+      }, 3000);
+      pdfViewer.setDocument(pdfDocument);
+    };
+    const painted = ({ pageNumber }: { pageNumber: number }) => {
+      if (pageNumber !== 1) return;
+      eventBus.off("pagerendered", painted);
+      // After the frame that paints the first page, when the page has nothing else to do.
+      window.setTimeout(() => {
+        if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(showAll, { timeout: 300 });
+        else showAll();
+      });
+    };
+    eventBus.on("pagerendered", painted);
+  }
+
+  /** A copy of the current page's drawing over its place in the page area, until the returned function takes it away. */
+  #coverPage(): () => void {
+    const { elements } = this.options;
+    const canvas = this.pdfViewer.getPageView(this.page - 1)?.div.querySelector("canvas");
+    if (!canvas || canvas.width === 0) return () => {};
+    const cover = canvas.ownerDocument.createElement("canvas");
+    cover.width = canvas.width;
+    cover.height = canvas.height;
+    cover.getContext("2d")?.drawImage(canvas, 0, 0);
+    const box = canvas.getBoundingClientRect();
+    const frame = elements.mainContainer.getBoundingClientRect();
+    Object.assign(cover.style, { position: "absolute", left: `${box.left - frame.left}px`, top: `${box.top - frame.top}px`, width: `${box.width}px`, height: `${box.height}px`, pointerEvents: "none", zIndex: "1" });
+    cover.className = "pageCover";
+    cover.setAttribute("aria-hidden", "true");
+    elements.mainContainer.append(cover);
+    return () => cover.remove();
   }
 
   /** Brings the shown sidebar view up to date: the thumbnails to the current page, the others filled once. */
@@ -536,7 +604,14 @@ export class PDFViewerApplication {
     const { eventBus, pdfViewer } = this;
     const { window, elements } = this.options;
     eventBus.on("pagesinit", () => {
-      pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
+      const kept = this.#keptView;
+      this.#keptView = null;
+      pdfViewer.currentScaleValue = kept?.scale ?? this.DEFAULT_SCALE_VALUE;
+      if (kept) {
+        // The whole document's views take the place of the first ones: the view stays where it was.
+        elements.viewerContainer.scrollTop = kept.top;
+        elements.viewerContainer.scrollLeft = kept.left;
+      }
       // The pages' labels (work that grows with the page count) wait until the first page has
       // been painted: it is drawn in an animation frame, and a task set then runs after that frame.
       const pdfDocument = this.pdfDocument;
