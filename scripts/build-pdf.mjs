@@ -3,7 +3,7 @@
 // engine's data files (standard fonts, character maps, wasm decoders) and the locale file.
 // The sample documents go to dist/samples/pdf/.
 import { build } from "esbuild";
-import { cp, mkdir } from "node:fs/promises";
+import { cp, mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { leadingComment, noticeBanner } from "./licence-notices.mjs";
@@ -45,6 +45,32 @@ const engineImages = {
   },
 };
 
+/**
+ * Parts of the engine's own viewer application that the page does not use (annotation editors,
+ * comments, dialogs, its sidebar and thumbnails): a rule that styles only these goes. The sheet
+ * is the page's largest; the browser parses and matches it while the document is being loaded.
+ */
+const UNUSED_ENGINE_PARTS =
+  /[.#](?:annotationEditorLayer|stampEditor|freeTextEditor|inkEditor|highlightEditor|signatureEditor|editToolbar|editorUndoBar|toggle-button|thumbnail\w*|draggingThumbnail|commentPopup\w*|sidebarComment\w*|annotationCommentButton|newAltText\w*|altText\w*|noAltTextBadge|popupMenu|messageBar|colorPicker|basicColorPicker|thicknessPicker|sidebar\w*|treeView|treeItem\w*|toolbarAddSignatureButton\w*|signatureDialog|viewsManager\w*|dialog)(?![\w-])/;
+
+/** The style sheet without its top-level rules whose every selector names an unused part. */
+export function withoutUnusedRules(css) {
+  const kept = [];
+  let depth = 0;
+  let start = 0;
+  for (let index = 0; index < css.length; index++) {
+    if (css[index] === "{") depth++;
+    else if (css[index] === "}" && --depth === 0) {
+      const rule = css.slice(start, index + 1);
+      const prelude = rule.slice(0, rule.indexOf("{"));
+      const unused = !prelude.trimStart().startsWith("@") && prelude.split(",").every((selector) => UNUSED_ENGINE_PARTS.test(selector));
+      if (!unused) kept.push(rule);
+      start = index + 1;
+    }
+  }
+  return kept.join("") + css.slice(start);
+}
+
 export async function buildPdfViewer(dist) {
   const web = path.join(dist, "web");
   // The engine's notice, as its own files carry it, on every file that bundles the engine or its
@@ -82,7 +108,8 @@ export async function buildPdfViewer(dist) {
   });
   await cp(path.join(source, "locale"), path.join(web, "locale"), { recursive: true });
   const styleNotice = noticeBanner([{ name: "pdfjs-dist (web/pdf_viewer.css)", text: await leadingComment(path.join(engine, "web/pdf_viewer.css")) }]);
-  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error", banner: { css: styleNotice } });
+  const engineStyle = await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], bundle: false, minify: true, logLevel: "error", write: false });
+  await writeFile(path.join(web, "pdf_viewer.css"), `${styleNotice}\n${withoutUnusedRules(engineStyle.outputFiles[0].text)}`);
   for (const folder of ["web/images", "standard_fonts", "cmaps", "wasm"]) {
     await cp(path.join(engine, folder), path.join(web, path.basename(folder)), { recursive: true });
   }
