@@ -21,9 +21,10 @@ import { PasswordPrompt } from "./password-prompt";
 import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
-import { textExtent } from "./text-width";
 import { ThumbnailViewer } from "./thumbnails";
-import { MAX_SCALE, MIN_SCALE, watchTouchZoom } from "./touch-zoom";
+import { showPages, type KeptView } from "./page-views";
+import { PageZoom } from "./page-zoom";
+import { watchTouchZoom } from "./touch-zoom";
 
 interface SidebarContents {
   outline: ReturnType<PDFDocumentProxy["getOutline"]>;
@@ -32,8 +33,6 @@ interface SidebarContents {
 
 /** The engine's presentation states (its PresentationModeState). */
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
-/** The page views a long document gets at first; the others come once the first page is painted. */
-const FIRST_PAGE_VIEWS = 50;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -72,6 +71,7 @@ export class PDFViewerApplication {
   readonly pdfDocumentProperties: DocumentProperties;
   readonly errorBar: ErrorBar;
   readonly sidebar: Sidebar;
+  readonly zoom: PageZoom;
   pdfHistory: PDFHistory | null = null;
   pdfDocument: PDFDocumentProxy | null = null;
   loadingTask: PDFDocumentLoadingTask | null = null;
@@ -85,10 +85,8 @@ export class PDFViewerApplication {
   /** The sidebar views filled for the current document: each asks the engine once, when first shown. */
   #filledViews = new Set<SidebarView>();
   #contents: SidebarContents | null = null;
-  /** The scale the double tap set to fit the text's width, while it stands. */
-  #textWidthScale: number | null = null;
   /** Where the view stood when the whole document's page views took the place of the first ones. */
-  #keptView: { scale: string; top: number; left: number } | null = null;
+  #keptView: KeptView | null = null;
   /** The address of the document asked for, and whether its first bytes refused it. */
   #url = "";
   #refused = false;
@@ -131,10 +129,11 @@ export class PDFViewerApplication {
     });
     this.#wireEvents();
     this.#wireControls();
+    this.zoom = new PageZoom(this.pdfViewer, elements.viewerContainer, () => this.pdfDocument, this.DEFAULT_SCALE_VALUE);
     watchTouchZoom(elements.viewerContainer, elements.viewer, {
       currentScale: () => (this.pdfDocument && !this.pdfViewer.isInPresentationMode ? this.pdfViewer.currentScale : null),
-      zoomBy: (factor, x, y) => this.zoomAbout(this.pdfViewer.currentScale * factor, x, y),
-      doubleTap: (x, y) => void this.toggleTextWidth(x, y),
+      zoomBy: (factor, x, y) => this.zoom.zoomAbout(this.pdfViewer.currentScale * factor, x, y),
+      doubleTap: (x, y) => void this.zoom.toggleTextWidth(x, y, this.page),
     });
     // Until a document shows its first page there is no page to move to.
     for (const button of [elements.toolbar.previous, elements.toolbar.next, elements.secondaryToolbar.firstPage, elements.secondaryToolbar.lastPage]) button.disabled = true;
@@ -182,68 +181,6 @@ export class PDFViewerApplication {
 
   zoomOut(): void {
     if (this.pdfDocument) this.pdfViewer.decreaseScale();
-  }
-
-  /**
-   * The double tap: from the automatic zoom (or any other) to the scale at which the text of the
-   * page under the point fills the page area's width, its left end at the area's left; from
-   * there back to the automatic zoom.
-   */
-  async toggleTextWidth(x: number, y: number): Promise<void> {
-    const { pdfViewer, pdfDocument } = this;
-    if (!pdfDocument || pdfViewer.isInPresentationMode) return;
-    if (this.#textWidthScale !== null && Math.abs(pdfViewer.currentScale - this.#textWidthScale) < 0.005) {
-      this.#textWidthScale = null;
-      pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
-      return;
-    }
-    const area = this.options.elements.viewerContainer;
-    const pageNumber = this.#pageAt(x, y) ?? this.page;
-    const view = pdfViewer.getPageView(pageNumber - 1);
-    if (!view?.pdfPage) return;
-    const content = await view.pdfPage.getTextContent();
-    if (this.pdfDocument !== pdfDocument) return;
-    const extent = textExtent(content.items as Parameters<typeof textExtent>[0], view.viewport) ?? { left: 0, right: view.viewport.width };
-    const margin = 8;
-    const wanted = Math.min(Math.max((pdfViewer.currentScale * (area.clientWidth - 2 * margin)) / (extent.right - extent.left), MIN_SCALE), MAX_SCALE);
-    const factor = wanted / pdfViewer.currentScale;
-    const textLeft = view.div.getBoundingClientRect().left + view.div.clientLeft + extent.left;
-    this.zoomAbout(wanted, textLeft, y);
-    this.#textWidthScale = pdfViewer.currentScale;
-    // The text's left end, where the zoom has kept it, to the area's left edge.
-    area.scrollLeft += textLeft - area.getBoundingClientRect().left - margin;
-  }
-
-  /**
-   * Sets the page view's scale (kept within the zoom range) so that the point of the page under
-   * (x, y), client coordinates, stays there. Pages narrower than the area stand centred in it,
-   * so the point is held by its place on its page, not in the area.
-   */
-  zoomAbout(scale: number, x: number, y: number): void {
-    const { pdfViewer } = this;
-    const area = this.options.elements.viewerContainer;
-    const number = this.#pageAt(x, y);
-    const div = number === null ? null : (pdfViewer.getPageView(number - 1)?.div as HTMLElement | undefined);
-    // The drawn page within the view's border, which keeps its width at every scale.
-    const drawn = (element: HTMLElement) => {
-      const box = element.getBoundingClientRect();
-      return { left: box.left + element.clientLeft, top: box.top + element.clientTop, width: element.clientWidth, height: element.clientHeight };
-    };
-    const box = div ? drawn(div) : null;
-    pdfViewer.currentScale = Math.min(Math.max(scale, MIN_SCALE), MAX_SCALE);
-    if (!div || !box || box.width === 0 || box.height === 0) return;
-    const fx = (x - box.left) / box.width;
-    const fy = (y - box.top) / box.height;
-    const moved = drawn(div);
-    area.scrollLeft += moved.left + fx * moved.width - x;
-    area.scrollTop += moved.top + fy * moved.height - y;
-  }
-
-  /** The number of the page whose view holds the point, if any. */
-  #pageAt(x: number, y: number): number | null {
-    const element = this.options.window.document.elementFromPoint(x, y)?.closest<HTMLElement>(".page[data-page-number]");
-    const number = Number(element?.dataset.pageNumber);
-    return Number.isInteger(number) && number >= 1 ? number : null;
   }
 
   rotatePages(delta: number): void {
@@ -434,7 +371,19 @@ export class PDFViewerApplication {
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
     this.pdfLinkService.setDocument(pdfDocument, null);
-    this.#showPages(pdfDocument);
+    showPages(
+      {
+        viewer: this.pdfViewer,
+        eventBus: this.eventBus,
+        window: this.options.window,
+        area: elements.viewerContainer,
+        frame: elements.mainContainer,
+        document: () => this.pdfDocument,
+        page: () => this.page,
+        keepView: (view) => (this.#keptView = view),
+      },
+      pdfDocument,
+    );
     this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
     this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
     this.pdfLinkService.setHistory(this.pdfHistory);
@@ -443,70 +392,6 @@ export class PDFViewerApplication {
     this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
-  }
-
-  /**
-   * Gives the page view the document. The engine makes a view for every page before it draws the
-   * first, which for thousands of pages takes longer than drawing it: a long document gets the
-   * views of its first pages at once, and those of the whole document once the first page has
-   * been painted, in the page's next idle time. The first page's drawing covers its place
-   * meanwhile, so that the change does not blink.
-   */
-  #showPages(pdfDocument: PDFDocumentProxy): void {
-    const { pdfViewer, eventBus } = this;
-    if (pdfDocument.numPages <= FIRST_PAGE_VIEWS) {
-      pdfViewer.setDocument(pdfDocument);
-      return;
-    }
-    // The same document, told to have fewer pages: every other member is the document's own.
-    const firstPages = Object.create(pdfDocument, { numPages: { value: FIRST_PAGE_VIEWS } }) as PDFDocumentProxy;
-    pdfViewer.setDocument(firstPages);
-    const { window, elements } = this.options;
-    const showAll = () => {
-      if (this.pdfDocument !== pdfDocument) return;
-      const area = elements.viewerContainer;
-      this.#keptView = { scale: pdfViewer.currentScaleValue, top: area.scrollTop, left: area.scrollLeft };
-      const uncover = this.#coverPage();
-      const drawn = ({ pageNumber }: { pageNumber: number }) => {
-        if (pageNumber !== this.page) return;
-        eventBus.off("pagerendered", drawn);
-        uncover();
-      };
-      eventBus.on("pagerendered", drawn);
-      window.setTimeout(() => {
-        eventBus.off("pagerendered", drawn);
-        uncover();
-      }, 3000);
-      pdfViewer.setDocument(pdfDocument);
-    };
-    const painted = ({ pageNumber }: { pageNumber: number }) => {
-      if (pageNumber !== 1) return;
-      eventBus.off("pagerendered", painted);
-      // After the frame that paints the first page, when the page has nothing else to do.
-      window.setTimeout(() => {
-        if (typeof window.requestIdleCallback === "function") window.requestIdleCallback(showAll, { timeout: 300 });
-        else showAll();
-      });
-    };
-    eventBus.on("pagerendered", painted);
-  }
-
-  /** A copy of the current page's drawing over its place in the page area, until the returned function takes it away. */
-  #coverPage(): () => void {
-    const { elements } = this.options;
-    const canvas = this.pdfViewer.getPageView(this.page - 1)?.div.querySelector("canvas");
-    if (!canvas || canvas.width === 0) return () => {};
-    const cover = canvas.ownerDocument.createElement("canvas");
-    cover.width = canvas.width;
-    cover.height = canvas.height;
-    cover.getContext("2d")?.drawImage(canvas, 0, 0);
-    const box = canvas.getBoundingClientRect();
-    const frame = elements.mainContainer.getBoundingClientRect();
-    Object.assign(cover.style, { position: "absolute", left: `${box.left - frame.left}px`, top: `${box.top - frame.top}px`, width: `${box.width}px`, height: `${box.height}px`, pointerEvents: "none", zIndex: "1" });
-    cover.className = "pageCover";
-    cover.setAttribute("aria-hidden", "true");
-    elements.mainContainer.append(cover);
-    return () => cover.remove();
   }
 
   /** Brings the shown sidebar view up to date: the thumbnails to the current page, the others filled once. */
