@@ -102,8 +102,11 @@ describe("The toolbar by keyboard alone (desktop)", () => {
     expect([...lefts].sort((a, b) => a - b)).toEqual(lefts);
 
     const scale = () => page.evaluate(() => (window as any).PDFViewerApplication.pdfViewer.currentScale as number);
+    // The page is told to a screen reader, politely.
+    expect(await page.getAttribute("#pageStatus", "aria-live")).toBe("polite");
+    expect(await page.textContent("#pageStatus")).toBe("Page 2 of 6");
     const keys: Array<{ id: string; key: string; check: () => Promise<unknown>; expected: unknown }> = [
-      { id: "next", key: "Enter", check: () => page.inputValue("#pageNumber"), expected: "3" },
+      { id: "next", key: "Enter", check: () => page.textContent("#pageStatus"), expected: "Page 3 of 6" },
       { id: "previous", key: "Space", check: () => page.inputValue("#pageNumber"), expected: "2" },
       { id: "sidebarToggle", key: "Enter", check: () => page.getAttribute("#sidebarToggle", "aria-expanded"), expected: "true" },
       { id: "viewFind", key: "Space", check: () => page.isVisible("#findbar"), expected: true },

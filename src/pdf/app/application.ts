@@ -483,6 +483,13 @@ export class PDFViewerApplication {
     const event = new Event("pagechange", { bubbles: true });
     Object.assign(event, { pageNumber, previousPageNumber });
     this.options.elements.viewerContainer.dispatchEvent(event);
+    if (pageNumber !== previousPageNumber) this.#announcePage(pageNumber);
+  }
+
+  /** The page the reader is on, for a screen reader to say when it has a moment (a polite live region). */
+  #announcePage(pageNumber: number): void {
+    const pagesCount = this.pagesCount;
+    this.options.elements.toolbar.pageStatus.textContent = this.options.l10n.get("page_status", { page: pageNumber, pagesCount }, `Page ${pageNumber} of ${pagesCount}`);
   }
 
   #wireEvents(): void {
