@@ -33,6 +33,8 @@ interface SidebarContents {
 
 /** The engine's presentation states (its PresentationModeState). */
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
+/** How long a document may take to open before its first bytes are checked, in ms. */
+const FILE_START_CHECK_DELAY = 150;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -270,7 +272,8 @@ export class PDFViewerApplication {
   async open(url: string, early: DocumentRequest | null = null): Promise<void> {
     const { lib, resources } = this.options;
     this.#url = url;
-    void this.#checkFileStart(url);
+    // A document that opens at once needs no check, nor a second read of its file beside the engine's.
+    this.options.window.setTimeout(() => void this.#checkFileStart(url), FILE_START_CHECK_DELAY);
     const start = (this.#engineStart ??= this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform));
     // The document is asked for at once: the requests wait in the worker while its code still loads.
     let first: PDFDocumentLoadingTask | null = null;
@@ -322,8 +325,8 @@ export class PDFViewerApplication {
   /**
    * Refuses a file that does not start as a PDF at once (a download cut short leaves a file of
    * zeros, which the engine would read whole and search through before it gives up). The check
-   * runs beside the engine's request, so it costs a PDF nothing; a file it cannot read is left to
-   * the engine, which says why.
+   * runs beside the engine's request, for a document that has not opened by then; a file it
+   * cannot read is left to the engine, which says why.
    */
   async #checkFileStart(url: string): Promise<void> {
     const start = await readFileStart(url);
