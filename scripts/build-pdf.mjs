@@ -51,9 +51,12 @@ const engineImages = {
  * is the page's largest; the browser parses and matches it while the document is being loaded.
  */
 const UNUSED_ENGINE_PARTS =
-  /[.#](?:annotationEditorLayer|stampEditor|freeTextEditor|inkEditor|highlightEditor|signatureEditor|editToolbar|editorUndoBar|toggle-button|thumbnail\w*|draggingThumbnail|commentPopup\w*|sidebarComment\w*|annotationCommentButton|newAltText\w*|altText\w*|noAltTextBadge|popupMenu|messageBar|colorPicker|basicColorPicker|thicknessPicker|sidebar\w*|treeView|treeItem\w*|toolbarAddSignatureButton\w*|signatureDialog|viewsManager\w*|dialog)(?![\w-])/;
+  /[.#](?:annotationEditorLayer|\w*Editor|editor\w*|editToolbar|toggle-button|thumbnail\w*|draggingThumbnail|comment\w*|\w*Comment\w*|newAltText\w*|altText\w*|noAltTextBadge|popupMenu|messageBar|colorPicker|basicColorPicker|thicknessPicker|sidebar\w*|treeView|treeItem\w*|toolbarAddSignatureButton\w*|\w*Dialog|dialog|viewsManager\w*)(?![\w-])/;
 
-/** The style sheet without its top-level rules whose every selector names an unused part. */
+/**
+ * The style sheet without its rules whose every selector names an unused part; inside
+ * conditional groups (@media, @supports) too, where a group left empty goes as well.
+ */
 export function withoutUnusedRules(css) {
   const kept = [];
   let depth = 0;
@@ -62,10 +65,15 @@ export function withoutUnusedRules(css) {
     if (css[index] === "{") depth++;
     else if (css[index] === "}" && --depth === 0) {
       const rule = css.slice(start, index + 1);
-      const prelude = rule.slice(0, rule.indexOf("{"));
-      const unused = !prelude.trimStart().startsWith("@") && prelude.split(",").every((selector) => UNUSED_ENGINE_PARTS.test(selector));
-      if (!unused) kept.push(rule);
       start = index + 1;
+      const open = rule.indexOf("{");
+      const prelude = rule.slice(0, open).trim();
+      if (/^@(media|supports)\b/.test(prelude)) {
+        const inner = withoutUnusedRules(rule.slice(open + 1, -1));
+        if (inner.trim() !== "") kept.push(`${prelude}{${inner}}`);
+      } else if (prelude.startsWith("@") || !prelude.split(",").every((selector) => UNUSED_ENGINE_PARTS.test(selector))) {
+        kept.push(rule);
+      }
     }
   }
   return kept.join("") + css.slice(start);

@@ -10,7 +10,8 @@ describe("withoutUnusedRules", () => {
     { name: "a rule of an unused part goes", css: ".pdfViewer .page{a:1}.annotationEditorLayer .x{b:2}", expected: ".pdfViewer .page{a:1}" },
     { name: "a rule that also styles a used part stays", css: ".dialog .x,.textLayer .y{c:3}", expected: ".dialog .x,.textLayer .y{c:3}" },
     { name: "a name that only begins like an unused part stays", css: ".dialogue{d:4}.sidebarComment .x{e:5}", expected: ".dialogue{d:4}" },
-    { name: "at-rules stay whole", css: "@media print{.dialog{f:6}}:root{--g:7}", expected: "@media print{.dialog{f:6}}:root{--g:7}" },
+    { name: "inside conditional groups too, an emptied group going", css: "@media print{.dialog{f:6}.page{j:1}}@supports not (x){#viewsManager *{k:2}}:root{--g:7}", expected: "@media print{.page{j:1}}:root{--g:7}" },
+    { name: "other at-rules stay whole", css: "@keyframes spin{from{a:1}to{a:2}}", expected: "@keyframes spin{from{a:1}to{a:2}}" },
     { name: "ids count too", css: "#editorUndoBar{h:8}#viewer{i:9}", expected: "#viewer{i:9}" },
   ])("$name", ({ css, expected }) => {
     expect(withoutUnusedRules(css)).toBe(expected);
