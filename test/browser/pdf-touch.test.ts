@@ -1,7 +1,11 @@
 // Pinch and double tap on the viewer's pages at phone size, with touches sent through the
 // DevTools protocol as a touch screen sends them.
+import { mkdir, writeFile } from "node:fs/promises";
+import path from "node:path";
 import type { CDPSession, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { root } from "../../scripts/host-session.mjs";
+import { deepOutlinePdf } from "../../scripts/make-sample-pdfs.mjs";
 import { useBrowser } from "./support";
 import { openViewer, sample, waitForRenderedPage } from "./pdf-support";
 
@@ -144,6 +148,58 @@ describe("Zooming the pages by touch (phone)", () => {
     await tap(cdp, tapped);
     await page.waitForTimeout(200);
     expect(await scaleValue(page)).toBe("auto");
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+/** The sidebar's width, the window's, and the outline entries that do not show whole. */
+const sidebarFit = (page: Page) =>
+  page.evaluate(() => {
+    const sidebar = document.getElementById("sidebarContainer")!.getBoundingClientRect();
+    const cut = Array.from(document.querySelectorAll<HTMLElement>("#outlineView .outlineItem"))
+      .filter((item) => {
+        const text = document.createRange();
+        text.selectNodeContents(item);
+        const lines = new Set(Array.from(text.getClientRects(), (box) => Math.round(box.top))).size;
+        return lines > 1 || item.scrollWidth > item.clientWidth || text.getBoundingClientRect().right > sidebar.right;
+      })
+      .map((item) => item.textContent);
+    return { width: Math.round(sidebar.width), left: Math.round(sidebar.left), window: window.innerWidth, cut };
+  });
+
+describe("The sidebar on a phone", () => {
+  it("is as wide as the outline needs, whole entries on one line each", async () => {
+    // Entries of more than 150 px ("Before the deep entries"), nested three deep.
+    const folder = path.join(root, "out/pdf-touch");
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, "outline-3.pdf"), await deepOutlinePdf(3));
+    const viewer = await openViewer(browser(), "../../out/pdf-touch/outline-3.pdf", { size: "phone" });
+    const { page } = viewer;
+    await page.tap("#sidebarToggle");
+    await page.tap("#viewOutline");
+    await page.waitForSelector("#outlineView .outlineItem");
+    await page.waitForTimeout(300);
+    const fit = await sidebarFit(page);
+    expect(fit.cut).toEqual([]);
+    expect(fit.left).toBe(0);
+    expect(fit.width).toBeLessThan(fit.window);
+    await page.context().close();
+  });
+
+  it("is no wider than the window, however wide the outline", async () => {
+    const folder = path.join(root, "out/pdf-touch");
+    await mkdir(folder, { recursive: true });
+    await writeFile(path.join(folder, "outline-60.pdf"), await deepOutlinePdf(60));
+    const viewer = await openViewer(browser(), "../../out/pdf-touch/outline-60.pdf", { size: "phone" });
+    const { page } = viewer;
+    await page.tap("#sidebarToggle");
+    await page.tap("#viewOutline");
+    await page.waitForSelector("#outlineView .outlineItem");
+    await page.waitForTimeout(300);
+    const fit = await sidebarFit(page);
+    expect(fit.width).toBe(fit.window);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
   });
