@@ -6,7 +6,7 @@
 //   painted       the end of the first frame that paints the drawing: what the reader sees,
 //   count report  the first report to the host that carries the page count (the bare page
 //                 reports as soon as the engine knows it).
-// For the sample guide and a generated text document of 500 pages, at phone size (390 x 844,
+// For the sample guide and generated text documents of 500 and 10,000 pages, at phone size (390 x 844,
 // touch, pixel density 2) and desktop size (1280 x 800). Each run opens a fresh browser
 // context; the runs of the two pages alternate.
 //
@@ -16,7 +16,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
 import { dist, root } from "./host-session.mjs";
-import { longTextPdf } from "./make-sample-pdfs.mjs";
+import { longTextPdf, manyPagesPdf } from "./make-sample-pdfs.mjs";
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -159,12 +159,16 @@ async function benchOne(browser, document, size) {
 await mkdir(benchDir, { recursive: true });
 const longFile = path.join(benchDir, "long-500.pdf");
 await writeFile(longFile, await longTextPdf(500));
+// As many pages as the engine still lays out whole (one more and it shows one page at a time).
+const longestFile = path.join(benchDir, "long-10000.pdf");
+await writeFile(longestFile, manyPagesPdf(10_000));
 const named = option("file", null);
 const documents = named
   ? [{ name: path.basename(named), file: path.resolve(named) }]
   : [
       { name: "guide.pdf", file: path.join(dist, "samples/pdf/guide.pdf") },
       { name: "long-500.pdf", file: longFile },
+      { name: "long-10000.pdf", file: longestFile },
     ];
 
 const browser = await launchBrowser();
@@ -184,5 +188,5 @@ try {
 } finally {
   await browser.close();
 }
-await writeFile(path.join(root, "out/bench-pdf.json"), JSON.stringify({ runs, aim: 1.2, results }, null, 2) + "\n");
-console.log("Aim: painted and count report each at most 1.2 x the bare page's. Figures in out/bench-pdf.json.");
+await writeFile(path.join(root, "out/bench-pdf.json"), JSON.stringify({ runs, aim: 1.1, results }, null, 2) + "\n");
+console.log("Aim: painted and count report each at most 1.1 x the bare page's. Figures in out/bench-pdf.json.");

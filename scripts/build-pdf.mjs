@@ -3,9 +3,10 @@
 // engine's data files (standard fonts, character maps, wasm decoders) and the locale file.
 // The sample documents go to dist/samples/pdf/.
 import { build } from "esbuild";
-import { cp, mkdir } from "node:fs/promises";
+import { cp, mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { leadingComment, noticeBanner } from "./licence-notices.mjs";
 import { writeSamplePdfs } from "./make-sample-pdfs.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -44,8 +45,46 @@ const engineImages = {
   },
 };
 
+/**
+ * Parts of the engine's own viewer application that the page does not use (annotation editors,
+ * comments, dialogs, its sidebar and thumbnails): a rule that styles only these goes. The sheet
+ * is the page's largest; the browser parses and matches it while the document is being loaded.
+ */
+const UNUSED_ENGINE_PARTS =
+  /[.#](?:annotationEditorLayer|\w*Editor|editor\w*|editToolbar|toggle-button|thumbnail\w*|draggingThumbnail|comment\w*|\w*Comment\w*|newAltText\w*|altText\w*|noAltTextBadge|popupMenu|messageBar|colorPicker|basicColorPicker|thicknessPicker|sidebar\w*|treeView|treeItem\w*|toolbarAddSignatureButton\w*|\w*Dialog|dialog|viewsManager\w*)(?![\w-])/;
+
+/**
+ * The style sheet without its rules whose every selector names an unused part; inside
+ * conditional groups (@media, @supports) too, where a group left empty goes as well.
+ */
+export function withoutUnusedRules(css) {
+  const kept = [];
+  let depth = 0;
+  let start = 0;
+  for (let index = 0; index < css.length; index++) {
+    if (css[index] === "{") depth++;
+    else if (css[index] === "}" && --depth === 0) {
+      const rule = css.slice(start, index + 1);
+      start = index + 1;
+      const open = rule.indexOf("{");
+      const prelude = rule.slice(0, open).trim();
+      if (/^@(media|supports)\b/.test(prelude)) {
+        const inner = withoutUnusedRules(rule.slice(open + 1, -1));
+        if (inner.trim() !== "") kept.push(`${prelude}{${inner}}`);
+      } else if (prelude.startsWith("@") || !prelude.split(",").every((selector) => UNUSED_ENGINE_PARTS.test(selector))) {
+        kept.push(rule);
+      }
+    }
+  }
+  return kept.join("") + css.slice(start);
+}
+
 export async function buildPdfViewer(dist) {
   const web = path.join(dist, "web");
+  // The engine's notice, as its own files carry it, on every file that bundles the engine or its
+  // viewer components (the minifier would drop it: it is not marked as a legal comment).
+  const engineNotice = noticeBanner([{ name: "pdfjs-dist", text: await leadingComment(path.join(engine, "build/pdf.mjs")) }]);
+  const viewerNotice = noticeBanner([{ name: "pdfjs-dist (web/pdf_viewer.mjs)", text: await leadingComment(path.join(engine, "web/pdf_viewer.mjs")) }]);
   for (const script of pdfScripts) {
     await build({
       entryPoints: [script.entry],
@@ -61,6 +100,7 @@ export async function buildPdfViewer(dist) {
       // The engine reads its module address only under Node.js or to find files it is given.
       define: { "import.meta.url": "undefined" },
       plugins: script.engine ? [] : [engineFromPage],
+      ...(script.engine ? { banner: { js: engineNotice } } : script.out === "viewer.js" ? { banner: { js: viewerNotice } } : {}),
     });
   }
   await cp(path.join(source, "viewer.html"), path.join(web, "viewer.html"));
@@ -75,7 +115,9 @@ export async function buildPdfViewer(dist) {
     plugins: [engineImages],
   });
   await cp(path.join(source, "locale"), path.join(web, "locale"), { recursive: true });
-  await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], outfile: path.join(web, "pdf_viewer.css"), bundle: false, minify: true, logLevel: "error" });
+  const styleNotice = noticeBanner([{ name: "pdfjs-dist (web/pdf_viewer.css)", text: await leadingComment(path.join(engine, "web/pdf_viewer.css")) }]);
+  const engineStyle = await build({ entryPoints: [path.join(engine, "web/pdf_viewer.css")], bundle: false, minify: true, logLevel: "error", write: false });
+  await writeFile(path.join(web, "pdf_viewer.css"), `${styleNotice}\n${withoutUnusedRules(engineStyle.outputFiles[0].text)}`);
   for (const folder of ["web/images", "standard_fonts", "cmaps", "wasm"]) {
     await cp(path.join(engine, folder), path.join(web, path.basename(folder)), { recursive: true });
   }

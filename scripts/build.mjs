@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { checkPageHtml, checkPages, namespaces } from "./bundles.mjs";
 import { buildPdfViewer } from "./build-pdf.mjs";
 import { buildEpub } from "./epub-build.mjs";
+import { noticeBanner, packageLicence } from "./licence-notices.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const dist = path.join(root, "dist");
@@ -88,6 +89,7 @@ async function buildNamespaces() {
       outfile: path.join(dist, ns.out),
       globalName: ns.global,
       plugins: [sharedNamespaces(ownerOf(entry))],
+      banner: ns.notices ? { js: noticeBanner(await Promise.all(ns.notices.map(([name, file]) => packageLicence(root, name, file)))) } : undefined,
     });
   }
 }

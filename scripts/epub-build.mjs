@@ -3,11 +3,13 @@
 import { build } from "esbuild";
 import { cp, mkdir, readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { noticeBanner, packageLicence } from "./licence-notices.mjs";
 
 const bundles = [
   { entry: "src/epub/ovrin.ts", out: "epubReader/i/res/scripts/ovrin.js" },
   { entry: "src/epub/preset/default-entry.ts", out: "epubReader/i/presets/default.js" },
-  { entry: "src/epub/unzipper/index.ts", out: "epubReader/i/extensions/unzipper/unzipper.js" },
+  // fflate carries its notice in its LICENSE file only.
+  { entry: "src/epub/unzipper/index.ts", out: "epubReader/i/extensions/unzipper/unzipper.js", notices: ["fflate"] },
 ];
 
 const FONT_FILES = [
@@ -18,7 +20,8 @@ const FONT_FILES = [
 export async function buildEpub(root, dist, common) {
   const reader = path.join(dist, "epubReader/i");
   for (const bundle of bundles) {
-    await build({ ...common, entryPoints: [path.join(root, bundle.entry)], outfile: path.join(dist, bundle.out) });
+    const banner = bundle.notices ? { js: noticeBanner(await Promise.all(bundle.notices.map((name) => packageLicence(root, name)))) } : undefined;
+    await build({ ...common, entryPoints: [path.join(root, bundle.entry)], outfile: path.join(dist, bundle.out), banner });
   }
   await mkdir(reader, { recursive: true });
   await cp(path.join(root, "src/epub/page/index.html"), path.join(reader, "index.html"));

@@ -5,3 +5,5 @@ export declare const largePdfs: Record<"long.pdf" | "deep-outline.pdf", () => Pr
 export declare function longTextPdf(pageCount?: number): Promise<Uint8Array>;
 export declare function deepOutlinePdf(depth?: number): Promise<Uint8Array>;
 export declare function writeSamplePdfs(folder?: string, makers?: Record<string, () => Uint8Array | Promise<Uint8Array>>): Promise<string>;
+export declare function manyPagesPdf(pageCount: number, lines?: number): Uint8Array;
+export declare function miscountedPdf(count?: number): Uint8Array;

@@ -229,6 +229,57 @@ export async function deepOutlinePdf(depth = 3000) {
   return pdf.save({ useObjectStreams: false });
 }
 
+/** A PDF file of the given objects (each the text between "N 0 obj" and "endobj", numbered from 1), the first being the catalog. */
+function rawPdf(objects) {
+  const chunks = [Buffer.from("%PDF-1.7\n%\u00e2\u00e3\n", "latin1")];
+  let length = chunks[0].length;
+  const offsets = objects.map((body, index) => {
+    const offset = length;
+    const chunk = Buffer.from(`${index + 1} 0 obj\n${body}\nendobj\n`, "latin1");
+    chunks.push(chunk);
+    length += chunk.length;
+    return offset;
+  });
+  const xref = [`xref\n0 ${objects.length + 1}\n`, "0000000000 65535 f \n", ...offsets.map((offset) => `${String(offset).padStart(10, "0")} 00000 n \n`)].join("");
+  chunks.push(Buffer.from(`${xref}trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${length}\n%%EOF\n`, "latin1"));
+  return Buffer.concat(chunks);
+}
+
+const stream = (text) => `<< /Length ${Buffer.byteLength(text, "latin1")} >>\nstream\n${text}\nendstream`;
+
+/**
+ * A text document of `pageCount` pages written straight out (pdf-lib takes minutes for tens of
+ * thousands of pages): on each a heading and `lines` lines of words, in the standard fonts.
+ */
+export function manyPagesPdf(pageCount, lines = 40) {
+  let seed = 11;
+  const word = () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return WORDS[(seed >>> 16) % WORDS.length];
+  };
+  const pageRef = (index) => 5 + index * 2;
+  const objects = ["<< /Type /Catalog /Pages 2 0 R >>", `<< /Type /Pages /Count ${pageCount} /Kids [${Array.from({ length: pageCount }, (_, index) => `${pageRef(index)} 0 R`).join(" ")}] >>`];
+  objects.push("<< /Type /Font /Subtype /Type1 /BaseFont /Times-Roman >>", "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>");
+  for (let index = 0; index < pageCount; index++) {
+    const text = [`BT /F2 20 Tf 56 780 Td (Section ${index + 1}) Tj ET`, "BT /F1 11 Tf 56 740 Td 16.5 TL"];
+    for (let line = 0; line < lines; line++) text.push(`(${Array.from({ length: 12 }, word).join(" ")}) '`);
+    text.push("ET", `BT /F1 10 Tf 290 30 Td (${index + 1}) Tj ET`);
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageRef(index) + 1} 0 R >>`, stream(text.join("\n")));
+  }
+  return rawPdf(objects);
+}
+
+/** A one-page document whose page tree claims `count` pages (a damaged file: below one). */
+export function miscountedPdf(count = -5) {
+  return rawPdf([
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    `<< /Type /Pages /Count ${count} /Kids [3 0 R] >>`,
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>",
+    stream("BT /F1 24 Tf 72 720 Td (The only page) Tj ET"),
+    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
+  ]);
+}
+
 /** The large documents, made on demand (the build leaves them out). */
 export const largePdfs = {
   "long.pdf": () => longTextPdf(500),

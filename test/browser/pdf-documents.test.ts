@@ -1,12 +1,12 @@
-import { copyFile, mkdir, rm, writeFile } from "node:fs/promises";
+import { copyFile, mkdir, rm, truncate, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { root } from "../../scripts/host-session.mjs";
-import { deepOutlinePdf, longTextPdf } from "../../scripts/make-sample-pdfs.mjs";
+import { deepOutlinePdf, longTextPdf, manyPagesPdf, miscountedPdf } from "../../scripts/make-sample-pdfs.mjs";
 import { useBrowser } from "./support";
-import { openViewer, SAMPLE_PDFS, settle } from "./pdf-support";
+import { completions, openViewer, SAMPLE_PDFS, settle, waitForRenderedPage } from "./pdf-support";
 
 const browser = useBrowser();
 
@@ -15,13 +15,17 @@ const FOLDER = path.join(root, "out/pdf-documents");
 const fromPage = (name: string) => `../../out/pdf-documents/${name}`;
 const fileAddress = (name: string) => `file://${FOLDER}/${name}`;
 
-const NAMES = ["C# notes.pdf", "what?.pdf", "100% sure.pdf", "Übersicht – 日本語.pdf", "Notes one.pdf"];
+const NAMES = ["C# notes.pdf", "what?.pdf", "100% sure.pdf", "Übersicht – 日本語.pdf", "Notes one.pdf", "a%41b.pdf", "x%2Fy.pdf", "50%25 off.pdf"];
+/** The names that the escapes in the names above would decode to: each holds the one-page note, so opening one shows in the page count. */
+const DECOYS = ["aAb.pdf", "x/y.pdf", "50% off.pdf"];
 
 beforeAll(async () => {
   await rm(FOLDER, { recursive: true, force: true });
   await mkdir(path.join(FOLDER, "C# folder"), { recursive: true });
   for (const name of NAMES) await copyFile(path.join(SAMPLE_PDFS, "guide.pdf"), path.join(FOLDER, name));
   await copyFile(path.join(SAMPLE_PDFS, "guide.pdf"), path.join(FOLDER, "C# folder", "guide.pdf"));
+  await mkdir(path.join(FOLDER, "x"));
+  for (const name of DECOYS) await copyFile(path.join(SAMPLE_PDFS, "note.pdf"), path.join(FOLDER, name));
   await writeFile(path.join(FOLDER, "long.pdf"), await longTextPdf(500));
   await writeFile(path.join(FOLDER, "deep-outline.pdf"), await deepOutlinePdf(3000));
 });
@@ -42,6 +46,11 @@ describe("File names", () => {
     { name: "C# notes.pdf", how: "a file:// address as the path reads", query: `?file=${encodeURIComponent(fileAddress("C# notes.pdf"))}` },
     { name: "Übersicht – 日本語.pdf", how: "a file:// address", query: `?file=${encodeURIComponent(pathToFileURL(path.join(FOLDER, "Übersicht – 日本語.pdf")).href)}` },
     { name: "guide.pdf", how: "in a folder with a hash sign", query: `?file=${encodeURIComponent(fromPage("C# folder/guide.pdf"))}` },
+    // Names whose escapes, decoded once more, would name other files (the decoys).
+    { name: "a%41b.pdf", how: "encoded, relative", query: `?file=${encodeURIComponent(fromPage("a%41b.pdf"))}` },
+    { name: "x%2Fy.pdf", how: "encoded, relative", query: `?file=${encodeURIComponent(fromPage("x%2Fy.pdf"))}` },
+    { name: "50%25 off.pdf", how: "encoded, relative", query: `?file=${encodeURIComponent(fromPage("50%25 off.pdf"))}` },
+    { name: "50%25 off.pdf", how: "a file:// address", query: `?file=${encodeURIComponent(pathToFileURL(path.join(FOLDER, "50%25 off.pdf")).href)}` },
   ])("$name ($how) opens", async ({ name, query }) => {
     const viewer = await openViewer(browser(), null, { query });
     const { page } = viewer;
@@ -60,7 +69,11 @@ describe("File names", () => {
     const viewer = await openViewer(browser(), fromPage("C# absent.pdf"), { waitForPage: false });
     const { page } = viewer;
     expect(await errorMessage(page)).toBe("Missing PDF file.");
-    expect(await page.inputValue("#errorMoreInfo")).toContain("out/pdf-documents/C%23%20absent.pdf");
+    // The details name the file, not where the app keeps it.
+    const details = await page.inputValue("#errorMoreInfo");
+    expect(details).toContain("C# absent.pdf");
+    expect(details).not.toContain("file:");
+    expect(details).not.toContain("pdf-documents");
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
   });
@@ -138,6 +151,33 @@ describe("A document of 500 pages", () => {
   });
 });
 
+describe("The page views of a long document", () => {
+  it("are made for the first pages before the first page is drawn, for all pages once it is painted, with the view kept", async () => {
+    // Counts the page views when page 1 is first drawn.
+    const initScript = `document.addEventListener("DOMContentLoaded", () => setTimeout(() => {
+      const app = window.PDFViewerApplication;
+      app.eventBus.on("pagerendered", (event) => {
+        if (event.pageNumber === 1 && window.viewsAtFirstPage === undefined) window.viewsAtFirstPage = app.pdfViewer.pagesCount;
+      });
+    }));`;
+    const viewer = await openViewer(browser(), fromPage("long.pdf"), { initScript });
+    const { page } = viewer;
+    const counts = () => page.evaluate(() => ({ first: (window as any).viewsAtFirstPage, now: (window as any).PDFViewerApplication.pdfViewer.pagesCount, views: document.querySelectorAll("#viewer .page").length }));
+    expect((await counts()).first).toBeLessThan(100);
+    await page.evaluate(() => (document.getElementById("viewerContainer")!.scrollTop = 300));
+    await expect.poll(counts).toEqual({ first: expect.any(Number), now: 500, views: 500 });
+    // Where the reader had scrolled to, and no copy of the drawing left over the page.
+    expect(await page.evaluate(() => document.getElementById("viewerContainer")!.scrollTop)).toBe(300);
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll(".pageCover").length)).toBe(0);
+    expect((await viewer.calls()).filter(([method]) => method === "setProgress")).toEqual([["setProgress", 1, 500]]);
+    await page.fill("#pageNumber", "480");
+    await page.press("#pageNumber", "Enter");
+    await expect.poll(() => page.evaluate(() => (window as any).PDFViewerApplication.page)).toBe(480);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("An outline nested 3,000 deep", () => {
   it.each([
     { mode: "worker", initScript: undefined },
@@ -175,6 +215,106 @@ describe("An outline nested 3,000 deep", () => {
       "After the deep entries",
     ]);
     expect(await page.evaluate(() => document.querySelectorAll("#outlineView .outlineItem").length)).toBe(203);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("Damaged files", () => {
+  it.each([
+    // A download cut short after the file was made at its full size.
+    { name: "a zero-filled file of 300 MB", file: "zeros.pdf", make: async (file: string) => truncate(file, 300 * 1024 * 1024) },
+    { name: "a text file", file: "text.pdf", make: (file: string) => writeFile(file, "Not a PDF at all, only some words.\n".repeat(100)) },
+    { name: "an empty file", file: "empty.pdf", make: (file: string) => writeFile(file, "") },
+  ])("$name is refused at once as an invalid file", async ({ file, make }) => {
+    const where = path.join(FOLDER, file);
+    await writeFile(where, "");
+    await make(where);
+    try {
+      const viewer = await openViewer(browser(), fromPage(file), { waitForPage: false });
+      const { page } = viewer;
+      expect(await errorMessage(page)).toBe("Invalid or corrupted PDF file.");
+      // From the navigation's start.
+      expect(await page.evaluate(() => performance.now())).toBeLessThan(1000);
+      await settle(page);
+      expect(await viewer.calls()).toEqual([]);
+      expect(await page.textContent("#numPages")).toBe("");
+      expect(viewer.pageErrors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await rm(where, { force: true });
+    }
+  });
+
+  it("a PDF whose page tree counts -5 pages reports no count below one", async () => {
+    await writeFile(path.join(FOLDER, "minus-five.pdf"), miscountedPdf(-5));
+    const viewer = await openViewer(browser(), fromPage("minus-five.pdf"), { waitForPage: false });
+    const { page } = viewer;
+    expect(await errorMessage(page)).toBe("Invalid or corrupted PDF file.");
+    await settle(page, 10);
+    expect(await viewer.calls()).toEqual([]);
+    expect(await page.textContent("#numPages")).not.toContain("-");
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+const scrollAreaToEnd = async (page: Page) => {
+  await page.evaluate(() => {
+    const area = document.getElementById("viewerContainer")!;
+    area.scrollTop = area.scrollHeight;
+    area.dispatchEvent(new Event("scroll"));
+  });
+  await settle(page, 5);
+};
+
+describe("Completion where one page is shown at a time", () => {
+  it("a document of 10,001 pages is not complete on page 1, and is once on its last page", async () => {
+    await writeFile(path.join(FOLDER, "pages-10001.pdf"), manyPagesPdf(10_001, 2));
+    const viewer = await openViewer(browser(), fromPage("pages-10001.pdf"));
+    const { page } = viewer;
+    await settle(page, 10);
+    const opened = await viewer.calls();
+    expect(opened.slice(0, 3)).toEqual([
+      ["setProgress", 1, 10_001],
+      ["getTotalPage", 10_001],
+      ["getCurrentPage", 1],
+    ]);
+    expect(completions(opened)).toEqual([]);
+    // The end of the area is the end of page 1 here.
+    await scrollAreaToEnd(page);
+    expect(completions(await viewer.calls())).toEqual([]);
+    await page.click("#next");
+    await waitForRenderedPage(page);
+    await settle(page, 5);
+    expect(completions(await viewer.calls())).toEqual([]);
+    await page.click("#secondaryToolbarToggle");
+    await page.click("#lastPage");
+    await expect.poll(() => page.inputValue("#pageNumber")).toBe("10001");
+    await waitForRenderedPage(page);
+    await scrollAreaToEnd(page);
+    await scrollAreaToEnd(page);
+    expect(completions(await viewer.calls())).toEqual([["setProgresHundredPercent", 100]]);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("presentation mode on page 1 of 50 is not complete, and is once on page 50", async () => {
+    await writeFile(path.join(FOLDER, "pages-50.pdf"), manyPagesPdf(50, 2));
+    const viewer = await openViewer(browser(), fromPage("pages-50.pdf"));
+    const { page } = viewer;
+    await settle(page, 5);
+    await viewer.clearCalls();
+    await page.keyboard.press("Control+Alt+P");
+    await page.waitForFunction(() => (window as any).PDFViewerApplication.pdfViewer.isInPresentationMode);
+    await waitForRenderedPage(page);
+    await settle(page, 10);
+    expect(completions(await viewer.calls())).toEqual([]);
+    await page.keyboard.press("End");
+    await expect.poll(() => page.evaluate(() => (window as any).PDFViewerApplication.page)).toBe(50);
+    await waitForRenderedPage(page);
+    await settle(page, 10);
+    expect(completions(await viewer.calls())).toEqual([["setProgresHundredPercent", 100]]);
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
   });

@@ -54,17 +54,14 @@ describe("The PDF viewer page with the sample guide", () => {
     expect(await buttonStates(page)).toEqual({ previous: false, firstPage: false, next: true, lastPage: true });
     expect(completions(await viewer.calls())).toEqual([]);
 
-    // The end scrolled into view: one report per frame that follows scrolling there.
+    // The end scrolled into view: one report, not repeated while the end stays in view.
     await viewer.clearCalls();
     await scrollToEnd(page);
     await settle(page);
     expect(await viewer.calls()).toEqual([["setProgresHundredPercent", 100]]);
     await page.evaluate(() => document.getElementById("viewerContainer")!.dispatchEvent(new Event("scroll")));
     await settle(page);
-    expect(await viewer.calls()).toEqual([
-      ["setProgresHundredPercent", 100],
-      ["setProgresHundredPercent", 100],
-    ]);
+    expect(await viewer.calls()).toEqual([["setProgresHundredPercent", 100]]);
     await viewer.screenshot("desktop-guide-end");
 
     // Back to the start through the outline of the sidebar.
@@ -110,6 +107,22 @@ describe("The PDF viewer page with the sample guide", () => {
     await viewer.screenshot("phone-thumbnails");
     await page.tap("#thumbnailView .thumbnail:nth-child(4)");
     await expect.poll(() => page.inputValue("#pageNumber")).toBe("4");
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("The sidebar's views", () => {
+  it.each([
+    { file: "guide.pdf", outline: false, attachments: true },
+    { file: "note.pdf", outline: true, attachments: true },
+  ])("for $file, a view the document has nothing for has its button disabled", async ({ file, outline, attachments }) => {
+    const viewer = await openViewer(browser(), sample(file));
+    const { page } = viewer;
+    const disabled = () => page.evaluate(() => ({ outline: (document.getElementById("viewOutline") as HTMLButtonElement).disabled, attachments: (document.getElementById("viewAttachments") as HTMLButtonElement).disabled }));
+    await page.click("#sidebarToggle");
+    await expect.poll(disabled).toEqual({ outline, attachments });
+    expect(await page.isDisabled("#viewThumbnail")).toBe(false);
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
   });

@@ -29,7 +29,11 @@ describe("file names that are not plain", () => {
   it.each([
     { name: "an encoded percent sign", query: "?file=docs/100%25%20sure.pdf", path: "docs/100%25%20sure.pdf", fileName: "100% sure.pdf" },
     { name: "a raw percent sign, taken as written", query: "?file=docs/100% sure.pdf", path: "docs/100%25%20sure.pdf", fileName: "100% sure.pdf" },
-    { name: "a name escaped twice, decoded once more", query: "?file=Notes%2520one.pdf", path: "Notes%20one.pdf", fileName: "Notes one.pdf" },
+    // Decoded once, as a query value: the escapes left are the name's own letters.
+    { name: "an escape that is part of the name", query: "?file=a%2541b.pdf", path: "a%2541b.pdf", fileName: "a%41b.pdf" },
+    { name: "an escaped slash that is part of the name", query: "?file=x%252Fy.pdf", path: "x%252Fy.pdf", fileName: "x%2Fy.pdf" },
+    { name: "an escape in a folder's name", query: "?file=50%2525%2Fa%2541b.pdf", path: "50%2525/a%2541b.pdf", fileName: "a%41b.pdf" },
+    { name: "a name escaped twice", query: "?file=Notes%2520one.pdf", path: "Notes%2520one.pdf", fileName: "Notes%20one.pdf" },
     { name: "a hash sign", query: "?file=C%23%20notes.pdf", path: "C%23%20notes.pdf", fileName: "C# notes.pdf" },
     { name: "a question mark", query: "?file=what%3F.pdf", path: "what%3F.pdf", fileName: "what?.pdf" },
     { name: "letters outside ASCII", query: "?file=%C3%9Cbersicht%20%E6%97%A5%E6%9C%AC.pdf", path: "%C3%9Cbersicht%20%E6%97%A5%E6%9C%AC.pdf", fileName: "Übersicht 日本.pdf" },

@@ -3,7 +3,7 @@ import { createReporter } from "../../src/pdf/app/bridge";
 import { createScrollWatcher, type ScrollPlatform, type ScrollState } from "../../src/pdf/app/scroll-watch";
 
 /** A scrolling area whose offsets the test sets, with frames that run when the test says. */
-function setup(options: { scrollHeight: number; innerHeight: number; report?: ScrollPlatform["report"] }) {
+function setup(options: { scrollHeight: number; innerHeight: number; report?: ScrollPlatform["report"]; lastPageInView?: () => boolean }) {
   const area = document.createElement("div");
   let scrollTop = 0;
   Object.defineProperty(area, "scrollTop", { get: () => scrollTop, set: (value: number) => (scrollTop = value) });
@@ -15,6 +15,7 @@ function setup(options: { scrollHeight: number; innerHeight: number; report?: Sc
     innerHeight: () => options.innerHeight,
     debug: vi.fn(),
     report: options.report ?? ((name, ...args) => reports.push([name, args])),
+    lastPageInView: options.lastPageInView,
   };
   const states: Array<Pick<ScrollState, "down" | "lastY">> = [];
   const state = createScrollWatcher(platform)(area, (seen) => states.push({ down: seen.down, lastY: seen.lastY }));
@@ -47,19 +48,39 @@ describe("watchScroll", () => {
     expect(frames).toHaveLength(1);
   });
 
-  it("reports completion in every frame that follows scrolling at the end, and never before", () => {
+  it("reports completion once each time the end comes into view, and never before", () => {
     const { scrollTo, runFrames, reports } = setup({ scrollHeight: 3000, innerHeight: 800 });
-    scrollTo(2199);
+    const completions = () => reports.filter(([name]) => name === "setProgresHundredPercent").length;
+    const steps: Array<[offset: number, completions: number]> = [
+      [2199, 0],
+      [2200, 1],
+      [2200, 1], // still at the end: no second report
+      [2500, 1],
+      [1000, 1], // away from the end
+      [2200, 2], // and back
+    ];
+    for (const [offset, expected] of steps) {
+      scrollTo(offset);
+      runFrames();
+      expect(completions(), `after scrolling to ${offset}`).toBe(expected);
+    }
+    expect(reports[0]).toEqual(["setProgresHundredPercent", [100]]);
+  });
+
+  it("where one page is shown at a time, the end in view counts only on the last page", () => {
+    let lastPage = false;
+    const { scrollTo, runFrames, reports } = setup({ scrollHeight: 800, innerHeight: 800, lastPageInView: () => lastPage });
+    scrollTo(0);
+    runFrames();
+    scrollTo(0);
     runFrames();
     expect(reports).toEqual([]);
-    scrollTo(2200);
+    lastPage = true;
+    scrollTo(0);
     runFrames();
-    scrollTo(2200);
+    scrollTo(0);
     runFrames();
-    expect(reports).toEqual([
-      ["setProgresHundredPercent", [100]],
-      ["setProgresHundredPercent", [100]],
-    ]);
+    expect(reports).toEqual([["setProgresHundredPercent", [100]]]);
   });
 
   it("reports nothing for an area that is never scrolled, even one that fits the window", () => {

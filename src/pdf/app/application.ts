@@ -4,6 +4,7 @@ import { EventBus, PDFFindController, PDFHistory, PDFLinkService, PDFViewer, Scr
 import type { PageLocalization } from "../l10n";
 import { showAttachments } from "./attachments-view";
 import type { HostReporter } from "./bridge";
+import { requestDocument, type DocumentRequest, type EngineResources } from "./document-request";
 import type { DocumentSource } from "./document-source";
 import { DocumentProperties } from "./document-properties";
 import { NO_FAULTS, watchEngineFaults, type EngineFaults } from "./engine-faults";
@@ -11,18 +12,29 @@ import { engineLocalization } from "./engine-l10n";
 import type { PageElements } from "./elements";
 import { startEngineWorker, type EngineWorkerStart, type WorkerPlatform } from "./engine-worker";
 import { ErrorBar } from "./error-bar";
+import { readFileStart, startsAsPdf } from "./file-start";
 import { FindBar } from "./find-bar";
 import { HandTool } from "./hand-tool";
 import { showOutline } from "./outline-view";
 import { OverlayManager } from "./overlay-manager";
 import { PasswordPrompt } from "./password-prompt";
-import { reportIfAtEnd, type ScrollState } from "./scroll-watch";
+import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
 import { ThumbnailViewer } from "./thumbnails";
+import { showPages, type KeptView } from "./page-views";
+import { PageZoom } from "./page-zoom";
+import { watchTouchZoom } from "./touch-zoom";
+
+interface SidebarContents {
+  outline: ReturnType<PDFDocumentProxy["getOutline"]>;
+  attachments: ReturnType<PDFDocumentProxy["getAttachments"]>;
+}
 
 /** The engine's presentation states (its PresentationModeState). */
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
+/** How long a document may take to open before its first bytes are checked, in ms. */
+const FILE_START_CHECK_DELAY = 150;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -31,12 +43,13 @@ export interface ApplicationOptions {
   l10n: PageLocalization;
   report: HostReporter;
   window: Window;
-  /** Where the build keeps the engine's worker and data files, relative to the page. */
-  resources: { worker: string; standardFonts: string; cMaps: string; wasm: string };
+  resources: EngineResources;
   /** The engine's worker, started by the page as early as it can (its code takes a while to load). */
   worker?: EngineWorkerStart;
   workerPlatform?: WorkerPlatform;
   watchScroll(area: HTMLElement, callback: (state: ScrollState) => void): ScrollState;
+  /** The completion check that the page's scroll watcher runs too. */
+  checkCompletion: CompletionCheck;
   debug: boolean;
 }
 
@@ -60,6 +73,7 @@ export class PDFViewerApplication {
   readonly pdfDocumentProperties: DocumentProperties;
   readonly errorBar: ErrorBar;
   readonly sidebar: Sidebar;
+  readonly zoom: PageZoom;
   pdfHistory: PDFHistory | null = null;
   pdfDocument: PDFDocumentProxy | null = null;
   loadingTask: PDFDocumentLoadingTask | null = null;
@@ -72,6 +86,12 @@ export class PDFViewerApplication {
   #faults: EngineFaults = NO_FAULTS;
   /** The sidebar views filled for the current document: each asks the engine once, when first shown. */
   #filledViews = new Set<SidebarView>();
+  #contents: SidebarContents | null = null;
+  /** Where the view stood when the whole document's page views took the place of the first ones. */
+  #keptView: KeptView | null = null;
+  /** The address of the document asked for, and whether its first bytes refused it. */
+  #url = "";
+  #refused = false;
 
   constructor(private readonly options: ApplicationOptions) {
     const { elements, l10n } = options;
@@ -111,6 +131,12 @@ export class PDFViewerApplication {
     });
     this.#wireEvents();
     this.#wireControls();
+    this.zoom = new PageZoom(this.pdfViewer, elements.viewerContainer, () => this.pdfDocument, this.DEFAULT_SCALE_VALUE);
+    watchTouchZoom(elements.viewerContainer, elements.viewer, {
+      currentScale: () => (this.pdfDocument && !this.pdfViewer.isInPresentationMode ? this.pdfViewer.currentScale : null),
+      zoomBy: (factor, x, y) => this.zoom.zoomAbout(this.pdfViewer.currentScale * factor, x, y),
+      doubleTap: (x, y) => void this.zoom.toggleTextWidth(x, y, this.page),
+    });
     // Until a document shows its first page there is no page to move to.
     for (const button of [elements.toolbar.previous, elements.toolbar.next, elements.secondaryToolbar.firstPage, elements.secondaryToolbar.lastPage]) button.disabled = true;
     this.viewScroll = options.watchScroll(elements.viewerContainer, (state) => {
@@ -130,6 +156,17 @@ export class PDFViewerApplication {
   set page(value: number) {
     if (!this.pdfDocument || !Number.isFinite(value)) return;
     this.pdfViewer.currentPageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+  }
+
+  /** Whether some of the last page's view lies in the page area's view (one page at a time: only the shown page is laid out). */
+  lastPageInView(): boolean {
+    const count = this.pagesCount;
+    if (count < 1) return false;
+    const div = this.pdfViewer.getPageView(count - 1)?.div as HTMLElement | undefined;
+    if (!div?.isConnected) return false;
+    const page = div.getBoundingClientRect();
+    const area = this.options.elements.viewerContainer.getBoundingClientRect();
+    return page.width > 0 && page.height > 0 && page.bottom > area.top && page.top < area.bottom && page.right > area.left && page.left < area.right;
   }
 
   get sidebarOpen(): boolean {
@@ -217,7 +254,7 @@ export class PDFViewerApplication {
   }
 
   /** Opens the document the page address names, or shows why there is none. */
-  async openSource(source: DocumentSource): Promise<void> {
+  async openSource(source: DocumentSource, early: DocumentRequest | null = null): Promise<void> {
     const { l10n } = this.options;
     if ("refused" in source) {
       const none = source.refused === "none";
@@ -228,19 +265,30 @@ export class PDFViewerApplication {
       return;
     }
     this.fileName = source.fileName;
-    await this.open(source.url);
+    await this.open(source.url, early);
   }
 
-  async open(url: string): Promise<void> {
+  /** Opens the document at the address; `early`, the page's own request for it made before the application existed, is taken over. */
+  async open(url: string, early: DocumentRequest | null = null): Promise<void> {
     const { lib, resources } = this.options;
+    this.#url = url;
+    // A document that opens at once needs no check, nor a second read of its file beside the engine's.
+    this.options.window.setTimeout(() => void this.#checkFileStart(url), FILE_START_CHECK_DELAY);
     const start = (this.#engineStart ??= this.options.worker ?? startEngineWorker(resources.worker, this.options.workerPlatform));
     // The document is asked for at once: the requests wait in the worker while its code still loads.
-    let early: PDFDocumentLoadingTask | null = null;
+    let first: PDFDocumentLoadingTask | null = null;
     if (this.workerMode === null && start.candidate) {
-      lib.GlobalWorkerOptions.workerPort = start.candidate;
-      early = this.#request(url);
+      if (early?.url === url) {
+        first = this.#adopt(early);
+      } else {
+        lib.GlobalWorkerOptions.workerPort = start.candidate;
+        first = this.#request(url);
+      }
+    } else {
+      void early?.task.destroy();
     }
     const worker = await start.settled;
+    if (this.#refused) return;
     if (this.workerMode === null) {
       this.workerMode = worker.mode;
       if (worker.mode === "main-thread") {
@@ -249,10 +297,10 @@ export class PDFViewerApplication {
       }
       this.#faults = worker.mode === "worker" ? watchEngineFaults(worker.port, "error") : watchEngineFaults(this.options.window, "unhandledrejection");
     }
-    let loadingTask = early;
+    let loadingTask = first;
     if (!loadingTask || worker.mode === "main-thread") {
       // The worker failed to load: its requests go nowhere, the engine starts again on the page's thread.
-      void early?.destroy();
+      void first?.destroy();
       loadingTask = this.#request(url);
     }
     let pdfDocument: PDFDocumentProxy;
@@ -263,29 +311,51 @@ export class PDFViewerApplication {
       this.#showLoadingError(error);
       return;
     }
+    if (this.#refused) return;
+    if (!(pdfDocument.numPages >= 1)) {
+      // A page tree that counts no page, or fewer than none: no page to show, no count to report.
+      void loadingTask.destroy();
+      const { l10n } = this.options;
+      this.#showError(l10n.get("invalid_file_error", null, "Invalid or corrupted PDF file."), l10n.get("error_message", { message: `The document counts ${pdfDocument.numPages} pages.` }, `Message: The document counts ${pdfDocument.numPages} pages.`));
+      return;
+    }
     this.#load(pdfDocument);
+  }
+
+  /**
+   * Refuses a file that does not start as a PDF at once (a download cut short leaves a file of
+   * zeros, which the engine would read whole and search through before it gives up). The check
+   * runs beside the engine's request, for a document that has not opened by then; a file it
+   * cannot read is left to the engine, which says why.
+   */
+  async #checkFileStart(url: string): Promise<void> {
+    const start = await readFileStart(url);
+    if (start === null || startsAsPdf(start) || this.pdfDocument || this.errorBar.shown) return;
+    this.#refused = true;
+    void this.loadingTask?.destroy();
+    this.options.elements.overlays.container.classList.add("hidden");
+    const { l10n } = this.options;
+    this.#showError(l10n.get("invalid_file_error", null, "Invalid or corrupted PDF file."), l10n.get("error_message", { message: "The file does not start as a PDF file." }, "Message: The file does not start as a PDF file."));
   }
 
   /** Asks the engine for the document, with the password prompt and the loading bar wired to the request. */
   #request(url: string): PDFDocumentLoadingTask {
-    const { lib, resources, l10n } = this.options;
-    const loadingTask: PDFDocumentLoadingTask = lib.getDocument({
-      url,
-      standardFontDataUrl: resources.standardFonts,
-      cMapUrl: resources.cMaps,
-      cMapPacked: true,
-      wasmUrl: resources.wasm,
-      pdfBug: this.options.debug,
-    });
+    const { lib, resources, debug } = this.options;
+    return this.#adopt(requestDocument(lib, url, resources, debug));
+  }
+
+  #adopt(request: DocumentRequest): PDFDocumentLoadingTask {
+    const { l10n } = this.options;
+    const loadingTask = request.task;
     this.loadingTask = loadingTask;
-    loadingTask.onPassword = (answer: (password: string) => void, reason: number) => {
+    request.onPassword((answer, reason) => {
       // The file has been read; the engine waits for the reader now, not for the file.
       this.options.elements.loadingBar.classList.add("hidden");
       this.passwordPrompt.open(reason, answer, () => {
         void loadingTask.destroy();
         this.#showError(l10n.get("password_cancelled", null, "This PDF file needs its password to open."), "No password was given.");
       });
-    };
+    });
     loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => this.#progress(total ? loaded / total : 0);
     return loadingTask;
   }
@@ -304,12 +374,25 @@ export class PDFViewerApplication {
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
     this.pdfLinkService.setDocument(pdfDocument, null);
-    this.pdfViewer.setDocument(pdfDocument);
+    showPages(
+      {
+        viewer: this.pdfViewer,
+        eventBus: this.eventBus,
+        window: this.options.window,
+        area: elements.viewerContainer,
+        frame: elements.mainContainer,
+        document: () => this.pdfDocument,
+        page: () => this.page,
+        keepView: (view) => (this.#keptView = view),
+      },
+      pdfDocument,
+    );
     this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
     this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
     this.pdfLinkService.setHistory(this.pdfHistory);
     // The sidebar's views ask the engine for more of the document only when they are first shown.
     this.#filledViews.clear();
+    this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
   }
@@ -318,6 +401,7 @@ export class PDFViewerApplication {
   #showSidebarView(): void {
     const { sidebar, pdfDocument } = this;
     if (!sidebar.isOpen || !pdfDocument) return;
+    const contents = this.#sidebarContents(pdfDocument);
     if (sidebar.view === "thumbnails") {
       this.pdfThumbnailViewer.scrollThumbnailIntoView(this.page);
       return;
@@ -325,8 +409,32 @@ export class PDFViewerApplication {
     if (this.#filledViews.has(sidebar.view)) return;
     this.#filledViews.add(sidebar.view);
     const { elements, l10n } = this.options;
-    if (sidebar.view === "outline") void showOutline(elements.sidebar.outlineView, pdfDocument, this.pdfLinkService, l10n, this.#faults.next());
-    else void showAttachments(elements.sidebar.attachmentsView, pdfDocument, (data, name) => this.save(data, name), l10n);
+    if (sidebar.view === "outline") void showOutline(elements.sidebar.outlineView, { getOutline: () => contents.outline }, this.pdfLinkService, l10n, this.#faults.next());
+    else void showAttachments(elements.sidebar.attachmentsView, { getAttachments: () => contents.attachments }, (data, name) => this.save(data, name), l10n);
+  }
+
+  /**
+   * The document's outline and attachments, asked for once, when the sidebar first opens: a view
+   * the document has nothing for gets its button disabled. An outline that cannot be read keeps
+   * its button, so that its view can say so.
+   */
+  #sidebarContents(pdfDocument: PDFDocumentProxy): SidebarContents {
+    if (this.#contents) return this.#contents;
+    const outline = Promise.race([pdfDocument.getOutline(), this.#faults.next()]);
+    const attachments = pdfDocument.getAttachments();
+    const { outlineButton, attachmentsButton } = this.options.elements.sidebar;
+    const disableWhenEmpty = (button: HTMLButtonElement, answer: Promise<unknown>) =>
+      answer.then(
+        (found) => {
+          if (this.pdfDocument !== pdfDocument) return;
+          const empty = found === null || found === undefined || (Array.isArray(found) ? found.length === 0 : Object.keys(found as object).length === 0);
+          button.disabled = empty;
+        },
+        () => {},
+      );
+    void disableWhenEmpty(outlineButton, outline);
+    void disableWhenEmpty(attachmentsButton, attachments);
+    return (this.#contents = { outline, attachments });
   }
 
   #progress(fraction: number): void {
@@ -343,8 +451,22 @@ export class PDFViewerApplication {
       const missing = (error as { missing?: boolean; status?: number }).missing !== false;
       message = missing ? l10n.get("missing_file_error", null, "Missing PDF file.") : l10n.get("unexpected_response_error", null, "Unexpected server response.");
     }
-    const details = l10n.get("error_message", { message: (error as Error | null)?.message ?? String(error) }, `Message: ${String((error as Error | null)?.message ?? error)}`);
+    const text = this.#withFileName(String((error as Error | null)?.message ?? error));
+    const details = l10n.get("error_message", { message: text }, `Message: ${text}`);
     this.#showError(message, details);
+  }
+
+  /** The engine's message with the document's file name where it names the document's address (the app's storage path is nobody's business). */
+  #withFileName(text: string): string {
+    const url = this.#url;
+    if (!url || !this.fileName) return text;
+    let readable = url;
+    try {
+      readable = decodeURI(url);
+    } catch {
+      // The address as it stands.
+    }
+    return text.split(url).join(this.fileName).split(readable).join(this.fileName);
   }
 
   #showError(message: string, details: string): void {
@@ -356,23 +478,35 @@ export class PDFViewerApplication {
 
   /** Checks for completion once the page area has its new layout (after this frame). */
   #checkCompletionAfterLayout(): void {
-    const { window, elements, report } = this.options;
-    window.requestAnimationFrame(() =>
-      reportIfAtEnd(elements.viewerContainer, { report, innerHeight: () => window.innerHeight, requestAnimationFrame: (callback) => window.requestAnimationFrame(callback), debug: (text) => console.debug(text) }),
-    );
+    const { window, elements, checkCompletion } = this.options;
+    window.requestAnimationFrame(() => checkCompletion(elements.viewerContainer));
   }
 
   #raisePageChange(pageNumber: number, previousPageNumber: number): void {
     const event = new Event("pagechange", { bubbles: true });
     Object.assign(event, { pageNumber, previousPageNumber });
     this.options.elements.viewerContainer.dispatchEvent(event);
+    if (pageNumber !== previousPageNumber) this.#announcePage(pageNumber);
+  }
+
+  /** The page the reader is on, for a screen reader to say when it has a moment (a polite live region). */
+  #announcePage(pageNumber: number): void {
+    const pagesCount = this.pagesCount;
+    this.options.elements.toolbar.pageStatus.textContent = this.options.l10n.get("page_status", { page: pageNumber, pagesCount }, `Page ${pageNumber} of ${pagesCount}`);
   }
 
   #wireEvents(): void {
     const { eventBus, pdfViewer } = this;
     const { window, elements } = this.options;
     eventBus.on("pagesinit", () => {
-      pdfViewer.currentScaleValue = this.DEFAULT_SCALE_VALUE;
+      const kept = this.#keptView;
+      this.#keptView = null;
+      pdfViewer.currentScaleValue = kept?.scale ?? this.DEFAULT_SCALE_VALUE;
+      if (kept) {
+        // The whole document's views take the place of the first ones: the view stays where it was.
+        elements.viewerContainer.scrollTop = kept.top;
+        elements.viewerContainer.scrollLeft = kept.left;
+      }
       // The pages' labels (work that grows with the page count) wait until the first page has
       // been painted: it is drawn in an animation frame, and a task set then runs after that frame.
       const pdfDocument = this.pdfDocument;
@@ -386,7 +520,11 @@ export class PDFViewerApplication {
       this.#checkCompletionAfterLayout();
     });
     eventBus.on("pagesloaded", () => this.#checkCompletionAfterLayout());
-    eventBus.on("pagechanging", ({ pageNumber, previous }: { pageNumber: number; previous: number }) => this.#raisePageChange(pageNumber, previous));
+    eventBus.on("pagechanging", ({ pageNumber, previous }: { pageNumber: number; previous: number }) => {
+      this.#raisePageChange(pageNumber, previous);
+      // Shown one at a time, a page takes the place of the one before without any scrolling.
+      if (pdfViewer.scrollMode === ScrollMode.PAGE) this.#checkCompletionAfterLayout();
+    });
     eventBus.on("scalechanging", ({ scale, presetValue }: { scale: number; presetValue?: string }) => {
       this.#showScale(scale, presetValue);
       this.#checkCompletionAfterLayout();

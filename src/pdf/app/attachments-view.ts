@@ -9,7 +9,7 @@ interface Attachment {
 /** The attachment list of the sidebar: each file embedded in the document, saved when chosen. */
 export async function showAttachments(
   container: HTMLElement,
-  pdfDocument: PDFDocumentProxy,
+  pdfDocument: Pick<PDFDocumentProxy, "getAttachments">,
   save: (data: Uint8Array, filename: string) => void,
   l10n: PageLocalization,
 ): Promise<number> {

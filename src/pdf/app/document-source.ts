@@ -13,17 +13,21 @@ function decodedName(name: string): string {
 }
 
 /**
- * A path of names joined by "/" as an address path: each name decoded, then escaped whole, so
- * that "#", "?" and "%" in a name stay part of it ("." and ".." keep their meaning).
+ * A path of names joined by "/" as an address path: each name escaped whole, so that "#", "?"
+ * and "%" in a name stay part of it ("." and ".." keep their meaning). The names of a file://
+ * address are the address's, so their escapes are decoded first; a plain path's names are the
+ * files' own (the parameter has been decoded once already, as any query value is).
  */
-function addressPath(path: string): { path: string; fileName: string } {
-  const names = path.split("/").map(decodedName);
+function addressPath(path: string, fromAddress: boolean): { path: string; fileName: string } {
+  const names = path.split("/").map((name) => (fromAddress ? decodedName(name) : name));
   return { path: names.map((name) => (name === "." || name === ".." ? name : encodeURIComponent(name))).join("/"), fileName: names[names.length - 1] ?? "" };
 }
 
 /**
  * Resolves `file` against the page address: a path relative to the page (or from the root), or a
- * file:// address. Either is a path of file names, so a name may hold "#", "?", "%" or spaces.
+ * file:// address. Either is a path of file names, so a name may hold "#", "?", "%" or spaces:
+ * `file` is decoded once, as the page address decodes any query value, and a plain path is then
+ * taken as it reads ("a%41b.pdf" is that name, "x%2Fy.pdf" too).
  * The page opens local files only: an address of another scheme, a file address with a host (a
  * network share, also reached by a path that starts with "//host"), or, for a page not served
  * from file://, an address of another origin is refused rather than fetched.
@@ -44,7 +48,7 @@ export function documentSource(pageAddress: string): DocumentSource {
       authority = end < 0 ? rest : rest.slice(0, end);
       rest = end < 0 ? "" : rest.slice(end);
     }
-    const named = addressPath(rest);
+    const named = addressPath(rest, scheme !== undefined);
     reference = (scheme ?? "") + authority + named.path;
     fileName = named.fileName;
   }

@@ -28,6 +28,7 @@ export function pageElements(document: Document) {
       next: byId<HTMLButtonElement>("next"),
       pageNumber: byId<HTMLInputElement>("pageNumber"),
       numPages: byId("numPages"),
+      pageStatus: byId("pageStatus"),
       zoomOut: byId<HTMLButtonElement>("zoomOut"),
       zoomIn: byId<HTMLButtonElement>("zoomIn"),
       scaleSelect: byId<HTMLSelectElement>("scaleSelect"),

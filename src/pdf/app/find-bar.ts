@@ -50,6 +50,7 @@ export class FindBar {
       this.opened = true;
       this.elements.bar.classList.remove("hidden");
       this.toggleButton.classList.add("toggled");
+      this.toggleButton.setAttribute("aria-expanded", "true");
     }
     this.elements.input.select();
     this.elements.input.focus();
@@ -60,6 +61,7 @@ export class FindBar {
     this.opened = false;
     this.elements.bar.classList.add("hidden");
     this.toggleButton.classList.remove("toggled");
+    this.toggleButton.setAttribute("aria-expanded", "false");
     this.eventBus.dispatch("findbarclose", { source: this });
   }
 

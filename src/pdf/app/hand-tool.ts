@@ -41,5 +41,6 @@ export class HandTool {
       label.textContent = this.l10n.get(`${key}_label`, null, fallback);
     }
     this.button.classList.toggle("toggled", this.#active);
+    this.button.setAttribute("aria-pressed", String(this.#active));
   }
 }

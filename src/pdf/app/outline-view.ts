@@ -24,7 +24,7 @@ function note(container: HTMLElement, key: string, text: string): void {
  */
 export async function showOutline(
   container: HTMLElement,
-  pdfDocument: PDFDocumentProxy,
+  pdfDocument: Pick<PDFDocumentProxy, "getOutline">,
   linkService: PDFLinkService,
   l10n: PageLocalization,
   fault: Promise<never>,

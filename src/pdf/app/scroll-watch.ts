@@ -15,28 +15,45 @@ export interface ScrollPlatform {
   innerHeight(): number;
   debug(text: string): void;
   report: HostReporter;
-}
-
-/** Whether the end of the area is in view: its offset plus the window's height reaches its scroll height. */
-export function reportIfAtEnd(area: HTMLElement, platform: ScrollPlatform): void {
-  const offset = area.scrollTop + platform.innerHeight();
-  const height = area.scrollHeight;
-  platform.debug(`offset = ${offset}`);
-  platform.debug(`height = ${height}`);
-  if (offset >= height) platform.report("setProgresHundredPercent", 100);
+  /**
+   * Whether the document's last page is in the area's view. Where the viewer shows one page at a
+   * time (presentation, or a document too long to lay out whole) the area's end is always in
+   * view, so the end alone does not tell that the document has been read. Absent: the end does.
+   */
+  lastPageInView?(area: HTMLElement): boolean;
 }
 
 /**
- * Watches one scrolling area: scroll events are handled once per animation frame, each frame
- * sends the completion report while the end is in view, then updates the direction and calls
- * the callback.
+ * The completion check: the document counts as read while its last page is in view and the
+ * area's offset plus the window's height reaches the area's scroll height. The host hears it
+ * once each time that becomes true, not again while it stays so.
  */
-export function createScrollWatcher(platform: ScrollPlatform) {
+export function createCompletionCheck(platform: ScrollPlatform) {
+  let complete = false;
+  return function checkCompletion(area: HTMLElement): void {
+    const offset = area.scrollTop + platform.innerHeight();
+    const height = area.scrollHeight;
+    platform.debug(`offset = ${offset}`);
+    platform.debug(`height = ${height}`);
+    const atEnd = offset >= height && (platform.lastPageInView?.(area) ?? true);
+    const changed = atEnd && !complete;
+    complete = atEnd;
+    if (changed) platform.report("setProgresHundredPercent", 100);
+  };
+}
+
+export type CompletionCheck = ReturnType<typeof createCompletionCheck>;
+
+/**
+ * Watches one scrolling area: scroll events are handled once per animation frame; each frame
+ * runs the completion check, then updates the direction and calls the callback.
+ */
+export function createScrollWatcher(platform: ScrollPlatform, checkCompletion: CompletionCheck = createCompletionCheck(platform)) {
   return function watchScroll(viewAreaElement: HTMLElement, callback: (state: ScrollState) => void): ScrollState {
     let pending: unknown = null;
     const frame = () => {
       pending = null;
-      reportIfAtEnd(viewAreaElement, platform);
+      checkCompletion(viewAreaElement);
       const currentY = viewAreaElement.scrollTop;
       if (currentY !== state.lastY) state.down = currentY > state.lastY;
       state.lastY = currentY;

@@ -14,10 +14,12 @@ export class SecondaryToolbar {
   open(): void {
     this.toolbar.classList.remove("hidden");
     this.toggleButton.classList.add("toggled");
+    this.toggleButton.setAttribute("aria-expanded", "true");
   }
 
   close(): void {
     this.toolbar.classList.add("hidden");
     this.toggleButton.classList.remove("toggled");
+    this.toggleButton.setAttribute("aria-expanded", "false");
   }
 }

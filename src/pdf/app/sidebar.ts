@@ -22,6 +22,9 @@ export class Sidebar {
     this.isOpen = true;
     this.outerContainer.classList.add("sidebarOpen");
     this.elements.toggle.classList.add("toggled");
+    this.elements.toggle.setAttribute("aria-expanded", "true");
+    // Out of sight while closed, and out of the Tab order and the reader's way.
+    this.elements.container.inert = false;
     this.onChange(this);
   }
 
@@ -29,6 +32,8 @@ export class Sidebar {
     this.isOpen = false;
     this.outerContainer.classList.remove("sidebarOpen");
     this.elements.toggle.classList.remove("toggled");
+    this.elements.toggle.setAttribute("aria-expanded", "false");
+    this.elements.container.inert = true;
     this.onChange(this);
   }
 
@@ -41,6 +46,7 @@ export class Sidebar {
     ];
     for (const [name, button, content] of views) {
       button.classList.toggle("toggled", name === view);
+      button.setAttribute("aria-pressed", String(name === view));
       content.classList.toggle("hidden", name !== view);
     }
     this.onChange(this);
