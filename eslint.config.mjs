@@ -30,6 +30,12 @@ export default tseslint.config(
     rules: { "no-undef": "off" },
   },
   {
+    // The browser tests' callbacks run in the pages and reach the pages' own globals (the reader's
+    // module objects, the viewer application, the run-times), which have no types on this side.
+    files: ["test/browser/**/*.ts"],
+    rules: { "@typescript-eslint/no-explicit-any": "off" },
+  },
+  {
     files: ["scripts/**/*.mjs", "**/*.cjs", "eslint.config.mjs"],
     languageOptions: { sourceType: "module", globals: { ...nodeGlobals, ...evaluatedGlobals } },
   },

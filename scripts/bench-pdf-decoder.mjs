@@ -5,6 +5,7 @@
 // the two draw the same pixels, page by page.
 //
 //   node scripts/bench-pdf-decoder.mjs [--runs N]      (after npm run build)
+/* global drawPage, compare -- functions of the bare page the benchmark opens */
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";

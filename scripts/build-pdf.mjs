@@ -3,7 +3,7 @@
 // engine's data files (standard fonts, character maps, wasm decoders) and the locale file.
 // The sample documents go to dist/samples/pdf/.
 import { build } from "esbuild";
-import { cp, mkdir, writeFile } from "node:fs/promises";
+import { cp, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { leadingComment, noticeBanner } from "./licence-notices.mjs";

@@ -6,11 +6,11 @@
 //
 //   node scripts/make-sample-pdfs.mjs [FOLDER]          (default dist/samples/pdf)
 //   node scripts/make-sample-pdfs.mjs --large [FOLDER]  also long.pdf and deep-outline.pdf
-import { createCipheriv, createHash } from "node:crypto";
+import { createHash } from "node:crypto";
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { PDFDocument, PDFHexString, PDFName, PDFNumber, PDFString, StandardFonts, rgb } from "pdf-lib";
+import { PDFDocument, PDFHexString, PDFName, PDFNumber, StandardFonts, rgb } from "pdf-lib";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const samplePdfDir = path.join(root, "dist/samples/pdf");

@@ -33,7 +33,7 @@ describe("reports to the host bridge", () => {
   });
 
   it("finds the bridge again for every report, so one placed later is used", () => {
-    let bridge: PdfHostBridge | undefined;
+    let bridge: PdfHostBridge | undefined = undefined;
     const report = createReporter(() => bridge, vi.fn());
     report("getCurrentPage", 1);
     const getCurrentPage = vi.fn();

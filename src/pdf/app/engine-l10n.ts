@@ -13,7 +13,7 @@ export function engineLocalization(l10n: PageLocalization, language = "en-us") {
   const fill = (element: Element) => {
     const entry = ENGINE_KEYS[element.getAttribute("data-l10n-id") ?? ""];
     if (!entry) return;
-    let args: Record<string, unknown> | null = null;
+    let args: Record<string, unknown> | null;
     try {
       args = JSON.parse(element.getAttribute("data-l10n-args") ?? "null") as Record<string, unknown> | null;
     } catch {
