@@ -5,6 +5,8 @@ import { setToggleAction, type Toggleable } from "./kit";
 import type { WheelEntry } from "./wheel";
 
 export const WHEEL_COOLDOWN = 248;
+/** How often a focus to follow looks again whether the turn under way has ended. */
+export const FOCUS_RETRY = 50;
 
 /** The item comes in while the opened book is still being counted (the book opened before it). */
 export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
@@ -51,6 +53,43 @@ export function createKeyListener(deps: InterfaceDeps) {
   deps.listen("ovrin:opened", () => listener.listen());
   listener.update();
   return listener;
+}
+
+/**
+ * In the paged view, a focus that the Tab key (or a screen reader) moves onto a link of the book
+ * turns to the page that holds it: the browser's own scroll to the link would leave the book
+ * between two pages.
+ */
+export function createFocusFollower(deps: InterfaceDeps) {
+  let timer: number | undefined;
+  /** The element focused last: a turn under way is waited for, and only the last focus is followed. */
+  let latest: Element | undefined;
+  const turn = () => {
+    timer = undefined;
+    const element = latest;
+    // (a focus that has moved on since is not followed)
+    const owner = element?.ownerDocument;
+    if (!element || !owner || owner.activeElement !== element || !owner.hasFocus() || deps.settings().RVM !== "paged") return;
+    if (deps.reader().Moving) {
+      timer = deps.timers.set(turn, FOCUS_RETRY);
+      return;
+    }
+    latest = undefined;
+    deps.reader().focus({ Element: element }, { Duration: 0 });
+  };
+  const follow = (event: Event) => {
+    const element = event.target as Element | null;
+    if (!deps.opened() || !element || element.nodeType !== 1) return;
+    latest = element;
+    deps.timers.clear(timer);
+    timer = deps.timers.set(turn, 0);
+  };
+  const listen = (root: HTMLElement) => root.addEventListener("focusin", follow);
+  deps.listen("ovrin:opened", () => {
+    for (const item of deps.reader().Items) if (item.HTML) listen(item.HTML);
+    deps.listen("ovrin:loaded-item", forLateItems(deps, (root) => listen(root)));
+  });
+  return { follow };
 }
 
 export interface Swiper extends Toggleable {
