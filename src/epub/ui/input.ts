@@ -7,6 +7,17 @@ import type { WheelEntry } from "./wheel";
 export const WHEEL_COOLDOWN = 248;
 /** How often a focus to follow looks again whether the turn under way has ended. */
 export const FOCUS_RETRY = 50;
+export const FOCUS_TRIES = 10;
+
+/** The browser shows the element's focus as the keyboard's (not a pointer's). */
+function keyboardFocused(element: Element): boolean {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    // (a browser that knows no such selector: every focus counts)
+    return true;
+  }
+}
 
 /** The item comes in while the opened book is still being counted (the book opened before it). */
 export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
@@ -58,20 +69,21 @@ export function createKeyListener(deps: InterfaceDeps) {
 /**
  * In the paged view, a focus that the Tab key (or a screen reader) moves onto a link of the book
  * turns to the page that holds it: the browser's own scroll to the link would leave the book
- * between two pages.
+ * between two pages. A link focused by a tap or a click is not followed (its own jump goes on),
+ * nor a focus that a turn under way keeps waiting longer than a few tries.
  */
 export function createFocusFollower(deps: InterfaceDeps) {
   let timer: number | undefined;
   /** The element focused last: a turn under way is waited for, and only the last focus is followed. */
   let latest: Element | undefined;
+  let tries = 0;
   const turn = () => {
     timer = undefined;
     const element = latest;
-    // (a focus that has moved on since is not followed)
-    const owner = element?.ownerDocument;
-    if (!element || !owner || owner.activeElement !== element || !owner.hasFocus() || deps.settings().RVM !== "paged") return;
+    // (when the focus has left the book since, the browser has still scrolled the book to it)
+    if (!element || !element.isConnected || deps.settings().RVM !== "paged") return;
     if (deps.reader().Moving) {
-      timer = deps.timers.set(turn, FOCUS_RETRY);
+      if (++tries <= FOCUS_TRIES) timer = deps.timers.set(turn, FOCUS_RETRY);
       return;
     }
     latest = undefined;
@@ -79,8 +91,9 @@ export function createFocusFollower(deps: InterfaceDeps) {
   };
   const follow = (event: Event) => {
     const element = event.target as Element | null;
-    if (!deps.opened() || !element || element.nodeType !== 1) return;
+    if (!deps.opened() || !element || element.nodeType !== 1 || !keyboardFocused(element)) return;
     latest = element;
+    tries = 0;
     deps.timers.clear(timer);
     timer = deps.timers.set(turn, 0);
   };
