@@ -261,6 +261,17 @@ describe("the keyboard alone", () => {
     await page.keyboard.press("Enter");
     await expect.poll(() => classes(page)).not.toContain("panel-opened");
     expect(await page.locator(".ovrin-panelswitch").getAttribute("aria-expanded")).toBe("false");
+    // Enter on a link of the contents takes it (here to the shown cover) and closes the panel;
+    // the focus comes back to the panel switch.
+    await page.keyboard.press("Enter");
+    await expect.poll(() => classes(page)).toContain("panel-opened");
+    await page.waitForTimeout(400);
+    await tabTo(page, "Cover");
+    await page.keyboard.press("Enter");
+    await expect.poll(() => classes(page)).not.toContain("panel-opened");
+    await expect.poll(() => focused(page)).toBe("ovrin-panelswitch");
+    await settled(page);
+    expect((await shown(page)).current[0]).toBe(0);
 
     // The setting sub-panel's view buttons, once it is open, follow the menu bar; Enter changes the view.
     await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.open());

@@ -80,14 +80,21 @@ export function createFocusFollower(deps: InterfaceDeps) {
   const turn = () => {
     timer = undefined;
     const element = latest;
-    // (when the focus has left the book since, the browser has still scrolled the book to it)
-    if (!element || !element.isConnected || deps.settings().RVM !== "paged") return;
-    if (deps.reader().Moving) {
+    if (!element || deps.settings().RVM !== "paged") return;
+    const R = deps.reader();
+    if (R.Moving) {
       if (++tries <= FOCUS_TRIES) timer = deps.timers.set(turn, FOCUS_RETRY);
       return;
     }
     latest = undefined;
-    deps.reader().focus({ Element: element }, { Duration: 0 });
+    const owner = element.ownerDocument;
+    if (element.isConnected && owner.activeElement === element && owner.hasFocus()) R.focus({ Element: element }, { Duration: 0 });
+    else {
+      // The focus has moved on (or the reader has moved since): the browser's scroll to the
+      // element may still have left the book between two pages; the page mostly shown is shown whole.
+      const start = R.getCurrent().Pages?.StartPage;
+      if (start) R.focus(start, { Duration: 0 });
+    }
   };
   const follow = (event: Event) => {
     const element = event.target as Element | null;

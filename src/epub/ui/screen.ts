@@ -10,6 +10,8 @@ export const NOTE_TIME = 2222;
 export const NOTE_TIME_BUSY = 9999;
 export const MENU_HOT_TIME = 1234;
 export const MENU_UNHOVER_DELAY = 123;
+/** How long after the panel closes the focus goes back from its contents to its switch. */
+export const FOCUS_BACK_DELAY = 100;
 /** The reader's web site, opened by the powered-by mark. */
 export const READER_SITE = "https://example.org/ovrin/";
 
@@ -124,6 +126,13 @@ export function createScreen(deps: InterfaceDeps) {
       onclosed() {
         html().classList.remove("panel-opened");
         keepBookOutOfReach();
+        // A focus inside the closed panel (a link of its contents, taken) goes back to its switch,
+        // once the key that took the link has ended (it would work the switch too).
+        if (panel.contains(doc().activeElement)) {
+          deps.timers.set(() => {
+            if (!panel.Opened && (panel.contains(doc().activeElement) || doc().activeElement === doc().body)) screen.PanelSwitch?.focus({ preventScroll: true });
+          }, FOCUS_BACK_DELAY);
+        }
         deps.fire("ovrin:closed-panel");
       },
     });
