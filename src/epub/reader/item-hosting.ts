@@ -382,3 +382,21 @@ export function mirrorSize(item: HTMLIFrameElement): void {
   frame.style.width = item.style.width || "0";
   frame.style.height = item.style.height || "0";
 }
+
+/**
+ * Names the item's frame for a screen reader: its title (the chapter's), and the book's language
+ * on the frame and on the item's document where the document names none (a document that names
+ * its language only as `xml:lang` gets it as `lang` too, the attribute an HTML document reads).
+ * The document's root keeps them wherever it moves.
+ */
+export function nameItemFrame(item: ItemFrame, title: string, language: string): void {
+  if (title) item.title = title;
+  if (language) item.setAttribute("lang", language);
+  const root = rootOf(item);
+  if (!root || root.hasAttribute("lang")) return;
+  const own = root.getAttribute("xml:lang") ?? root.getAttributeNS("http://www.w3.org/XML/1998/namespace", "lang");
+  const tag = own || language;
+  if (!tag) return;
+  root.setAttribute("lang", tag);
+  if (!own) root.setAttribute("xml:lang", tag);
+}

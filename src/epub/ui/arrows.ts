@@ -41,13 +41,15 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
       doc.documentElement.classList.add("arrows-active");
       const main = R().Main ?? doc.body;
       for (const name of ["back", "forward"] as const) {
-        const arrow = doc.createElement("div") as unknown as Arrow;
+        const arrow = doc.createElement("button") as unknown as Arrow;
+        (arrow as unknown as HTMLButtonElement).type = "button";
         arrow.id = `ovrin-arrow-${name}`;
         arrow.className = "ovrin-arrow";
         arrow.innerHTML = `<span class="ovrin-arrow-icon">${ICONS[name]}</span>`;
         arrow.Distance = ARROW_DISTANCE[name];
         arrow.Labels = distillPhrases(LABELS[name], deps.language);
         arrow.title = arrow.Labels["default"] ?? "";
+        arrow.setAttribute("aria-label", arrow.title);
         arrow.isAvailable = () => available(name);
         main.appendChild(arrow);
         setFeedback(deps, arrow, { StopPropagation: true, ontap: () => deps.fire("ovrin:commands:move", arrow.Distance) });
@@ -93,6 +95,8 @@ export function createArrowsModule(deps: InterfaceDeps, hooks: { panelOpened(): 
         const on = arrow.isAvailable();
         arrow.classList.toggle("available", on);
         arrow.classList.toggle("unavailable", !on);
+        // Unavailable, it keeps its place in the Tab order (the focus stays where it was), and says so.
+        arrow.setAttribute("aria-disabled", String(!on));
       }
     },
     ontap(distance: unknown): void {

@@ -30,6 +30,8 @@ export interface ItemRoot {
 /** The part of `R` the interface calls. */
 export interface ReaderFacade {
   readonly Main?: HTMLElement;
+  /** Set while a move or focus scrolls the book. */
+  readonly Moving?: boolean;
   /** Zoom factor, 1 when not zoomed. */
   readonly Scale?: number;
   readonly Pages: PageMarker[];
@@ -75,6 +77,10 @@ export interface InterfaceDeps extends KitEnv {
   unobserveSwipe(element: HTMLElement): void;
   /** Runs `then` once input can reach the item's elements (at once, or when the item is next shown). */
   whenReachable(item: ItemRoot, then: () => void): void;
+  /** The open book's language tag, as its package names it first; empty before a book is read. */
+  bookLanguage(): string;
+  /** The open book's title; empty before a book is read. */
+  bookTitle(): string;
   /** The `EPUBCFI` extension, when registered. */
   extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
 }
@@ -98,4 +104,6 @@ export interface InterfaceParts {
   readonly R: Omit<ReaderFacade, "Pages"> & { readonly Pages: readonly HTMLElement[] };
   readonly I: { note(message?: string, time?: number, error?: boolean): void; readonly Help?: { show(message: string): void; hide(): void } };
   readonly X: { readonly [name: string]: unknown };
+  /** The open book: its language (the package's first, whole) and its title. */
+  readonly B?: { readonly Title?: string; readonly Package?: { readonly Metadata?: { readonly languages?: readonly string[] } } };
 }

@@ -4,13 +4,14 @@
 // modules that `composeReader` passes in, and built in their order.
 import { createArrowsModule } from "./arrows";
 import type { InterfaceDeps, InterfaceParts, ReaderFacade } from "./deps";
-import { createKeyListener, createSwiper } from "./input";
+import { createFocusFollower, createKeyListener, createSwiper } from "./input";
 import {
   addButton, addSection, createButtonGroup, createSubPanel, setButtonState, setFeedback, setHoverActions, setTapAction,
   setToggleAction, type ButtonGroup, type ButtonOptions, type GroupOptions, type SubPanelOptions, type ToggleHandlers,
 } from "./kit";
 import { createNombre } from "./nombre";
 import { distillPhrase, distillPhrases, type Phrase, type StatePhrases } from "./phrases";
+import { nameFrames } from "./frame-names";
 import { createScreen } from "./screen";
 import { createSlider } from "./slider";
 import { observeTap, type TapOptions } from "./tap";
@@ -119,6 +120,8 @@ export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
     },
     whenReachable: (item, then) => whenLive(item as HTMLIFrameElement, then),
     extension: (name) => parts.X[name] as never,
+    bookLanguage: () => String(parts.B?.Package?.Metadata?.languages?.[0] ?? "").trim(),
+    bookTitle: () => String(parts.B?.Title ?? "").trim(),
   };
   return deps;
 }
@@ -166,6 +169,7 @@ export function createInterface(parts: InterfaceParts): InterfaceModule {
         });
       }
       if (s["use-keys"] === true) I.KeyListener = createKeyListener(d());
+      I.FocusFollower = createFocusFollower(d());
       if (s["use-swipe"] === true) {
         I.Swiper = createSwiper(d(), {
           zoneDistance: (zone) => {
@@ -177,6 +181,9 @@ export function createInterface(parts: InterfaceParts): InterfaceModule {
       }
       ui.createSpinner();
       I.Spinner = screen.Spinner;
+      nameFrames(d(), () => screen.Panel?.BookInfo.Navigation);
+      // The page speaks the interface's language; the book's texts carry their own.
+      d().document.documentElement.lang = d().language;
     },
     note() {},
     distillPhrase: (label: Phrase) => distillPhrase(label, d().language),

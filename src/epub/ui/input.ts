@@ -5,6 +5,19 @@ import { setToggleAction, type Toggleable } from "./kit";
 import type { WheelEntry } from "./wheel";
 
 export const WHEEL_COOLDOWN = 248;
+/** How often a focus to follow looks again whether the turn under way has ended. */
+export const FOCUS_RETRY = 50;
+export const FOCUS_TRIES = 10;
+
+/** The browser shows the element's focus as the keyboard's (not a pointer's). */
+function keyboardFocused(element: Element): boolean {
+  try {
+    return element.matches(":focus-visible");
+  } catch {
+    // (a browser that knows no such selector: every focus counts)
+    return true;
+  }
+}
 
 /** The item comes in while the opened book is still being counted (the book opened before it). */
 export const comingLate = (deps: Pick<InterfaceDeps, "reader">) => deps.reader().Frontier !== undefined;
@@ -51,6 +64,52 @@ export function createKeyListener(deps: InterfaceDeps) {
   deps.listen("ovrin:opened", () => listener.listen());
   listener.update();
   return listener;
+}
+
+/**
+ * In the paged view, a focus that the Tab key (or a screen reader) moves onto a link of the book
+ * turns to the page that holds it: the browser's own scroll to the link would leave the book
+ * between two pages. A link focused by a tap or a click is not followed (its own jump goes on),
+ * nor a focus that a turn under way keeps waiting longer than a few tries.
+ */
+export function createFocusFollower(deps: InterfaceDeps) {
+  let timer: number | undefined;
+  /** The element focused last: a turn under way is waited for, and only the last focus is followed. */
+  let latest: Element | undefined;
+  let tries = 0;
+  const turn = () => {
+    timer = undefined;
+    const element = latest;
+    if (!element || deps.settings().RVM !== "paged") return;
+    const R = deps.reader();
+    if (R.Moving) {
+      if (++tries <= FOCUS_TRIES) timer = deps.timers.set(turn, FOCUS_RETRY);
+      return;
+    }
+    latest = undefined;
+    const owner = element.ownerDocument;
+    if (element.isConnected && owner.activeElement === element && owner.hasFocus()) R.focus({ Element: element }, { Duration: 0 });
+    else {
+      // The focus has moved on (or the reader has moved since): the browser's scroll to the
+      // element may still have left the book between two pages; the page mostly shown is shown whole.
+      const start = R.getCurrent().Pages?.StartPage;
+      if (start) R.focus(start, { Duration: 0 });
+    }
+  };
+  const follow = (event: Event) => {
+    const element = event.target as Element | null;
+    if (!deps.opened() || !element || element.nodeType !== 1 || !keyboardFocused(element)) return;
+    latest = element;
+    tries = 0;
+    deps.timers.clear(timer);
+    timer = deps.timers.set(turn, 0);
+  };
+  const listen = (root: HTMLElement) => root.addEventListener("focusin", follow);
+  deps.listen("ovrin:opened", () => {
+    for (const item of deps.reader().Items) if (item.HTML) listen(item.HTML);
+    deps.listen("ovrin:loaded-item", forLateItems(deps, (root) => listen(root)));
+  });
+  return { follow };
 }
 
 export interface Swiper extends Toggleable {

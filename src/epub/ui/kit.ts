@@ -148,7 +148,29 @@ export function setButtonState(element: Feedbackable, state?: string): ToggleSta
   }
   if (previous) element.classList.remove(previous);
   element.classList.add(next);
+  // A toggle tells its state as a pressed button, or, when it opens something, as an expanded one.
+  for (const name of ["aria-pressed", "aria-expanded"]) if (element.hasAttribute(name)) element.setAttribute(name, String(next === "active"));
   return next;
+}
+
+/** How long after a pointer down on an element its click is that pointer's (the tap observation works it). */
+const POINTER_CLICK_TIME = 1000;
+
+/**
+ * A click that no pointer down on the element came just before (Enter or Space on a focused
+ * button, a screen reader's activation) works the element as a tap does; pointer and touch
+ * clicks are left to the tap observation, so that a tap works the element once.
+ */
+export function setClickAction(env: KitEnv, element: Feedbackable, run: (event: Event) => void): void {
+  let downAt = -Infinity;
+  element.addEventListener(env.events.pointerdown, () => {
+    downAt = Date.now();
+  });
+  element.addEventListener("click", (event) => {
+    if (Date.now() - downAt < POINTER_CLICK_TIME) return;
+    if (element.isAvailable && !element.isAvailable()) return;
+    run(event);
+  });
 }
 
 export function setTapAction<T extends Feedbackable>(env: KitEnv, element: T): T {
@@ -207,6 +229,7 @@ export function setFeedback<T extends Feedbackable>(env: KitEnv, element: T, opt
     ...(options.StopPropagation ? { StopPropagation: true } : {}),
     ontap: (event) => ontap!(event),
   });
+  setClickAction(env, element, (event) => ontap!(event));
   setButtonState(element, "default");
   return element;
 }
@@ -247,12 +270,15 @@ export function addButton(env: KitEnv, group: ButtonGroup, options?: ButtonOptio
   const box = doc.createElement("li");
   box.className = `ovrin-buttonbox ovrin-buttonbox-${type}`;
   const isLink = typeof o.href === "string";
-  const button = doc.createElement(isLink ? "a" : "span") as unknown as Button;
+  const button = doc.createElement(isLink ? "a" : "button") as unknown as Button;
   button.className = ["ovrin-button", `ovrin-button-${type}`, o.className].filter(Boolean).join(" ");
   if (o.id) button.id = o.id;
   if (isLink) {
     (button as unknown as HTMLAnchorElement).href = o.href!;
     if (o.target) (button as unknown as HTMLAnchorElement).target = o.target;
+  } else {
+    (button as unknown as HTMLButtonElement).type = "button";
+    if (type === "toggle" || type === "radio") button.setAttribute("aria-pressed", "false");
   }
   button.OvrinButton = true;
   button.Type = type;
@@ -397,6 +423,7 @@ export function createSubPanel(env: KitEnv, shade: ShadeState, options: SubPanel
   panel.addSection = (sectionOptions) => addSection(env, panel, sectionOptions);
   if (panel.Opener) {
     const opener = panel.Opener;
+    expands(opener, panel);
     const tap = opener.ontap;
     opener.ontap = (event) => {
       tap?.(event);
@@ -408,6 +435,13 @@ export function createSubPanel(env: KitEnv, shade: ShadeState, options: SubPanel
   doc.body.appendChild(panel);
   shade.SubPanels.push(panel);
   return panel;
+}
+
+/** The button opens and closes the element: its state is told as expanded or not, not as pressed. */
+export function expands(button: HTMLElement, controlled: HTMLElement): void {
+  button.removeAttribute("aria-pressed");
+  button.setAttribute("aria-expanded", String(button.classList.contains("active")));
+  if (controlled.id) button.setAttribute("aria-controls", controlled.id);
 }
 
 export function addSection(env: KitEnv, panel: SubPanel, options: SectionOptions): Section {

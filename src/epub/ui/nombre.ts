@@ -8,11 +8,14 @@
 import type { PageMarker } from "../reader/layout/types";
 import type { InterfaceDeps } from "./deps";
 import { accessPointIndex, isNoAccessPoint, nombreFigures } from "./nombre-text";
+import { pagesSaid } from "./phrases";
 
 export const NOMBRE_HOT_DELAY = 10;
 export const NOMBRE_VANISH = 255;
 export const NOMBRE_HIDE = 1234;
 export const FIRST_UPDATE_DELAY = 321;
+/** How long the shown pages stay the same before a screen reader is told them (a turn scrolls through others). */
+export const SAY_DELAY = 400;
 
 export interface PagesRecord {
   Pages?: { StartPage?: PageMarker; EndPage?: PageMarker };
@@ -49,9 +52,28 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   nombre.Total = span("ovrin-nombre-total");
   nombre.Percent = span("ovrin-nombre-percent");
   doc.body.appendChild(nombre);
+  // A screen reader hears the shown pages once they have settled, politely, and only when they changed.
+  const announcer = doc.createElement("div");
+  announcer.id = "ovrin-nombre-announcer";
+  announcer.className = "non-visual";
+  announcer.setAttribute("role", "status");
+  announcer.setAttribute("aria-live", "polite");
+  announcer.setAttribute("aria-atomic", "true");
+  doc.body.appendChild(announcer);
+  let said = "";
+  let sayTimer: number | undefined;
+  const say = (text: string) => {
+    deps.timers.clear(sayTimer);
+    sayTimer = deps.timers.set(() => {
+      if (text === said) return;
+      said = text;
+      announcer.textContent = text;
+    }, SAY_DELAY);
+  };
 
   const api = {
     Nombre: nombre,
+    Announcer: announcer,
     show(): void {
       deps.timers.clear(hotTimer);
       deps.timers.clear(vanishTimer);
@@ -103,6 +125,8 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
       nombre.Delimiter.textContent = "/";
       nombre.Total.textContent = String(figures.total);
       nombre.Percent.innerHTML = `(${figures.percent}<span class="unit">%</span>)`;
+      // (a slider's preview is no page the reader is on)
+      if (!record) say(pagesSaid(figures.first, figures.last, figures.total, deps.language));
       api.show();
       hideTimer = deps.timers.set(() => api.hide(), NOMBRE_HIDE);
     },
@@ -141,6 +165,7 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
     /** A new book is open: its access point will be consulted at its first update. */
     reopen(): void {
       accessPointConsulted = false;
+      said = "";
     },
   };
 

@@ -36,6 +36,11 @@ export const LABELS = {
   windowHeading: { default: { default: "Window Operation", ja: "ウィンドウ操作" } },
   fullscreen: { default: { default: "Fullscreen View", ja: "フルスクリーンモード" } },
   newWindow: { default: { default: "Open in New Window", ja: "あたらしいウィンドウで開く" } },
+  menuToggle: {
+    default: { default: "Show Menu and Slider", ja: "メニューとスライダーを表示" },
+    active: { default: "Hide Menu and Slider", ja: "メニューとスライダーを隠す" },
+  },
+  slider: { default: { default: "Page", ja: "ページ" } },
   back: { default: { default: "Back", ja: "戻る" } },
   forward: { default: { default: "Forward", ja: "進む" } },
 } as const satisfies Record<string, StatePhrases>;
@@ -56,4 +61,11 @@ export function viewModeLabels(mobile: boolean): Record<"paged" | "horizontal" |
 
 export function playButtonText(mobile: boolean): string {
   return `${mobile ? "Tap" : "Click"} to Open`;
+}
+
+/** The shown pages as a screen reader says them: "Page 3 of 7", "Pages 3-4 of 7". */
+export function pagesSaid(first: number, last: number | undefined, total: number, language: string): string {
+  const pages = last === undefined || last === first ? String(first) : `${first}-${last}`;
+  if (language === "ja") return `${total}ページ中${pages}ページ`;
+  return `${last === undefined || last === first ? "Page" : "Pages"} ${pages} of ${total}`;
 }

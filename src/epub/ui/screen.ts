@@ -2,7 +2,7 @@
 // shade, help line, powered-by mark and spinner.
 import type { InterfaceDeps } from "./deps";
 import { ICONS } from "./icons";
-import { createButtonGroup, createSubPanel, setButtonState, setToggleAction, type Button, type ShadeState, type SubPanel, type Toggleable } from "./kit";
+import { createButtonGroup, createSubPanel, expands, setButtonState, setToggleAction, type Button, type ShadeState, type SubPanel, type Toggleable } from "./kit";
 import { LABELS, playButtonText, viewModeLabels } from "./phrases";
 import { observeTap } from "./tap";
 
@@ -10,6 +10,8 @@ export const NOTE_TIME = 2222;
 export const NOTE_TIME_BUSY = 9999;
 export const MENU_HOT_TIME = 1234;
 export const MENU_UNHOVER_DELAY = 123;
+/** How long after the panel closes the focus goes back from its contents to its switch. */
+export const FOCUS_BACK_DELAY = 100;
 /** The reader's web site, opened by the powered-by mark. */
 export const READER_SITE = "https://example.org/ovrin/";
 
@@ -21,6 +23,8 @@ export interface Screen extends ShadeState {
   Panel?: Toggled<HTMLElement & { BookInfo: HTMLElement & { Box: HTMLElement; Navigation: HTMLElement; Cover: HTMLElement } }>;
   Menu?: Toggled<HTMLElement & { L: HTMLElement; R: HTMLElement; Config: { Button?: Button; SubPanel?: SubPanel & { ViewModeSection?: HTMLElement; WindowSection?: HTMLElement } }; Hover?: boolean }>;
   PanelSwitch?: Button;
+  /** Opens and closes the menu bar with the slider, as a tap in the middle does (for keys and screen readers). */
+  MenuToggle?: Button;
   Shade?: HTMLElement;
   Help?: HTMLElement & { Message: HTMLElement; show(text: string): void; hide(): void };
   PoweredBy?: HTMLElement;
@@ -76,7 +80,8 @@ export function createScreen(deps: InterfaceDeps) {
   function createVeil() {
     const veil = el("div", "ovrin-veil", "closed") as unknown as NonNullable<Screen["Veil"]>;
     veil.Cover = veil.appendChild(el("div", "ovrin-veil-cover"));
-    const play = el("p", "ovrin-veil-play");
+    const play = el("button", "ovrin-veil-play");
+    play.type = "button";
     const text = playButtonText(deps.mobile);
     play.title = text;
     const hidden = el("span", undefined, "non-visual");
@@ -115,10 +120,19 @@ export function createScreen(deps: InterfaceDeps) {
     setToggleAction(deps, panel, {
       onopened() {
         html().classList.add("panel-opened");
+        keepBookOutOfReach();
         deps.fire("ovrin:opened-panel");
       },
       onclosed() {
         html().classList.remove("panel-opened");
+        keepBookOutOfReach();
+        // A focus inside the closed panel (a link of its contents, taken) goes back to its switch,
+        // once the key that took the link has ended (it would work the switch too).
+        if (panel.contains(doc().activeElement)) {
+          deps.timers.set(() => {
+            if (!panel.Opened && (panel.contains(doc().activeElement) || doc().activeElement === doc().body)) screen.PanelSwitch?.focus({ preventScroll: true });
+          }, FOCUS_BACK_DELAY);
+        }
         deps.fire("ovrin:closed-panel");
       },
     });
@@ -133,7 +147,26 @@ export function createScreen(deps: InterfaceDeps) {
     panel.BookInfo = panel.appendChild(info);
     doc().body.appendChild(panel);
     screen.Panel = panel;
+    // The book's own texts (its contents and its title) are read in the book's language.
+    deps.listen("ovrin:loaded-package-document", () => {
+      const language = deps.bookLanguage();
+      for (const area of [info.Box, screen.Veil?.Cover]) {
+        if (!area) continue;
+        if (language) area.setAttribute("lang", language);
+        else area.removeAttribute("lang");
+      }
+    });
     deps.fire("ovrin:created-panel");
+  }
+
+  /**
+   * While the panel or a sub-panel lies over the book, the book and its arrows take neither focus
+   * nor pointer (the panel or the shade covers them), so that the Tab key goes from the menu bar
+   * to what is open.
+   */
+  function keepBookOutOfReach() {
+    const main = deps.reader().Main;
+    if (main) main.inert = screen.Panel?.Opened === true || screen.SubPanels.some((sub) => sub.Opened);
   }
 
   /** The three commands of a toggleable element: open, close and toggle. */
@@ -198,7 +231,10 @@ export function createScreen(deps: InterfaceDeps) {
     menu.L = menu.appendChild(el("div", "ovrin-menu-l"));
     menu.R = menu.appendChild(el("div", "ovrin-menu-r"));
     menu.Config = {};
-    doc().body.appendChild(menu);
+    // First on the page, and the panel it opens right after it: the Tab key reaches the bar's
+    // controls first, as the eye does, and then the book's contents.
+    doc().body.insertBefore(menu, doc().body.firstChild);
+    if (screen.Panel) menu.after(screen.Panel);
     screen.Menu = menu;
     menu.open();
     const sb = deps.scrollbars();
@@ -208,17 +244,42 @@ export function createScreen(deps: InterfaceDeps) {
     const button = group.addButton({
       Type: "toggle",
       className: "ovrin-panelswitch",
+      id: "ovrin-panelswitch",
       Labels: LABELS.panelSwitch,
       Help: true,
       Icon: ICONS.menu,
       execute: () => screen.Panel?.toggle(),
     })!;
     screen.PanelSwitch = button;
+    if (screen.Panel) expands(button, screen.Panel);
     deps.listen("ovrin:opened-panel", () => setState(button, "active"));
     deps.listen("ovrin:closed-panel", () => setState(button, "default"));
+    createMenuToggle(menu);
     deps.fire("ovrin:created-menu");
     prepareSubPanels();
     createSettingMenu();
+  }
+
+  /** The menu bar's first control, shown while it has the keyboard's focus. */
+  function createMenuToggle(menu: NonNullable<Screen["Menu"]>) {
+    const group = createButtonGroup(deps, { Area: menu, id: "ovrin-menu-toggle" })!;
+    menu.insertBefore(group, menu.firstChild);
+    const button = group.addButton({
+      Type: "toggle",
+      className: "ovrin-menutoggle",
+      id: "ovrin-menu-toggle-button",
+      Labels: LABELS.menuToggle,
+      execute: () => {
+        const action = menu.Opened ? "close" : "open";
+        deps.fire(`ovrin:commands:${action}-menu`);
+        deps.fire(`ovrin:commands:${action}-slider`);
+      },
+    })!;
+    expands(button, menu);
+    setState(button, menu.Opened ? "active" : "default");
+    deps.listen("ovrin:opened-menu", () => setState(button, "active"));
+    deps.listen("ovrin:closed-menu", () => setState(button, "default"));
+    screen.MenuToggle = button;
   }
 
   function setState(button: Button, state: "default" | "active") {
@@ -243,7 +304,7 @@ export function createScreen(deps: InterfaceDeps) {
     const menu = screen.Menu!;
     const group = createButtonGroup(deps, { Area: menu.R, Sticky: true, id: "ovrin-menu-config" })!;
     const button = group.addButton({ Type: "toggle", className: "ovrin-config", Labels: LABELS.settingButton, Help: true, Icon: ICONS.gear })!;
-    const sub = createSubPanel(deps, screen, { Opener: button, id: "ovrin-subpanel_change-view" }) as NonNullable<Screen["Menu"]>["Config"]["SubPanel"] & SubPanel;
+    const sub = createSubPanel(deps, screen, { Opener: button, id: "ovrin-subpanel_change-view", onopened: keepBookOutOfReach, onclosed: keepBookOutOfReach }) as NonNullable<Screen["Menu"]>["Config"]["SubPanel"] & SubPanel;
     menu.Config = { Button: button, SubPanel: sub };
     if (deps.settings()["fix-reader-view-mode"] !== true) createViewModeMenu(sub);
     createWindowMenu(sub);

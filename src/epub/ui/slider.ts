@@ -4,6 +4,7 @@ import type { PageMarker } from "../reader/layout/types";
 import type { InterfaceDeps } from "./deps";
 import { comingLate, forLateItems } from "./input";
 import { setToggleAction, setFeedback, type Feedbackable, type Toggleable } from "./kit";
+import { LABELS, distillPhrase, pagesSaid } from "./phrases";
 import { currentBlock, dragPages, pageBit, pageUnderPointer, spreadBit } from "./slider-math";
 
 export const SLIDING_END = 125;
@@ -56,16 +57,49 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
   slider.Sliding = false;
   slider.StartX = 0;
   slider.SlidedX = 0;
+  // For keys and screen readers the strip is one slider over the book's pages; it takes the
+  // focus while it is open.
+  slider.setAttribute("role", "slider");
+  slider.setAttribute("aria-label", distillPhrase(LABELS.slider.default, deps.language));
+  slider.setAttribute("aria-orientation", "horizontal");
+  const tell = (first: number, last: number, count: number) => {
+    slider.setAttribute("aria-valuemin", "1");
+    slider.setAttribute("aria-valuemax", String(Math.max(count, 1)));
+    slider.setAttribute("aria-valuenow", String(first));
+    slider.setAttribute("aria-valuetext", pagesSaid(first, last, count, deps.language));
+  };
+  tell(1, 1, 1);
+  const reachable = (on: boolean) => {
+    slider.tabIndex = on ? 0 : -1;
+    if (on) slider.removeAttribute("aria-hidden");
+    else {
+      slider.setAttribute("aria-hidden", "true");
+      if (doc.activeElement === slider) slider.blur();
+    }
+  };
+  reachable(false);
   doc.body.appendChild(slider);
   setToggleAction(deps, slider, {
     onopened() {
       html.classList.add("slider-opened");
+      reachable(true);
       deps.fire("ovrin:opened-slider");
     },
     onclosed() {
       html.classList.remove("slider-opened");
+      reachable(false);
       deps.fire("ovrin:closed-slider");
     },
+  });
+  // The arrow keys turn pages wherever the focus is (the reader's key listener), and so move the
+  // slider by a page; Home and End go to the book's first and last pages.
+  slider.addEventListener("keydown", (event) => {
+    if (!deps.opened() || (event.key !== "Home" && event.key !== "End")) return;
+    event.preventDefault();
+    const pages = R().Pages;
+    const target = event.key === "Home" ? pages[0] : pages[pages.length - 1];
+    const current = R().getCurrent().Pages;
+    if (target && target !== current?.StartPage && target !== current?.EndPage) R().focus(target, { Duration: 0 });
   });
   const sb = deps.scrollbars();
   deps.addRule("html.view-paged #ovrin-slider", `height: ${sb.Height}px;`);
@@ -120,6 +154,7 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
     const start = pages?.StartPage;
     if (!start || !count) return;
     slider.Current.classList.toggle("two-pages", pages.length > 1);
+    tell(start.PageIndex + 1, (pages.EndPage ?? start).PageIndex + 1, count);
     place(slider.Current, currentBlock(start.PageIndex, pages.length, count), deps.settings().PPD === "ltr");
   };
 

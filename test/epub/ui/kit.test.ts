@@ -115,6 +115,45 @@ describe("buttons", () => {
     expect(button.classList.contains("hover")).toBe(false);
   });
 
+  it("a click that no pointer down came before (Enter, Space, a screen reader) works a button once; a tap's own click does not work it again", () => {
+    const { group: g } = group();
+    const execute = vi.fn();
+    let available = true;
+    const button = g.addButton({ Labels: { default: "Go" }, execute, isAvailable: () => available })!;
+    expect([button.tagName, (button as unknown as HTMLButtonElement).type]).toEqual(["BUTTON", "button"]);
+    button.click();
+    vi.advanceTimersByTime(0);
+    expect(execute).toHaveBeenCalledTimes(1);
+    mouseTap(button);
+    button.click();
+    vi.advanceTimersByTime(0);
+    expect(execute).toHaveBeenCalledTimes(2);
+    // A second later a click is the keyboard's again.
+    vi.advanceTimersByTime(1000);
+    button.click();
+    vi.advanceTimersByTime(0);
+    expect(execute).toHaveBeenCalledTimes(3);
+    available = false;
+    button.click();
+    vi.advanceTimersByTime(0);
+    expect(execute).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ["toggle", "aria-pressed", ["false", "true", "false"]],
+    ["radio", "aria-pressed", ["false", "true", "true"]],
+    ["normal", "aria-pressed", [null, null, null]],
+  ] as const)("a %s button tells its state (%s) as it changes", (Type, attribute, states) => {
+    const { group: g } = group();
+    const button = g.addButton({ Type, Labels: { default: "A" } })!;
+    const seen = [button.getAttribute(attribute)];
+    for (let k = 0; k < 2; k++) {
+      button.click();
+      seen.push(button.getAttribute(attribute));
+    }
+    expect(seen).toEqual(states);
+  });
+
   it("an icon given as markup sits in the icon box; a link button is an a element", () => {
     const { group: g } = group();
     const button = g.addButton({ Icon: '<svg viewBox="0 0 1 1"></svg>', href: "https://example.org/", target: "_blank" })!;
@@ -148,10 +187,12 @@ describe("sub-panels", () => {
     const shade: ShadeState = { SubPanels: [], shadeTimers: [] };
     const area = document.body.appendChild(document.createElement("div"));
     const opener = createButtonGroup(env, { Area: area })!.addButton({ Type: "toggle", Labels: { default: "Setting" } })!;
-    const panel = createSubPanel(env, shade, { Opener: opener });
+    const panel = createSubPanel(env, shade, { Opener: opener, id: "sub" });
+    expect([opener.getAttribute("aria-expanded"), opener.getAttribute("aria-controls"), opener.hasAttribute("aria-pressed")]).toEqual(["false", "sub", false]);
     mouseTap(opener);
     expect(panel.Opened).toBe(true);
     expect(opener.ButtonState).toBe("active");
+    expect(opener.getAttribute("aria-expanded")).toBe("true");
     document.dispatchEvent(new CustomEvent("ovrin:opened-panel"));
     expect(panel.Opened).toBe(false);
     expect(opener.ButtonState).toBe("default");

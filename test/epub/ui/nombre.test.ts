@@ -174,3 +174,28 @@ describe("host exchange", () => {
     expect(missing.nombre.Nombre.Current.textContent).toBe("1");
   });
 });
+
+describe("the shown pages said to a screen reader", () => {
+  it("once they have settled and only when they changed; a slider's preview is not said", () => {
+    const { nombre, show, pages } = setUp(7, hostAnswering("1").host);
+    const said = () => document.getElementById("ovrin-nombre-announcer")!;
+    expect([said().getAttribute("role"), said().getAttribute("aria-live")]).toEqual(["status", "polite"]);
+    nombre.progress();
+    vi.advanceTimersByTime(399);
+    expect(said().textContent).toBe("");
+    vi.advanceTimersByTime(1);
+    expect(said().textContent).toBe("Page 1 of 7");
+    // A turn scrolls through its frames: each update, one saying at the end.
+    for (const k of [1, 2, 2, 3]) {
+      show(k - 1, k);
+      nombre.progress();
+      vi.advanceTimersByTime(100);
+    }
+    expect(said().textContent).toBe("Page 1 of 7");
+    vi.advanceTimersByTime(300);
+    expect(said().textContent).toBe("Pages 3-4 of 7");
+    nombre.progress({ Pages: { StartPage: pages[5] as never, EndPage: pages[5] as never } });
+    vi.advanceTimersByTime(1000);
+    expect(said().textContent).toBe("Pages 3-4 of 7");
+  });
+});

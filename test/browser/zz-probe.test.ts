@@ -1,0 +1,20 @@
+import { beforeAll, it } from "vitest";
+import { makeBooks } from "../../scripts/make-books.mjs";
+import { openReader, settled, shown } from "./epub-ui-support";
+import { useBrowser } from "./support";
+const browser = useBrowser();
+beforeAll(async () => { await makeBooks(); });
+it("probe", async () => {
+  const r = await openReader(browser(), { book: "sample.epub", size: "desktop" });
+  const page = r.page; await settled(page);
+  await page.evaluate(() => { const R = (window as any).R; const f = R.focus; R.focus = function (d: any, o: any) { console.log("FOCUS " + (d?.Item?.Path ?? d?.Path ?? d?.Element?.outerHTML?.slice(0,60) ?? d?.PageIndex ?? String(d)) + " moving=" + R.Moving + " " + new Error().stack!.split("\n").slice(2,5).join("|")); return f.call(this, d, o); }; });
+  await page.keyboard.press("Tab"); await page.keyboard.press("Tab");
+  await page.keyboard.press(" ");
+  await page.waitForTimeout(500);
+  for (let i = 0; i < 4; i++) await page.keyboard.press("Tab");
+  console.log("focused", await page.evaluate(() => document.activeElement!.textContent));
+  await page.keyboard.press("Enter");
+  await page.waitForTimeout(1500);
+  console.log("current", (await shown(page)).current, r.errors);
+  await r.close();
+});
