@@ -22,6 +22,7 @@
 // differ in what they add to it: a sheet linked in the body that enlarges its text, a chapter
 // that is one picture, viewport lengths in a style attribute, attributes on the body; a plain
 // chapter follows each, with the text of the first.
+// "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -241,6 +242,79 @@ function headsBook() {
   return files;
 }
 
+const XML_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 6vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.rule { border-top: 1px solid #999; margin: 1em 4em; }
+.code { font-family: monospace; text-indent: 0; white-space: pre-wrap; }
+.epigraph-rw { font-size: 1.8em; line-height: 2.2; }
+`;
+
+/** An XHTML chapter written by hand: `prolog` stands before the root, `head` is the whole head. */
+function xmlChapter({ prolog = '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html>', head, body }) {
+  return `${prolog}
+<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" xml:lang="en" lang="en">
+<head>${head}</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+const XML_LINK = '<link rel="stylesheet" type="text/css" href="../styles/xml.css"/>';
+
+/**
+ * "xml" (English): chapters whose markup the XML parser reads otherwise than the HTML parser: a
+ * head with a self-closed title and script, a self-closed division, a document type with an
+ * internal subset that declares an entity, CDATA, a class that differs from a rule's only in
+ * case and no document type; and one chapter that is not well-formed ("x6").
+ */
+function xmlBook() {
+  const chapters = [
+    { id: "x1", title: "Closed Early", text: xmlChapter({ head: `<meta charset="UTF-8"/><title/>${XML_LINK}<script type="text/javascript" src="../scripts/note.js"/>`, body: `<h1 id="x1-head">Closed Early</h1>\n${prose(14, 1)}` }) },
+    {
+      id: "x2",
+      title: "A Rule",
+      text: xmlChapter({ head: `<title>A Rule</title>${XML_LINK}`, body: `<h1>A Rule</h1>\n${prose(3, 2)}\n<div class="rule"/>\n<p id="after-rule">${esc(SENTENCES[0])}</p>\n${prose(12, 3)}` }),
+    },
+    {
+      id: "x3",
+      title: "Declared",
+      text: xmlChapter({
+        prolog: '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html [\n  <!ENTITY quay "the north quay">\n]>',
+        head: `<title>Declared</title>${XML_LINK}`,
+        body: `<h1>Declared</h1>\n<p id="entity">The ferry left &quay; at six.</p>\n${prose(6, 4)}\n<p class="code" id="cdata"><![CDATA[if (tide < 3 && wind > 20) { stay(); }]]></p>\n${prose(8, 5)}`,
+      }),
+    },
+    {
+      id: "x4",
+      title: "Cases",
+      text: xmlChapter({ prolog: '<?xml version="1.0" encoding="UTF-8"?>', head: `<title>Cases</title>${XML_LINK}`, body: `<h1>Cases</h1>\n<div class="Epigraph-rw" id="epigraph">${prose(4, 6)}</div>\n${prose(10, 7)}` }),
+    },
+    { id: "x5", title: "Plain", text: xmlChapter({ head: `<title>Plain</title>${XML_LINK}`, body: `<h1>Plain</h1>\n${prose(12, 8)}` }) },
+    {
+      id: "x6",
+      title: "Not Well-Formed",
+      text: xmlChapter({ head: `<title>Not Well-Formed</title>${XML_LINK}`, body: `<h1>Not Well-Formed</h1>\n<p id="unclosed">A line break left open<br>and the paragraph goes on.</p>\n${prose(4, 9)}` }),
+    },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/xml.css": XML_CSS,
+    "OEBPS/scripts/note.js": "document.documentElement.setAttribute('data-ran', 'yes');\n",
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = c.text;
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/xml.css", type: "text/css" },
+    { id: "note", href: "scripts/note.js", type: "text/javascript" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-xml", title: "Read as XML", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -248,6 +322,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/many", withContainer(manyBook()));
   await writeBook("layout/many-rtl", withContainer(manyBook({ rtl: true })));
   await writeBook("layout/heads", withContainer(headsBook()));
+  await writeBook("layout/xml", withContainer(xmlBook()));
   return layoutBooksDir;
 }
 
