@@ -23,6 +23,7 @@
 // that is one picture, viewport lengths in a style attribute, attributes on the body; a plain
 // chapter follows each, with the text of the first.
 // "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
+// "long" (English): a poem of one long chapter and links deep into it (see longBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -315,6 +316,55 @@ function xmlBook() {
   return files;
 }
 
+const LONG_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.5em; margin: 1em 0 0.6em; }
+h2 { font-size: 1.2em; margin: 1.4em 0 0.5em; break-after: avoid; page-break-after: avoid; }
+.stanza { margin: 0 0 1em; break-inside: avoid; page-break-inside: avoid; }
+.stanza p { margin: 0; text-indent: 0; }
+p { margin: 0; text-indent: 1.2em; }
+`;
+
+/** A stanza of five lines that no column splits. */
+function stanza(n) {
+  return `<div class="stanza">${Array.from({ length: 5 }, (_, k) => `<p>${esc(SENTENCES[(n + k) % SENTENCES.length].replace(/,.*$/, "").replace(/\.$/, ""))}</p>`).join("")}</div>`;
+}
+
+/** The long chapter's cantos, each with the id "canto-N". */
+export const LONG_CANTOS = 24;
+
+/**
+ * "long" (English): a poem of one chapter of about 90 pages on a phone, in stanzas that no column
+ * splits under headings kept with what follows ("canto-1" to "canto-24"), a contents chapter
+ * before it whose links lead to cantos deep inside it, and a note after it that links back.
+ * The navigation document lists every canto.
+ */
+function longBook() {
+  const cantos = Array.from({ length: LONG_CANTOS }, (_, i) => {
+    const n = i + 1;
+    return `<h2 id="canto-${n}">Canto ${n}</h2>\n${Array.from({ length: 17 }, (_, k) => stanza(n * 17 + k)).join("\n")}`;
+  });
+  const deep = [5, 12, 19, 24];
+  const files = {
+    "OEBPS/styles/long.css": LONG_CSS,
+    "OEBPS/text/contents.xhtml": xhtml({
+      title: "Contents",
+      css: ["../styles/long.css"],
+      body: `<h1>Contents</h1>\n${deep.map((n) => `<p><a id="to-canto-${n}" href="poem.xhtml#canto-${n}">Canto ${n}</a></p>`).join("\n")}`,
+    }),
+    "OEBPS/text/poem.xhtml": xhtml({ title: "The Crossing, a Poem", css: ["../styles/long.css"], body: `<h1>The Crossing</h1>\n${cantos.join("\n")}` }),
+    "OEBPS/text/note.xhtml": xhtml({ title: "Note", css: ["../styles/long.css"], body: `<h1>Note</h1>\n<p>The poem's last canto, <a id="back-to-canto-22" href="poem.xhtml#canto-22">Canto 22</a>, was written first.</p>` }),
+    "OEBPS/nav.xhtml": navDocument([["text/contents.xhtml", "Contents"], ...Array.from({ length: LONG_CANTOS }, (_, i) => [`text/poem.xhtml#canto-${i + 1}`, `Canto ${i + 1}`]), ["text/note.xhtml", "Note"]], { landmarks: false }),
+  };
+  const chapters = ["contents", "poem", "note"];
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/long.css", type: "text/css" },
+    ...chapters.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-long", title: "The Crossing, a Poem", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((idref) => ({ idref })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -323,6 +373,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/many-rtl", withContainer(manyBook({ rtl: true })));
   await writeBook("layout/heads", withContainer(headsBook()));
   await writeBook("layout/xml", withContainer(xmlBook()));
+  await writeBook("layout/long", withContainer(longBook()));
   return layoutBooksDir;
 }
 
