@@ -24,6 +24,7 @@
 // chapter follows each, with the text of the first.
 // "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
 // "long" (English): a poem of one long chapter and links deep into it (see longBook).
+// "wide" (English): formulas, code, tables, words and a picture broader than a phone's page (see wideBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -365,6 +366,71 @@ function longBook() {
   return files;
 }
 
+const WIDE_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 1em 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+pre { font-size: 0.85em; line-height: 1.4; margin: 0.8em 0; }
+table { border-collapse: collapse; margin: 0.8em 0; }
+td, th { border: 1px solid #888; padding: 0.2em 0.5em; }
+.word { text-indent: 0; }
+`;
+
+/** A displayed formula: a sum of `terms` terms, and a label. */
+function formula(terms, n) {
+  const parts = Array.from({ length: terms }, (_, k) => `<msub><mi>a</mi><mn>${k + 1}</mn></msub><msup><mi>x</mi><mn>${k + n}</mn></msup>`).join("<mo>+</mo>");
+  return `<math xmlns="http://www.w3.org/1998/Math/MathML" display="block"><mrow><mi>f</mi><mo>(</mo><mi>x</mi><mo>)</mo><mo>=</mo>${parts}</mrow></math>`;
+}
+
+/** A code block of `lines` lines, each about `width` characters long. */
+function code(lines, width, seed) {
+  return `<pre><code>${Array.from({ length: lines }, (_, k) => {
+    const line = `route(${seed + k}, "${SENTENCES[(seed + k) % SENTENCES.length].replace(/[^a-z ]/gi, "").replace(/ /g, "_").toLowerCase()}")`;
+    return esc(`${line} // ${"=".repeat(Math.max(0, width - line.length - 4))}`);
+  }).join("\n")}</code></pre>`;
+}
+
+/** A table of `columns` columns of figures, and a row whose cell holds an address too long for a line. */
+function table(columns, rows, seed) {
+  const head = `<tr>${Array.from({ length: columns }, (_, k) => `<th>Tide ${k + 1}</th>`).join("")}</tr>`;
+  const body = Array.from({ length: rows }, (_, r) => `<tr>${Array.from({ length: columns }, (_, k) => `<td>${((r + 1) * (k + seed) * 37) % 1000}.${(r * k) % 10}</td>`).join("")}</tr>`).join("\n");
+  const address = `<tr><td colspan="${columns}">https://example.org/harbour/tides/archive/${"north-quay-".repeat(6)}${seed}.html</td></tr>`;
+  return `<table>${head}\n${body}\n${address}</table>`;
+}
+
+/**
+ * "wide" (English): content broader than a phone's page: displayed formulas (MathML) short and
+ * long, code blocks with long lines (one taller than a page), tables of many columns with an
+ * address in a cell, words too long for a line, and a picture a few pixels broader than a phone's
+ * column.
+ */
+function wideBook() {
+  const longWord = "Pneumonoultramicroscopicsilicovolcanoconiosis".repeat(5);
+  const chapters = [
+    { id: "w1", title: "Formulas", body: `${prose(3, 1)}\n${formula(3, 1)}\n${prose(2, 2)}\n${formula(14, 2)}\n${prose(3, 3)}\n${formula(40, 3)}\n${prose(4, 4)}\n${formula(8, 4)}\n${prose(2, 5)}` },
+    { id: "w2", title: "Code", body: `${prose(2, 6)}\n${code(6, 70, 1)}\n${prose(3, 7)}\n${code(60, 110, 2)}\n${prose(2, 8)}\n${code(4, 30, 3)}\n${prose(2, 9)}` },
+    { id: "w3", title: "Tables", body: `${prose(2, 10)}\n${table(4, 4, 1)}\n${prose(2, 11)}\n${table(12, 8, 2)}\n${prose(3, 12)}\n${table(20, 5, 3)}\n${prose(2, 13)}` },
+    {
+      id: "w4",
+      title: "Long Words",
+      body: `${prose(2, 14)}\n<p class="word">${longWord}</p>\n${prose(2, 15)}\n<p>The address https://example.org/${"the-tin-box-with-the-broken-hinge-".repeat(4)}end.html was written on the lid.</p>\n<p><img src="../images/strip.png" alt="A strip of the chart"/></p>\n${prose(3, 16)}`,
+    },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/wide.css": WIDE_CSS,
+    "OEBPS/images/strip.png": png(372, 60, stripes([200, 180, 150], [160, 150, 130])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/wide.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/wide.css", type: "text/css" },
+    { id: "strip", href: "images/strip.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-wide", title: "Wide Things", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -374,6 +440,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/heads", withContainer(headsBook()));
   await writeBook("layout/xml", withContainer(xmlBook()));
   await writeBook("layout/long", withContainer(longBook()));
+  await writeBook("layout/wide", withContainer(wideBook()));
   return layoutBooksDir;
 }
 

@@ -22,6 +22,7 @@ import { mirrorSize } from "../item-hosting";
 import { releaseLayout } from "../items";
 import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "./viewport-units";
 import { breakLongWords } from "./sheet-patches";
+import { fitWideContent, readWideContent, unfitWideContent, type WideFit } from "./wide-content";
 
 const px = (n: number) => `${n}px`;
 
@@ -119,6 +120,9 @@ interface ReflowJob {
   readonly pad: ItemPaddings;
   images: HTMLImageElement[];
   fits: ImageFit[];
+  /** Elements broader than their column, and how they are fitted; whether the root's lines are horizontal. */
+  wide: WideFit[];
+  wideHorizontal?: boolean;
   /** The root's rendered breadth, read in the scrolling views to decide on columns. */
   rootBreadth?: number;
   viewport: ViewportUse;
@@ -153,7 +157,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   setSize(item, ctx, geometry.b, geometry.l);
   ctx.dispatch("ovrin:is-going-to:adjust-content", item);
   const job: ReflowJob = {
-    kind: "reflowable", item, geometry, pad, images: [], fits: [], applied: [], overflowPages: 0, settled: false,
+    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, settled: false,
     viewport: { units: false, media: false, conditions: [] },
   };
   const doc = item.contentDocument;
@@ -161,6 +165,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   const body = item.Body;
   if (!doc || !root || !body) return job;
   breakLongWords(doc);
+  unfitWideContent(body);
   const use = tieViewportUnits(doc);
   const page = toSize(ctx.words, geometry.b, geometry.l);
   job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };
@@ -209,8 +214,29 @@ function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
   job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
 }
 
+/** In columns, the elements broader than their column (see wide-content.ts). */
+function readWide(job: ReflowJob): void {
+  const { item } = job;
+  const root = item.HTML;
+  const body = item.Body;
+  const view = item.contentWindow;
+  if (!item.Columned || !root || !body || !view) return;
+  const style = view.getComputedStyle(root);
+  const horizontal = !/^(vertical|sideways)/.test(style.writingMode);
+  job.wideHorizontal = horizontal;
+  job.wide = readWideContent(body, view, {
+    root: root.getBoundingClientRect(),
+    inline: item.ColumnLength ?? 0,
+    pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
+    block: item.ColumnBreadth ?? 0,
+    horizontal,
+    backwards: style.direction === "rtl",
+  });
+}
+
 function fitAndBreak(job: ReflowJob, ctx: ItemLayoutContext): void {
   for (const fit of job.fits) fitImage(fit, ctx.words);
+  if (job.wide.length) fitWideContent(job.wide, job.wideHorizontal !== false);
   if (ctx.settings["page-breaking"] === true && job.item.HTML && job.item.Body) breakPages(job.item, ctx, job.geometry.b);
 }
 
@@ -473,6 +499,7 @@ export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext
   for (const job of reflowing) readBeforeColumns(job, ctx);
   for (const job of reflowing) writeColumns(job, ctx);
   for (const job of reflowing) readImages(job, ctx);
+  for (const job of reflowing) readWide(job);
   for (const job of reflowing) fitAndBreak(job, ctx);
   for (const job of jobs) if (job.kind === "outsourcing") finishOutsourcing(job, ctx);
   const counts = reflowing.map((job) => neededPages(job, ctx));
