@@ -25,6 +25,8 @@
 // "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
 // "long" (English): a poem of one long chapter and links deep into it (see longBook).
 // "wide" (English): formulas, code, tables, words and a picture broader than a phone's page (see wideBook).
+// "pictures" and "mixed": fixed-layout pages paired, and among reflowing chapters (see picturesBook).
+// "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -431,6 +433,76 @@ function wideBook() {
   return files;
 }
 
+/** A fixed-layout page of the picture books: one picture, `width` x `height`, its number on it. */
+function picturePage(n, width, height) {
+  return xhtml({
+    title: `Picture ${n}`,
+    head: `<meta name="viewport" content="width=${width}, height=${height}"/>`,
+    body: `<div style="width:${width}px;height:${height}px;margin:0;background:hsl(${(n * 47) % 360},45%,80%);"><h1 style="margin:0;padding:40px;font:bold 64px sans-serif;">${n}</h1></div>`,
+  });
+}
+
+/**
+ * "pictures": ten fixed-layout pages of 512 x 720, paired left and right, whose spreads exactly fill
+ * a window of 1024 x 720. "mixed": fixed pages (a picture, a painting) between reflowing chapters.
+ */
+function picturesBook() {
+  const pages = Array.from({ length: 10 }, (_, i) => ({ id: `p${i + 1}`, href: `p${String(i + 1).padStart(2, "0")}.xhtml` }));
+  const files = { "OEBPS/nav.xhtml": navDocument(pages.map((p, i) => [p.href, `Picture ${i + 1}`]), { landmarks: false }) };
+  pages.forEach((p, i) => (files[`OEBPS/${p.href}`] = picturePage(i + 1, 512, 720)));
+  const items = [{ id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" }, ...pages.map((p) => ({ id: p.id, href: p.href, type: "application/xhtml+xml" }))];
+  const spine = pages.map((p, i) => ({ idref: p.id, properties: i % 2 ? "page-spread-right" : "page-spread-left" }));
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-pictures", title: "Ten Pictures", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", layout: "pre-paginated", items, spine, extraMeta: '<meta property="rendition:spread">landscape</meta>' });
+  return files;
+}
+
+function mixedBook() {
+  const files = {
+    "OEBPS/styles/mixed.css": "body { font-family: serif; line-height: 1.5; margin: 0 3vw; } p { margin: 0; text-indent: 1.2em; }\n",
+    "OEBPS/text/m1.xhtml": xhtml({ title: "Before", css: ["../styles/mixed.css"], body: `<h1>Before</h1>\n${prose(12, 1)}` }),
+    "OEBPS/text/m2.xhtml": picturePage(2, 600, 800),
+    "OEBPS/text/m3.xhtml": xhtml({ title: "Between", css: ["../styles/mixed.css"], body: `<h1>Between</h1>\n${prose(14, 2)}` }),
+    "OEBPS/text/m4.xhtml": picturePage(4, 600, 800),
+    "OEBPS/text/m5.xhtml": xhtml({ title: "About", css: ["../styles/mixed.css"], body: `<h1>About</h1>\n${prose(6, 3)}` }),
+  };
+  const ids = ["m1", "m2", "m3", "m4", "m5"];
+  files["OEBPS/nav.xhtml"] = navDocument(ids.map((id) => [`text/${id}.xhtml`, id]), { landmarks: false });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/mixed.css", type: "text/css" },
+    ...ids.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  const spine = ids.map((idref) => ({ idref, properties: idref === "m2" || idref === "m4" ? "rendition:layout-pre-paginated" : undefined }));
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-mixed", title: "Pictures and Words", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine });
+  return files;
+}
+
+/**
+ * "widgets" (English): chapters that fill their page with an embedded frame (a widget of the
+ * book's own): one under a heading, one that is the frame alone, between chapters of prose.
+ */
+function widgetsBook() {
+  const frame = (height) => `<iframe src="../widgets/dial.xhtml" title="A tide dial" style="display:block;width:100%;height:${height};border:0;margin:0;"></iframe>`;
+  const files = {
+    "OEBPS/styles/widgets.css": "body { font-family: serif; line-height: 1.5; margin: 0 3vw; } p { margin: 0; text-indent: 1.2em; } h1 { font-size: 1.3em; margin: 0.4em 0; }\n",
+    "OEBPS/widgets/dial.xhtml": xhtml({ title: "Dial", body: `<div style="position:absolute;inset:0;background:#dde8f0;font:20px sans-serif;padding:1em;"><button type="button">Turn the dial</button><p>High water at six.</p></div>` }),
+    "OEBPS/text/g1.xhtml": xhtml({ title: "Before", css: ["../styles/widgets.css"], body: `<h1>Before</h1>\n${prose(6, 1)}` }),
+    "OEBPS/text/g2.xhtml": xhtml({ title: "The Dial", css: ["../styles/widgets.css"], body: `<h1>The Dial</h1>\n${frame("85vh")}` }),
+    "OEBPS/text/g3.xhtml": xhtml({ title: "The Dial Alone", css: ["../styles/widgets.css"], body: frame("100vh") }),
+    "OEBPS/text/g4.xhtml": xhtml({ title: "After", css: ["../styles/widgets.css"], body: `<h1>After</h1>\n${prose(6, 2)}` }),
+  };
+  const ids = ["g1", "g2", "g3", "g4"];
+  files["OEBPS/nav.xhtml"] = navDocument(ids.map((id) => [`text/${id}.xhtml`, id]), { landmarks: false });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/widgets.css", type: "text/css" },
+    { id: "dial", href: "widgets/dial.xhtml", type: "application/xhtml+xml" },
+    ...ids.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-widgets", title: "Dials", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: ids.map((idref) => ({ idref })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -441,6 +513,9 @@ export async function makeLayoutBooks() {
   await writeBook("layout/xml", withContainer(xmlBook()));
   await writeBook("layout/long", withContainer(longBook()));
   await writeBook("layout/wide", withContainer(wideBook()));
+  await writeBook("layout/pictures", withContainer(picturesBook()));
+  await writeBook("layout/mixed", withContainer(mixedBook()));
+  await writeBook("layout/widgets", withContainer(widgetsBook()));
   return layoutBooksDir;
 }
 

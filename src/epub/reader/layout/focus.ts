@@ -207,7 +207,8 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
       const main = R.Main;
       const stageLength = words.length === "width" ? R.Stage.Width : R.Stage.Height;
       let t: number;
-      if (s.BRL === "pre-paginated") {
+      // (a fixed page of a reflowing book is shown as a fixed book's spread is: centred, alone)
+      if (s.BRL === "pre-paginated" || (s.RVM === "paged" && d.Page.Spread.Items.every((item) => item.PrePaginated))) {
         const spreadElement = d.Page.Spread;
         t = fixedLayoutTarget({
           stageLength,
