@@ -489,7 +489,7 @@ function widgetsBook() {
     "OEBPS/text/g1.xhtml": xhtml({ title: "Before", css: ["../styles/widgets.css"], body: `<h1>Before</h1>\n${prose(6, 1)}` }),
     "OEBPS/text/g2.xhtml": xhtml({ title: "The Dial", css: ["../styles/widgets.css"], body: `<h1>The Dial</h1>\n${frame("85vh")}` }),
     "OEBPS/text/g3.xhtml": xhtml({ title: "The Dial Alone", css: ["../styles/widgets.css"], body: frame("100vh") }),
-    "OEBPS/text/g4.xhtml": xhtml({ title: "After", css: ["../styles/widgets.css"], body: `<h1>After</h1>\n${prose(6, 2)}` }),
+    "OEBPS/text/g4.xhtml": xhtml({ title: "After", css: ["../styles/widgets.css"], body: `<h1>After</h1>\n${prose(40, 2)}` }),
   };
   const ids = ["g1", "g2", "g3", "g4"];
   files["OEBPS/nav.xhtml"] = navDocument(ids.map((id) => [`text/${id}.xhtml`, id]), { landmarks: false });

@@ -405,7 +405,10 @@ function finishOutsourcing(job: OutsourcingJob, ctx: ItemLayoutContext): void {
     const inner = body.getElementsByTagName("iframe")[0];
     if (inner) {
       inner.style.width = "100%";
-      inner.style.height = "100%";
+      // (a percentage of a body of automatic height would be none: the page's height less the body's margins)
+      const view = item.contentWindow;
+      const margins = view ? parseFloat(view.getComputedStyle(body).marginTop) + parseFloat(view.getComputedStyle(body).marginBottom) || 0 : 0;
+      inner.style.height = px(Math.max(0, toSize(ctx.words, b, l).height - margins));
     }
   }
   addMarker(item, ctx, b, l, { [ctx.words.before]: 0, [ctx.words.start]: 0 });
