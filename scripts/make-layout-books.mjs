@@ -375,6 +375,8 @@ pre { font-size: 0.85em; line-height: 1.4; margin: 0.8em 0; }
 table { border-collapse: collapse; margin: 0.8em 0; }
 td, th { border: 1px solid #888; padding: 0.2em 0.5em; }
 .word { text-indent: 0; }
+figure.tall { border: 2px solid #777; padding: 0.5em; margin: 1em 0; }
+figure.tall img { display: block; margin: 0 auto; }
 `;
 
 /** A displayed formula: a sum of `terms` terms, and a label. */
@@ -403,7 +405,7 @@ function table(columns, rows, seed) {
  * "wide" (English): content broader than a phone's page: displayed formulas (MathML) short and
  * long, code blocks with long lines (one taller than a page), tables of many columns with an
  * address in a cell, words too long for a line, and a picture a few pixels broader than a phone's
- * column.
+ * column, and a bordered figure with a picture taller than a page.
  */
 function wideBook() {
   const longWord = "Pneumonoultramicroscopicsilicovolcanoconiosis".repeat(5);
@@ -416,10 +418,16 @@ function wideBook() {
       title: "Long Words",
       body: `${prose(2, 14)}\n<p class="word">${longWord}</p>\n${prose(2, 15)}\n<p>The address https://example.org/${"the-tin-box-with-the-broken-hinge-".repeat(4)}end.html was written on the lid.</p>\n<p><img src="../images/strip.png" alt="A strip of the chart"/></p>\n${prose(3, 16)}`,
     },
+    {
+      id: "w5",
+      title: "A Tall Figure",
+      body: `${prose(3, 17)}\n<figure class="tall"><img src="../images/tower.png" alt="A tower"/><figcaption>The lighthouse, drawn from the quay.</figcaption></figure>\n${prose(3, 18)}`,
+    },
   ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
   const files = {
     "OEBPS/styles/wide.css": WIDE_CSS,
     "OEBPS/images/strip.png": png(372, 60, stripes([200, 180, 150], [160, 150, 130])),
+    "OEBPS/images/tower.png": png(300, 1500, stripes([150, 170, 190], [120, 140, 170])),
     "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
   };
   for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/wide.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
@@ -427,6 +435,7 @@ function wideBook() {
     { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
     { id: "css", href: "styles/wide.css", type: "text/css" },
     { id: "strip", href: "images/strip.png", type: "image/png" },
+    { id: "tower", href: "images/tower.png", type: "image/png" },
     ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
   ];
   files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-wide", title: "Wide Things", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });

@@ -153,7 +153,7 @@ describe.each(SIZES)("on %s (%i x %i), content broader than a page", (_, width, 
   it("is fitted: every line of every chapter on its pages, none cut or over another, no empty page", async () => {
     reader = await openAt(browser(), "layout/wide.epub", width, height, { quick: true });
     const reports = await itemReports(reader.page);
-    expect(reports.length).toBe(4);
+    expect(reports.length).toBe(5);
     for (const report of reports) {
       expect({ path: report.path, lost: report.lost, cut: report.cut, over: report.over, emptyPages: report.emptyPages }).toEqual({ path: report.path, lost: [], cut: [], over: [], emptyPages: [] });
       for (const fit of report.fitted) {

@@ -211,7 +211,30 @@ function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
     breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || geometry.b, geometry.b)),
     length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || geometry.l, geometry.l)),
   };
-  job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
+  job.fits = job.images.map((image) => {
+    // A picture in a bordered box or a figure with a caption is kept short enough for the whole
+    // box to fit in a page: else the picture goes on to the next page, and its box's top edge
+    // makes a page of its own.
+    const around = chromeAround(image, body, view, ctx.words.breadth);
+    return measureImage(image, view, ctx.words, around ? { ...limits, breadth: Math.max(limits.breadth / 2, limits.breadth - around) } : limits);
+  });
+}
+
+/** What the boxes around an image take across the lines' flow (their paddings and borders, a figure's caption), px. */
+function chromeAround(image: HTMLElement, body: HTMLElement, view: Window, extent: "width" | "height"): number {
+  const sides = extent === "height" ? (["Top", "Bottom"] as const) : (["Left", "Right"] as const);
+  let total = 0;
+  for (let e = image.parentElement; e && e !== body; e = e.parentElement) {
+    const style = view.getComputedStyle(e);
+    for (const side of sides) total += (parseFloat(style[`padding${side}`]) || 0) + (parseFloat(style[`border${side}Width`]) || 0);
+    if (e.localName !== "figure") continue;
+    for (const child of Array.from(e.children) as HTMLElement[]) {
+      if (child.contains(image)) continue;
+      const own = view.getComputedStyle(child);
+      total += (extent === "height" ? child.offsetHeight : child.offsetWidth) + sides.reduce((sum, side) => sum + (parseFloat(own[`margin${side}`]) || 0), 0);
+    }
+  }
+  return total;
 }
 
 /** In columns, the elements broader than their column (see wide-content.ts). */
