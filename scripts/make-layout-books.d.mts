@@ -1,2 +1,3 @@
 export const layoutBooksDir: string;
 export function makeLayoutBooks(): Promise<string>;
+export const LONG_CANTOS: number;

@@ -22,6 +22,11 @@
 // differ in what they add to it: a sheet linked in the body that enlarges its text, a chapter
 // that is one picture, viewport lengths in a style attribute, attributes on the body; a plain
 // chapter follows each, with the text of the first.
+// "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
+// "long" (English): a poem of one long chapter and links deep into it (see longBook).
+// "wide" (English): formulas, code, tables, words and a picture broader than a phone's page (see wideBook).
+// "pictures" and "mixed": fixed-layout pages paired, and among reflowing chapters (see picturesBook).
+// "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -241,6 +246,272 @@ function headsBook() {
   return files;
 }
 
+const XML_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 6vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.rule { border-top: 1px solid #999; margin: 1em 4em; }
+.code { font-family: monospace; text-indent: 0; white-space: pre-wrap; }
+.epigraph-rw { font-size: 1.8em; line-height: 2.2; }
+`;
+
+/** An XHTML chapter written by hand: `prolog` stands before the root, `head` is the whole head. */
+function xmlChapter({ prolog = '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html>', head, body }) {
+  return `${prolog}
+<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" xml:lang="en" lang="en">
+<head>${head}</head>
+<body>
+${body}
+</body>
+</html>
+`;
+}
+
+const XML_LINK = '<link rel="stylesheet" type="text/css" href="../styles/xml.css"/>';
+
+/**
+ * "xml" (English): chapters whose markup the XML parser reads otherwise than the HTML parser: a
+ * head with a self-closed title and script, a self-closed division, a document type with an
+ * internal subset that declares an entity, CDATA, a class that differs from a rule's only in
+ * case and no document type; and one chapter that is not well-formed ("x6").
+ */
+function xmlBook() {
+  const chapters = [
+    { id: "x1", title: "Closed Early", text: xmlChapter({ head: `<meta charset="UTF-8"/><title/>${XML_LINK}<script type="text/javascript" src="../scripts/note.js"/>`, body: `<h1 id="x1-head">Closed Early</h1>\n${prose(14, 1)}` }) },
+    {
+      id: "x2",
+      title: "A Rule",
+      text: xmlChapter({ head: `<title>A Rule</title>${XML_LINK}`, body: `<h1>A Rule</h1>\n${prose(3, 2)}\n<div class="rule"/>\n<p id="after-rule">${esc(SENTENCES[0])}</p>\n${prose(12, 3)}` }),
+    },
+    {
+      id: "x3",
+      title: "Declared",
+      text: xmlChapter({
+        prolog: '<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html [\n  <!ENTITY quay "the north quay">\n]>',
+        head: `<title>Declared</title>${XML_LINK}`,
+        body: `<h1>Declared</h1>\n<p id="entity">The ferry left &quay; at six.</p>\n${prose(6, 4)}\n<p class="code" id="cdata"><![CDATA[if (tide < 3 && wind > 20) { stay(); }]]></p>\n${prose(8, 5)}`,
+      }),
+    },
+    {
+      id: "x4",
+      title: "Cases",
+      text: xmlChapter({ prolog: '<?xml version="1.0" encoding="UTF-8"?>', head: `<title>Cases</title>${XML_LINK}`, body: `<h1>Cases</h1>\n<div class="Epigraph-rw" id="epigraph">${prose(4, 6)}</div>\n${prose(10, 7)}` }),
+    },
+    { id: "x5", title: "Plain", text: xmlChapter({ head: `<title>Plain</title>${XML_LINK}`, body: `<h1>Plain</h1>\n${prose(12, 8)}` }) },
+    {
+      id: "x6",
+      title: "Not Well-Formed",
+      text: xmlChapter({ head: `<title>Not Well-Formed</title>${XML_LINK}`, body: `<h1>Not Well-Formed</h1>\n<p id="unclosed">A line break left open<br>and the paragraph goes on.</p>\n${prose(4, 9)}` }),
+    },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/xml.css": XML_CSS,
+    "OEBPS/scripts/note.js": "document.documentElement.setAttribute('data-ran', 'yes');\n",
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = c.text;
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/xml.css", type: "text/css" },
+    { id: "note", href: "scripts/note.js", type: "text/javascript" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-xml", title: "Read as XML", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
+const LONG_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.5em; margin: 1em 0 0.6em; }
+h2 { font-size: 1.2em; margin: 1.4em 0 0.5em; break-after: avoid; page-break-after: avoid; }
+.stanza { margin: 0 0 1em; break-inside: avoid; page-break-inside: avoid; }
+.stanza p { margin: 0; text-indent: 0; }
+p { margin: 0; text-indent: 1.2em; }
+`;
+
+/** A stanza of five lines that no column splits. */
+function stanza(n) {
+  return `<div class="stanza">${Array.from({ length: 5 }, (_, k) => `<p>${esc(SENTENCES[(n + k) % SENTENCES.length].replace(/,.*$/, "").replace(/\.$/, ""))}</p>`).join("")}</div>`;
+}
+
+/** The long chapter's cantos, each with the id "canto-N". */
+export const LONG_CANTOS = 24;
+
+/**
+ * "long" (English): a poem of one chapter of about 90 pages on a phone, in stanzas that no column
+ * splits under headings kept with what follows ("canto-1" to "canto-24"), a contents chapter
+ * before it whose links lead to cantos deep inside it, and a note after it that links back.
+ * The navigation document lists every canto.
+ */
+function longBook() {
+  const cantos = Array.from({ length: LONG_CANTOS }, (_, i) => {
+    const n = i + 1;
+    return `<h2 id="canto-${n}">Canto ${n}</h2>\n${Array.from({ length: 17 }, (_, k) => stanza(n * 17 + k)).join("\n")}`;
+  });
+  const deep = [5, 12, 19, 24];
+  const files = {
+    "OEBPS/styles/long.css": LONG_CSS,
+    "OEBPS/text/contents.xhtml": xhtml({
+      title: "Contents",
+      css: ["../styles/long.css"],
+      body: `<h1>Contents</h1>\n${deep.map((n) => `<p><a id="to-canto-${n}" href="poem.xhtml#canto-${n}">Canto ${n}</a></p>`).join("\n")}`,
+    }),
+    "OEBPS/text/poem.xhtml": xhtml({ title: "The Crossing, a Poem", css: ["../styles/long.css"], body: `<h1>The Crossing</h1>\n${cantos.join("\n")}` }),
+    "OEBPS/text/note.xhtml": xhtml({ title: "Note", css: ["../styles/long.css"], body: `<h1>Note</h1>\n<p>The poem's last canto, <a id="back-to-canto-22" href="poem.xhtml#canto-22">Canto 22</a>, was written first.</p>` }),
+    "OEBPS/nav.xhtml": navDocument([["text/contents.xhtml", "Contents"], ...Array.from({ length: LONG_CANTOS }, (_, i) => [`text/poem.xhtml#canto-${i + 1}`, `Canto ${i + 1}`]), ["text/note.xhtml", "Note"]], { landmarks: false }),
+  };
+  const chapters = ["contents", "poem", "note"];
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/long.css", type: "text/css" },
+    ...chapters.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-long", title: "The Crossing, a Poem", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((idref) => ({ idref })) });
+  return files;
+}
+
+const WIDE_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 1em 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+pre { font-size: 0.85em; line-height: 1.4; margin: 0.8em 0; }
+table { border-collapse: collapse; margin: 0.8em 0; }
+td, th { border: 1px solid #888; padding: 0.2em 0.5em; }
+.word { text-indent: 0; }
+figure.tall { border: 2px solid #777; padding: 0.5em; margin: 1em 0; }
+figure.tall img { display: block; margin: 0 auto; }
+`;
+
+/** A displayed formula: a sum of `terms` terms, and a label. */
+function formula(terms, n) {
+  const parts = Array.from({ length: terms }, (_, k) => `<msub><mi>a</mi><mn>${k + 1}</mn></msub><msup><mi>x</mi><mn>${k + n}</mn></msup>`).join("<mo>+</mo>");
+  return `<math xmlns="http://www.w3.org/1998/Math/MathML" display="block"><mrow><mi>f</mi><mo>(</mo><mi>x</mi><mo>)</mo><mo>=</mo>${parts}</mrow></math>`;
+}
+
+/** A code block of `lines` lines, each about `width` characters long. */
+function code(lines, width, seed) {
+  return `<pre><code>${Array.from({ length: lines }, (_, k) => {
+    const line = `route(${seed + k}, "${SENTENCES[(seed + k) % SENTENCES.length].replace(/[^a-z ]/gi, "").replace(/ /g, "_").toLowerCase()}")`;
+    return esc(`${line} // ${"=".repeat(Math.max(0, width - line.length - 4))}`);
+  }).join("\n")}</code></pre>`;
+}
+
+/** A table of `columns` columns of figures, and a row whose cell holds an address too long for a line. */
+function table(columns, rows, seed) {
+  const head = `<tr>${Array.from({ length: columns }, (_, k) => `<th>Tide ${k + 1}</th>`).join("")}</tr>`;
+  const body = Array.from({ length: rows }, (_, r) => `<tr>${Array.from({ length: columns }, (_, k) => `<td>${((r + 1) * (k + seed) * 37) % 1000}.${(r * k) % 10}</td>`).join("")}</tr>`).join("\n");
+  const address = `<tr><td colspan="${columns}">https://example.org/harbour/tides/archive/${"north-quay-".repeat(6)}${seed}.html</td></tr>`;
+  return `<table>${head}\n${body}\n${address}</table>`;
+}
+
+/**
+ * "wide" (English): content broader than a phone's page: displayed formulas (MathML) short and
+ * long, code blocks with long lines (one taller than a page), tables of many columns with an
+ * address in a cell, words too long for a line, and a picture a few pixels broader than a phone's
+ * column, and a bordered figure with a picture taller than a page.
+ */
+function wideBook() {
+  const longWord = "Pneumonoultramicroscopicsilicovolcanoconiosis".repeat(5);
+  const chapters = [
+    { id: "w1", title: "Formulas", body: `${prose(3, 1)}\n${formula(3, 1)}\n${prose(2, 2)}\n${formula(14, 2)}\n${prose(3, 3)}\n${formula(40, 3)}\n${prose(4, 4)}\n${formula(8, 4)}\n${prose(2, 5)}` },
+    { id: "w2", title: "Code", body: `${prose(2, 6)}\n${code(6, 70, 1)}\n${prose(3, 7)}\n${code(60, 110, 2)}\n${prose(2, 8)}\n${code(4, 30, 3)}\n${prose(2, 9)}` },
+    { id: "w3", title: "Tables", body: `${prose(2, 10)}\n${table(4, 4, 1)}\n${prose(2, 11)}\n${table(12, 8, 2)}\n${prose(3, 12)}\n${table(20, 5, 3)}\n${prose(2, 13)}` },
+    {
+      id: "w4",
+      title: "Long Words",
+      body: `${prose(2, 14)}\n<p class="word">${longWord}</p>\n${prose(2, 15)}\n<p>The address https://example.org/${"the-tin-box-with-the-broken-hinge-".repeat(4)}end.html was written on the lid.</p>\n<p><img src="../images/strip.png" alt="A strip of the chart"/></p>\n${prose(3, 16)}`,
+    },
+    {
+      id: "w5",
+      title: "A Tall Figure",
+      body: `${prose(3, 17)}\n<figure class="tall"><img src="../images/tower.png" alt="A tower"/><figcaption>The lighthouse, drawn from the quay.</figcaption></figure>\n${prose(3, 18)}`,
+    },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/wide.css": WIDE_CSS,
+    "OEBPS/images/strip.png": png(372, 60, stripes([200, 180, 150], [160, 150, 130])),
+    "OEBPS/images/tower.png": png(300, 1500, stripes([150, 170, 190], [120, 140, 170])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: ["../styles/wide.css"], body: `<h1>${esc(c.title)}</h1>\n${c.body}` });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/wide.css", type: "text/css" },
+    { id: "strip", href: "images/strip.png", type: "image/png" },
+    { id: "tower", href: "images/tower.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-wide", title: "Wide Things", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
+/** A fixed-layout page of the picture books: one picture, `width` x `height`, its number on it. */
+function picturePage(n, width, height) {
+  return xhtml({
+    title: `Picture ${n}`,
+    head: `<meta name="viewport" content="width=${width}, height=${height}"/>`,
+    body: `<div style="width:${width}px;height:${height}px;margin:0;background:hsl(${(n * 47) % 360},45%,80%);"><h1 style="margin:0;padding:40px;font:bold 64px sans-serif;">${n}</h1></div>`,
+  });
+}
+
+/**
+ * "pictures": ten fixed-layout pages of 512 x 720, paired left and right, whose spreads exactly fill
+ * a window of 1024 x 720. "mixed": fixed pages (a picture, a painting) between reflowing chapters.
+ */
+function picturesBook() {
+  const pages = Array.from({ length: 10 }, (_, i) => ({ id: `p${i + 1}`, href: `p${String(i + 1).padStart(2, "0")}.xhtml` }));
+  const files = { "OEBPS/nav.xhtml": navDocument(pages.map((p, i) => [p.href, `Picture ${i + 1}`]), { landmarks: false }) };
+  pages.forEach((p, i) => (files[`OEBPS/${p.href}`] = picturePage(i + 1, 512, 720)));
+  const items = [{ id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" }, ...pages.map((p) => ({ id: p.id, href: p.href, type: "application/xhtml+xml" }))];
+  const spine = pages.map((p, i) => ({ idref: p.id, properties: i % 2 ? "page-spread-right" : "page-spread-left" }));
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-pictures", title: "Ten Pictures", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", layout: "pre-paginated", items, spine, extraMeta: '<meta property="rendition:spread">landscape</meta>' });
+  return files;
+}
+
+function mixedBook() {
+  const files = {
+    "OEBPS/styles/mixed.css": "body { font-family: serif; line-height: 1.5; margin: 0 3vw; } p { margin: 0; text-indent: 1.2em; }\n",
+    "OEBPS/text/m1.xhtml": xhtml({ title: "Before", css: ["../styles/mixed.css"], body: `<h1>Before</h1>\n${prose(12, 1)}` }),
+    "OEBPS/text/m2.xhtml": picturePage(2, 600, 800),
+    "OEBPS/text/m3.xhtml": xhtml({ title: "Between", css: ["../styles/mixed.css"], body: `<h1>Between</h1>\n${prose(14, 2)}` }),
+    "OEBPS/text/m4.xhtml": picturePage(4, 600, 800),
+    "OEBPS/text/m5.xhtml": xhtml({ title: "About", css: ["../styles/mixed.css"], body: `<h1>About</h1>\n${prose(6, 3)}` }),
+  };
+  const ids = ["m1", "m2", "m3", "m4", "m5"];
+  files["OEBPS/nav.xhtml"] = navDocument(ids.map((id) => [`text/${id}.xhtml`, id]), { landmarks: false });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/mixed.css", type: "text/css" },
+    ...ids.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  const spine = ids.map((idref) => ({ idref, properties: idref === "m2" || idref === "m4" ? "rendition:layout-pre-paginated" : undefined }));
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-mixed", title: "Pictures and Words", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine });
+  return files;
+}
+
+/**
+ * "widgets" (English): chapters that fill their page with an embedded frame (a widget of the
+ * book's own): one under a heading, one that is the frame alone, between chapters of prose.
+ */
+function widgetsBook() {
+  const frame = (height) => `<iframe src="../widgets/dial.xhtml" title="A tide dial" style="display:block;width:100%;height:${height};border:0;margin:0;"></iframe>`;
+  const files = {
+    "OEBPS/styles/widgets.css": "body { font-family: serif; line-height: 1.5; margin: 0 3vw; } p { margin: 0; text-indent: 1.2em; } h1 { font-size: 1.3em; margin: 0.4em 0; }\n",
+    "OEBPS/widgets/dial.xhtml": xhtml({ title: "Dial", body: `<div style="position:absolute;inset:0;background:#dde8f0;font:20px sans-serif;padding:1em;"><button type="button">Turn the dial</button><p>High water at six.</p></div>` }),
+    "OEBPS/text/g1.xhtml": xhtml({ title: "Before", css: ["../styles/widgets.css"], body: `<h1>Before</h1>\n${prose(6, 1)}` }),
+    "OEBPS/text/g2.xhtml": xhtml({ title: "The Dial", css: ["../styles/widgets.css"], body: `<h1>The Dial</h1>\n${frame("85vh")}` }),
+    "OEBPS/text/g3.xhtml": xhtml({ title: "The Dial Alone", css: ["../styles/widgets.css"], body: frame("100vh") }),
+    "OEBPS/text/g4.xhtml": xhtml({ title: "After", css: ["../styles/widgets.css"], body: `<h1>After</h1>\n${prose(40, 2)}` }),
+  };
+  const ids = ["g1", "g2", "g3", "g4"];
+  files["OEBPS/nav.xhtml"] = navDocument(ids.map((id) => [`text/${id}.xhtml`, id]), { landmarks: false });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/widgets.css", type: "text/css" },
+    { id: "dial", href: "widgets/dial.xhtml", type: "application/xhtml+xml" },
+    ...ids.map((id) => ({ id, href: `text/${id}.xhtml`, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-widgets", title: "Dials", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: ids.map((idref) => ({ idref })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -248,6 +519,12 @@ export async function makeLayoutBooks() {
   await writeBook("layout/many", withContainer(manyBook()));
   await writeBook("layout/many-rtl", withContainer(manyBook({ rtl: true })));
   await writeBook("layout/heads", withContainer(headsBook()));
+  await writeBook("layout/xml", withContainer(xmlBook()));
+  await writeBook("layout/long", withContainer(longBook()));
+  await writeBook("layout/wide", withContainer(wideBook()));
+  await writeBook("layout/pictures", withContainer(picturesBook()));
+  await writeBook("layout/mixed", withContainer(mixedBook()));
+  await writeBook("layout/widgets", withContainer(widgetsBook()));
   return layoutBooksDir;
 }
 

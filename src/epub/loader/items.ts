@@ -5,6 +5,7 @@
 // reader/item-hosting.ts); those of an unpacked book load into frames of their own.
 import { enrollItem, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
+import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-parsing";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { spineCountLine } from "./spine";
@@ -275,7 +276,7 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
 
   if (MARKUP.includes(type)) {
     if (zipped) {
-      writeItemHTML(item, zippedText);
+      writeItemText(d, item, zippedText!, type);
       afterTurn(d, item, () => L.postprocessItem(item));
     } else {
       // A missing file would leave the frame on the browser's error page, which the reader may
@@ -335,6 +336,36 @@ function whenBodyLoads(d: LoaderDeps, item: ItemFrame): void {
     return;
   }
   view.addEventListener("load", run, { once: true });
+}
+
+/** Media types of items read as XHTML whatever their file type. */
+const XHTML_TYPES = ["application/xhtml+xml"];
+
+/**
+ * Writes a zipped book's (x)html item from its text. An XHTML item (by its file type or its
+ * manifest entry's media type) is read by the XML parser, as an unpacked book's frame reads its
+ * file; one that is not well-formed is logged and read by the HTML parser. Either way its
+ * document is in standards mode. An html item is written as it is.
+ */
+function writeItemText(d: LoaderDeps, item: ItemFrame, text: string, type: string): void {
+  const mediaType = d.B.Package?.Manifest?.items?.[item.ItemRef?.idref]?.["media-type"] ?? "";
+  if (!type.startsWith("xht") && !XHTML_TYPES.includes(mediaType.trim().toLowerCase())) {
+    writeItemHTML(item, text);
+    return;
+  }
+  const parsed = parseXHTML(d.win, text);
+  if ("problem" in parsed) {
+    reportItemProblem(d, item, `Item Not Well-Formed, Read as HTML (${parsed.problem})`);
+    writeItemHTML(item, inStandardsMode(text));
+    return;
+  }
+  if (isHosted(item)) writeInMeasuringFrame(item, text, parsed.document);
+  else {
+    item.ItemBox?.appendChild(item);
+    const doc = item.contentDocument;
+    if (doc) buildFromParsed(doc, parsed.document);
+  }
+  holdLayout(item);
 }
 
 export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = ""): void {

@@ -50,6 +50,8 @@ export function makeTouch(recognizer: () => Recognizer | undefined) {
     // Horizontal drags are the recognizer's; vertical ones stay the browser's, so that a zoomed
     // page in the paged view can be scrolled down to its foot (the reader turns pages there by
     // horizontal swipes only).
+    // (the recognizer leaves its touch action on the element when it is done: the element's own comes back then)
+    const touchAction = element.style.getPropertyValue("touch-action");
     const manager = new library.Manager(element, { touchAction: "pan-y" });
     const pan = on("Pan") ? new library.Pan({ threshold: 0, pointers: 0, direction: library.DIRECTION_ALL }) : undefined;
     if (pan) manager.add(pan);
@@ -90,6 +92,8 @@ export function makeTouch(recognizer: () => Recognizer | undefined) {
     };
     element.removeTouchEventObserver = () => {
       manager.destroy();
+      if (touchAction) element.style.setProperty("touch-action", touchAction);
+      else element.style.removeProperty("touch-action");
       delete element.TouchEventObserver;
       delete element.TouchEventHandlers;
       delete (element as Partial<ObservedElement>).addTouchEventListener;

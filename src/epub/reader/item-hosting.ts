@@ -10,6 +10,7 @@
 // (its own frame's, the measuring frame's, or the inert one, which has no window), so that the
 // code that prepares, lays out and reads items does not ask where they are.
 import type { ItemFrame } from "./items";
+import { bodyAndTitle, buildFromParsed } from "./item-parsing";
 import { patchColumnCounts } from "./layout/sheet-patches";
 import { carryViewportTies, forgetViewportElements, tieViewportAgain } from "./layout/viewport-units";
 
@@ -127,8 +128,12 @@ export function enrollItem(item: ItemFrame): void {
   if (!HOSTING.has(item)) install(item, { place: "measuring", purpose: "writing", doctype: "" });
 }
 
-/** Writes the item's document in the measuring frame: the item's document is then the frame's. */
-export function writeInMeasuringFrame(item: ItemFrame, text: string): Document | null {
+/**
+ * Writes the item's document in the measuring frame: the item's document is then the frame's.
+ * With `parsed` (the text as the XML parser read it, see item-parsing.ts) the document is built
+ * from that; else the text is written as HTML.
+ */
+export function writeInMeasuringFrame(item: ItemFrame, text: string, parsed?: Document): Document | null {
   const frame = measuringFrame(item.ownerDocument, "writing");
   const hosting = hostingOf(item);
   if (!hosting) return null;
@@ -141,16 +146,21 @@ export function writeInMeasuringFrame(item: ItemFrame, text: string): Document |
   if (item.style.width || item.style.height) mirrorSize(item);
   const doc = frameMember(frame, "contentDocument");
   if (!doc) return null;
-  const parts = splitAtBody(text);
+  const split = splitAtBody(text);
+  // (a head read by the XML parser is not the one the HTML parser reads from the same text)
+  const parts = split && { ...split, key: `${parsed ? "xml" : "html"} ${split.key}` };
   const kept = KEPT.get(frame);
-  if (parts && kept && kept.key === parts.key && takeBody(kept, doc, parts)) {
+  if (parts && kept && kept.key === parts.key && takeBody(kept, doc, parsed ? fromParsed(doc, parsed) : fromText(doc, parts))) {
     hosting.doctype = kept.doctype;
     return doc;
   }
   KEPT.delete(frame);
-  doc.open();
-  doc.write(text);
-  doc.close();
+  if (parsed) buildFromParsed(doc, parsed);
+  else {
+    doc.open();
+    doc.write(text);
+    doc.close();
+  }
   hosting.doctype = doctypeText(doc);
   if (parts) keepHead(frame, doc, parts.key, hosting.doctype);
   return doc;
@@ -237,21 +247,38 @@ function keepHead(frame: HTMLIFrameElement, doc: Document, key: string, doctype:
   });
 }
 
+/** The next item's body and title, for the kept document. */
+interface NewBody {
+  readonly body: Element | undefined;
+  /** The title's text (none: the item has no title). */
+  readonly title: string | undefined;
+}
+
+/** The body and title read from the item's text by the HTML parser. */
+function fromText(doc: Document, parts: ItemText): NewBody {
+  const parsed = doc.createElement("html");
+  parsed.innerHTML = `<head>${parts.title}</head>${parts.body}`;
+  return { body: parsed.querySelector(":scope > body") ?? undefined, title: parsed.querySelector("title")?.textContent ?? undefined };
+}
+
+/** The body and title of the item's parsed document, brought into the kept document. */
+function fromParsed(doc: Document, parsed: Document): NewBody {
+  const { body, title } = bodyAndTitle(parsed);
+  return { body: body && doc.importNode(body, true), title };
+}
+
 /** Brings the item's body into the kept document; false when that document is not as it was kept. */
-function takeBody(kept: KeptHead, doc: Document, parts: ItemText): boolean {
+function takeBody(kept: KeptHead, doc: Document, next: NewBody): boolean {
   const { root, head } = kept;
   // The last item has been parked with its body (an item that was not leaves its body here).
   if (doc.documentElement !== root || head.parentNode !== root || doc.body) return false;
-  const parsed = doc.createElement("html");
-  parsed.innerHTML = `<head>${parts.title}</head>${parts.body}`;
-  const body = parsed.querySelector(":scope > body");
+  const body = next.body;
   if (!body) return false;
   for (const attribute of Array.from(root.attributes)) root.removeAttribute(attribute.name);
   for (const [name, value] of kept.attributes) root.setAttribute(name, value);
   for (const node of Array.from(head.childNodes)) if (!kept.written.has(node)) node.remove();
   const title = head.querySelector("title");
-  const newTitle = parsed.querySelector("title");
-  if (title) title.textContent = newTitle?.textContent ?? "";
+  if (title) title.textContent = next.title ?? "";
   forgetViewportElements(root);
   root.appendChild(body);
   return true;

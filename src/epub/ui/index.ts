@@ -3,6 +3,7 @@
 // the interface kit. The work lives in the modules beside this file; here they are wired to the
 // modules that `composeReader` passes in, and built in their order.
 import { createArrowsModule } from "./arrows";
+import { createTurningZones } from "./turning-zones";
 import type { InterfaceDeps, InterfaceParts, ReaderFacade } from "./deps";
 import { createFocusFollower, createKeyListener, createSwiper } from "./input";
 import {
@@ -168,6 +169,8 @@ export function createInterface(parts: InterfaceParts): InterfaceModule {
           sliderHeight: () => (slider ? slider.offsetHeight : undefined),
         });
       }
+      // (taps and swipes at the window's edges turn pages over a chapter's embedded frames too)
+      if (s["use-arrows"] === true || s["use-swipe"] === true) I.TurningZones = createTurningZones(d());
       if (s["use-keys"] === true) I.KeyListener = createKeyListener(d());
       I.FocusFollower = createFocusFollower(d());
       if (s["use-swipe"] === true) {

@@ -283,7 +283,12 @@ export function createSlider(deps: InterfaceDeps, nombre: () => NombreHooks | un
     if (deps.settings().ARD === "ttb" ? e.Division.Y === "middle" : e.Division.X === "center") deps.fire("ovrin:commands:toggle-slider");
   });
   deps.listen("ovrin:opened", () => slider.activate());
-  deps.listen("ovrin:laid-out", () => slider.reset());
+  // (the current pages' block is sized for the new count too: a book counted after it opened
+  // would keep the block of its first count until the next turn)
+  deps.listen("ovrin:laid-out", () => {
+    slider.reset();
+    slider.progress();
+  });
   // While the opened book is still counted, the slider opened is made for the pages counted so far.
   deps.listen("ovrin:opened-slider", () => {
     if (!comingLate(deps) || slider.Pages.childElementCount === R().Pages.length) return;

@@ -6,7 +6,7 @@ import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, re
 import type { Destination, FocusOptions, ReaderState } from "./state";
 import { bringNear, measuredWherever } from "./hosted-layout";
 import { wordsOf } from "./surface";
-import { numberSetting, type LayoutItem, type LayoutSpread, type PageMarker } from "./types";
+import type { LayoutItem, LayoutSpread, PageMarker } from "./types";
 
 /** Extra time after a scroll's duration before a scroll that was cut short counts as ended. */
 export const SCROLL_GRACE = 250;
@@ -46,6 +46,30 @@ export interface MoveView {
   scrolled?(): void;
 }
 
+/**
+ * The column of a columned item in which the element starts, read from where the columns put it
+ * (its first line's rectangle against the root's, along the columns' progression). A position
+ * worked out from the document without its columns misses what a column leaves at its end
+ * (lines and blocks a column cannot split go on to the next one), more with every column.
+ */
+export function columnOf(item: LayoutItem, element: Element): number {
+  const root = item.HTML;
+  const view = root?.ownerDocument.defaultView;
+  if (!root || !view) return 0;
+  const pitch = (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0);
+  if (!(pitch > 0)) return 0;
+  const rects = element.getClientRects();
+  const first = rects.length ? rects[0]! : element.getBoundingClientRect();
+  const whole = root.getBoundingClientRect();
+  const style = view.getComputedStyle(root);
+  // Columns follow one another along the root's lines, in its direction.
+  const horizontal = !style.writingMode.startsWith("vertical") && !style.writingMode.startsWith("sideways");
+  const backwards = style.direction === "rtl";
+  const middle = horizontal ? (first.left + first.right) / 2 : (first.top + first.bottom) / 2;
+  const from = horizontal ? (backwards ? whole.right - middle : middle - whole.left) : backwards ? whole.bottom - middle : middle - whole.top;
+  return Math.max(0, Math.floor(from / pitch));
+}
+
 export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (() => ReaderState["Current"])) {
   const watch: MoveView = typeof view === "function" ? { getCurrent: view } : view;
   const getCurrent = () => watch.getCurrent();
@@ -77,19 +101,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
     const e = element as HTMLElement;
     const pages = item.Pages;
     if (item.Columned) {
-      const root = item.HTML;
-      const priority = root.style.getPropertyPriority("column-width");
-      root.style.removeProperty("column-width");
-      const at = offsetPosition(e);
-      const breadthAxis = wordsOf(deps).axis === "X" ? "Y" : "X";
-      let p = at[breadthAxis];
-      if (s.PPD === "rtl" && s.SLA === "vertical") {
-        // The frame's width with its paddings, as the layout set them (a parked item has no frame to read).
-        const frameWidth = knownSize(item).width + (parseFloat(item.style.paddingLeft) || 0) + (parseFloat(item.style.paddingRight) || 0);
-        p = frameWidth - (numberSetting(s, "item-padding-left") + numberSetting(s, "item-padding-right")) - p - e.offsetWidth;
-      }
-      root.style.setProperty("column-width", `${item.ColumnLength}px`, priority);
-      const index = Math.ceil(p / (item.ColumnBreadth || 1) - 1);
+      const index = columnOf(item, element);
       return pages[index < 0 ? 0 : Math.min(index, pages.length - 1)];
     }
     const words = wordsOf(deps);
@@ -195,7 +207,8 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
       const main = R.Main;
       const stageLength = words.length === "width" ? R.Stage.Width : R.Stage.Height;
       let t: number;
-      if (s.BRL === "pre-paginated") {
+      // (a fixed page of a reflowing book is shown as a fixed book's spread is: centred, alone)
+      if (s.BRL === "pre-paginated" || (s.RVM === "paged" && d.Page.Spread.Items.every((item) => item.PrePaginated))) {
         const spreadElement = d.Page.Spread;
         t = fixedLayoutTarget({
           stageLength,

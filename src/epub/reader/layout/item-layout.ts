@@ -22,6 +22,7 @@ import { mirrorSize } from "../item-hosting";
 import { releaseLayout } from "../items";
 import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "./viewport-units";
 import { breakLongWords } from "./sheet-patches";
+import { fitWideContent, readWideContent, unfitWideContent, type WideFit } from "./wide-content";
 
 const px = (n: number) => `${n}px`;
 
@@ -119,6 +120,9 @@ interface ReflowJob {
   readonly pad: ItemPaddings;
   images: HTMLImageElement[];
   fits: ImageFit[];
+  /** Elements broader than their column, and how they are fitted; whether the root's lines are horizontal. */
+  wide: WideFit[];
+  wideHorizontal?: boolean;
   /** The root's rendered breadth, read in the scrolling views to decide on columns. */
   rootBreadth?: number;
   viewport: ViewportUse;
@@ -153,7 +157,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   setSize(item, ctx, geometry.b, geometry.l);
   ctx.dispatch("ovrin:is-going-to:adjust-content", item);
   const job: ReflowJob = {
-    kind: "reflowable", item, geometry, pad, images: [], fits: [], applied: [], overflowPages: 0, settled: false,
+    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, settled: false,
     viewport: { units: false, media: false, conditions: [] },
   };
   const doc = item.contentDocument;
@@ -161,6 +165,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   const body = item.Body;
   if (!doc || !root || !body) return job;
   breakLongWords(doc);
+  unfitWideContent(body);
   const use = tieViewportUnits(doc);
   const page = toSize(ctx.words, geometry.b, geometry.l);
   job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };
@@ -206,11 +211,55 @@ function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
     breadth: Math.floor(Math.min(parseFloat(style[ctx.words.breadth]) || geometry.b, geometry.b)),
     length: Math.floor(Math.min(parseFloat(style[ctx.words.length]) || geometry.l, geometry.l)),
   };
-  job.fits = job.images.map((image) => measureImage(image, view, ctx.words, limits));
+  job.fits = job.images.map((image) => {
+    // A picture in a bordered box or a figure with a caption is kept short enough for the whole
+    // box to fit in a page: else the picture goes on to the next page, and its box's top edge
+    // makes a page of its own.
+    const around = chromeAround(image, body, view, ctx.words.breadth);
+    return measureImage(image, view, ctx.words, around ? { ...limits, breadth: Math.max(limits.breadth / 2, limits.breadth - around) } : limits);
+  });
+}
+
+/** What the boxes around an image take across the lines' flow (their paddings and borders, a figure's caption), px. */
+function chromeAround(image: HTMLElement, body: HTMLElement, view: Window, extent: "width" | "height"): number {
+  const sides = extent === "height" ? (["Top", "Bottom"] as const) : (["Left", "Right"] as const);
+  let total = 0;
+  for (let e = image.parentElement; e && e !== body; e = e.parentElement) {
+    const style = view.getComputedStyle(e);
+    for (const side of sides) total += (parseFloat(style[`padding${side}`]) || 0) + (parseFloat(style[`border${side}Width`]) || 0);
+    if (e.localName !== "figure") continue;
+    for (const child of Array.from(e.children) as HTMLElement[]) {
+      if (child.contains(image)) continue;
+      const own = view.getComputedStyle(child);
+      total += (extent === "height" ? child.offsetHeight : child.offsetWidth) + sides.reduce((sum, side) => sum + (parseFloat(own[`margin${side}`]) || 0), 0);
+    }
+  }
+  return total;
+}
+
+/** In columns, the elements broader than their column (see wide-content.ts). */
+function readWide(job: ReflowJob): void {
+  const { item } = job;
+  const root = item.HTML;
+  const body = item.Body;
+  const view = item.contentWindow;
+  if (!item.Columned || !root || !body || !view) return;
+  const style = view.getComputedStyle(root);
+  const horizontal = !/^(vertical|sideways)/.test(style.writingMode);
+  job.wideHorizontal = horizontal;
+  job.wide = readWideContent(body, view, {
+    root: root.getBoundingClientRect(),
+    inline: item.ColumnLength ?? 0,
+    pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
+    block: item.ColumnBreadth ?? 0,
+    horizontal,
+    backwards: style.direction === "rtl",
+  });
 }
 
 function fitAndBreak(job: ReflowJob, ctx: ItemLayoutContext): void {
   for (const fit of job.fits) fitImage(fit, ctx.words);
+  if (job.wide.length) fitWideContent(job.wide, job.wideHorizontal !== false);
   if (ctx.settings["page-breaking"] === true && job.item.HTML && job.item.Body) breakPages(job.item, ctx, job.geometry.b);
 }
 
@@ -379,7 +428,10 @@ function finishOutsourcing(job: OutsourcingJob, ctx: ItemLayoutContext): void {
     const inner = body.getElementsByTagName("iframe")[0];
     if (inner) {
       inner.style.width = "100%";
-      inner.style.height = "100%";
+      // (a percentage of a body of automatic height would be none: the page's height less the body's margins)
+      const view = item.contentWindow;
+      const margins = view ? parseFloat(view.getComputedStyle(body).marginTop) + parseFloat(view.getComputedStyle(body).marginBottom) || 0 : 0;
+      inner.style.height = px(Math.max(0, toSize(ctx.words, b, l).height - margins));
     }
   }
   addMarker(item, ctx, b, l, { [ctx.words.before]: 0, [ctx.words.start]: 0 });
@@ -473,6 +525,7 @@ export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext
   for (const job of reflowing) readBeforeColumns(job, ctx);
   for (const job of reflowing) writeColumns(job, ctx);
   for (const job of reflowing) readImages(job, ctx);
+  for (const job of reflowing) readWide(job);
   for (const job of reflowing) fitAndBreak(job, ctx);
   for (const job of jobs) if (job.kind === "outsourcing") finishOutsourcing(job, ctx);
   const counts = reflowing.map((job) => neededPages(job, ctx));

@@ -26,7 +26,10 @@ export function reflowableTarget(input: ReflowableTargetInput): number {
   return t;
 }
 
-/** Scroll position that centres a fixed-layout spread, or its page when the spread is longer than the stage. */
+/**
+ * Scroll position that centres a fixed-layout spread, or its page when the spread is longer than
+ * the stage. A spread as long as the stage (a pair scaled to fill it exactly) is shown whole.
+ */
 export function fixedLayoutTarget(input: {
   readonly stageLength: number;
   readonly spreadPosition: number;
@@ -35,7 +38,7 @@ export function fixedLayoutTarget(input: {
   readonly pageLength: number;
 }): number {
   const { stageLength } = input;
-  if (stageLength > input.spreadLength) return input.spreadPosition - Math.floor((stageLength - input.spreadLength) / 2);
+  if (stageLength >= input.spreadLength) return input.spreadPosition - Math.floor((stageLength - input.spreadLength) / 2);
   let t = input.pagePosition;
   if (stageLength > input.pageLength) t -= Math.floor((stageLength - input.pageLength) / 2);
   return t;

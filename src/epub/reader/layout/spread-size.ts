@@ -54,6 +54,8 @@ export interface PlacementInput {
   readonly axisHorizontal: boolean;
   readonly view: ViewMode;
   readonly bookPrePaginated: boolean;
+  /** Every item of the spread is a fixed-layout page (in a book that may reflow). */
+  readonly spreadPrePaginated?: boolean;
   readonly stageHeight: number;
   readonly stageLength: number;
   readonly boxHeight: number;
@@ -95,6 +97,11 @@ export function placeSpread(input: PlacementInput): Placement {
     }
     // Consecutive fixed-layout spreads are never closer than one menu height.
     if (!input.isFirst) before = Math.max(before - input.previousPaddingAfter, input.menuHeight);
+  } else if (input.view === "paged" && input.spreadPrePaginated && stage >= input.boxLength) {
+    // A fixed page among reflowing ones takes a whole screen, centred: no slice of a chapter
+    // beside it.
+    before = Math.floor((stage - input.boxLength) / 2);
+    after = stage - input.boxLength - before;
   } else if (input.view === "paged") {
     before = input.isFirst ? 0 : input.pageGap;
   } else {

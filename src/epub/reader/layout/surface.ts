@@ -101,6 +101,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       axisHorizontal: s.SLA === "horizontal",
       view: s.RVM,
       bookPrePaginated: s.BRL === "pre-paginated",
+      spreadPrePaginated: spread.Items.length > 0 && spread.Items.every((item) => item.PrePaginated),
       stageHeight: R.Stage.Height,
       stageLength: stageSize[words.length],
       boxHeight: knownSize(box).height,

@@ -66,6 +66,8 @@ describe("spread placement", () => {
     ["fixed layout shorter than the stage", { bookPrePaginated: true, boxLength: 1000 }, 140, 140],
     ["fixed layout longer than the stage", { bookPrePaginated: true, boxLength: 1400, firstItemLength: 700, lastItemLength: 1300 }, 290, 0],
     ["fixed layout never closer than a menu height", { bookPrePaginated: true, boxLength: 1200, isFirst: false, previousPaddingAfter: 30 }, 48, 40],
+    ["a fixed page among reflowing ones fills the screen, centred", { spreadPrePaginated: true, boxLength: 601, isFirst: false, pageGap: 4 }, 339, 340],
+    ["a fixed page longer than the stage among reflowing ones follows them", { spreadPrePaginated: true, boxLength: 1400, isFirst: false, pageGap: 4 }, 4, 0],
   ])("%s", (_name, change, before, after) => {
     const result = placeSpread({ ...input, ...change });
     expect([result.PaddingBefore, result.PaddingAfter]).toEqual([before, after]);

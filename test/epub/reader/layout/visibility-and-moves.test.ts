@@ -103,6 +103,8 @@ describe("scroll targets", () => {
   it("centres a fixed-layout spread shorter than the stage, else its page", () => {
     expect(fixedLayoutTarget({ stageLength: 1280, spreadPosition: 2000, spreadLength: 1000, pagePosition: 2000, pageLength: 500 })).toBe(1860);
     expect(fixedLayoutTarget({ stageLength: 390, spreadPosition: 2000, spreadLength: 700, pagePosition: 2350, pageLength: 350 })).toBe(2330);
+    // A pair scaled to fill the stage exactly is shown whole, not page by page.
+    expect(fixedLayoutTarget({ stageLength: 1024, spreadPosition: 2000, spreadLength: 1024, pagePosition: 2512, pageLength: 512 })).toBe(2000);
   });
 });
 
