@@ -3,7 +3,7 @@
 // completed empty, so that the book still opens what it can. The items of a zipped book are
 // written, prepared and laid out one after another in the measuring frame, and parked (see
 // reader/item-hosting.ts); those of an unpacked book load into frames of their own.
-import { enrollItem, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
+import { enrollItem, guardDocument, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
@@ -63,6 +63,16 @@ export function completeEmpty(d: LoaderDeps, item: ItemFrame, message: string): 
   reportItemProblem(d, item, message);
   writeItemHTML(item, undefined, "", "");
   item.Empty = true;
+  afterTurn(d, item, () => d.L.postprocessItem(item));
+}
+
+/** What stands in the place of an item whose member is damaged. */
+export const DAMAGED_NOTICE = "this part of the book is damaged";
+
+/** A one-line notice in the item's place: the book keeps its pages, this one among them. */
+function showDamaged(d: LoaderDeps, item: ItemFrame): void {
+  reportItemProblem(d, item, "Item Damaged");
+  writeItemHTML(item, undefined, "", `<p class="ovrin-damaged-item">${DAMAGED_NOTICE}</p>`);
   afterTurn(d, item, () => d.L.postprocessItem(item));
 }
 
@@ -269,7 +279,8 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   const zipped = !B.Unzipped;
   const zippedText = zipped ? B.Files?.[item.Path] : undefined;
   if (zipped && item.Path && typeof zippedText !== "string") {
-    completeEmpty(d, item, "Item Not Found in EPUB");
+    if (B.Damaged?.includes(item.Path)) showDamaged(d, item);
+    else completeEmpty(d, item, "Item Not Found in EPUB");
     return;
   }
 
@@ -345,6 +356,7 @@ export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body =
     item.ItemBox?.appendChild(item);
     const doc = item.contentDocument;
     if (!doc) return;
+    guardDocument(doc);
     doc.open();
     doc.write(text);
     doc.close();
