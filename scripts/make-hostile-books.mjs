@@ -860,7 +860,7 @@ function damageMember(archive, name) {
   throw new Error(`${name}: no such member to damage`);
 }
 
-const ALL = [scriptBooks, escapeBooks, sizeBooks, countBooks, depthBooks, referenceBooks, oddBooks, stateBooks, nameBooks, loadBooks, networkBooks, escapeSpellingBooks, entityBooks, damageBooks];
+const ALL = [scriptBooks, escapeBooks, sizeBooks, countBooks, depthBooks, referenceBooks, oddBooks, stateBooks, nameBooks, loadBooks, networkBooks, escapeSpellingBooks, entityBooks, limitBooks, damageBooks];
 
 // ---- writing ----
 

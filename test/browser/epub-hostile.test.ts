@@ -74,6 +74,8 @@ interface Case {
 }
 
 const DEFAULT_BOUND = 10_000;
+/** The message page of an item too long to be laid out whole. */
+const TOO_LONG = "This part of the book is too long to be shown as it is; its text follows.";
 /** A document that declares entities is refused (or the book opens without it) within this. */
 const ENTITY_BOUND = 1_500;
 /** Books that make the reader copy by reference must settle within this. */
@@ -178,6 +180,13 @@ const CASES: Case[] = [
   { name: "an NCX that uses a 50 KB entity 5,000 times", book: "entities/ncx.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
   { name: "a zipped navigation document that uses a 50 KB entity 5,000 times", book: "entities/nav.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
   { name: "an unpacked navigation document that uses a 50 KB entity 5,000 times", book: "entities/nav", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
+  // Deep and huge chapters: never a crash or a hang, the chapter's text shown
+  { name: "an unpacked chapter nested 4,000 deep", book: "limits/deep-4000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "an unpacked chapter nested 20,000 deep", book: "limits/deep-20000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "a zipped chapter nested 100,000 deep", book: "limits/deep-100000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "a chapter of 10,000 paragraphs", book: "limits/paragraphs-10000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.lastParagraph]], alone: true },
+  { name: "a chapter of 40,000 paragraphs, opened within 5 times the time of 10,000", book: "limits/paragraphs-40000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], check: opensWithinTimesOf("limits/paragraphs-10000.epub", 5), alone: true },
+  { name: "a chapter of 200,000 paragraphs (20 MB)", book: "limits/paragraphs-200000.epub", outcome: ["opens"], within: 20_000, texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], alone: true },
   // Damaged members: a notice in the item's place, the rest of the book as it is
   { name: "a byte flipped inside a deflated chapter", book: "damage/deflated.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "a byte flipped inside a stored chapter", book: "damage/stored.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },

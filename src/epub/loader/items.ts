@@ -7,6 +7,7 @@ import { enrollItem, guardDocument, isHosted, writeInMeasuringFrame } from "../r
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
+import { messagePage, overrunOf } from "./item-limits";
 import { spineCountLine } from "./spine";
 import { guarded } from "./start";
 
@@ -286,14 +287,16 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
 
   if (MARKUP.includes(type)) {
     if (zipped) {
+      if (shownAsMessage(d, item, zippedText!)) return;
       writeItemHTML(item, zippedText);
       afterTurn(d, item, () => L.postprocessItem(item));
     } else {
       // A missing file would leave the frame on the browser's error page, which the reader may
       // not read; the file is asked for first, and a missing one completes the item empty.
       O.download(fullAddress).then(
-        () =>
+        (request) =>
           guarded(d, item.Load, () => {
+            if (shownAsMessage(d, item, request.responseText)) return;
             item.addEventListener("load", () => {
               holdLayout(item);
               afterTurn(d, item, () => L.postprocessItem(item));
@@ -325,6 +328,16 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   } else {
     completeEmpty(d, item, item.Path ? "Item Type Not Supported" : "Item Not Found");
   }
+}
+
+/** An item's document beyond the limits (see item-limits.ts) is shown as a message page with its text. */
+function shownAsMessage(d: LoaderDeps, item: ItemFrame, text: string): boolean {
+  const overrun = overrunOf(text);
+  if (!overrun) return false;
+  reportItemProblem(d, item, overrun.reason === "depth" ? `Item Nested beyond ${overrun.depth - 1} Elements` : `Item of ${overrun.length} Characters Too Long`);
+  writeItemHTML(item, undefined, "", messagePage(text, overrun));
+  whenBodyLoads(d, item);
+  return true;
 }
 
 /** Every xml-stylesheet instruction of a drawing becomes a style-sheet link. */
