@@ -3,7 +3,10 @@
 // and the host bridge, links that try to take the page away, paths that leave the book, ZIP
 // bombs, archives and spines of thousands of entries, deep and self-multiplying structures,
 // members that are not UTF-8 text, broken state in the package document, member names of
-// other scripts with and without the UTF-8 flag, and books that cannot be read at all.
+// other scripts with and without the UTF-8 flag, books that cannot be read at all, documents
+// that name outside addresses in every way a document fetches (below a loopback listener of the
+// tests), links of every markup that would open windows, paths that climb out in escaped
+// spellings, entity declarations, deep and huge chapters, and members with a byte flipped.
 //
 //   node scripts/make-hostile-books.mjs           makes them unless they are current
 //   node scripts/make-hostile-books.mjs --force   makes them again

@@ -1,7 +1,8 @@
 // The EPUB reader under hostile and damaged books of our own (scripts/make-hostile-books.mjs),
 // each at phone and desktop size. For every book: no book script runs where it could reach the
 // reader page or the bridge, no page error, the reader page keeps its address, no file from
-// outside the book is read, and within the case's time bound the book either opens (showing
+// outside the book is read (no decoy shown, no local file asked for outside the book and the
+// reader's own folder), and within the case's time bound the book either opens (showing
 // the texts the case names) or the reader shows the case's error message in the notifier and in
 // its log, with no progress reported to the host.
 //
