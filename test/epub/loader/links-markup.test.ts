@@ -64,3 +64,28 @@ describe("links of every markup", () => {
     expect(tap.defaultPrevented).toBe(true);
   });
 });
+
+describe("links of framed documents", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("go through the same handling: no target of their own, an outside address opened by the reader page", () => {
+    const reader = makeReader();
+    const holder = document.createElement("div");
+    document.body.appendChild(holder);
+    const frame = document.createElement("iframe");
+    holder.appendChild(frame);
+    const inner = frame.contentDocument!;
+    inner.open();
+    inner.write(`<body><a id="out" href="https://outside.invalid/framed" target="_blank">o</a><svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="${XLINK}"><a id="self" xlink:href="ch01.xhtml" xlink:show="new"><rect/></a></svg></body>`);
+    inner.close();
+    reader.L.postprocessItem.coordinateLinkages({ Path: "OEBPS/text/ch01.xhtml", Body: holder });
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    const self = inner.getElementById("self")!;
+    expect([self.getAttributeNS(XLINK, "show"), self.getAttributeNS(XLINK, "href")]).toEqual([null, null]);
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    inner.getElementById("out")!.dispatchEvent(tap);
+    expect(open.mock.calls).toEqual([["https://outside.invalid/framed", "_blank", "noopener"]]);
+    expect(tap.defaultPrevented).toBe(true);
+    holder.remove();
+  });
+});

@@ -37,7 +37,7 @@ function cfiExtension(d: LoaderDeps): { getDestination?(fragment: string): unkno
   return (X.EPUBCFI ?? X.Extensions.find((e) => e.name === "EPUBCFI")) as never;
 }
 
-export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame, inNavigation?: boolean): void {
+export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame, inNavigation?: boolean, framedDepth = 0): void {
   const body = holder.Body;
   if (!body) return;
   const { R, O, win, S } = d;
@@ -136,6 +136,52 @@ export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame
       S.to = link.Destination;
     }
   });
+  if (!inNavigation) coordinateNestedFrames(d, body, holderPath, framedDepth + 1);
+}
+
+/** Frames in frames of a book document are followed this deep. */
+const NESTED_DEPTH = 3;
+
+/**
+ * The links of the documents a book document frames (a drawing, a chapter in an iframe) go
+ * through the same handling, each document once, when it is there and at each load. A framed
+ * document's path is its address inside an unpacked book; a zipped book's member address names
+ * no path, and its links are read as from the framing item.
+ */
+function coordinateNestedFrames(d: LoaderDeps, body: Element, holderPath: string, depth: number): void {
+  if (depth > NESTED_DEPTH) return;
+  for (const frame of Array.from(body.querySelectorAll("iframe, object"))) {
+    const coordinate = () => {
+      let inner: Document | null | undefined;
+      try {
+        inner = (frame as HTMLIFrameElement).contentDocument ?? (frame as HTMLObjectElement).contentDocument;
+      } catch {
+        return;
+      }
+      const root = inner?.body ?? inner?.documentElement;
+      if (!inner || !root || COORDINATED.has(inner)) return;
+      COORDINATED.add(inner);
+      const path = pathInBook(d, inner.URL) ?? holderPath;
+      coordinateLinkages(d, { Path: path, Body: root as HTMLElement }, false, depth);
+    };
+    coordinate();
+    frame.addEventListener("load", coordinate);
+  }
+}
+
+const COORDINATED = new WeakSet<Document>();
+
+/** A document address as a path of the unpacked book, if it lies in it. */
+function pathInBook(d: LoaderDeps, address: string): string | undefined {
+  if (!d.B.Unzipped || !d.B.Path) return undefined;
+  try {
+    const top = new URL(`${String(d.B.Path).replace(/\/+$/, "")}/`, d.win.location.href).href;
+    const url = new URL(address);
+    url.hash = "";
+    return url.href.startsWith(top) ? decodeURIComponent(url.href.slice(top.length)) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type LinkListener = (this: unknown, event: Event) => false;
