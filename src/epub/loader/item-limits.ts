@@ -80,6 +80,8 @@ export function overrunOf(text: string): Overrun | undefined {
 
 const ENTITIES: Record<string, string> = { amp: "&", lt: "<", gt: ">", quot: '"', apos: "'", nbsp: "\u00a0" };
 const BLOCK_END = /<\/?(?:p|div|h[1-6]|li|dt|dd|tr|br|hr|section|article|blockquote|pre|table|ul|ol|dl|figure|figcaption|header|footer|aside|nav)\b[^>]*>/gi;
+/** The reader's own lines on a message page stand apart from the book's text. */
+export const NOTICE_STYLE = "font-style: italic; opacity: 0.7;";
 const escape = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** The text of a document's body as lines (one a block), without its markup. */
@@ -119,6 +121,6 @@ export function messagePage(text: string, overrun: Overrun): string {
     shown += line.length;
     lines.push(`<p>${escape(line)}</p>`);
   }
-  const end = cut ? `\n<p class="ovrin-item-message">(The rest of this part, ${(text.length - shown).toLocaleString("en")} characters more, is not shown.)</p>` : "";
-  return `<p class="ovrin-item-message">${NOTICES[overrun.reason]}</p>\n${lines.join("\n")}${end}`;
+  const end = cut ? `\n<p class="ovrin-item-message" style="${NOTICE_STYLE}">(The rest of this part, ${(text.length - shown).toLocaleString("en")} characters more, is not shown.)</p>` : "";
+  return `<p class="ovrin-item-message" style="${NOTICE_STYLE}">${NOTICES[overrun.reason]}</p>\n${lines.join("\n")}${end}`;
 }

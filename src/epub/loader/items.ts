@@ -7,7 +7,7 @@ import { enrollItem, guardDocument, isHosted, writeInMeasuringFrame } from "../r
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
-import { messagePage, overrunOf } from "./item-limits";
+import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
 import { spineCountLine } from "./spine";
 import { guarded } from "./start";
 
@@ -73,7 +73,7 @@ export const DAMAGED_NOTICE = "this part of the book is damaged";
 /** A one-line notice in the item's place: the book keeps its pages, this one among them. */
 function showDamaged(d: LoaderDeps, item: ItemFrame): void {
   reportItemProblem(d, item, "Item Damaged");
-  writeItemHTML(item, undefined, "", `<p class="ovrin-damaged-item">${DAMAGED_NOTICE}</p>`);
+  writeItemHTML(item, undefined, "", `<p class="ovrin-damaged-item" style="${NOTICE_STYLE}">${DAMAGED_NOTICE}</p>`);
   afterTurn(d, item, () => d.L.postprocessItem(item));
 }
 

@@ -32,7 +32,7 @@ describe("the message page of an item beyond the limits", () => {
     expect(textLines(text)).toEqual(["Title & more", "One <two> é☺", "Three", "Four"]);
     const body = messagePage(text, { reason: "depth", depth: 501, length: text.length });
     expect(body).toContain("<p>One &lt;two&gt; é☺</p>");
-    expect(body.startsWith('<p class="ovrin-item-message">This part of the book is nested too deeply')).toBe(true);
+    expect(body).toMatch(/^<p class="ovrin-item-message"[^>]*>This part of the book is nested too deeply/);
   });
 
   it("shows at most its share of a long text, and says how much is left out", () => {
