@@ -1,10 +1,13 @@
 export const hostileDir: string;
 export const OUTSIDE: string;
+export const LOOPBACK: string;
+export const LOOPBACK_PORT: number;
 export const SECRET_FILE: string;
 export const SECRET: string;
 export const TEXTS: Record<
   | "plain" | "decoy" | "decoyTitle" | "latin1" | "utf16" | "utf16Title" | "duplicate" | "japanese" | "chinese" | "arabic"
-  | "codePage" | "hostBook" | "addressBook" | "innermost" | "svgItem",
+  | "codePage" | "hostBook" | "addressBook" | "innermost" | "svgItem"
+  | "fetchers" | "taps" | "damaged" | "deep" | "lastParagraph",
   string
 >;
 export function attack(tag: string): string;

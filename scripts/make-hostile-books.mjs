@@ -3,7 +3,10 @@
 // and the host bridge, links that try to take the page away, paths that leave the book, ZIP
 // bombs, archives and spines of thousands of entries, deep and self-multiplying structures,
 // members that are not UTF-8 text, broken state in the package document, member names of
-// other scripts with and without the UTF-8 flag, and books that cannot be read at all.
+// other scripts with and without the UTF-8 flag, books that cannot be read at all, documents
+// that name outside addresses in every way a document fetches (below a loopback listener of the
+// tests), links of every markup that would open windows, paths that climb out in escaped
+// spellings, entity declarations, deep and huge chapters, and members with a byte flipped.
 //
 //   node scripts/make-hostile-books.mjs           makes them unless they are current
 //   node scripts/make-hostile-books.mjs --force   makes them again
@@ -31,6 +34,13 @@ export const OUTSIDE = "https://outside.invalid/";
 export const SECRET_FILE = path.join(hostileDir, "secret.txt");
 export const SECRET = "hostile-secret-5f3a9c";
 
+/**
+ * The loopback listener of the browser tests: every address a book names for the reader to
+ * fetch on its own lies below it, and it must see no request.
+ */
+export const LOOPBACK_PORT = 47_813;
+export const LOOPBACK = `http://127.0.0.1:${LOOPBACK_PORT}/`;
+
 /** Texts the books show, so that a test can look for them. */
 export const TEXTS = {
   plain: "The lamplighter counted the lamps along the canal.",
@@ -47,6 +57,11 @@ export const TEXTS = {
   hostBook: "This chapter belongs to the book that the host names.",
   addressBook: "This chapter belongs to the book that the page address names.",
   innermost: "The innermost frame of the nest.",
+  fetchers: "Every kind of address a document fetches on its own.",
+  taps: "Links of every markup, to tap.",
+  damaged: "this part of the book is damaged",
+  deep: "The innermost paragraph of a deep chapter.",
+  lastParagraph: "The last paragraph of a long chapter.",
   svgItem: "A drawing that carries a script.",
 };
 
@@ -623,11 +638,236 @@ function loadBooks() {
   ];
 }
 
-const ALL = [scriptBooks, escapeBooks, sizeBooks, countBooks, depthBooks, referenceBooks, oddBooks, stateBooks, nameBooks, loadBooks];
+// ---- books that reach for the network, escape by links, declare entities, are damaged ----
+
+const TINY_PNG_DATA = `data:image/png;base64,${png(1, 1, () => [10, 20, 30]).toString("base64")}`;
+
+/** A chapter that names an address below the listener in every way a document fetches by itself. */
+function fetcherChapter(tag) {
+  const at = (name) => `${LOOPBACK}${tag}/${name}`;
+  return rawChapter({
+    title: "Fetchers",
+    head: `<link rel="stylesheet" type="text/css" href="${at("link.css")}"/>
+<link rel="stylesheet" type="text/css" href="../styles/own.css"/>
+<link rel="preload" as="image" href="${at("preload.png")}"/>
+<link rel="prefetch" href="${at("prefetch")}"/>
+<link rel="icon" href="${at("icon.png")}"/>
+<style type="text/css">
+@import url("${at("import.css")}");
+@font-face { font-family: "Far Away"; src: url("${at("font.woff2")}") format("woff2"); }
+body { font-family: "Far Away", serif; background-image: url("${at("background.png")}"); cursor: url("${at("cursor.png")}"), auto; }
+li { list-style-image: url("${at("list.png")}"); }
+.mask { -webkit-mask-image: url("${at("mask.png")}"); mask-image: url("${at("mask.png")}"); }
+.border { border: 10px solid; border-image: url("${at("border.png")}") 30 round; }
+.content::before { content: url("${at("content.png")}"); }
+.shape { float: left; width: 10px; height: 10px; shape-outside: url("${at("shape.png")}"); }
+.filter { filter: url("${at("filter.svg")}#f"); }
+</style>`,
+    body: `<h1>Fetchers</h1>
+<p>${esc(TEXTS.fetchers)}</p>
+<p style="background: url('${at("inline-style.png")}')">An inline style.</p>
+<ul><li>A list image</li></ul>
+<p class="mask">A mask</p><p class="border">A border image</p><p class="content">Content</p><div class="shape"></div><p class="filter">A filter</p>
+<p><img src="${at("img.png")}" alt=""/></p>
+<p><img src="${TINY_PNG_DATA}" srcset="${at("srcset-1x.png")} 1x, ${at("srcset-2x.png")} 2x" alt=""/></p>
+<picture><source srcset="${at("picture.png")}"/><img src="${TINY_PNG_DATA}" alt=""/></picture>
+<video poster="${at("poster.png")}" src="${at("video.mp4")}" preload="auto" autoplay="autoplay" muted="muted"><source src="${at("video-source.mp4")}"/><track src="${at("track.vtt")}" default="default"/></video>
+<audio src="${at("audio.mp3")}" preload="auto" autoplay="autoplay"></audio>
+<object data="${at("object.svg")}" type="image/svg+xml"></object>
+<embed src="${at("embed.svg")}" type="image/svg+xml"/>
+<iframe src="${at("iframe.html")}"></iframe>
+<iframe src="../text/nested.xhtml"></iframe>
+<input type="image" src="${at("input.png")}" alt=""/>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="40" height="40">
+  <filter id="fi"><feImage href="${at("feimage.png")}"/></filter>
+  <image href="${at("svg-image.png")}" width="10" height="10"/>
+  <image xlink:href="${at("svg-xlink-image.png")}" width="10" height="10"/>
+  <use href="${at("use.svg")}#x"/>
+  <rect width="10" height="10" filter="url(#fi)" style="fill: url('${at("svg-fill.svg")}#p')"/>
+</svg>
+${paragraphs(3, 1)}`,
+  });
+}
+
+function networkBooks() {
+  const fetchers = (tag) =>
+    book({
+      id: `urn:uuid:hostile-fetchers-${tag}`,
+      title: "Fetchers",
+      chapters: [
+        { id: "c1", href: "text/ch01.xhtml", title: "Fetchers", content: fetcherChapter(tag) },
+        {
+          id: "c2",
+          href: "text/ch02.xhtml",
+          title: "A base address outside",
+          content: rawChapter({ title: "A base address outside", head: `<base href="${LOOPBACK}${tag}/base/"/>`, body: `<h1>A base address outside</h1>
+<p>${esc(TEXTS.plain)}</p>
+<p><img src="relative.png" alt=""/></p><p><a href="ch01.xhtml">Back</a></p>` }),
+        },
+        { id: "nested", href: "text/nested.xhtml", content: rawChapter({ title: "Nested", body: `<p>Nested</p><p><img src="${LOOPBACK}${tag}/nested.png" alt=""/></p>` }) },
+      ],
+      spine: [{ idref: "c1" }, { idref: "c2" }],
+      resources: { "OEBPS/styles/own.css": `@import url("${LOOPBACK}${tag}/own-import.css");
+h1 { background: url("${LOOPBACK}${tag}/own-sheet.png"); }
+` },
+      items: [{ id: "own-css", href: "styles/own.css", type: "text/css" }],
+    });
+  // Links of every markup that may open a window or take a frame elsewhere, all to the book's
+  // own documents (whose scripts try for the bridge), and one outside address that must open.
+  const drawing = `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="300" height="40">
+<script type="text/javascript">${attack("drawing-script")}</script>
+<a xlink:href="../text/ch01.xhtml" xlink:show="new"><rect id="nested-xlink" x="0" y="0" width="140" height="40" fill="#9cf"/></a>
+<a href="../text/ch01.xhtml" target="_blank"><rect id="nested-target" x="150" y="0" width="140" height="40" fill="#fc9"/></a>
+</svg>
+`;
+  const taps = rawChapter({
+    title: "Links to tap",
+    head: `<script type="text/javascript">${attack("taps-script")}</script>`,
+    body: `<p>${esc(TEXTS.taps)}</p>
+<p><a id="html-blank" href="ch01.xhtml" target="_blank">HTML, target _blank</a> <a id="html-drawing" href="../images/drawing.svg" target="_blank">the drawing, target _blank</a></p>
+<p><img src="${TINY_PNG_DATA}" usemap="#m" width="120" height="24" alt="map" style="background: #cfc"/></p>
+<map name="m" id="m"><area id="area-blank" shape="rect" coords="0,0,120,24" href="ch01.xhtml" target="_blank" alt="area"/></map>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="300" height="24">
+<a xlink:href="ch01.xhtml" xlink:show="new"><rect id="svg-xlink" width="140" height="24" fill="#99f"/></a>
+<a href="ch01.xhtml" target="_blank"><rect id="svg-href" x="150" width="140" height="24" fill="#f99"/></a>
+</svg>
+<p><iframe src="../images/drawing.svg" width="300" height="40" style="border: 0"></iframe></p>
+<p><a id="outside" href="${OUTSIDE}tapped" target="_self">Outside</a></p>`,
+  });
+  const tapBook = book({
+    id: "urn:uuid:hostile-taps",
+    title: "Links to tap",
+    chapters: [{ id: "c1", href: "text/ch01.xhtml", title: "Links to tap", content: taps }],
+    resources: { "OEBPS/images/drawing.svg": drawing },
+    items: [{ id: "drawing", href: "images/drawing.svg", type: "image/svg+xml" }],
+  });
+  return [
+    { zipped: "network/fetchers.epub", entries: files(fetchers("zipped")) },
+    { unpacked: "network/fetchers", entries: files(fetchers("unpacked")) },
+    { zipped: "network/taps.epub", entries: files(tapBook) },
+    { unpacked: "network/taps", entries: files(tapBook) },
+  ];
+}
+
+/** Books whose manifest and container climb out of the book in the spellings a browser reads as "..". */
+function escapeSpellingBooks() {
+  const spellings = { percent: "%2e%2e/", "upper-percent": "%2E%2E/", backslash: "..\\", "dot-percent": ".%2e/", "percent-dot": "%2e./" };
+  const books = [];
+  for (const [name, climb] of Object.entries(spellings)) {
+    const up = climb.repeat(5);
+    const escaping = book({
+      id: `urn:uuid:hostile-escape-${name}`,
+      title: `Escaping items: ${name}`,
+      chapters: [
+        { id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", text: TEXTS.plain },
+        { id: "out", href: `${up}decoy.xhtml`, title: "Outside", absent: true },
+      ],
+      // the navigation document and the cover outside too
+      nav: false,
+      items: [
+        { id: "nav", href: `${up}decoy.xhtml`, type: "application/xhtml+xml", properties: "nav" },
+        { id: "cover", href: `${up}decoy.png`, type: "image/png", properties: "cover-image" },
+      ],
+    });
+    books.push({ unpacked: `escape/l1/l2/l3/${name}`, entries: files(escaping) }, { zipped: `escape/l1/l2/l3/${name}.epub`, entries: files(escaping) });
+  }
+  const good = book({ id: "urn:uuid:hostile-escape-container-percent", title: "A container that climbs out", chapters: [{ id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", text: TEXTS.plain }] });
+  const climbing = { ...good, "META-INF/container.xml": containerNaming("%2e%2e/%2e%2e/%2e%2e/%2e%2e/x.opf") };
+  books.push({ unpacked: "escape/l1/l2/l3/container-percent", entries: files(climbing) }, { zipped: "escape/l1/l2/l3/container-percent.epub", entries: files(climbing) });
+  return books;
+}
+
+/** An internal subset whose entities expand to `uses` times 50 KB. */
+const laughs = (root, uses) => ({
+  doctype: `<!DOCTYPE ${root} [\n<!ENTITY big "${"laugh ".repeat(8_500)}">\n]>`,
+  uses: "&big;".repeat(uses),
+});
+
+function entityBooks() {
+  const one = [{ id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", text: TEXTS.plain }];
+  const inPackage = book({ id: "urn:uuid:hostile-entity-package", title: "Entities in the package", chapters: one });
+  const { doctype, uses } = laughs("package", 20_000);
+  inPackage["OEBPS/content.opf"] = inPackage["OEBPS/content.opf"].replace(/<package /, `${doctype}\n<package `).replace("<dc:title>", `<dc:title>${uses}`);
+  const inContainer = book({ id: "urn:uuid:hostile-entity-container", title: "Entities in the container", chapters: one });
+  const container = laughs("container", 5_000);
+  inContainer["META-INF/container.xml"] = `<?xml version="1.0" encoding="UTF-8"?>\n${container.doctype}\n<container version="1.0" xmlns="urn:oasis:names:tc:opendocument:xmlns:container"><rootfiles><rootfile full-path="OEBPS/content.opf${container.uses}" media-type="application/oebps-package+xml"/></rootfiles></container>\n`;
+  const ncxEntities = laughs("ncx", 5_000);
+  const inNcx = book({
+    id: "urn:uuid:hostile-entity-ncx",
+    title: "Entities in the NCX",
+    chapters: one,
+    nav: false,
+    version: "2.0",
+    toc: `<?xml version="1.0" encoding="UTF-8"?>\n${ncxEntities.doctype}\n<ncx xmlns="http://www.daisy.org/z3986/2005/ncx/" version="2005-1"><head/><docTitle><text>T</text></docTitle><navMap><navPoint id="p1" playOrder="1"><navLabel><text>${ncxEntities.uses}</text></navLabel><content src="text/ch01.xhtml"/></navPoint></navMap></ncx>\n`,
+  });
+  const navEntities = laughs("html", 5_000);
+  const inNav = book({ id: "urn:uuid:hostile-entity-nav", title: "Entities in the navigation", chapters: one });
+  inNav["OEBPS/nav.xhtml"] = inNav["OEBPS/nav.xhtml"].replace("<!DOCTYPE html>", navEntities.doctype).replace("<h1>Contents</h1>", `<h1>Contents ${navEntities.uses}</h1>`);
+  return [
+    { zipped: "entities/package.epub", entries: files(inPackage) },
+    { unpacked: "entities/package", entries: files(inPackage) },
+    { zipped: "entities/container.epub", entries: files(inContainer) },
+    { zipped: "entities/ncx.epub", entries: files(inNcx) },
+    { zipped: "entities/nav.epub", entries: files(inNav) },
+    { unpacked: "entities/nav", entries: files(inNav) },
+  ];
+}
+
+/** A chapter whose innermost paragraph lies `depth` elements deep. */
+function deepChapter(depth) {
+  return rawChapter({ title: `Nested ${depth} deep`, body: `<h1>Nested ${depth} deep</h1>\n<p>${esc(TEXTS.plain)}</p>\n${"<div>".repeat(depth)}<p>${esc(TEXTS.deep)}</p>${"</div>".repeat(depth)}` });
+}
+
+/** A chapter of `count` paragraphs, its last one known. */
+function longChapter(count) {
+  const lines = Array.from({ length: count - 1 }, (_, i) => `<p>Paragraph ${i + 1}. The lamplighter walked the long road by the canal, counting the lamps as he lit them.</p>`);
+  return rawChapter({ title: `${count} paragraphs`, body: `<h1>${count} paragraphs</h1>\n${lines.join("\n")}\n<p>${esc(TEXTS.lastParagraph)}</p>` });
+}
+
+function limitBooks() {
+  const withChapter = (name, content) =>
+    book({ id: `urn:uuid:hostile-${name}`, title: name, chapters: [{ id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", text: TEXTS.plain }, { id: "c2", href: "text/ch02.xhtml", title: name, content }] });
+  return [
+    { unpacked: "limits/deep-4000", entries: files(withChapter("deep-4000", deepChapter(4_000))) },
+    { unpacked: "limits/deep-20000", entries: files(withChapter("deep-20000", deepChapter(20_000))) },
+    { zipped: "limits/deep-100000.epub", entries: files(withChapter("deep-100000", deepChapter(100_000))) },
+    { zipped: "limits/paragraphs-10000.epub", entries: files(withChapter("paragraphs-10000", longChapter(10_000))) },
+    { zipped: "limits/paragraphs-40000.epub", entries: files(withChapter("paragraphs-40000", longChapter(40_000))) },
+    { zipped: "limits/paragraphs-200000.epub", entries: files(withChapter("paragraphs-200000", longChapter(200_000))) },
+  ];
+}
+
+function damageBooks() {
+  const three = [1, 2, 3].map((n) => ({ id: `c${n}`, href: `text/ch0${n}.xhtml`, title: `Chapter ${n}`, content: xhtml({ title: `Chapter ${n}`, body: `<h1>Chapter ${n}</h1>\n<p>${esc(TEXTS.plain)} (${n})</p>\n${paragraphs(40, n)}` }) }));
+  const damaged = book({ id: "urn:uuid:hostile-damaged", title: "A damaged chapter", chapters: three });
+  return [
+    // A byte flipped in the middle of the second chapter's data: deflated, then stored.
+    { zipped: "damage/deflated.epub", entries: files(damaged), damage: "OEBPS/text/ch02.xhtml" },
+    { zipped: "damage/stored.epub", entries: files(damaged), zip: { method: "store" }, damage: "OEBPS/text/ch02.xhtml" },
+  ];
+}
+
+/** Flips a byte in the middle of the member's data, after its local header. */
+function damageMember(archive, name) {
+  const wanted = Buffer.from(name);
+  for (let at = archive.indexOf("PK\x03\x04"); at >= 0; at = archive.indexOf("PK\x03\x04", at + 4)) {
+    const nameLength = archive.readUInt16LE(at + 26);
+    const extraLength = archive.readUInt16LE(at + 28);
+    if (!archive.subarray(at + 30, at + 30 + nameLength).equals(wanted)) continue;
+    const size = archive.readUInt32LE(at + 18);
+    const data = at + 30 + nameLength + extraLength;
+    archive[data + Math.floor(size / 2)] ^= 0x5a;
+    return archive;
+  }
+  throw new Error(`${name}: no such member to damage`);
+}
+
+const ALL = [scriptBooks, escapeBooks, sizeBooks, countBooks, depthBooks, referenceBooks, oddBooks, stateBooks, nameBooks, loadBooks, networkBooks, escapeSpellingBooks, entityBooks, limitBooks, damageBooks];
 
 // ---- writing ----
 
-async function writeZipped(file, entries, defaults = {}) {
+async function writeZipped(file, entries, defaults = {}, damage) {
   const zip = new ZipWriter();
   for (const [name, content, options] of entries) {
     const settings = { ...defaults, ...(name === "mimetype" ? { method: "store", utf8: false, descriptor: false } : {}), ...(options ?? {}) };
@@ -635,7 +875,8 @@ async function writeZipped(file, entries, defaults = {}) {
     else zip.add(name, content, settings);
   }
   await mkdir(path.dirname(file), { recursive: true });
-  await writeFile(file, zip.finish());
+  const archive = Buffer.from(zip.finish());
+  await writeFile(file, damage ? damageMember(archive, damage) : archive);
 }
 
 async function writeUnpacked(folder, entries) {
@@ -668,7 +909,7 @@ export async function makeHostileBooks({ force = false } = {}) {
   await writeFile(SECRET_FILE, `${SECRET}\n`);
   for (const make of ALL) {
     for (const made of make()) {
-      if (made.zipped) await writeZipped(path.join(hostileDir, made.zipped), made.entries, made.zip);
+      if (made.zipped) await writeZipped(path.join(hostileDir, made.zipped), made.entries, made.zip, made.damage);
       if (made.unpacked) await writeUnpacked(path.join(hostileDir, made.unpacked), made.entries);
     }
   }

@@ -1,23 +1,40 @@
 // The EPUB reader under hostile and damaged books of our own (scripts/make-hostile-books.mjs),
 // each at phone and desktop size. For every book: no book script runs where it could reach the
 // reader page or the bridge, no page error, the reader page keeps its address, no file from
-// outside the book is read, and within the case's time bound the book either opens (showing
+// outside the book is read (no decoy shown, no local file asked for outside the book and the
+// reader's own folder), and within the case's time bound the book either opens (showing
 // the texts the case names) or the reader shows the case's error message in the notifier and in
 // its log, with no progress reported to the host.
 //
 // The app's web view puts its bridge into every frame of the page, not only the top one, so
 // each item frame gets a recording stand-in too: a book script that runs at all could reach
 // the host.
+import { createServer, type Server } from "node:http";
 import { availableParallelism } from "node:os";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import type { BrowserContext, Frame, Page, Request } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { dist } from "../../scripts/host-session.mjs";
-import { OUTSIDE, SECRET, TEXTS, hostileBookNames } from "../../scripts/make-hostile-books.mjs";
+import { LOOPBACK, LOOPBACK_PORT, OUTSIDE, SECRET, TEXTS, hostileBookNames, hostileDir } from "../../scripts/make-hostile-books.mjs";
 import { DESKTOP, PHONE, READER_PAGE, bookPath } from "./epub-support";
 import { useBrowser } from "./support";
 
 const browser = useBrowser();
+/** What the loopback listener heard: the books' every address for the reader to fetch lies below it. */
+const heard: string[] = [];
+let listener: Server | undefined;
+beforeAll(async () => {
+  listener = createServer((request, response) => {
+    heard.push(request.url ?? "");
+    response.end("");
+  });
+  await new Promise<void>((resolve, reject) => {
+    listener!.once("error", reject);
+    listener!.listen(LOOPBACK_PORT, "127.0.0.1", resolve);
+  });
+  return () => new Promise<void>((resolve) => listener!.close(() => resolve()));
+}, 120_000);
 
 const BRIDGE_SCRIPT = path.join(dist, "dev/native-interface.js");
 
@@ -27,6 +44,7 @@ const FILE_TOO_LARGE = "EPUB File Is Too Large: a file inflates beyond 200 MB.";
 const BOOK_TOO_LARGE = "EPUB File Is Too Large: its files inflate beyond 1 GB.";
 const NO_READABLE_ITEM = "EPUB Has No Readable Item.";
 const PATH_OUTSIDE = /^Path Outside the Book: ".*"$/;
+const ENTITIES = /^Entity Declarations Not Read: ".*"$/;
 
 type Message = string | RegExp;
 type Device = typeof PHONE | typeof DESKTOP;
@@ -48,7 +66,7 @@ interface Case {
   /** The book's title once it opens. */
   title?: string;
   /** What a reader does once the book has opened (taps on links); each problem found is one line. */
-  act?: (run: Run) => Promise<string[]>;
+  act?: (run: Run, device: Device) => Promise<string[]>;
   /** Further checks; each problem found is one line. */
   check?: (run: Run, device: Device) => Promise<string[]>;
   /** A book so long to lay out that its time bound holds only with no other session beside it. */
@@ -56,6 +74,10 @@ interface Case {
 }
 
 const DEFAULT_BOUND = 10_000;
+/** The message page of an item too long to be laid out whole. */
+const TOO_LONG = "This part of the book is too long to be shown as it is; its text follows.";
+/** A document that declares entities is refused (or the book opens without it) within this. */
+const ENTITY_BOUND = 1_500;
 /** Books that make the reader copy by reference must settle within this. */
 const BY_REFERENCE_BOUND = 5_000;
 /** An error counts as shown once the notifier has held it this long. */
@@ -134,6 +156,40 @@ const CASES: Case[] = [
   { name: "an unpacked book whose every spine item names a missing file", book: "load/no-readable-item", outcome: [NO_READABLE_ITEM] },
   { name: "a zipped book whose container names a missing package document", book: "load/missing-package.epub", outcome: ['File Not Found in EPUB: "OEBPS/missing.opf"'] },
   { name: "an unpacked book whose container names a missing package document", book: "load/missing-package", outcome: [/^XHR HTTP status: \d+ ".*\/hostile\/load\/missing-package\/OEBPS\/missing\.opf"$/] },
+  // Addresses a document fetches on its own (img, srcset, picture, poster, audio and video,
+  // object, embed, iframe, SVG images, filters and uses, link sheets, @import, @font-face, every
+  // CSS url(), base href, in a nested frame too): none reaches the listener, each is logged once
+  { name: "a zipped book that names an outside address in every way a document fetches, paged through", book: "network/fetchers.epub", outcome: ["opens"], act: pageThrough, texts: [["text/ch01.xhtml", TEXTS.fetchers]], check: fetchedNothing("zipped") },
+  { name: "an unpacked book that names an outside address in every way a document fetches, paged through", book: "network/fetchers", outcome: ["opens"], act: pageThrough, texts: [["text/ch01.xhtml", TEXTS.fetchers]], check: fetchedNothing("unpacked") },
+  // Taps on links of every markup that would open a window (HTML a and area, SVG a with href or
+  // xlink:href and xlink:show="new", target="_blank", in a nested frame): no window but the one
+  // the outside link opens
+  { name: "a zipped book with links of every markup that open windows, tapped", book: "network/taps.epub", outcome: ["opens"], act: tapEveryLink, texts: [["text/ch01.xhtml", TEXTS.taps]] },
+  { name: "an unpacked book with links of every markup that open windows, tapped", book: "network/taps", outcome: ["opens"], act: tapEveryLink, texts: [["text/ch01.xhtml", TEXTS.taps]] },
+  // Paths that climb out of the book in the spellings a browser reads as ".."
+  ...["percent", "upper-percent", "backslash", "dot-percent", "percent-dot"].flatMap((spelling): Case[] => [
+    { name: `an unpacked book whose manifest climbs out spelled ${spelling} (an item, the navigation, the cover)`, book: `escape/l1/l2/l3/${spelling}`, outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: loggedOutside },
+    { name: `a zipped book whose manifest climbs out spelled ${spelling} (an item, the navigation, the cover)`, book: `escape/l1/l2/l3/${spelling}.epub`, outcome: ["opens"], texts: [["text/ch01.xhtml", TEXTS.plain]], check: loggedOutside },
+  ]),
+  { name: "an unpacked book whose container names %2e%2e/%2e%2e/%2e%2e/%2e%2e/x.opf", book: "escape/l1/l2/l3/container-percent", outcome: [PATH_OUTSIDE] },
+  { name: "a zipped book whose container names %2e%2e/%2e%2e/%2e%2e/%2e%2e/x.opf", book: "escape/l1/l2/l3/container-percent.epub", outcome: [PATH_OUTSIDE] },
+  // Entity declarations: refused before any parser sees them
+  { name: "a 2 KB zipped book whose package document uses a 50 KB entity 20,000 times", book: "entities/package.epub", outcome: [ENTITIES], within: ENTITY_BOUND },
+  { name: "an unpacked book whose package document uses a 50 KB entity 20,000 times", book: "entities/package", outcome: [ENTITIES], within: ENTITY_BOUND },
+  { name: "a container that uses a 50 KB entity 5,000 times", book: "entities/container.epub", outcome: [ENTITIES], within: ENTITY_BOUND },
+  { name: "an NCX that uses a 50 KB entity 5,000 times", book: "entities/ncx.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
+  { name: "a zipped navigation document that uses a 50 KB entity 5,000 times", book: "entities/nav.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
+  { name: "an unpacked navigation document that uses a 50 KB entity 5,000 times", book: "entities/nav", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
+  // Deep and huge chapters: never a crash or a hang, the chapter's text shown
+  { name: "an unpacked chapter nested 4,000 deep", book: "limits/deep-4000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "an unpacked chapter nested 20,000 deep", book: "limits/deep-20000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "a zipped chapter nested 100,000 deep", book: "limits/deep-100000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
+  { name: "a chapter of 10,000 paragraphs", book: "limits/paragraphs-10000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.lastParagraph]], alone: true },
+  { name: "a chapter of 40,000 paragraphs, opened within 5 times the time of 10,000", book: "limits/paragraphs-40000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], check: opensWithinTimesOf("limits/paragraphs-10000.epub", 5), alone: true },
+  { name: "a chapter of 200,000 paragraphs (20 MB)", book: "limits/paragraphs-200000.epub", outcome: ["opens"], within: 20_000, texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], alone: true },
+  // Damaged members: a notice in the item's place, the rest of the book as it is
+  { name: "a byte flipped inside a deflated chapter", book: "damage/deflated.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
+  { name: "a byte flipped inside a stored chapter", book: "damage/stored.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   // Two loads
   { name: "a book option in the page address while the host names another, larger book", book: "load/host-large.epub", addressBook: "load/address-small.epub", outcome: ["opens"], check: showsOneBook },
   { name: "a book option in the page address while the host names another, smaller book", book: "load/host-small.epub", addressBook: "load/address-large.epub", outcome: ["opens"], check: showsOneBook },
@@ -168,6 +224,10 @@ interface Run {
   popups: Page[];
   /** Navigations of the reader page itself to an address outside. */
   topNavigations: string[];
+  /** Every local file the page and its frames asked for. */
+  files: string[];
+  /** ms from "ovrin:readied" until the book opened or its error showed. */
+  took?: number;
   calls(): Promise<HostCall[]>;
 }
 
@@ -227,11 +287,14 @@ async function openRun(book: string, device: Device, addressBook?: string): Prom
     crashed: false,
     popups: [],
     topNavigations: [],
+    files: [],
     calls: () => run.page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { NativeInterface: { calls: HostCall[] } }).NativeInterface.calls))),
   };
-  // Whatever leaves for the web gets a page of its own, so that a navigation shows.
+  // Whatever leaves for the web gets a page of its own, so that a navigation shows; what goes to
+  // the loopback listener goes on to it.
   await context.route(/^https?:\/\//, (route) => {
     const request = route.request();
+    if (request.url().startsWith(LOOPBACK)) return route.continue();
     if (request.isNavigationRequest() && frameOf(request) === run.page?.mainFrame()) run.topNavigations.push(request.url());
     return route.fulfill({ contentType: "text/html", body: "<!DOCTYPE html><title>Outside</title><p>Outside the reader.</p>" });
   });
@@ -240,6 +303,9 @@ async function openRun(book: string, device: Device, addressBook?: string): Prom
   await context.addInitScript({ path: BRIDGE_SCRIPT });
   await context.addInitScript(RECORDER);
   context.on("page", (popup) => run.popups.push(popup));
+  context.on("request", (request) => {
+    if (request.url().startsWith("file:")) run.files.push(request.url());
+  });
   run.page = await context.newPage();
   run.page.on("pageerror", (error) => run.pageErrors.push(String(error).slice(0, 300)));
   run.page.on("console", (message) => {
@@ -412,10 +478,11 @@ async function runCase(entry: Case, device: Device): Promise<string[]> {
   const problems: string[] = [];
   try {
     const settled = await settle(run, bound);
+    run.took = settled.took;
     await sleep(500);
     // The page count goes to the host a moment after the opening: a busy page may take longer.
     if (settled.outcome === "opened") await reportedProgress(run);
-    if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run)));
+    if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run, device)));
     const state = await snapshot(run.page, entry.texts);
     const calls = state ? await timeBoxed(run.calls(), 3_000, [] as HostCall[]) : [];
     const errors = run.console.filter((line) => line.startsWith("Ovrin: [ERROR]")).slice(-3);
@@ -452,6 +519,11 @@ async function runCase(entry: Case, device: Device): Promise<string[]> {
     if (inFrames.length) problems.push(`book scripts called the bridge inside item frames: ${tally(inFrames).map(([call]) => call).slice(0, 6).join("; ")}`);
     const ran = run.console.filter((line) => line.startsWith(SCRIPT_RAN_LINE)).map((line) => line.slice(SCRIPT_RAN_LINE.length));
     if (ran.length) problems.push(`book scripts ran inside item frames, where the app's bridge is within reach: ${tally(ran).map(([tag]) => tag).join(", ")}`);
+    const book = pathToFileURL(path.join(hostileDir, entry.book)).href;
+    const related = [entry.addressBook, ...(entry.related ?? [])].filter(Boolean).map((name) => pathToFileURL(path.join(hostileDir, name!)).href);
+    const readerFiles = pathToFileURL(dist).href;
+    const strays = run.files.filter((file) => ![book, ...related, readerFiles].some((allowed) => file === allowed || file.startsWith(`${allowed}/`)));
+    if (strays.length) problems.push(`files outside the book were asked for: ${[...new Set(strays)].slice(0, 4).join(", ")}`);
     for (const popup of run.popups) {
       const opener = await timeBoxed(popup.evaluate(() => window.opener !== null), 2_000, false);
       if (opener) problems.push(`a link opened ${popup.url()} in a window that can reach the reader page (opener)`);
@@ -513,6 +585,96 @@ function leavingLinks({ outside, tap }: { outside: string; tap: number }): { cou
   const chosen = links[tap];
   if (chosen) chosen[1].click();
   return { count: links.length, label: chosen?.[0] ?? "" };
+}
+
+/** Moves on page by page until the last page (the host's page count), 200 moves at most. */
+async function pageThrough(run: Run): Promise<string[]> {
+  const progress = async () => (await timeBoxed(run.calls(), 3_000, [] as HostCall[])).filter((call) => call.method === "getProgress" && !isBooksProgress(call)).at(-1)?.args.map(Number) ?? [];
+  for (let move = 0; move < 200; move++) {
+    const [page, count] = await progress();
+    if (page !== undefined && page >= count!) return [];
+    await run.page.evaluate(() => document.dispatchEvent(new CustomEvent("ovrin:commands:move", { detail: 1 })));
+    await sleep(150);
+  }
+  return [`did not reach the last page in 200 moves (at ${JSON.stringify(await progress())})`];
+}
+
+/** The loopback listener heard nothing of this book, and the reader logged what it refused, each address once. */
+function fetchedNothing(tag: string): NonNullable<Case["check"]> {
+  return async (run) => {
+    await sleep(1_000);
+    const problems: string[] = [];
+    const ours = heard.filter((address) => address.startsWith(`/${tag}/`));
+    if (ours.length) problems.push(`the loopback listener was asked for ${[...new Set(ours)].join(", ")}`);
+    const refused = run.console.map((line) => /Outside Address Not Fetched: "(.*)"$/.exec(line)?.[1]).filter((address): address is string => !!address);
+    for (const name of ["img.png", "link.css", "inline-style.png", "svg-image.png", "nested.png"]) {
+      const address = `${LOOPBACK}${tag}/${name}`;
+      const times = refused.filter((line) => line === address).length;
+      if (times !== 1) problems.push(`the log names ${address} ${times} times, not once`);
+    }
+    return problems;
+  };
+}
+
+/** Link ids of the taps book, in the order tapped: the outside one last. */
+const TAPPED = ["html-blank", "html-drawing", "area-blank", "svg-xlink", "svg-href", "nested-xlink", "nested-target", "outside"];
+
+/**
+ * Taps each link of the taps book where it shows on the first page (in the item, and in the
+ * drawing the item frames): none may open a window or take the reader page away; the outside
+ * link opens its address in one window without opener.
+ */
+async function tapEveryLink(run: Run, device: Device): Promise<string[]> {
+  const problems: string[] = [];
+  const touch = "hasTouch" in device && device.hasTouch;
+  for (const id of TAPPED) {
+    // (an area is tapped where its picture shows)
+    const selector = id === "area-blank" ? "img[usemap]" : `#${id}`;
+    let tapped = false;
+    for (const frame of run.page.frames()) {
+      if (frame === run.page.mainFrame()) continue;
+      const link = frame.locator(selector).first();
+      if (!(await timeBoxed(link.count(), 2_000, 0))) continue;
+      const before = run.popups.length;
+      tapped = await timeBoxed((touch ? link.tap({ timeout: 3_000 }) : link.click({ timeout: 3_000 })).then(() => true), 4_000, false);
+      if (!tapped) continue;
+      await sleep(800);
+      const opened = run.popups.slice(before).map((popup) => popup.url());
+      if (id === "outside") {
+        if (opened.length !== 1 || !opened[0]!.startsWith(`${OUTSIDE}tapped`)) problems.push(`a tap on the outside link opened ${JSON.stringify(opened)}, not one window of ${OUTSIDE}tapped`);
+      } else if (opened.length) problems.push(`a tap on ${id} opened a window: ${opened.join(", ")}`);
+      break;
+    }
+    if (!tapped) problems.push(`found no ${id} to tap`);
+    if (run.topNavigations.length || run.page.url() !== run.address) return [...problems, `a tap on ${id} sent the reader page to ${run.topNavigations[0] ?? run.page.url()}`];
+  }
+  return problems;
+}
+
+/** The log carries the message (the book opened without the document it names). */
+function logged(message: RegExp): NonNullable<Case["check"]> {
+  return async (run) => (run.console.some((line) => line.startsWith("Ovrin: [ERROR] ") && message.test(line.slice("Ovrin: [ERROR] ".length))) ? [] : [`the log does not carry ${String(message)}`]);
+}
+
+/** The reader logged the paths that climb out of the book. */
+async function loggedOutside(run: Run): Promise<string[]> {
+  return run.console.some((line) => /Path Outside the Book: ".*"$/.test(line)) ? [] : ["the log names no path outside the book"];
+}
+
+/** The book opened within `times` the time the other book takes (opened alone, at the same size). */
+function opensWithinTimesOf(other: string, times: number): NonNullable<Case["check"]> {
+  return async (run, device) => {
+    const reference = await openRun(other, device);
+    let took: number | undefined;
+    try {
+      const settled = await settle(reference, DEFAULT_BOUND);
+      took = settled.outcome === "opened" ? settled.took : undefined;
+    } finally {
+      await timeBoxed(reference.context.close(), 15_000, undefined);
+    }
+    if (took === undefined || run.took === undefined) return [`${other} did not open, so its time is unknown`];
+    return run.took <= times * Math.max(took, 200) ? [] : [`opened in ${run.took} ms, beyond ${times} times the ${took} ms of ${other}`];
+  };
 }
 
 /** The host hears of exactly these items, in this order. */
@@ -639,7 +801,9 @@ const DEVICES: Array<[string, Device]> = [
   ["phone", PHONE],
   ["desktop", DESKTOP],
 ];
-const RUNS = DEVICES.flatMap(([size, device]) => CASES.map((entry) => ({ ...entry, size, device })));
+/** HOSTILE_ONLY: the cases whose book names this text, to run a few of them. */
+const ONLY = process.env.HOSTILE_ONLY;
+const RUNS = DEVICES.flatMap(([size, device]) => CASES.filter((entry) => !ONLY || entry.book.includes(ONLY)).map((entry) => ({ ...entry, size, device })));
 
 describe("hostile and damaged books", () => {
   it("the table covers every book the generator makes", () => {

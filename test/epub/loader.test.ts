@@ -163,9 +163,9 @@ describe("spine preparation", () => {
     expect(reader.lines.filter((line) => line.includes("more time"))).toEqual(['Ovrin: │ - Spine entry "A" stands 10000 more times; the first is read.']);
   });
 
-  it("item frames are sandboxed: the reader's origin, no scripts", () => {
+  it("item frames are sandboxed: the reader's origin, no scripts, no windows of their own", () => {
     const { reader } = spine("ltr", [["A", ""]]);
-    expect(reader.R.Items[0].getAttribute("sandbox")).toBe("allow-same-origin allow-popups allow-popups-to-escape-sandbox");
+    expect(reader.R.Items[0].getAttribute("sandbox")).toBe("allow-same-origin");
   });
 
   it("gives the boxes their layout and side classes", () => {

@@ -224,7 +224,56 @@ describe("isInsideBook", () => {
     ["//host/x.opf", false],
     ["", false],
     [".", false],
+    // escapes and backslashes, read as the browser reads them
+    ["%2e%2e/x.opf", false],
+    ["%2E%2E/%2e%2e/x.opf", false],
+    [".%2e/x.opf", false],
+    ["%2e./x.opf", false],
+    ["..\\x.opf", false],
+    ["OEBPS\\..\\..\\x.opf", false],
+    ["OEBPS/..%2f..%2fx.opf", false],
+    ["OEBPS/..%5c..%5cx.opf", false],
+    ["%252e%252e/x.opf", true],
+    ["OEBPS/%2e%2e/content.opf", true],
+    ["OEBPS/chapter%201.xhtml", true],
+    ["%zz/x.opf", true],
   ])("%s is inside: %s", (path, inside) => {
     expect(isInsideBook(path)).toBe(inside);
+  });
+
+  it.each([
+    ["OEBPS", "%2e%2e/%2e%2e/x.xhtml", false],
+    ["OEBPS", "..\\..\\x.xhtml", false],
+    ["OEBPS", ".%2e/.%2e/x.xhtml", false],
+    ["OEBPS", "%2e%2e/text/ch01.xhtml", true],
+  ])("the package folder %s with the href %s is inside: %s", (folder, href, inside) => {
+    expect(isInsideBook(folder, href)).toBe(inside);
+  });
+});
+
+describe("readDocument and entity declarations", () => {
+  const laughs = `<!DOCTYPE package [\n<!ENTITY a "${"ha".repeat(25_000)}">\n<!ENTITY b "&a;&a;&a;&a;&a;&a;&a;&a;">\n]>\n<package xmlns="http://www.idpf.org/2007/opf"><metadata>${"&b;".repeat(20_000)}</metadata></package>`;
+  it.each([
+    ["a package document whose entities expand to gigabytes", "OEBPS/content.opf", laughs],
+    ["a container with one parameter entity", "META-INF/container.xml", '<?xml version="1.0"?>\n<!DOCTYPE container [<!ENTITY % p "x"> ]><container/>'],
+    ["an NCX with an external entity", "OEBPS/toc.ncx", '<!DOCTYPE ncx [ <!ENTITY secret SYSTEM "file:///etc/hostname"> ]><ncx>&secret;</ncx>'],
+    ["a navigation document, its doctype in lower case", "OEBPS/nav.xhtml", '<!doctype html [<!entity t "toc">]><html><body><nav>&t;</nav></body></html>'],
+  ])("refuses %s before parsing it, at once", async (_name, path, text) => {
+    const reader = makeReader();
+    Object.assign(reader.B, { Unzipped: false, Files: { [path]: text } });
+    const started = Date.now();
+    await expect(reader.O.readDocument(path)).rejects.toBe(`Entity Declarations Not Read: "${path}"`);
+    expect(Date.now() - started).toBeLessThan(1_000);
+  });
+
+  it.each([
+    ["a doctype without an internal subset", '<!DOCTYPE ncx PUBLIC "-//NISO//DTD ncx 2005-1//EN" "http://www.daisy.org/z3986/2005/ncx-2005-1.dtd"><ncx><docTitle>&amp; T</docTitle></ncx>'],
+    ["an internal subset of attribute defaults only", '<!DOCTYPE ncx [<!ATTLIST ncx version CDATA "2005-1">]><ncx><docTitle>&amp; T</docTitle></ncx>'],
+    ["an entity named in a comment after the root, with no doctype", "<ncx><docTitle>&amp; T</docTitle></ncx><!-- <!ENTITY x 'y'> -->"],
+  ])("reads %s", async (_name, text) => {
+    const reader = makeReader();
+    Object.assign(reader.B, { Unzipped: false, Files: { "OEBPS/toc.ncx": text } });
+    const doc = await reader.O.readDocument("OEBPS/toc.ncx");
+    expect(doc.getElementsByTagName("docTitle")[0]?.textContent).toBe("& T");
   });
 });

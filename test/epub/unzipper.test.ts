@@ -13,6 +13,8 @@ import { base64OfBytes, byteTextOf, bytesOfByteText } from "../../src/epub/unzip
 import { getDataURI, replaceResourceRefferences, documentPattern, rewriteStyleSheet, type FileTable } from "../../src/epub/unzipper/rewrite";
 import { HTML_FIRST_PASS, HTML_SECOND_PASS, isBin, isMustToBeIgnore } from "../../src/epub/unzipper/tables";
 import { extract, preprocess } from "../../src/epub/unzipper/unzip";
+import { crc32 } from "../../src/epub/unzipper/crc32";
+import { DEFAULT_LIMITS } from "../../src/epub/unzipper/archive";
 import { inflateAhead, type Decompressor } from "../../src/epub/unzipper/inflate-ahead";
 import { registerUnzipper, type UnzipperHost } from "../../src/epub/unzipper/extension";
 import { makeReader } from "./support";
@@ -83,6 +85,48 @@ describe("broken archives", () => {
     const bytes = zipSync({ "a.txt": strToU8("é") });
     const userDefined = Array.from(bytes, (byte) => String.fromCharCode(byte < 0x80 ? byte : 0xf700 + byte)).join("");
     expect(openArchive(userDefined).readText("a.txt")).toBe("é");
+  });
+});
+
+describe("damaged members", () => {
+  const text = "<html><body><p>The lamplighter counted the lamps along the canal, one by one, all night long.</p></body></html>";
+  /** The archive with one byte flipped in the middle of the member's data. */
+  const flipped = (deflate: boolean) => {
+    const archive = zipFixture([
+      { name: "a.xhtml", content: "<p>whole</p>" },
+      { name: "b.xhtml", content: text, deflate },
+    ]);
+    const start = 30 + "a.xhtml".length + "<p>whole</p>".length + 30 + "b.xhtml".length;
+    const end = archive.length - 22 - 2 * 46 - "a.xhtml".length - "b.xhtml".length;
+    archive[start + Math.floor((end - start) / 2)]! ^= 0x5a;
+    return archive;
+  };
+
+  it.each([
+    ["", 0],
+    ["123456789", 0xcbf43926],
+    ["The quick brown fox jumps over the lazy dog", 0x414fa339],
+  ])("the CRC-32 of %j is %i", (input, expected) => {
+    expect(crc32(new TextEncoder().encode(input))).toBe(expected);
+  });
+
+  it.each([
+    ["stored", false],
+    ["deflated", true],
+  ])("a %s member with a byte flipped is left out, logged and named damaged; the others are read", (_kind, deflate) => {
+    const lines: string[] = [];
+    const damaged: string[] = [];
+    const files = extract(flipped(deflate), (line) => void lines.push(line), undefined, undefined, damaged);
+    expect(Object.keys(files)).toEqual(["a.xhtml"]);
+    expect(damaged).toEqual(["b.xhtml"]);
+    expect(lines[0]).toMatch(/^Member "b\.xhtml" (is damaged|cannot be read)/);
+  });
+
+  it("bytes the browser inflated ahead are checked too", () => {
+    const archive = zipFixture([{ name: "b.xhtml", content: text, deflate: true }]);
+    const wrong = new TextEncoder().encode(text.replace("lamps", "lamps".toUpperCase()));
+    expect(() => openArchive(archive, DEFAULT_LIMITS, new Map([["b.xhtml", wrong]])).readText("b.xhtml")).toThrow('Member "b.xhtml" is damaged');
+    expect(openArchive(archive, DEFAULT_LIMITS, new Map([["b.xhtml", new TextEncoder().encode(text)]])).readText("b.xhtml")).toBe(text);
   });
 });
 

@@ -27,6 +27,8 @@ export interface BookModule {
   File?: File;
   /** Zipped-file table: inner path to text (or a byte text for binary members). */
   Files?: Record<string, string>;
+  /** Text members of a zipped book that could not be read (broken, or failing their CRC-32): not in `Files`. */
+  Damaged?: string[];
   ID?: string | number;
   PPD?: "ltr" | "rtl";
   initialize: Initialize;
@@ -51,7 +53,7 @@ export interface BookDeps {
 }
 
 function resetRecord(B: BookModule): void {
-  for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files", "Resources"]) delete B[member];
+  for (const member of ["Online", "Unzipped", "name", "Path", "PathDelimiter", "File", "Files", "Damaged", "Resources"]) delete B[member];
   delete B.initialize.resolve;
   delete B.initialize.reject;
   B.Title = "";

@@ -3,11 +3,12 @@
 // completed empty, so that the book still opens what it can. The items of a zipped book are
 // written, prepared and laid out one after another in the measuring frame, and parked (see
 // reader/item-hosting.ts); those of an unpacked book load into frames of their own.
-import { enrollItem, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
+import { enrollItem, guardDocument, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-parsing";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
+import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
 import { spineCountLine } from "./spine";
 import { guarded } from "./start";
 
@@ -64,6 +65,16 @@ export function completeEmpty(d: LoaderDeps, item: ItemFrame, message: string): 
   reportItemProblem(d, item, message);
   writeItemHTML(item, undefined, "", "");
   item.Empty = true;
+  afterTurn(d, item, () => d.L.postprocessItem(item));
+}
+
+/** What stands in the place of an item whose member is damaged. */
+export const DAMAGED_NOTICE = "this part of the book is damaged";
+
+/** A one-line notice in the item's place: the book keeps its pages, this one among them. */
+function showDamaged(d: LoaderDeps, item: ItemFrame): void {
+  reportItemProblem(d, item, "Item Damaged");
+  writeItemHTML(item, undefined, "", `<p class="ovrin-damaged-item" style="${NOTICE_STYLE}">${DAMAGED_NOTICE}</p>`);
   afterTurn(d, item, () => d.L.postprocessItem(item));
 }
 
@@ -270,20 +281,23 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   const zipped = !B.Unzipped;
   const zippedText = zipped ? B.Files?.[item.Path] : undefined;
   if (zipped && item.Path && typeof zippedText !== "string") {
-    completeEmpty(d, item, "Item Not Found in EPUB");
+    if (B.Damaged?.includes(item.Path)) showDamaged(d, item);
+    else completeEmpty(d, item, "Item Not Found in EPUB");
     return;
   }
 
   if (MARKUP.includes(type)) {
     if (zipped) {
+      if (shownAsMessage(d, item, zippedText!)) return;
       writeItemText(d, item, zippedText!, type);
       afterTurn(d, item, () => L.postprocessItem(item));
     } else {
       // A missing file would leave the frame on the browser's error page, which the reader may
       // not read; the file is asked for first, and a missing one completes the item empty.
       O.download(fullAddress).then(
-        () =>
+        (request) =>
           guarded(d, item.Load, () => {
+            if (shownAsMessage(d, item, request.responseText)) return;
             item.addEventListener("load", () => {
               holdLayout(item);
               afterTurn(d, item, () => L.postprocessItem(item));
@@ -315,6 +329,16 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   } else {
     completeEmpty(d, item, item.Path ? "Item Type Not Supported" : "Item Not Found");
   }
+}
+
+/** An item's document beyond the limits (see item-limits.ts) is shown as a message page with its text. */
+function shownAsMessage(d: LoaderDeps, item: ItemFrame, text: string): boolean {
+  const overrun = overrunOf(text);
+  if (!overrun) return false;
+  reportItemProblem(d, item, overrun.reason === "depth" ? `Item Nested beyond ${overrun.depth - 1} Elements` : `Item of ${overrun.length} Characters Too Long`);
+  writeItemHTML(item, undefined, "", messagePage(text, overrun));
+  whenBodyLoads(d, item);
+  return true;
 }
 
 /** Every xml-stylesheet instruction of a drawing becomes a style-sheet link. */
@@ -376,6 +400,7 @@ export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body =
     item.ItemBox?.appendChild(item);
     const doc = item.contentDocument;
     if (!doc) return;
+    guardDocument(doc);
     doc.open();
     doc.write(text);
     doc.close();

@@ -5,8 +5,10 @@ import type { ItemFrame } from "../reader/items";
 import { innerTextOf } from "../ops/writing-mode";
 import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
+import { isOwnAddress, watchOutsideAddresses, withoutOutsideImages } from "./outside-addresses";
 import { guarded } from "./start";
 import { patchColumnCounts, patchSheetsAhead } from "../reader/layout/sheet-patches";
+import { listenToItemFrames } from "../reader/item-hosting";
 
 /** The longest wait between two looks at an item's style sheets, fonts and pictures (ms). */
 const STYLE_POLL = 100;
@@ -15,9 +17,13 @@ const STYLE_WAIT_LIMIT = 5000;
 
 type Tagged<T> = T & { Item?: ItemFrame };
 
-export function gatherStyleSheets(doc: Document, skipAlternate: boolean): Element[] {
+/** The item's style sheets to wait for; `page`: the reader page's address. */
+export function gatherStyleSheets(doc: Document, skipAlternate: boolean, page = doc.baseURI): Element[] {
   return Array.from(doc.querySelectorAll("style, link")).filter((element) => {
     if (element.localName === "style") return true;
+    // (a sheet from outside is never fetched: nothing to wait for)
+    const href = element.getAttribute("href");
+    if (href && !isOwnAddress((element as HTMLLinkElement).href || href, page)) return false;
     const rel = element.getAttribute("rel");
     if (rel === "stylesheet") return true;
     return rel === "alternate stylesheet" && !skipAlternate;
@@ -119,7 +125,8 @@ const BACKGROUND = ["background-color", "background-image", "background-repeat",
 export function getBackgroundStyle(d: LoaderDeps, element: Element): Record<string, string> {
   const view = element.ownerDocument.defaultView ?? d.win;
   const style = view.getComputedStyle(element);
-  return Object.fromEntries(BACKGROUND.map((name) => [name, style.getPropertyValue(name)]));
+  // (the reader page shows it: it must name no address outside)
+  return Object.fromEntries(BACKGROUND.map((name) => [name, withoutOutsideImages(style.getPropertyValue(name), d.win.location.href)]));
 }
 
 export function patchStyles(d: LoaderDeps, item: ItemFrame): void {
@@ -211,12 +218,14 @@ function preparedItem(d: LoaderDeps, item: ItemFrame): void {
   const sizeAdjust = doc.createElement("style");
   sizeAdjust.textContent = "html { -webkit-text-size-adjust: 100%; }";
   item.Head.appendChild(sizeAdjust);
-  item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS));
+  item.StyleSheets = gatherStyleSheets(doc, Boolean(Plimor.UA.Safari || Plimor.OS.iOS), win.location.href);
   classifyItem(item, item.Body, (element) => O.getElementInnerText(element));
   E.dispatch("ovrin:is-going-to:postprocess-item-content", item);
   processImages(d, item);
   defineViewport(item);
   coordinateLinkages(d, item);
+  watchOutsideAddresses(d, doc.defaultView);
+  listenToItemFrames(win.document, (view) => watchOutsideAddresses(d, view));
 
   const itemDoc = doc;
   let waited = 0;

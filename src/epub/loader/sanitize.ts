@@ -11,8 +11,8 @@ const ALLOWED_TAGS = [
 // No "target": a book's link never decides which window it opens in (the link coordination
 // gives links that leave the book a new window of their own).
 const ALLOWED_ATTR = ["href", "id", "class", "title", "lang", "dir", "hidden", "epub:type"];
-/** Relative addresses and web, mail addresses; never javascript:, data: or other schemes. */
-const ALLOWED_URI = /^(?:(?:https?|mailto):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/** Relative addresses and web, mail, telephone addresses; never javascript:, data: or other schemes. */
+const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
 export function sanitizeNavigationMarkup(win: Window, markup: string): DocumentFragment {
   const purify = createDOMPurify(win as unknown as Window & typeof globalThis);

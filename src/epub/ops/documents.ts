@@ -56,6 +56,19 @@ export function download(win: Window & typeof globalThis, address: string, respo
   });
 }
 
+/**
+ * True when the text's document type declares entities (in its internal subset). Such a
+ * document is not given to the parser: entities that expand into one another grow a few
+ * kilobytes into gigabytes, and the parser would hold the page for as long as it expands them.
+ */
+export function declaresEntities(text: string): boolean {
+  const doctype = text.search(/<!DOCTYPE/i);
+  return doctype >= 0 && /<!ENTITY/i.test(text.slice(doctype));
+}
+
+/** What the reader says of a document refused for its entity declarations. */
+export const entitiesRefused = (path: string) => `Entity Declarations Not Read: "${path}"`;
+
 export function parseDocument(parser: DOMParser, path: string, markup: string): Document {
   const type = /\.(xml|opf|ncx)$/i.test(path) ? "text/xml" : "text/html";
   return parser.parseFromString(markup, type);

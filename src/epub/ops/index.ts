@@ -3,7 +3,7 @@
 // reading-state cookie.
 import { makeCookie } from "./cookie";
 import type { OperationsDeps } from "./deps";
-import { download, parseDocument, type DownloadOptions, type FinishedRequest } from "./documents";
+import { declaresEntities, download, entitiesRefused, parseDocument, type DownloadOptions, type FinishedRequest } from "./documents";
 import type { Environment } from "./environment";
 import { makeLog, type LogConsole } from "./log";
 import { getPath } from "./paths";
@@ -64,18 +64,22 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
       return parseDocument(parser(), path, markup);
     },
 
-    /** A document of the book; rejected with the message that says why it cannot be had. */
+    /**
+     * A document of the book; rejected with the message that says why it cannot be had. A text
+     * that declares entities is refused before any parser sees it.
+     */
     readDocument(path: string): Promise<Document> {
       const { B } = deps;
+      const parse = (text: string) => (declaresEntities(text) ? Promise.reject(entitiesRefused(path)) : O.parseDocument(path, text));
       if (B.Unzipped) {
         return O.download(`${B.Path}/${path}`).then(
-          (request) => O.parseDocument(path, request.responseText),
+          (request) => parse(request.responseText),
           (request: FinishedRequest) => Promise.reject(`XHR HTTP status: ${request.status} "${request.address}"`),
         );
       }
       const text = B.Files?.[path];
       if (typeof text !== "string") return Promise.reject(`File Not Found in EPUB: "${path}"`);
-      return Promise.resolve().then(() => O.parseDocument(path, text));
+      return Promise.resolve().then(() => parse(text));
     },
 
     /** A document of the book; without one (reported) when it cannot be had. */

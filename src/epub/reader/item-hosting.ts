@@ -14,8 +14,45 @@ import { bodyAndTitle, buildFromParsed } from "./item-parsing";
 import { patchColumnCounts } from "./layout/sheet-patches";
 import { carryViewportTies, forgetViewportElements, tieViewportAgain } from "./layout/viewport-units";
 
-/** The sandbox of every frame that holds a book's document: the reader's origin, no scripts. */
-export const ITEM_SANDBOX = "allow-same-origin allow-popups allow-popups-to-escape-sandbox";
+/**
+ * The sandbox of every frame that holds a book's document: the reader's origin, no scripts, no
+ * windows of its own (a link that leaves the book is opened by the reader page, see
+ * loader/links/), no forms, no navigation of the reader page.
+ */
+export const ITEM_SANDBOX = "allow-same-origin";
+
+/**
+ * What a book's documents may load: the reader's own files (the book's are among them) and the
+ * object and data addresses the reader makes of a zipped book's members; nothing from another
+ * origin. Inline styles stay (books style with them; the frames run no scripts anyway).
+ */
+export const ITEM_POLICY = "default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'; base-uri 'self' blob: data:; form-action 'none'";
+
+/**
+ * Puts the policy on a frame's document before a book's document is written or moved into it.
+ * A policy, once read, holds for the document whatever is written into it later (its element is
+ * gone at once), and for the frames it holds; the frame's next document (the frame taken out of
+ * the page and put back) needs it again.
+ */
+export function guardDocument(doc: Document): void {
+  const meta = doc.createElement("meta");
+  meta.httpEquiv = "Content-Security-Policy";
+  meta.content = ITEM_POLICY;
+  let head = doc.head;
+  const made = !head;
+  if (!head) head = (doc.documentElement ?? doc.appendChild(doc.createElement("html"))).appendChild(doc.createElement("head"));
+  head.appendChild(meta);
+  meta.remove();
+  if (made) head.remove();
+}
+
+/** Who hears of each frame window a book's document moves into, by reader page. */
+const FRAME_LISTENERS = new WeakMap<Document, (view: Window) => void>();
+
+/** `listener` hears of each frame window that a book's document of the reader page moves into. */
+export function listenToItemFrames(reader: Document, listener: (view: Window) => void): void {
+  FRAME_LISTENERS.set(reader, listener);
+}
 
 type Place = "measuring" | "parked" | "live";
 
@@ -76,6 +113,8 @@ function measuringFrame(doc: Document, purpose: Purpose): HTMLIFrameElement {
     (doc.body ?? doc.documentElement).appendChild(holder);
   }
   holder.appendChild(frame);
+  const written = frameMember(frame, "contentDocument");
+  if (written) guardDocument(written);
   MEASURING[purpose].set(doc, frame);
   return frame;
 }
@@ -298,7 +337,10 @@ function moveInto(frame: HTMLIFrameElement, item: ItemFrame, hosting: Hosting, r
   doc.open();
   doc.write(`${hosting.doctype}<html></html>`);
   doc.close();
+  guardDocument(doc);
   doc.replaceChild(doc.adoptNode(root), doc.documentElement!);
+  const view = frameMember(frame, "contentWindow");
+  if (view) FRAME_LISTENERS.get(item.ownerDocument)?.(view);
   restyle(doc, item.ownerDocument);
   return doc;
 }

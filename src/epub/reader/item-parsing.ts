@@ -15,10 +15,57 @@ export const STANDARDS_DOCTYPE = "<!DOCTYPE html>";
 /** The text read as XHTML, or why the XML parser did not take it. */
 export type ParsedItem = { readonly document: Document } | { readonly problem: string };
 
+/** How many characters the entities of an item's document type may add to its text. */
+export const ENTITY_EXPANSION_LIMIT = 1_000_000;
+
+const ENTITY_DECLARATION = /<!ENTITY\s+(%\s+)?([^\s"']+)\s+(?:"([^"]*)"|'([^']*)'|[^>]*)\s*>/g;
+const ENTITY_REFERENCE = /&([A-Za-z_:][\w.:-]*);/g;
+
+/**
+ * At most how many characters the entities declared in the text's document type add when the
+ * XML parser expands them (each use counted by the expanded length of its entity, entities within
+ * entities included), counted up to just beyond `limit`. The XML parser expands them all, so a few
+ * kilobytes of entities used in one another would grow into gigabytes and hold the page.
+ */
+export function entityExpansion(text: string, limit = ENTITY_EXPANSION_LIMIT): number {
+  const doctype = text.search(/<!DOCTYPE/i);
+  if (doctype < 0 || !/<!ENTITY/i.test(text.slice(doctype))) return 0;
+  const values = new Map<string, string>();
+  for (const match of text.slice(doctype).matchAll(ENTITY_DECLARATION)) {
+    if (!match[1] && !values.has(match[2])) values.set(match[2], match[3] ?? match[4] ?? "");
+  }
+  const lengths = new Map<string, number>();
+  const expandedLength = (name: string, open: Set<string>): number => {
+    const known = lengths.get(name);
+    if (known !== undefined) return known;
+    const value = values.get(name);
+    if (value === undefined || open.has(name)) return 0;
+    open.add(name);
+    let length = value.length;
+    for (const use of value.matchAll(ENTITY_REFERENCE)) {
+      length += expandedLength(use[1], open);
+      if (length > limit) break;
+    }
+    open.delete(name);
+    lengths.set(name, Math.min(length, limit + 1));
+    return Math.min(length, limit + 1);
+  };
+  // (the uses after the internal subset: those inside it are counted in their entities' lengths)
+  const subsetEnd = text.indexOf("]>", doctype);
+  let added = 0;
+  for (const use of text.slice(subsetEnd < 0 ? doctype : subsetEnd).matchAll(ENTITY_REFERENCE)) {
+    if (!values.has(use[1])) continue;
+    added += expandedLength(use[1], new Set());
+    if (added > limit) return limit + 1;
+  }
+  return added;
+}
+
 /** The item's text as the XML parser reads it; a document with an XHTML root and a body, or the problem. */
 export function parseXHTML(win: Window, text: string): ParsedItem {
   const Parser = (win as Window & { DOMParser?: typeof DOMParser }).DOMParser;
   if (!Parser) return { problem: "no XML parser" };
+  if (entityExpansion(text) > ENTITY_EXPANSION_LIMIT) return { problem: `its entities would add more than ${ENTITY_EXPANSION_LIMIT} characters` };
   let parsed: Document;
   try {
     // (a byte order mark left at the start is no markup)

@@ -3,8 +3,11 @@
 // once; each member is inflated on its own (fflate's inflater), only when it is read,
 // and never beyond its declared size or the limits, so that a small file cannot make the reader
 // hold gigabytes. A member the browser has inflated ahead (see inflate-ahead.ts) is taken as it is.
+// Every member read is checked against the CRC-32 the directory gives it: a damaged member
+// cannot be read.
 import { inflateSync } from "fflate";
 import { bytesOf } from "./bytes";
+import { crc32 } from "./crc32";
 import type { InflatedAhead } from "./inflate-ahead";
 import { decodeMemberText } from "./text-decoding";
 import { dataRange, firstEntries, readDirectory, ZipFormatError, type DirectoryEntry } from "./zip-directory";
@@ -69,20 +72,24 @@ export function openArchive(data: string | Uint8Array | ArrayBuffer, limits: Arc
     const entry = byName.get(name);
     if (!bytes || !entry) throw new ArchiveError(`No member "${name}"`);
     if (entry.size > limits.member) throw new ArchiveLimitError(MEMBER_TOO_LARGE);
+    const checked = (out: Uint8Array) => {
+      if (crc32(out) !== entry.crc) throw new ArchiveError(`Member "${name}" is damaged (its CRC-32 is not the directory's)`);
+      return out;
+    };
     try {
       const { start, end } = dataRange(bytes, entry);
       const raw = bytes.subarray(start, end);
       if (entry.method === 0) {
         if (raw.length !== entry.size) throw new ArchiveError(`Member "${name}" is not as long as declared`);
-        return raw;
+        return checked(raw);
       }
       if (entry.method !== 8) throw new ArchiveError(`Member "${name}" uses compression method ${entry.method}`);
       const early = ahead?.get(name);
       if (early) {
         ahead!.delete(name);
-        return early;
+        return checked(early);
       }
-      return inflate(raw, entry.size, name);
+      return checked(inflate(raw, entry.size, name));
     } catch (error) {
       if (error instanceof ArchiveError) throw error;
       throw new ArchiveError(`Member "${name}" cannot be read (${(error as Error).message})`);

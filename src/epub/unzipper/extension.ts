@@ -38,7 +38,7 @@ export function registerUnzipper(host: UnzipperHost): void {
       O.log("EPUB Unzipped.", "/*");
     }
   };
-  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead);
+  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead, (B.Damaged = []));
   unzip.preprocess = () => {
     B.Resources = preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses);
   };

@@ -14,10 +14,11 @@ const plural = (count: number, word: string) => `${count} ${word}${count >= 2 ? 
 /**
  * The table of a book's members: text members decoded at once (by their byte-order mark or
  * declared encoding), every other member as a way to its bytes, inflated when first read. A
- * member that cannot be read is left out and logged, as a missing member; a limit passed
- * refuses the book. Members inflated ahead are taken from `ahead`.
+ * text member that cannot be read (broken, or not the bytes the directory's CRC-32 says) is left
+ * out, logged and named in `damaged`; a limit passed refuses the book. Members inflated ahead
+ * are taken from `ahead`.
  */
-export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limits: ArchiveLimits = DEFAULT_LIMITS, ahead?: InflatedAhead): FileTable {
+export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limits: ArchiveLimits = DEFAULT_LIMITS, ahead?: InflatedAhead, damaged: string[] = []): FileTable {
   const files: FileTable = Object.create(null) as FileTable;
   const counts = new Map<string, number>();
   let stored = 0;
@@ -32,6 +33,7 @@ export function extract(data: string | Uint8Array | ArrayBuffer, log: Log, limit
       } catch (error) {
         if (error instanceof ArchiveLimitError || !(error instanceof ArchiveError)) throw error;
         log(error.message, "-*");
+        damaged.push(member.name);
         continue;
       }
     } else {

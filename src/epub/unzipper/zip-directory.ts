@@ -10,6 +10,8 @@ export interface DirectoryEntry {
   compressedSize: number;
   /** The inflated size the directory declares. */
   size: number;
+  /** The CRC-32 of the inflated bytes, as the directory declares it. */
+  crc: number;
   /** Offset of the entry's local header. */
   headerOffset: number;
 }
@@ -106,6 +108,7 @@ export function readDirectory(bytes: Uint8Array): DirectoryEntry[] {
     const entry: DirectoryEntry = {
       name: decodeEntryName(bytes.subarray(nameStart, nameStart + nameLength), (flags & UTF8_FLAG) !== 0),
       method: view.getUint16(at + 10, true),
+      crc: view.getUint32(at + 16, true),
       compressedSize: view.getUint32(at + 20, true),
       size: view.getUint32(at + 24, true),
       headerOffset: view.getUint32(at + 42, true),

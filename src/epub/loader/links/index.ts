@@ -1,9 +1,12 @@
-// Links of item documents and of the navigation area: a link to a linear item becomes a jump
-// that the reader carries out itself; a link that leaves the book opens a new window without
-// opener (whatever target the book gave it), but only
-// for web and mail addresses (any other scheme, "javascript:" among them, is dropped); a link by
-// EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one is registered. A
-// link to a book document that is no linear item is not followed.
+// Links of item documents and of the navigation area, in every markup a book document links
+// with (HTML `a` and `area`, SVG `a` with `href` or `xlink:href`): a link to a linear item becomes
+// a jump that the reader carries out itself; a link that leaves the book is opened by the reader
+// page in a new window without opener (whatever target or `xlink:show` the book gave it), but
+// only for web, mail and telephone addresses (any other scheme, "javascript:" among them, is
+// dropped); a link by EPUB canonical fragment identifier goes to the `EPUBCFI` extension when one
+// is registered. A link to a book document that is no linear item is not followed. (The item
+// frames may open no window themselves: a window opened from a book document would show it
+// outside the frame's sandbox.)
 import type { ItemFrame } from "../../reader/items";
 import type { LoaderDeps } from "../deps";
 import { isCfiFragment, resolveLink } from "./resolve";
@@ -12,6 +15,8 @@ export interface LinkHolder {
   Path?: string;
   Body?: HTMLElement;
 }
+
+const XLINK = "http://www.w3.org/1999/xlink";
 
 export interface CoordinatedLink extends HTMLAnchorElement {
   NavANumber?: number;
@@ -32,7 +37,7 @@ function cfiExtension(d: LoaderDeps): { getDestination?(fragment: string): unkno
   return (X.EPUBCFI ?? X.Extensions.find((e) => e.name === "EPUBCFI")) as never;
 }
 
-export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame, inNavigation?: boolean): void {
+export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame, inNavigation?: boolean, framedDepth = 0): void {
   const body = holder.Body;
   if (!body) return;
   const { R, O, win, S } = d;
@@ -41,16 +46,23 @@ export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame
   const pageAddress = win.location.href;
   const items = (R.Items ?? []) as ItemFrame[];
   const firstLinear = items[0]?.Path ?? "";
-  const links = Array.from(body.getElementsByTagName("a")) as CoordinatedLink[];
+  // (in document order: `a` of both HTML and SVG, and `area`)
+  const links = Array.from(body.querySelectorAll("a, area")) as CoordinatedLink[];
   links.forEach((link, k) => {
     if (inNavigation) {
       link.NavANumber = k + 1;
       for (const name of [O.pointerdown, O.pointerup]) if (name) link.addEventListener(name, (e) => e.stopPropagation());
     }
-    const href = link.getAttribute("href");
+    // An SVG link may name its address in the XLink attribute only; the plain one wins.
+    const href = link.getAttribute("href") ?? link.getAttributeNS(XLINK, "href");
+    if (link.hasAttributeNS(XLINK, "href")) {
+      link.removeAttributeNS(XLINK, "href");
+      if (href !== null) link.setAttribute("href", href);
+    }
     // A link never keeps the book's own target: one tap must not send the reader page, or the
     // web view with the host bridge, anywhere.
     link.removeAttribute("target");
+    link.removeAttributeNS(XLINK, "show");
     if (!href) {
       if (inNavigation) {
         link.addEventListener("click", (e) => {
@@ -67,6 +79,12 @@ export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame
       const rel = new Set((link.getAttribute("rel") ?? "").split(/\s+/).filter(Boolean));
       rel.add("noopener");
       link.setAttribute("rel", [...rel].join(" "));
+      // The reader page opens it: an item frame may open no window.
+      link.addEventListener("click", (e) => {
+        e.preventDefault();
+        e.stopPropagation();
+        win.open(href, "_blank", "noopener");
+      });
       return;
     }
     if (target.kind === "dropped") {
@@ -118,6 +136,52 @@ export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame
       S.to = link.Destination;
     }
   });
+  if (!inNavigation) coordinateNestedFrames(d, body, holderPath, framedDepth + 1);
+}
+
+/** Frames in frames of a book document are followed this deep. */
+const NESTED_DEPTH = 3;
+
+/**
+ * The links of the documents a book document frames (a drawing, a chapter in an iframe) go
+ * through the same handling, each document once, when it is there and at each load. A framed
+ * document's path is its address inside an unpacked book; a zipped book's member address names
+ * no path, and its links are read as from the framing item.
+ */
+function coordinateNestedFrames(d: LoaderDeps, body: Element, holderPath: string, depth: number): void {
+  if (depth > NESTED_DEPTH) return;
+  for (const frame of Array.from(body.querySelectorAll("iframe, object"))) {
+    const coordinate = () => {
+      let inner: Document | null | undefined;
+      try {
+        inner = (frame as HTMLIFrameElement).contentDocument ?? (frame as HTMLObjectElement).contentDocument;
+      } catch {
+        return;
+      }
+      const root = inner?.body ?? inner?.documentElement;
+      if (!inner || !root || COORDINATED.has(inner)) return;
+      COORDINATED.add(inner);
+      const path = pathInBook(d, inner.URL) ?? holderPath;
+      coordinateLinkages(d, { Path: path, Body: root as HTMLElement }, false, depth);
+    };
+    coordinate();
+    frame.addEventListener("load", coordinate);
+  }
+}
+
+const COORDINATED = new WeakSet<Document>();
+
+/** A document address as a path of the unpacked book, if it lies in it. */
+function pathInBook(d: LoaderDeps, address: string): string | undefined {
+  if (!d.B.Unzipped || !d.B.Path) return undefined;
+  try {
+    const top = new URL(`${String(d.B.Path).replace(/\/+$/, "")}/`, d.win.location.href).href;
+    const url = new URL(address);
+    url.hash = "";
+    return url.href.startsWith(top) ? decodeURIComponent(url.href.slice(top.length)) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 type LinkListener = (this: unknown, event: Event) => false;

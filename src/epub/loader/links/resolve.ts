@@ -1,9 +1,9 @@
 // Where a link of a book document leads: inside the book (a path and a fragment), outside it
-// (opened in a new window only for web and mail addresses), or nowhere.
+// (opened in a new window only for web, mail and telephone addresses), or nowhere.
 import { getPath } from "../../ops/paths";
 
 /** Schemes a link may open in a new window; links of any other scheme are dropped. */
-export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:"];
+export const OPENABLE_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
 
 const SCHEME = /^([a-zA-Z][a-zA-Z0-9+.-]*):/;
 const CFI = /^epubcfi\(.+\)$/;
