@@ -804,7 +804,18 @@ function entityBooks() {
   const navEntities = laughs("html", 5_000);
   const inNav = book({ id: "urn:uuid:hostile-entity-nav", title: "Entities in the navigation", chapters: one });
   inNav["OEBPS/nav.xhtml"] = inNav["OEBPS/nav.xhtml"].replace("<!DOCTYPE html>", navEntities.doctype).replace("<h1>Contents</h1>", `<h1>Contents ${navEntities.uses}</h1>`);
+  // A chapter read as XML: its own entities used 20,000 times, after a first chapter that opens.
+  const chapterEntities = laughs("html", 20_000);
+  const inChapter = book({
+    id: "urn:uuid:hostile-entity-chapter",
+    title: "Entities in a chapter",
+    chapters: [
+      ...one,
+      { id: "c2", href: "text/ch02.xhtml", title: "Chapter 2", content: chapter("Chapter 2", TEXTS.plain, `<p>${chapterEntities.uses}</p>`).replace("<!DOCTYPE html>", chapterEntities.doctype) },
+    ],
+  });
   return [
+    { zipped: "entities/chapter.epub", entries: files(inChapter) },
     { zipped: "entities/package.epub", entries: files(inPackage) },
     { unpacked: "entities/package", entries: files(inPackage) },
     { zipped: "entities/container.epub", entries: files(inContainer) },

@@ -176,6 +176,7 @@ const CASES: Case[] = [
   // Entity declarations: refused before any parser sees them
   { name: "a 2 KB zipped book whose package document uses a 50 KB entity 20,000 times", book: "entities/package.epub", outcome: [ENTITIES], within: ENTITY_BOUND },
   { name: "an unpacked book whose package document uses a 50 KB entity 20,000 times", book: "entities/package", outcome: [ENTITIES], within: ENTITY_BOUND },
+  { name: "a zipped chapter that uses its 50 KB entity 20,000 times", book: "entities/chapter.epub", outcome: ["opens"], within: DEFAULT_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain], ["text/ch02.xhtml", TEXTS.plain]], check: logged(/Item Not Well-Formed, Read as HTML \(its entities would add more than/) },
   { name: "a container that uses a 50 KB entity 5,000 times", book: "entities/container.epub", outcome: [ENTITIES], within: ENTITY_BOUND },
   { name: "an NCX that uses a 50 KB entity 5,000 times", book: "entities/ncx.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
   { name: "a zipped navigation document that uses a 50 KB entity 5,000 times", book: "entities/nav.epub", outcome: ["opens"], within: ENTITY_BOUND, texts: [["text/ch01.xhtml", TEXTS.plain]], check: logged(ENTITIES) },
