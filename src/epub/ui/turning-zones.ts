@@ -3,11 +3,16 @@
 // where such a frame lies under a turning zone of the window (its left and right edges in the
 // paged view), a transparent strip of the reader page covers the zone, so that taps there turn
 // pages (the reader page hears them) and swipes there turn them too (the strip lies in the main
-// area). The strips cover nothing else: elsewhere the frame and the text take their input.
+// area). Only a frame at least half the window's height is covered (a widget that fills the
+// page, beside which there is no text to tap): a smaller one, like a drawing in a line of text,
+// keeps its own input, links and all, and the text around it turns pages. The strips cover
+// nothing else: elsewhere the frame and the text take their input.
 import type { InterfaceDeps } from "./deps";
 
 /** What an embedded frame of a chapter is. */
 const EMBEDDED = "iframe, object, embed";
+/** The least height of a covered frame, a share of the window's. */
+const WIDGET_HEIGHT = 0.5;
 
 type Side = "left" | "right";
 
@@ -43,7 +48,7 @@ export function createTurningZones(deps: InterfaceDeps): TurningZones {
   }
 
   /** The embedded frames of the pages shown now, in the window's coordinates. */
-  function framesShown(): Box[] {
+  function framesShown(least: number): Box[] {
     const pages = deps.reader().getCurrent().Pages;
     const items = new Set<HTMLIFrameElement>();
     for (const page of pages ?? []) if (page?.Item) items.add(page.Item);
@@ -59,7 +64,7 @@ export function createTurningZones(deps: InterfaceDeps): TurningZones {
       const scale = item.offsetWidth ? frame.width / item.offsetWidth : 1;
       for (const embedded of Array.from(doc.body.querySelectorAll(EMBEDDED))) {
         const q = embedded.getBoundingClientRect();
-        if (!(q.width > 0 && q.height > 0)) continue;
+        if (!(q.width > 0 && q.height * scale >= least)) continue;
         boxes.push({ left: x0 + q.left * scale, top: y0 + q.top * scale, right: x0 + q.right * scale, bottom: y0 + q.bottom * scale });
       }
     }
@@ -72,7 +77,7 @@ export function createTurningZones(deps: InterfaceDeps): TurningZones {
     const share = Number(s["flipper-width"]) || 0;
     const zoneWidth = share < 1 ? share * win.innerWidth : share;
     const paged = s.RVM === "paged" && deps.opened();
-    const boxes = paged && zoneWidth > 0 ? framesShown() : [];
+    const boxes = paged && zoneWidth > 0 ? framesShown(WIDGET_HEIGHT * win.innerHeight) : [];
     const shown: Side[] = [];
     for (const side of ["left", "right"] as const) {
       const zone: Box = side === "left" ? { left: 0, right: zoneWidth, top: 0, bottom: win.innerHeight } : { left: win.innerWidth - zoneWidth, right: win.innerWidth, top: 0, bottom: win.innerHeight };
