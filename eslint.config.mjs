@@ -23,6 +23,8 @@ export default tseslint.config(
     // A name that begins with "_" is left unused on purpose (as the compiler's noUnusedParameters has it).
     rules: {
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_", caughtErrorsIgnorePattern: "^_" }],
+      // (the books' texts in other scripts hold their own spaces, such as the ideographic space)
+      "no-irregular-whitespace": ["error", { skipStrings: true, skipTemplates: true }],
     },
   },
   {

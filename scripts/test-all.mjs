@@ -1,6 +1,6 @@
-// What `npm test` runs: the build, the type check, the import rules, the unit tests, the browser
+// What `npm test` runs: the build, the type check, the lint, the import rules, the unit tests, the browser
 // tests and every check page, one stage after another, each through its own npm script. A failed
-// build or type check ends the run at once. The last line is "N passed, M failed": the unit
+// build, type check or lint ends the run at once. The last line is "N passed, M failed": the unit
 // tests, the browser tests and the checks of the check pages together, where a failed import
 // rule, or a stage that ends in failure without a failed test to show for it, counts as one failed.
 // The exit status is 1 when anything failed.
@@ -53,7 +53,7 @@ function count(stage, status, counts, since) {
   summary.push(`${stage}: ${stagePassed} passed, ${stageFailed} failed (${seconds(since)})`);
 }
 
-for (const [stage, script] of [["build", "build"], ["type check", "typecheck"]]) {
+for (const [stage, script] of [["build", "build"], ["type check", "typecheck"], ["lint", "lint"]]) {
   const since = Date.now();
   const { status } = await runScript(script);
   if (status !== 0) {

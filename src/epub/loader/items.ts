@@ -191,7 +191,6 @@ function holdForScroll(d: LoaderDeps, queue: MeasuringQueue): void {
   queue.held = true;
   const win = d.win;
   let frames = HELD_FRAMES;
-  let timer: number | undefined;
   const release = () => {
     if (!queue.held) return;
     queue.held = false;
@@ -203,7 +202,7 @@ function holdForScroll(d: LoaderDeps, queue: MeasuringQueue): void {
     else release();
   };
   if (typeof win.requestAnimationFrame === "function") win.requestAnimationFrame(frame);
-  timer = win.setTimeout(release, HELD_AT_MOST);
+  const timer = win.setTimeout(release, HELD_AT_MOST);
 }
 
 function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): void {

@@ -193,7 +193,7 @@ export function postprocessItem(d: LoaderDeps, item: ItemFrame): void {
 function preparedItem(d: LoaderDeps, item: ItemFrame): void {
   const { O, E, S, Plimor, L, B, win } = d;
   item.stamp?.("Postprocess");
-  let doc: Document | null = null;
+  let doc: Document | null;
   try {
     doc = item.contentDocument;
   } catch {

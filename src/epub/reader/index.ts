@@ -12,7 +12,7 @@ export type { ReaderParts } from "./layout/deps";
 /** `R`: the lists with the layout members on the same record. */
 export function createReader(parts: ReaderParts): ReaderModule {
   // The layout's state lives on its own record until the composed `R` exists, then on `R`.
-  let composed: ReaderModule | undefined;
+  let composed: ReaderModule | undefined = undefined;
   const R: ReaderModule = Object.assign(createReaderLists(), createReaderLayout(readerDeps(parts), () => composed));
   composed = R;
   return R;

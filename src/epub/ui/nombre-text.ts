@@ -17,7 +17,7 @@ export function nombreFigures(startNumber: number, endNumber: number, total: num
 
 /** The host's answer "1" (or the number 1) means: no access point to resume. */
 export function isNoAccessPoint(answer: unknown): boolean {
-  // eslint-disable-next-line eqeqeq -- the host may answer the number 1 or the text "1"
+  // (the host may answer the number 1 or the text "1")
   return answer == "1";
 }
 

@@ -160,9 +160,13 @@ export function expandStyleSheet(files: FileTable, path: string, ownText: (sheet
     const step = stack[stack.length - 1];
     if (step.next < step.imports.length) {
       const { statement, target } = step.imports[step.next];
-      if (!target || running.has(target)) step.out.push(statement, step.pieces[step.next + 1]), step.next++;
-      else if (included.has(target)) step.out.push(step.pieces[step.next + 1]), step.next++;
-      else {
+      if (!target || running.has(target)) {
+        step.out.push(statement, step.pieces[step.next + 1]);
+        step.next++;
+      } else if (included.has(target)) {
+        step.out.push(step.pieces[step.next + 1]);
+        step.next++;
+      } else {
         included.add(target);
         running.add(target);
         stack.push(open(target));

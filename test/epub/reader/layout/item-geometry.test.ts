@@ -112,7 +112,7 @@ describe("fixed-layout pages", () => {
     expect(fitsAsSpread({ bookPrePaginated: true, axisVertical: false, orientation: "landscape", renditionSpread: "landscape" })).toBe(true);
     // Horizontal axis: breadth is height, length is width.
     const s = fixedLayoutScale({ b: 800, l: 1280, viewportBreadth: 800, viewportLength: 600, spread: { breadth: spread.height, length: spread.width } });
-    expect(s).toBeCloseTo(1280 / 1200 > 1 ? 1 : 1280 / 1200);
+    expect(s).toBeCloseTo(Math.min(1, 1280 / 1200));
     expect(fixedLayoutPage(800, 600, s)).toEqual({ breadth: 800, length: 600 });
   });
   it("a portrait stage fits the page alone", () => {

@@ -38,7 +38,7 @@ function book(pagesPerItem: number[]) {
   return R;
 }
 
-function deps(R: ReaderState, scrollTo: ReaderDeps["scrollTo"], opened = true): ReaderDeps {
+function deps(_R: ReaderState, scrollTo: ReaderDeps["scrollTo"], opened = true): ReaderDeps {
   return {
     win: () => window,
     settings: () => ({ RVM: "horizontal", BRL: "reflowable", BWM: "lr-tb", PPD: "ltr", SLA: "horizontal", SLD: "ltr", ARD: "ltr" }),
