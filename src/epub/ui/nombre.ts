@@ -34,7 +34,8 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   let accessPointConsulted = false;
   /** The first update is due but the book is still being counted: it comes once the count is exact. */
   let firstUpdateWaiting = false;
-  const counting = () => deps.reader().Frontier !== undefined;
+  // (a book opened before its last items were in, or laid out again and waiting for pictures)
+  const counting = () => deps.reader().Frontier !== undefined || deps.reader().Relaying === true;
 
   const nombre = doc.createElement("div") as Nombre;
   nombre.id = "ovrin-nombre";
@@ -145,7 +146,11 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   };
 
   deps.listen("ovrin:scroll", () => api.progress());
-  deps.listen("ovrin:resized", () => api.progress());
+  // (a count that is not the book's yet is told once it is: at the pass that ends it)
+  deps.listen("ovrin:resized", () => {
+    if (counting()) firstUpdateWaiting = true;
+    else api.progress();
+  });
   deps.listen("ovrin:opened", () => {
     api.reopen();
     firstUpdateWaiting = false;

@@ -60,6 +60,11 @@ export interface ReaderState {
   Frontier?: number;
   /** A destination in items not laid out yet, to go to once they are. */
   Awaited?: unknown;
+  /**
+   * After a relayout, items whose pictures the browser did not have yet are laid out again once
+   * it has them: the page count is not the book's until then.
+   */
+  Relaying?: boolean;
   Current: { Pages?: CurrentPages<PageMarker>; Page?: PageMarker };
 }
 

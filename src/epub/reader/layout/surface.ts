@@ -3,13 +3,14 @@
 import { capital, layoutWords, type LayoutWords } from "./directions";
 import type { ReaderDeps } from "./deps";
 import { twoPagesPerScreen } from "./item-geometry";
+import { anchorOnPage, pageOfAnchor, type TextAnchor } from "./anchor";
 import { keepLiveAround, layoutWherever } from "./hosted-layout";
 import { layoutItems, paddings } from "./item-layout";
 import { knownSize, rememberSize } from "./measure";
 import { measureStage } from "./stage";
 import { pageMarkerId, placeSpread, spreadBoxSize } from "./spread-size";
 import type { LayoutOptions, ReaderState } from "./state";
-import { numberSetting, type ItemLayoutContext, type LayoutItem, type LayoutSpread } from "./types";
+import { numberSetting, type ItemLayoutContext, type LayoutItem, type LayoutSpread, type PageMarker } from "./types";
 
 export interface SurfaceHooks {
   /** Focus with duration 0 (the moves module). */
@@ -29,6 +30,13 @@ export function wordsOf(deps: ReaderDeps): LayoutWords {
 }
 
 const px = (n: number) => `${n}px`;
+
+/** The longest wait for the pictures of items laid out again before they were in (ms). */
+export const PICTURES_AT_MOST = 5000;
+/** Layouts of such items, at most, while their pictures still do not come. */
+const PICTURE_ROUNDS = 3;
+/** A layout of them that finds a pass or a move under way waits this long and looks again (ms). */
+const PICTURE_RETRY = 50;
 
 export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHooks) {
   const lengthOf = (element: HTMLElement, words: LayoutWords) => knownSize(element)[words.length];
@@ -187,6 +195,79 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
   // Items laid out as they loaded (in the measuring frame), with the stage they were laid out for.
   let laidOut = new WeakMap<LayoutItem, ReaderState["Stage"]>();
 
+  // The text at the start of the page shown, as the last pass kept it, with the page the pass
+  // showed: as long as that page is still the one shown, the next pass keeps the same text (the
+  // first character of the page it showed may lie before it, and a page earlier once more).
+  let kept: { anchor: TextAnchor; shown: PageMarker | undefined } | undefined;
+  /** The text to keep on the screen through a pass: the start page's first character. */
+  const anchorFor = (start: PageMarker): TextAnchor | undefined => (kept && kept.shown === start ? kept.anchor : anchorOnPage(start));
+  /** Shows the page that holds the kept text (or else the destination), and keeps it for the next pass. */
+  const showAnchored = (anchor: TextAnchor | undefined, otherwise: unknown) => {
+    const page = anchor ? pageOfAnchor(anchor) : undefined;
+    if (page || otherwise !== undefined) hooks.focus(page ?? otherwise, { Duration: 0 });
+    keepLiveAround(R.Spreads, hooks.startPage()?.Spread?.SpreadIndex ?? 0);
+    kept = anchor ? { anchor, shown: hooks.startPage() } : undefined;
+  };
+
+  // Items laid out again (a relayout) before the browser had their pictures: once it has them,
+  // they are laid out once more, and the text shown stays on the screen. A newer relayout ends
+  // the wait of an older one.
+  let pictureRound = 0;
+  const picturesOf = (items: readonly LayoutItem[]) => {
+    const sources = new Set<string>();
+    for (const item of items) for (const image of Array.from(item.contentDocument?.images ?? [])) if (image.src) sources.add(image.src);
+    return sources;
+  };
+  function awaitPictures(items: readonly LayoutItem[], rounds = 1): void {
+    const round = ++pictureRound;
+    if (!items.length) {
+      R.Relaying = false;
+      return;
+    }
+    R.Relaying = true;
+    const win = deps.win();
+    // The pictures fetched and decoded in the reader page: the browser then holds them, and an
+    // item moved into a frame has them at once.
+    const held = Array.from(picturesOf(items), (source) => {
+      const image = new win.Image();
+      image.src = source;
+      return image;
+    });
+    const decoded = Promise.all(held.map((image) => image.decode().catch(() => undefined)));
+    const late = new Promise((resolve) => win.setTimeout(resolve, PICTURES_AT_MOST));
+    const relay = () => {
+      if (round !== pictureRound) return;
+      if (R.Layouting || R.Moving) {
+        win.setTimeout(relay, PICTURE_RETRY);
+        return;
+      }
+      const waiting = relayItems(items);
+      held.length = 0;
+      if (waiting.length && rounds < PICTURE_ROUNDS) awaitPictures(waiting, rounds + 1);
+      else {
+        R.Relaying = false;
+        deps.dispatch("ovrin:laid-out");
+      }
+    };
+    void Promise.race([decoded, late]).then(relay);
+  }
+
+  /** Lays the items out again where they are, then numbers and places the book's pages, keeping the text shown. */
+  function relayItems(items: readonly LayoutItem[]): LayoutItem[] {
+    const start = hooks.startPage();
+    const anchor = start?.Spread ? anchorFor(start) : undefined;
+    const spreads = [...new Set(items.map((item) => item.Spread))].filter((spread) => placed().includes(spread));
+    const ctx = itemContext();
+    for (const spread of spreads) spread.SpreadBox.style.removeProperty("content-visibility");
+    const waiting = layoutWherever(spreads.flatMap((spread) => spread.Items).filter((item) => items.includes(item)), ctx);
+    for (const spread of spreads) sizeSpreadBox(spread, ctx);
+    surface.resetPages();
+    surface.layoutSpreads();
+    hooks.invalidate();
+    showAnchored(anchor, start && R.Pages.includes(start) ? start : undefined);
+    return waiting;
+  }
+
   const surface = {
     initializeElements(): void {
       const doc = deps.win().document;
@@ -258,15 +339,16 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
      * Lays out the spreads' items together (see item-layout), then sizes each spread box. Items
      * laid out as they loaded, for this stage, are left as they are when `loaded` says so.
      */
-    resetSpreads(spreads: readonly LayoutSpread[], loaded = false): void {
+    resetSpreads(spreads: readonly LayoutSpread[], loaded = false): LayoutItem[] {
       const ctx = itemContext();
       const items = spreads.flatMap((spread) => spread.Items);
       // A spread box left unrendered off the screen would leave its frames' documents unlaid.
       for (const spread of spreads) spread.SpreadBox.style.removeProperty("content-visibility");
       const laying = loaded ? items.filter((item) => laidOut.get(item) !== R.Stage) : items;
-      layoutWherever(laying, ctx);
+      const waiting = layoutWherever(laying, ctx);
       for (const item of laying) laidOut.set(item, R.Stage);
       for (const spread of spreads) sizeSpreadBox(spread, ctx);
+      return waiting;
     },
 
     /** Lays out an item that has just loaded in the measuring frame, while it is there. */
@@ -347,9 +429,11 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       hooks.invalidate();
       try {
         let destination = options.Destination;
+        let anchor: TextAnchor | undefined;
         if (!destination) {
           const start = hooks.startPage();
           if (start?.Spread) {
+            anchor = anchorFor(start);
             destination = {
               SpreadIndex: start.Spread.SpreadIndex,
               PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length),
@@ -364,12 +448,13 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           `reader-view-mode: "${s.RVM}" / spread-layout-direction: "${s.SLD}" / apparent-reading-direction: "${s.ARD}"`,
           "-*",
         );
+        let waiting: LayoutItem[] | undefined;
         if (options.Reset === true || R.ToRelayout) {
           pending = [];
           R.ToRelayout = false;
           surface.resetStage();
           // While the book is being counted, the spreads still to come are laid out as they load.
-          surface.resetSpreads(R.Frontier === undefined ? R.Spreads : R.Spreads.filter((spread) => spread.Items.every((item) => laidOut.has(item))));
+          waiting = surface.resetSpreads(R.Frontier === undefined ? R.Spreads : R.Spreads.filter((spread) => spread.Items.every((item) => laidOut.has(item))));
           surface.resetPages();
           hooks.resetNavigation();
         }
@@ -380,8 +465,10 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           const style = item.HTML?.style;
           return !!style && (!!style.getPropertyValue("column-width") || !!style.getPropertyValue("-webkit-column-width"));
         });
-        hooks.focus(destination, { Duration: 0 });
-        keepLiveAround(R.Spreads, hooks.startPage()?.Spread?.SpreadIndex ?? 0);
+        // The text at the start of the page shown stays on the screen: a share of its spread,
+        // rounded to a page, would land a page early as often as not.
+        showAnchored(anchor, destination);
+        if (waiting) awaitPictures(waiting);
       } finally {
         deps.setBusy(false);
         html.classList.remove("busy", "layouting");
