@@ -135,6 +135,9 @@ function lastLinesReachable(page: Page) {
       R.focus({ Page: item.Pages[item.Pages.length - 1] }, { Duration: 0 });
       await new Promise((resolve) => requestAnimationFrame(resolve));
       const doc = item.contentDocument as Document;
+      // (a chapter given its frame again fetches its pictures again: the text stands where it
+      // is laid out once they are in)
+      for (let wait = 0; wait < 100 && Array.from(doc.images).some((image) => !image.complete); wait++) await new Promise((resolve) => setTimeout(resolve, 20));
       const end = doc.getElementById(`end-${k + 1}`);
       const rects = end ? Array.from(end.getClientRects()) : [];
       const last = rects[rects.length - 1];

@@ -8,6 +8,7 @@ import type { Plimor } from "../plimor";
 import type { ReaderModule } from "../reader";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { InterfaceModule } from "../ui";
+import type { OpeningPlace } from "./opening";
 
 /** The members of `L` that the steps read, set and call. */
 export interface LoaderSelf {
@@ -19,6 +20,8 @@ export interface LoaderSelf {
   Opened?: boolean;
   /** The book opened before its last items were in: they are being laid out and counted. */
   Counting?: boolean;
+  /** Where the book opens, when not at its head: that place's spreads are laid out first. */
+  Opening?: OpeningPlace;
   LoadedItems: number;
   LoadedSpreads: number;
   wait: (() => Promise<void>) & { resolve?: () => void };
@@ -57,7 +60,7 @@ export interface LoaderDeps {
     ReaderModule,
     | "AllItems" | "NonLinearItems" | "Items" | "Spreads" | "CoverImage" | "Main" | "ToRelayout"
     | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus" | "layoutLoadedItem"
-    | "countUpTo" | "Awaited"
+    | "countUpTo" | "Awaited" | "Pages"
   >;
   readonly I: Pick<InterfaceModule, "note" | "Veil" | "Panel" | "Help" | "Menu" | "Slider">;
   /** The effective settings: the loader sets the destination and updates them once the package is read. */

@@ -32,6 +32,8 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   let hideTimer: number | undefined;
   /** The host's access point is consulted once per opened book. */
   let accessPointConsulted = false;
+  // The loader has opened the book at the access point it asked for (see accessPointTaken).
+  let accessPointTaken = false;
   /** The first update is due but the book is still being counted: it comes once the count is exact. */
   let firstUpdateWaiting = false;
   // (a book opened before its last items were in, or laid out again and waiting for pictures)
@@ -141,7 +143,12 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
     },
     /** A new book is open: its access point will be consulted at its first update. */
     reopen(): void {
-      accessPointConsulted = false;
+      accessPointConsulted = accessPointTaken;
+      accessPointTaken = false;
+    },
+    /** The book that opens next opens at the host's access point already: its first update does not jump there. */
+    accessPointTaken(): void {
+      accessPointTaken = true;
     },
   };
 

@@ -58,6 +58,12 @@ export interface ReaderState {
    * spreads from its start are laid out, placed and numbered. None once every spread is.
    */
   Frontier?: number;
+  /**
+   * While such a book is counted, the first spread counted (a book opened at a place further on
+   * than its head counts that place's spreads first, and then those on both sides of them): the
+   * spreads before it take no room until they are counted. None (0) for a book opened at its head.
+   */
+  CountedFrom?: number;
   /** A destination in items not laid out yet, to go to once they are. */
   Awaited?: unknown;
   /**

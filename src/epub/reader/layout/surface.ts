@@ -97,11 +97,10 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
   }
 
   /** Places a spread box (its paddings) from the sizes the layout gave it; reads nothing back. */
-  function placeSpreadBox(spread: LayoutSpread, index: number, words: LayoutWords, menuHeight: () => number, lastIndex: number): void {
+  function placeSpreadBox(spread: LayoutSpread, index: number, words: LayoutWords, menuHeight: () => number, lastIndex: number, previous?: LayoutSpread): void {
     const box = spread.SpreadBox;
     const s = deps.settings();
     box.style.removeProperty("padding");
-    const previous = index > 0 ? R.Spreads[index - 1] : undefined;
     const stageSize = { width: R.Stage.Width, height: R.Stage.Height };
     const first = spread.Items[0];
     const last = spread.Items[spread.Items.length - 1];
@@ -149,14 +148,17 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
    * The spreads that are placed and numbered: all of them, or while the opened book is still
    * being counted those before its frontier (the others take no room yet).
    */
-  const placed = () => (R.Frontier === undefined ? R.Spreads : R.Spreads.slice(0, R.Frontier));
+  const placed = () => (R.Frontier === undefined ? R.Spreads : R.Spreads.slice(R.CountedFrom ?? 0, R.Frontier));
+  /** Whether the spread of this index is counted (see placed). */
+  const isPlaced = (index: number) => R.Frontier === undefined || (index >= (R.CountedFrom ?? 0) && index < R.Frontier);
   /** Spread boxes beyond the frontier, kept out of the book until they are counted. */
   const uncounted = new Set<HTMLElement>();
   const setFrontier = (frontier: number | undefined) => {
     R.Frontier = frontier;
+    if (frontier === undefined) R.CountedFrom = undefined;
     R.Spreads.forEach((spread, index) => {
       const box = spread.SpreadBox;
-      if (frontier !== undefined && index >= frontier) {
+      if (!isPlaced(index)) {
         if (!uncounted.has(box)) box.style.setProperty("display", "none");
         uncounted.add(box);
       } else if (uncounted.delete(box)) {
@@ -370,7 +372,9 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
 
     layoutSpread(spread: LayoutSpread): void {
       const words = wordsOf(deps);
-      placeSpreadBox(spread, R.Spreads.indexOf(spread), words, deps.menuHeight, placed().length - 1);
+      const spreads = placed();
+      const index = spreads.indexOf(spread);
+      placeSpreadBox(spread, index, words, deps.menuHeight, spreads.length - 1, spreads[index - 1]);
       setBookLength(words);
     },
 
@@ -380,7 +384,7 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       let menu: number | undefined;
       const menuHeight = () => (menu ??= deps.menuHeight());
       const spreads = placed();
-      for (let index = from; index < spreads.length; index++) placeSpreadBox(spreads[index]!, index, words, menuHeight, spreads.length - 1);
+      for (let index = from; index < spreads.length; index++) placeSpreadBox(spreads[index]!, index, words, menuHeight, spreads.length - 1, spreads[index - 1]);
       setBookLength(words);
     },
 
@@ -388,27 +392,42 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
      * The opened book is counted up to this spread (all of them: none): the spreads before it
      * are placed and numbered, and the reader stays on the page it shows.
      */
-    countUpTo(frontier: number | undefined): void {
+    countUpTo(frontier: number | undefined, first = 0): void {
       const from = R.Frontier;
+      const before = placed();
+      R.CountedFrom = first;
       // (the current pages as last found: finding them again would measure every page)
       const start = R.Current.Pages?.StartPage;
       setFrontier(frontier);
       flushPending();
       let keptPages = 0;
+      // The spreads counted before that come first still (all of them, unless spreads came in
+      // before the first one, see CountedFrom).
+      const now = placed();
+      let same = 0;
+      while (same < before.length && before[same] === now[same]) same++;
       if (from === undefined) {
         surface.resetPages();
         surface.layoutSpreads();
       } else {
-        // Only the spreads new to the count are numbered and placed (and the one that was last):
-        // the pages before that one stay where they were.
-        for (const spread of R.Spreads.slice(0, Math.max(0, from - 1))) keptPages += spread.Pages.length;
-        numberPages(placed().slice(from));
-        surface.layoutSpreads(Math.max(0, from - 1));
+        // Only the spreads new to the count or after them are numbered and placed (and the one
+        // before them): the pages before that one stay where they were.
+        const keptSpreads = Math.max(0, same - 1);
+        for (const spread of now.slice(0, keptSpreads)) keptPages += spread.Pages.length;
+        if (same === before.length) numberPages(now.slice(same));
+        else {
+          R.Pages = R.Pages.slice(0, keptPages);
+          numberPages(now.slice(keptSpreads));
+        }
+        surface.layoutSpreads(keptSpreads);
       }
       hooks.invalidate(keptPages);
-      // Spreads added after the page shown leave it where it is, unless they are placed from the
-      // right (the book grows towards its start): then the page is shown again.
-      if (start && deps.settings().SLD === "rtl" && R.Pages.includes(start)) hooks.focus(start, { Duration: 0 });
+      // Spreads added after the page shown leave it where it is, unless they come before it
+      // (counted in before the first one counted, or placed from the right: the book grows
+      // towards its start): then the page is shown again, where it is now.
+      const startIndex = start ? now.indexOf(start.Spread) : -1;
+      const movedBefore = startIndex >= 0 && same < before.length && startIndex >= same;
+      if (start && (movedBefore || deps.settings().SLD === "rtl") && R.Pages.includes(start)) hooks.focus(start, { Duration: 0 });
       // The spread boxes counted in are not rendered unless they are near the page shown.
       keepLiveAround(R.Spreads, start?.Spread?.SpreadIndex ?? 0);
     },
