@@ -8,7 +8,24 @@ import type { Plimor } from "../plimor";
 import type { ReaderModule } from "../reader";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { InterfaceModule } from "../ui";
-import type { OpeningPlace } from "./opening";
+
+/** The place a book opens at, as far as it is known before its items are laid out. */
+export interface OpeningPlace {
+  /** The spread that holds the place. */
+  readonly spread: number;
+  /** Spreads laid out before the book opens: from (included) to (excluded). */
+  readonly from: number;
+  readonly to: number;
+  /** The host's access point (a share of the book's pages), when the place is that. */
+  readonly share?: number;
+  /** For the access point: the item guessed to hold it, and the share of that item's pages before it. */
+  readonly item?: number;
+  readonly itemShare?: number;
+  /** For the access point: each item's weight (the length of its text). */
+  readonly weights?: readonly number[];
+  /** For the access point: each item's page count when the book was last counted at this size. */
+  readonly counts?: readonly number[];
+}
 
 /** The members of `L` that the steps read, set and call. */
 export interface LoaderSelf {

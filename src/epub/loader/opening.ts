@@ -4,28 +4,12 @@
 import { parseOvrinTo } from "../reader/layout/moves";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
-import type { LoaderDeps } from "./deps";
+import type { LoaderDeps, OpeningPlace } from "./deps";
+
+export type { OpeningPlace };
 
 /** Spreads on each side of the opening one laid out with it before the book opens. */
 export const OPENING_NEIGHBOURS = 2;
-
-/** The place a book opens at, as far as it is known before its items are laid out. */
-export interface OpeningPlace {
-  /** The spread that holds the place. */
-  readonly spread: number;
-  /** Spreads laid out before the book opens: from (included) to (excluded). */
-  readonly from: number;
-  readonly to: number;
-  /** The host's access point (a share of the book's pages), when the place is that. */
-  readonly share?: number;
-  /** For the access point: the item guessed to hold it, and the share of that item's pages before it. */
-  readonly item?: number;
-  readonly itemShare?: number;
-  /** For the access point: each item's weight (the length of its text). */
-  readonly weights?: readonly number[];
-  /** For the access point: each item's page count when the book was last counted at this size. */
-  readonly counts?: readonly number[];
-}
 
 // ---- the counts of the last reading ----
 //
