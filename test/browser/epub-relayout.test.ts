@@ -200,3 +200,32 @@ describe("a turn of the phone keeps the text that was read on the screen", () =>
     await shot(page, `relayout-${book.replace(/\W+/g, "-")}-after-ten-turns`);
   });
 });
+
+describe("a relayout shows the page at once and counts the book after", () => {
+  it("the spreads around the page shown are laid out first; the host hears only the whole new count", async () => {
+    const [reader, fresh] = await Promise.all([open("layout/many.epub", PORTRAIT.width, PORTRAIT.height), open("layout/many.epub", LANDSCAPE.width, LANDSCAPE.height)]);
+    const page = reader.page;
+    await page.evaluate(() => (window as any).R.focus({ ItemIndex: 20 }, { Duration: 0 }));
+    await settled(page);
+    const line = await firstLine(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.passes = [];
+      document.addEventListener("ovrin:laid-out", () => w.passes.push({ counting: w.R.Frontier !== undefined, pages: w.R.Pages.length }));
+    });
+    const from = reader.calls.length;
+    await resize(page, LANDSCAPE);
+    const passes = (await page.evaluate(() => (window as any).passes)) as Array<{ counting: boolean; pages: number }>;
+    const whole = await counts(fresh.page);
+    // The first pass showed the page with the book not counted yet; the last ended the count.
+    expect(passes[0]).toMatchObject({ counting: true });
+    expect(passes[0]!.pages).toBeLessThan(whole.total);
+    expect(passes.at(-1)).toEqual({ counting: false, pages: whole.total });
+    expect(await counts(page)).toEqual(whole);
+    expect(await onScreen(page, line)).toBe(true);
+    const heard = reader.calls.slice(from).filter((call) => call.method === "getProgress");
+    expect(heard.length).toBeGreaterThan(0);
+    for (const call of heard) expect(call.args[1]).toBe(whole.total);
+  });
+});
+

@@ -4,7 +4,7 @@ import { capital, layoutWords, type LayoutWords } from "./directions";
 import type { ReaderDeps } from "./deps";
 import { twoPagesPerScreen } from "./item-geometry";
 import { anchorOnPage, pageOfAnchor, type TextAnchor } from "./anchor";
-import { keepLiveAround, layoutWherever } from "./hosted-layout";
+import { keepLiveAround, layoutWherever, LIVE_SPREADS } from "./hosted-layout";
 import { layoutItems, paddings } from "./item-layout";
 import { knownSize, rememberSize } from "./measure";
 import { measureStage } from "./stage";
@@ -37,6 +37,10 @@ export const PICTURES_AT_MOST = 5000;
 const PICTURE_ROUNDS = 3;
 /** A layout of them that finds a pass or a move under way waits this long and looks again (ms). */
 const PICTURE_RETRY = 50;
+/** A run of the background recount after a relayout gives the page its turn after this long (ms). */
+const RECOUNT_SLICE = 10;
+/** The spreads recounted meanwhile are counted in this often (ms). */
+const RECOUNT_EVERY = 250;
 
 export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHooks) {
   const lengthOf = (element: HTMLElement, words: LayoutWords) => knownSize(element)[words.length];
@@ -254,6 +258,78 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
     void Promise.race([decoded, late]).then(relay);
   }
 
+  // A relayout of a book whose items are all in lays out the spreads around the page shown at
+  // once and shows it; the others are laid out again after it, in the page's spare time, and
+  // counted in (as a book opened at that place is counted): the page is on the screen at once,
+  // and the count comes after. A newer relayout ends an older one's recount.
+  let recountRound = 0;
+  function recountAround(center: number, from: number, to: number, waiting: LayoutItem[]): void {
+    const round = ++recountRound;
+    const win = deps.win();
+    const spreads = R.Spreads;
+    const done = new Set<number>();
+    for (let k = from; k < to; k++) done.add(k);
+    const order: number[] = [];
+    let before = from - 1;
+    let after = to;
+    while (before >= 0 || after < spreads.length) {
+      for (let k = 0; k < 2 && after < spreads.length; k++) order.push(after++);
+      if (before >= 0) order.push(before--);
+    }
+    let counted = Date.now();
+    const countIn = () => {
+      let low = center;
+      let high = center;
+      while (low > 0 && done.has(low - 1)) low--;
+      while (high < spreads.length && done.has(high)) high++;
+      if (low === 0 && high === spreads.length) surface.countUpTo(undefined);
+      else surface.countUpTo(high, low);
+    };
+    const step = () => {
+      if (round !== recountRound || R.Spreads !== spreads) return;
+      if (R.Layouting || R.Moving) {
+        win.setTimeout(step, PICTURE_RETRY);
+        return;
+      }
+      const started = Date.now();
+      while (order.length && Date.now() - started < RECOUNT_SLICE) {
+        const index = order.shift()!;
+        // (a spread not counted in takes no room; its own frames are laid out at their size)
+        const box = spreads[index]!.SpreadBox;
+        const hidden = uncounted.has(box);
+        if (hidden) box.style.removeProperty("display");
+        waiting.push(...surface.resetSpreads([spreads[index]!]));
+        if (hidden) box.style.setProperty("display", "none");
+        done.add(index);
+      }
+      if (order.length) {
+        if (Date.now() - counted >= RECOUNT_EVERY) {
+          counted = Date.now();
+          countIn();
+        }
+        later(step);
+        return;
+      }
+      countIn();
+      const awaited = R.Awaited;
+      R.Awaited = undefined;
+      if (awaited !== undefined) hooks.focus(awaited, { Duration: 0 });
+      if (waiting.length) awaitPictures(waiting);
+      else {
+        R.Relaying = false;
+        deps.dispatch("ovrin:laid-out");
+      }
+    };
+    R.Relaying = true;
+    later(step);
+  }
+  /** Runs the step in the page's spare time: after the frames and the input that wait. */
+  const later = (step: () => void) => {
+    const scheduler = (deps.win() as Window & { scheduler?: { postTask?: (fn: () => void, options: { priority: string }) => Promise<unknown> } }).scheduler;
+    if (typeof scheduler?.postTask === "function") scheduler.postTask(step, { priority: "background" }).catch(() => undefined);
+    else deps.win().setTimeout(step, 0);
+  };
+
   /** Lays the items out again where they are, then numbers and places the book's pages, keeping the text shown. */
   function relayItems(items: readonly LayoutItem[]): LayoutItem[] {
     const start = hooks.startPage();
@@ -468,12 +544,26 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
           "-*",
         );
         let waiting: LayoutItem[] | undefined;
+        let recount: { center: number; from: number; to: number } | undefined;
         if (options.Reset === true || R.ToRelayout) {
           pending = [];
           R.ToRelayout = false;
           surface.resetStage();
-          // While the book is being counted, the spreads still to come are laid out as they load.
-          waiting = surface.resetSpreads(R.Frontier === undefined ? R.Spreads : R.Spreads.filter((spread) => spread.Items.every((item) => laidOut.has(item))));
+          recountRound++;
+          pictureRound++;
+          const center = anchor?.item.Spread?.SpreadIndex ?? hooks.startPage()?.Spread?.SpreadIndex;
+          if (deps.loaded?.() === true && center !== undefined && R.Spreads.length > 2 * LIVE_SPREADS + 1) {
+            // Every item is in: the spreads around the page shown now, the others after it.
+            const from = Math.max(0, center - LIVE_SPREADS);
+            const to = Math.min(R.Spreads.length, center + LIVE_SPREADS + 1);
+            waiting = surface.resetSpreads(R.Spreads.slice(from, to));
+            R.CountedFrom = from;
+            setFrontier(to);
+            recount = { center, from, to };
+          } else {
+            // While the book is being counted, the spreads still to come are laid out as they load.
+            waiting = surface.resetSpreads(R.Frontier === undefined ? R.Spreads : R.Spreads.filter((spread) => spread.Items.every((item) => laidOut.has(item))));
+          }
           surface.resetPages();
           hooks.resetNavigation();
         }
@@ -487,7 +577,8 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
         // The text at the start of the page shown stays on the screen: a share of its spread,
         // rounded to a page, would land a page early as often as not.
         showAnchored(anchor, destination);
-        if (waiting) awaitPictures(waiting);
+        if (recount) recountAround(recount.center, recount.from, recount.to, waiting ?? []);
+        else if (waiting) awaitPictures(waiting);
       } finally {
         deps.setBusy(false);
         html.classList.remove("busy", "layouting");
