@@ -34,9 +34,9 @@
 // to the page shown, whether any other page was shown before the book was counted, and whether
 // the first getProgress names the place's page; the novel unpacked (the page shown and the first
 // getProgress, against the zipped novel's); and the novel turned to landscape and back 60 % in:
-// the time from the window's resize (and from the relayout's start, after the reader's wait for
-// the end of a resize) to the first frame that shows the first character shown before, and to
-// the host's getProgress with the new count.
+// the time from the window's resize (and from the end of the relayout's first pass, which comes
+// after the reader's wait for the end of a resize) to the first frame that shows the first
+// character shown before, and to the host's getProgress with the new count.
 //
 //   node scripts/bench-epub.mjs                      every book, both sizes, 3 openings, 30 turns
 //   node scripts/bench-epub.mjs --runs 1 --books novel,math --sizes phone
@@ -605,11 +605,8 @@ function watchRotation() {
     };
     requestAnimationFrame(frame);
   }, { once: true });
-  // (the relayout's pass runs on the reader's "ovrin:resized", and ends with "ovrin:laid-out")
-  document.addEventListener("ovrin:resized", () => {
-    marks.relayout ??= performance.now();
-    document.addEventListener("ovrin:laid-out", () => (marks.laidOut ??= performance.now()), { once: true });
-  }, { once: true });
+  // (the relayout's pass, run after the reader's wait for the end of the resize, ends with "ovrin:laid-out")
+  w.addEventListener("resize", () => document.addEventListener("ovrin:laid-out", () => (marks.laidOut ??= performance.now()), { once: true }), { once: true });
 }
 
 /** The novel open at phone size, read 60 % in: turned to landscape and back, `runs` times. */
@@ -634,7 +631,7 @@ async function rotations(browser, name, runs = RUNS) {
         await page.waitForTimeout(800);
         const m = await page.evaluate(() => ({ ...window.rotationMarks, page: window.R.getCurrent().Pages.StartPage.PageIndex, total: window.R.Pages.length }));
         const at = (t, from = m.resized) => (t === undefined || from === undefined ? null : round(t - from));
-        out.push({ to: `${viewport.width}x${viewport.height}`, lineMs: at(m.line), lineAfterRelayoutMs: at(m.line, m.relayout), countMs: at(m.progress), countAfterRelayoutMs: at(m.progress, m.relayout), before, page: m.page, total: m.total, told: m.progressArgs });
+        out.push({ to: `${viewport.width}x${viewport.height}`, lineMs: at(m.line), lineAfterRelayoutMs: at(m.line, m.laidOut), relayoutMs: at(m.laidOut), countMs: at(m.progress), countAfterRelayoutMs: at(m.progress, m.laidOut), before, page: m.page, total: m.total, told: m.progressArgs });
       }
     }
   } finally {
@@ -733,7 +730,7 @@ try {
     for (const name of ROTATED) {
       const runs = await rotations(browser, name);
       const byTurn = (to) => runs.filter((r) => r.to === to);
-      const sum = (list) => ({ lineMs: round(median(list.map((r) => r.lineMs))), countMs: round(median(list.map((r) => r.countMs))), lineAfterRelayoutMs: round(median(list.map((r) => r.lineAfterRelayoutMs))), countAfterRelayoutMs: round(median(list.map((r) => r.countAfterRelayoutMs))) });
+      const sum = (list) => ({ relayoutMs: round(median(list.map((r) => r.relayoutMs))), lineMs: round(median(list.map((r) => r.lineMs))), countMs: round(median(list.map((r) => r.countMs))), lineAfterRelayoutMs: round(median(list.map((r) => r.lineAfterRelayoutMs))), countAfterRelayoutMs: round(median(list.map((r) => r.countAfterRelayoutMs))) });
       rotated.push({ book: name, landscape: sum(byTurn("844x390")), portrait: sum(byTurn("390x844")), pagesKept: runs.filter((r, k) => k % 2 === 0 || r.page === runs[0].before).length, runs });
       process.stderr.write(`${name} rotated: ${JSON.stringify(rotated.at(-1).landscape)} / ${JSON.stringify(rotated.at(-1).portrait)}\n`);
     }
@@ -837,11 +834,11 @@ if (unpacked.length) {
   }
 }
 if (rotated.length) {
-  console.log("\n| rotated, phone, 60 % in | to | first line shown again (from the resize / from the relayout) | new count told (from the resize / from the relayout) |");
-  console.log("|---|---|---|---|");
+  console.log("\n| rotated, phone, 60 % in | to | first pass of the relayout ends (from the resize) | first line shown again (from the resize / from that pass) | new count told (from the resize / from that pass) |");
+  console.log("|---|---|---|---|---|");
   for (const r of rotated) {
-    for (const [to, f] of [["landscape", r.landscape], ["portrait", r.portrait]]) console.log(`| ${r.book} | ${to} | ${ms(f.lineMs)} / ${ms(f.lineAfterRelayoutMs)} | ${ms(f.countMs)} / ${ms(f.countAfterRelayoutMs)} |`);
-    console.log(`| ${r.book} | back upright on the same page | ${r.pagesKept} of ${r.runs.length} turns | - |`);
+    for (const [to, f] of [["landscape", r.landscape], ["portrait", r.portrait]]) console.log(`| ${r.book} | ${to} | ${ms(f.relayoutMs)} | ${ms(f.lineMs)} / ${ms(f.lineAfterRelayoutMs)} | ${ms(f.countMs)} / ${ms(f.countAfterRelayoutMs)} |`);
+    console.log(`| ${r.book} | back upright on the same page | ${r.pagesKept} of ${r.runs.length} turns | - | - |`);
   }
 }
 if (checks.length) {

@@ -8,8 +8,8 @@ import type { LoaderDeps, OpeningPlace } from "./deps";
 
 export type { OpeningPlace };
 
-/** Spreads on each side of the opening one laid out with it before the book opens. */
-export const OPENING_NEIGHBOURS = 2;
+/** Spreads on each side of the opening one laid out with it before the book opens (three in all, as at the head). */
+export const OPENING_NEIGHBOURS = 1;
 
 // ---- the counts of the last reading ----
 //
