@@ -379,7 +379,13 @@ export function createSurface(R: ReaderState, deps: ReaderDeps, hooks: SurfaceHo
       laidOut = new WeakMap();
       uncounted.clear();
       R.Frontier = undefined;
+      R.CountedFrom = undefined;
       R.Awaited = undefined;
+      // (what an older book's relayout had still to do is left undone)
+      recountRound++;
+      pictureRound++;
+      R.Relaying = false;
+      kept = undefined;
     },
 
     resetStage(): void {
