@@ -13,7 +13,7 @@ const readonly = (names) => Object.fromEntries(names.map((name) => [name, "reado
 const pageGlobals = readonly(["window", "document", "console", "setTimeout", "clearTimeout", "alert", "navigator", "location"]);
 
 /** What the scripts' functions that run in a page (page.evaluate and the like) use of it. */
-const evaluatedGlobals = readonly(["window", "document", "location", "localStorage", "DOMParser", "requestAnimationFrame", "innerWidth", "innerHeight"]);
+const evaluatedGlobals = readonly(["window", "document", "location", "localStorage", "DOMParser", "requestAnimationFrame", "innerWidth", "innerHeight", "getComputedStyle", "NodeFilter"]);
 
 export default tseslint.config(
   { ignores: ["dist/", "out/", "node_modules/", "coverage/"] },

@@ -28,7 +28,15 @@
 //   laid out and counted (a zipped book that opens at its head opens with its first spreads).
 //
 // Then the ratios that show how opening grows: 10,000 archive members against 1,000, 1,000
-// spine items against 250, 1,000 chapters against the novel's 140.
+// spine items against 250, 1,000 chapters against the novel's 140. At phone size, also: the
+// novel, the math book and the omnibus opened at the host's saved place 60 % in (after one
+// opening not counted, as a learner back to a book; and once more, the first reading): the time
+// to the page shown, whether any other page was shown before the book was counted, and whether
+// the first getProgress names the place's page; the novel unpacked (the page shown and the first
+// getProgress, against the zipped novel's); and the novel turned to landscape and back 60 % in:
+// the time from the window's resize (and from the end of the relayout's first pass, which comes
+// after the reader's wait for the end of a resize) to the first frame that shows the first
+// character shown before, and to the host's getProgress with the new count.
 //
 //   node scripts/bench-epub.mjs                      every book, both sizes, 3 openings, 30 turns
 //   node scripts/bench-epub.mjs --runs 1 --books novel,math --sizes phone
@@ -38,6 +46,8 @@
 //                                                    "over 8 GB": the machine is shared, and a phone
 //                                                    would have ended the page long before)
 //   node scripts/bench-epub.mjs --no-make            use the books as they are in out/books/bench/
+//   node scripts/bench-epub.mjs --saved novel,math   books opened at the host's saved place (60 %), phone
+//   node scripts/bench-epub.mjs --rotated novel      books turned to landscape and back while read, phone
 //   node scripts/bench-epub.mjs --json FILE          results to FILE (default out/bench-epub.json)
 //   node scripts/bench-epub.mjs --no-trace           heap from the samples only (no trace while opening)
 //
@@ -50,7 +60,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
 import { dist, openHostSession, root } from "./host-session.mjs";
-import { BENCH_BOOKS, benchBookPath, benchFacts, makeBenchBooks } from "./make-bench-books.mjs";
+import { BENCH_BOOKS, benchBookPath, benchFacts, benchUnpackedPath, makeBenchBooks, UNPACKED_BENCH_BOOKS } from "./make-bench-books.mjs";
 
 const READER = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
 const BOOKSHELF = path.join(dist, "epubReader/bookshelf");
@@ -96,6 +106,11 @@ const BOOKS = option("books", Object.keys(BENCH_BOOKS).join(",")).split(",").fil
 const SIZE_NAMES = option("sizes", "phone,desktop").split(",").filter(Boolean);
 const JSON_FILE = path.resolve(root, option("json", "out/bench-epub.json"));
 const TRACE = !process.argv.includes("--no-trace");
+/** Books opened at the host's saved place (at phone size), and that place. */
+const SAVED = option("saved", "novel,math,omnibus").split(",").filter((name) => name && BOOKS.includes(name));
+const SAVED_SHARE = 0.6;
+/** The novel turned to landscape and back while it is read (at phone size). */
+const ROTATED = option("rotated", "novel").split(",").filter((name) => name && BOOKS.includes(name));
 for (const name of BOOKS) if (!BENCH_BOOKS[name]) throw new Error(`No book "${name}": the books are ${Object.keys(BENCH_BOOKS).join(", ")}`);
 for (const name of SIZE_NAMES) if (!SIZES[name]) throw new Error(`No size "${name}": the sizes are ${Object.keys(SIZES).join(", ")}`);
 
@@ -447,6 +462,184 @@ async function floorTurns(browser, sizeName) {
   }
 }
 
+
+// ---- openings at a place, unpacked books, rotations ----
+/**
+ * Runs first in the reader page: the page first shown (at the first layout), each page shown
+ * after it until the book is counted (every frame), and the host's first getProgress with its
+ * figures.
+ */
+function markPlace() {
+  if (window !== window.top) return;
+  const marks = { shown: [], other: false };
+  window.placeMarks = marks;
+  const bridge = window.NativeInterface;
+  for (const [name, mark] of [
+    ["getEpubPath", () => (marks.pathAnswered ??= performance.now())],
+    ["getProgress", (args) => {
+      if (marks.progress !== undefined) return;
+      marks.progress = performance.now();
+      marks.progressArgs = args;
+      console.debug("place:progress");
+    }],
+  ]) {
+    const original = bridge?.[name];
+    if (typeof original !== "function") continue;
+    bridge[name] = function (...args) {
+      const result = original.apply(this, args);
+      mark(args);
+      return result;
+    };
+  }
+  const startOf = () => {
+    const start = window.R?.getCurrent?.().Pages?.StartPage;
+    return start ? { item: start.Item.ItemIndex, page: start.PageIndexInItem, index: start.PageIndex } : undefined;
+  };
+  document.addEventListener("ovrin:laid-out:for-the-first-time", () => {
+    marks.firstShown = performance.now();
+    marks.first = startOf();
+    const frame = () => {
+      const now = startOf();
+      if (now && marks.first && (now.item !== marks.first.item || now.page !== marks.first.page)) marks.other = true;
+      if (window.R.Frontier !== undefined || window.L?.Counting) requestAnimationFrame(frame);
+      else marks.counted = now;
+    };
+    requestAnimationFrame(frame);
+  });
+  document.addEventListener("ovrin:opened", () => (marks.opened ??= performance.now()));
+}
+
+/**
+ * Opens the book (`path` from the bookshelf) `runs` times in one browser context, after
+ * `prime` openings not counted (a learner back to a book: the last reading is remembered), with
+ * the host answering `accessPoint`.
+ */
+async function openPlace(browser, bookPath, sizeName, { accessPoint = "1", runs = RUNS, prime = 0 } = {}) {
+  const size = SIZES[sizeName];
+  const session = await openHostSession(browser, { settings: { bookPath, lastAccessPoint: accessPoint }, viewport: size.viewport, contextOptions: size.contextOptions });
+  await session.context.addInitScript(markPlace);
+  const page = await session.context.newPage();
+  const out = [];
+  try {
+    for (let run = 0; run < prime + runs; run++) {
+      const progressed = new Promise((resolve) => {
+        const listen = (message) => {
+          if (message.text() !== "place:progress") return;
+          page.off("console", listen);
+          resolve();
+        };
+        page.on("console", listen);
+      });
+      await page.goto(READER, { waitUntil: "commit" });
+      await Promise.race([progressed, new Promise((resolve) => setTimeout(resolve, TIMEOUT))]);
+      await page.waitForFunction(() => window.placeMarks?.counted !== undefined, null, { timeout: TIMEOUT }).catch(() => {});
+      const m = await page.evaluate(() => ({ ...window.placeMarks, total: window.R.Pages.length }));
+      if (run < prime) continue;
+      const at = (t) => (t === undefined ? null : round(t - m.pathAnswered));
+      out.push({ shownMs: at(m.firstShown), openedMs: at(m.opened), progressMs: at(m.progress), first: m.first, counted: m.counted, other: m.other, progressArgs: m.progressArgs, total: m.total });
+    }
+  } finally {
+    await session.context.close().catch(() => {});
+  }
+  return out;
+}
+
+/** Installed once the book is open: the first character the window shows, found in the page's own layout. */
+function firstCharacterShown() {
+  const R = window.R;
+  const start = R.getCurrent().Pages.StartPage;
+  const item = start.Item;
+  const doc = item.contentDocument;
+  const originX = () => item.getBoundingClientRect().left + item.clientLeft + (parseFloat(getComputedStyle(item).paddingLeft) || 0);
+  const rectOf = (node, k) => {
+    const range = doc.createRange();
+    range.setStart(node, k);
+    range.setEnd(node, k + 1);
+    return range.getClientRects()[0];
+  };
+  const x0 = originX();
+  const walker = doc.createTreeWalker(doc.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    for (let k = 0; k < node.data.length; k++) {
+      if (!/\S/.test(node.data[k])) continue;
+      const rect = rectOf(node, k);
+      if (!rect) continue;
+      if (rect.left + x0 >= -1 && rect.right + x0 <= innerWidth + 1) {
+        window.rotationLine = { item, node, k, originX, rectOf };
+        return true;
+      }
+      if (rect.left + x0 > innerWidth) return false;
+    }
+  }
+  return false;
+}
+
+/** Watches, from the window's resize, for the first frame that shows that character again (the reader at rest) and for the host's next getProgress. */
+function watchRotation() {
+  const w = window;
+  const marks = (w.rotationMarks = {});
+  const bridge = w.NativeInterface;
+  const original = bridge.getProgress;
+  bridge.getProgress = function (...args) {
+    const result = original.apply(this, args);
+    if (marks.resized !== undefined && marks.progress === undefined) {
+      marks.progress = performance.now();
+      marks.progressArgs = args;
+    }
+    return result;
+  };
+  w.addEventListener("resize", () => {
+    marks.resized ??= performance.now();
+    const frame = () => {
+      const line = w.rotationLine;
+      const html = document.documentElement.classList;
+      if (marks.laidOut !== undefined && line.item.isConnected && !html.contains("busy") && !html.contains("layouting") && !w.R.Moving) {
+        const rect = line.rectOf(line.node, line.k);
+        const x = line.originX();
+        if (rect && rect.left + x >= -1 && rect.right + x <= innerWidth + 1) {
+          marks.line = performance.now();
+          return;
+        }
+      }
+      if (performance.now() - marks.resized < 20000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, { once: true });
+  // (the relayout's pass, run after the reader's wait for the end of the resize, ends with "ovrin:laid-out")
+  w.addEventListener("resize", () => document.addEventListener("ovrin:laid-out", () => (marks.laidOut ??= performance.now()), { once: true }), { once: true });
+}
+
+/** The novel open at phone size, read 60 % in: turned to landscape and back, `runs` times. */
+async function rotations(browser, name, runs = RUNS) {
+  const size = SIZES.phone;
+  const session = await openHostSession(browser, { settings: { bookPath: bookPathOf(name), lastAccessPoint: "1" }, viewport: size.viewport, contextOptions: size.contextOptions });
+  const page = await session.context.newPage();
+  const out = [];
+  try {
+    await page.goto(READER);
+    await page.waitForFunction(() => window.L?.Opened && window.L.Loaded && !window.L.Counting, null, { timeout: TIMEOUT });
+    await page.evaluate((share) => window.R.focus(window.R.Pages[Math.trunc(share * window.R.Pages.length)], { Duration: 0 }), SAVED_SHARE);
+    await page.waitForTimeout(1500);
+    for (let run = 0; run < runs; run++) {
+      for (const viewport of [{ width: size.viewport.height, height: size.viewport.width }, size.viewport]) {
+        await page.evaluate(firstCharacterShown);
+        await page.evaluate(watchRotation);
+        const before = await page.evaluate(() => window.R.getCurrent().Pages.StartPage.PageIndex);
+        await page.setViewportSize(viewport);
+        await page.waitForFunction(() => window.rotationMarks.line !== undefined && window.rotationMarks.progress !== undefined, null, { timeout: 30000 }).catch(() => {});
+        await page.waitForFunction(() => window.R.Frontier === undefined && !window.R.Relaying, null, { timeout: 30000 }).catch(() => {});
+        await page.waitForTimeout(800);
+        const m = await page.evaluate(() => ({ ...window.rotationMarks, page: window.R.getCurrent().Pages.StartPage.PageIndex, total: window.R.Pages.length }));
+        const at = (t, from = m.resized) => (t === undefined || from === undefined ? null : round(t - from));
+        out.push({ to: `${viewport.width}x${viewport.height}`, lineMs: at(m.line), lineAfterRelayoutMs: at(m.line, m.laidOut), relayoutMs: at(m.laidOut), countMs: at(m.progress), countAfterRelayoutMs: at(m.progress, m.laidOut), before, page: m.page, total: m.total, told: m.progressArgs });
+      }
+    }
+  } finally {
+    await session.context.close().catch(() => {});
+  }
+  return out;
+}
+
 // ---- the run ----
 if (!existsSync(path.join(dist, "epubReader/i/index.html"))) execFileSync(process.execPath, [path.join(root, "scripts/build.mjs")], { stdio: "inherit" });
 const facts = process.argv.includes("--no-make") ? benchFacts() : await makeBenchBooks(BOOKS);
@@ -455,6 +648,9 @@ const browser = await launchBrowser();
 const browserCdp = await browser.newBrowserCDPSession();
 const results = [];
 const floors = {};
+const saved = [];
+const unpacked = [];
+const rotated = [];
 try {
   if (TURNS > 0 && BOOKS.some((name) => TURNED.includes(name))) {
     writeFloorPage();
@@ -506,6 +702,37 @@ try {
         turns,
         countingTurns,
       });
+    }
+  }
+  if (SIZE_NAMES.includes("phone")) {
+    for (const name of SAVED) {
+      const runs = await openPlace(browser, bookPathOf(name), "phone", { accessPoint: String(SAVED_SHARE), prime: 1 });
+      const cold = (await openPlace(browser, bookPathOf(name), "phone", { accessPoint: String(SAVED_SHARE), runs: 1 }))[0];
+      const right = (r) => r.counted && r.progressArgs?.[0] === Math.trunc(SAVED_SHARE * r.total) + 1 && r.progressArgs?.[1] === r.total;
+      saved.push({
+        book: name,
+        shownMs: round(median(runs.map((r) => r.shownMs))),
+        progressMs: round(median(runs.map((r) => r.progressMs))),
+        otherPageShown: runs.filter((r) => r.other || r.first?.index === undefined || r.counted?.item !== r.first?.item || r.counted?.page !== r.first?.page).length,
+        progressRight: runs.filter(right).length,
+        cold,
+        runs,
+      });
+      const last = saved.at(-1);
+      process.stderr.write(`${name} phone saved at ${SAVED_SHARE}: shown ${last.shownMs} ms, progress ${last.progressMs} ms, ${last.otherPageShown} with another page, ${last.progressRight} of ${runs.length} told the right page; first reading: shown ${cold?.shownMs} ms, page ${cold?.first?.index} then ${cold?.counted?.index}\n`);
+    }
+    for (const name of UNPACKED_BENCH_BOOKS.filter((name) => BOOKS.includes(name))) {
+      const shelf = path.relative(BOOKSHELF, benchUnpackedPath(name)).split(path.sep).join("/");
+      const runs = await openPlace(browser, shelf, "phone");
+      unpacked.push({ book: name, shownMs: round(median(runs.map((r) => r.shownMs))), openedMs: round(median(runs.map((r) => r.openedMs))), progressMs: round(median(runs.map((r) => r.progressMs))), runs });
+      process.stderr.write(`${name} unpacked phone: shown ${unpacked.at(-1).shownMs} ms, progress ${unpacked.at(-1).progressMs} ms\n`);
+    }
+    for (const name of ROTATED) {
+      const runs = await rotations(browser, name);
+      const byTurn = (to) => runs.filter((r) => r.to === to);
+      const sum = (list) => ({ relayoutMs: round(median(list.map((r) => r.relayoutMs))), lineMs: round(median(list.map((r) => r.lineMs))), countMs: round(median(list.map((r) => r.countMs))), lineAfterRelayoutMs: round(median(list.map((r) => r.lineAfterRelayoutMs))), countAfterRelayoutMs: round(median(list.map((r) => r.countAfterRelayoutMs))) });
+      rotated.push({ book: name, landscape: sum(byTurn("844x390")), portrait: sum(byTurn("390x844")), pagesKept: runs.filter((r, k) => k % 2 === 0 || r.page === runs[0].before).length, runs });
+      process.stderr.write(`${name} rotated: ${JSON.stringify(rotated.at(-1).landscape)} / ${JSON.stringify(rotated.at(-1).portrait)}\n`);
     }
   }
 } finally {
@@ -565,7 +792,7 @@ for (const r of ratios) {
 
 mkdirSync(path.dirname(JSON_FILE), { recursive: true });
 const machine = { chromium: browser.version?.() ?? null, cpus: os.cpus().length, loadAverage: os.loadavg().map((n) => round(n, 2)), memoryGB: round(os.totalmem() / 1024 ** 3) };
-writeFileSync(JSON_FILE, JSON.stringify({ date: new Date().toISOString(), machine, runs: RUNS, turns: TURNS, timeoutSeconds: TIMEOUT / 1000, floors, results, ratios, checks }, null, 2));
+writeFileSync(JSON_FILE, JSON.stringify({ date: new Date().toISOString(), machine, runs: RUNS, turns: TURNS, timeoutSeconds: TIMEOUT / 1000, floors, results, ratios, checks, saved, unpacked, rotated }, null, 2));
 
 // ---- the tables ----
 console.log(`\nEPUB reader, median of ${RUNS} opening(s); page turns over ${TURNS} turns of the first opening`);
@@ -587,6 +814,32 @@ if (ratios.length) {
   console.log(`\n| opening time ratio | ${SIZE_NAMES.join(" | ")} | bound |`);
   console.log(`|---|${SIZE_NAMES.map(() => "---|").join("")}---|`);
   for (const r of ratios) console.log(`| ${r.label} | ${SIZE_NAMES.map((size) => r.text[size]).join(" | ")} | ${r.bound} x |`);
+}
+if (saved.length) {
+  console.log(`\n| opened at the host's saved place (${SAVED_SHARE}), phone, the book read before | page shown | of a head opening | first getProgress | other page shown first | getProgress names the page | first reading: page shown / after the count |`);
+  console.log("|---|---|---|---|---|---|---|");
+  for (const r of saved) {
+    const head = figure(r.book, "phone", "openedMs");
+    const place = (p) => (p ? `chapter ${p.item + 1}, page ${p.page + 1}` : "-");
+    console.log(`| ${r.book} | ${ms(r.shownMs)} | ${head ? `${round(r.shownMs / head, 2)} x` : "-"} | ${ms(r.progressMs)} | ${r.otherPageShown} of ${r.runs.length} | ${r.progressRight} of ${r.runs.length} | ${r.cold ? `${place(r.cold.first)} / ${place(r.cold.counted)}` : "-"} |`);
+  }
+}
+if (unpacked.length) {
+  console.log("\n| unpacked, phone | page shown | opened | first getProgress | zipped: opened / first getProgress | ratio: opened / first getProgress |");
+  console.log("|---|---|---|---|---|---|");
+  for (const r of unpacked) {
+    const zo = figure(r.book, "phone", "openedMs");
+    const zp = figure(r.book, "phone", "progressMs");
+    console.log(`| ${r.book} | ${ms(r.shownMs)} | ${ms(r.openedMs)} | ${ms(r.progressMs)} | ${ms(zo)} / ${ms(zp)} | ${zo ? round(r.openedMs / zo, 2) : "-"} x / ${zp ? round(r.progressMs / zp, 2) : "-"} x |`);
+  }
+}
+if (rotated.length) {
+  console.log("\n| rotated, phone, 60 % in | to | first pass of the relayout ends (from the resize) | first line shown again (from the resize / from that pass) | new count told (from the resize / from that pass) |");
+  console.log("|---|---|---|---|---|");
+  for (const r of rotated) {
+    for (const [to, f] of [["landscape", r.landscape], ["portrait", r.portrait]]) console.log(`| ${r.book} | ${to} | ${ms(f.relayoutMs)} | ${ms(f.lineMs)} / ${ms(f.lineAfterRelayoutMs)} | ${ms(f.countMs)} / ${ms(f.countAfterRelayoutMs)} |`);
+    console.log(`| ${r.book} | back upright on the same page | ${r.pagesKept} of ${r.runs.length} turns | - | - |`);
+  }
 }
 if (checks.length) {
   console.log("\n| target | figure | met |");

@@ -4,7 +4,7 @@
 //   node scripts/make-bench-books.mjs                  every book
 //   node scripts/make-bench-books.mjs novel,math       only these
 //
-// - novel: 140 chapters, about 1.6 MB zipped; one style sheet shared by every chapter that
+// - novel: 140 chapters, about 1.6 MB zipped (also written unpacked, into bench/novel/); one style sheet shared by every chapter that
 //   embeds four fonts of 250 KB each through @font-face, with width and orientation media
 //   queries and viewport units; a cover, a title page, a few plates (one under a Japanese file
 //   name), a navigation document and an NCX.
@@ -545,6 +545,9 @@ export const BENCH_BOOKS = {
 };
 
 export const benchBookPath = (name) => path.join(benchDir, `${name}.epub`);
+/** Books also written unpacked (a folder beside the zipped book), to compare the two openings. */
+export const UNPACKED_BENCH_BOOKS = ["novel"];
+export const benchUnpackedPath = (name) => path.join(benchDir, name);
 const FACTS = path.join(benchDir, "books.json");
 
 /** What each book written so far holds (members, spine items, formulas), as the last writing recorded it. */
@@ -560,7 +563,7 @@ export async function makeBenchBooks(names = Object.keys(BENCH_BOOKS)) {
     const book = BENCH_BOOKS[name];
     if (!book) throw new Error(`No benchmark book "${name}": the books are ${Object.keys(BENCH_BOOKS).join(", ")}`);
     const files = book.make();
-    await writeBook(`bench/${name}`, files, { unpacked: false });
+    await writeBook(`bench/${name}`, files, { unpacked: UNPACKED_BENCH_BOOKS.includes(name) });
     const opfText = files["OEBPS/content.opf"];
     made[name] = {
       members: Object.keys(files).length,

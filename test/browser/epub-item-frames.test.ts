@@ -117,7 +117,10 @@ describe("a zipped book keeps frames only near the reading position", () => {
       });
       await reader.page.setViewportSize({ width: 844, height: 390 });
     }
-    for (const reader of [zipped, unpacked]) await reader.page.waitForFunction(() => (window as any).laidOut > 0, null, { timeout: 20_000 });
+    // (the page shown is laid out at once, the others after it: the count is whole once they are)
+    for (const reader of [zipped, unpacked]) {
+      await reader.page.waitForFunction(() => (window as any).laidOut > 0 && (window as any).R.Frontier === undefined && !(window as any).R.Relaying, null, { timeout: 20_000 });
+    }
     const [z, u] = await Promise.all([frames(zipped.page), frames(unpacked.page)]);
     expect(z.counts).toEqual(u.counts);
     expect(z.framed.length).toBeLessThanOrEqual(5);

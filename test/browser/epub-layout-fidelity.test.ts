@@ -55,7 +55,11 @@ describe("the text of every item lies on its own pages", () => {
       document.addEventListener("ovrin:laid-out", () => (window as unknown as { laidOut: number }).laidOut++);
     });
     await reader.page.setViewportSize({ width: 700, height: 900 });
-    await reader.page.waitForFunction(() => (window as unknown as { laidOut: number }).laidOut > 0, null, { timeout: 10_000 });
+    // (the page shown is laid out at once, the others after it: the book is whole once they are)
+    await reader.page.waitForFunction(() => {
+      const w = window as unknown as { laidOut: number; R: { Frontier?: number; Relaying?: boolean } };
+      return w.laidOut > 0 && w.R.Frontier === undefined && !w.R.Relaying;
+    }, null, { timeout: 10_000 });
     const after = await expectTextOnItsPages(reader);
     expect(after).not.toBe(before);
     await shot(reader.page, "layout-shapes-resized-700x900");
@@ -117,7 +121,10 @@ describe("no text is cut by the window's edge while paging", () => {
           document.addEventListener("ovrin:laid-out", () => (window as unknown as { laidOut: number }).laidOut++, { once: true });
         });
         await reader.page.setViewportSize({ width: w, height: h });
-        await reader.page.waitForFunction(() => (window as unknown as { laidOut: number }).laidOut > 0, null, { timeout: 10_000 });
+        await reader.page.waitForFunction(() => {
+          const w = window as unknown as { laidOut: number; R: { Frontier?: number; Relaying?: boolean } };
+          return w.laidOut > 0 && w.R.Frontier === undefined && !w.R.Relaying;
+        }, null, { timeout: 10_000 });
         await reader.page.evaluate(() => (window as unknown as { R: { focus(d: string): unknown } }).R.focus("head"));
         await pageThrough(reader, book, w, h);
       }

@@ -3,7 +3,9 @@ import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { LoaderDeps } from "./deps";
 import { isHosted, isParked, park } from "../reader/item-hosting";
 import { LIVE_SPREADS } from "../reader/layout/hosted-layout";
-import { measuredItemDone, removeLoadingResizeListener, resumeLoading } from "./items";
+import { countedSpreads, measuredItemDone, removeLoadingResizeListener, resumeLoading } from "./items";
+import { accessPointIndex } from "../ui/nombre-text";
+import { pageAtShare, rememberCounts } from "./opening";
 import { spineCountLine } from "./spine";
 import { guarded, isCurrentLoad, LoadingError } from "./start";
 
@@ -58,28 +60,66 @@ export function onLoadSpread(d: LoaderDeps, spread: SpreadElement): void {
 export const OPENING_SPREADS = LIVE_SPREADS + 1;
 
 /**
- * A zipped book that opens at its head opens once its first spreads are in; the others are laid
- * out and counted after it has opened (the reader can read meanwhile, and the page count goes to
- * the host once it is exact). Opening elsewhere needs the pages before the destination: such a
- * book, and an unpacked one (its items load side by side), open when every item is in.
+ * A zipped book opens once the spreads of the place it opens at are in (its first spreads, or
+ * those of a destination or the host's access point with their neighbours, see opening.ts);
+ * the others are laid out and counted after it has opened (the reader can read meanwhile, and
+ * the page count goes to the host once it is exact). An unpacked book (its items load side by
+ * side) opens when every item is in.
  */
 function opensEarly(d: LoaderDeps): boolean {
-  const { B, L, R, S } = d;
+  const { B, L, R } = d;
   if (B.Unzipped || L.Counting || R.ToRelayout) return false;
-  if ((S.to ?? "head") !== "head" || L.LoadedSpreads < OPENING_SPREADS) return false;
-  // Empty first spreads open nothing to read; a book without a readable item is refused at its end.
-  return R.Spreads.slice(0, L.LoadedSpreads).some((spread) => spread.Items.some((item) => !item.Empty));
+  const opening = L.Opening;
+  const first = opening ? R.Spreads.slice(opening.from, opening.to) : R.Spreads.slice(0, OPENING_SPREADS);
+  if (first.length < Math.min(OPENING_SPREADS, R.Spreads.length)) return false;
+  if (!first.every((spread) => (spread.LoadedItems ?? 0) >= spread.Items.length)) return false;
+  // Empty spreads open nothing to read; a book without a readable item is refused at its end.
+  return first.some((spread) => spread.Items.some((item) => !item.Empty));
 }
 
 function openEarly(d: LoaderDeps): void {
   const { L, R, O } = d;
   L.Counting = true;
   O.stamp("Opening Spreads Loaded");
-  O.log(`Opening at ${L.LoadedSpreads} of ${R.Spreads.length} Spreads.`, "-*");
+  const opening = L.Opening;
+  O.log(`Opening at ${L.LoadedSpreads} of ${R.Spreads.length} Spreads${opening ? ` (from Spread ${opening.from + 1})` : ""}.`, "-*");
   showBook(d);
-  R.countUpTo(L.LoadedSpreads);
+  const counted = countedSpreads(d);
+  R.countUpTo(counted.to, counted.from);
   settle(d);
   L.open();
+}
+
+/**
+ * The page to open at: the destination, or the page of the host's access point (the count
+ * known: its page; else in the item guessed to hold it, at its share there).
+ */
+function openingDestination(d: LoaderDeps): unknown {
+  const { L, R, S } = d;
+  const opening = L.Opening;
+  if (opening?.share === undefined) return S.to ?? "head";
+  if (!L.Counting) {
+    const index = accessPointIndex(opening.share, R.Pages.length);
+    return index === undefined ? "head" : R.Pages[index];
+  }
+  // The items laid out so far tell how many pages the others will take: as many as at the last
+  // reading at this size, where those laid out have as many as then; else in the proportion of
+  // their texts.
+  const counted = (item: ItemFrame) => !!item.Loaded && !!item.Pages?.length && R.Pages.includes(item.Pages[0]!);
+  const laidCounts = R.Items.map((item) => (counted(item) ? item.Pages!.length : undefined));
+  const known = opening.counts && laidCounts.every((n, k) => n === undefined || n === opening.counts![k]) ? opening.counts : undefined;
+  const guess = known ? pageAtShare(known, known, opening.share) : opening.weights ? pageAtShare(opening.weights, laidCounts, opening.share) : undefined;
+  const within = guess ? R.Items[guess.item] : undefined;
+  if (guess && within && counted(within)) return within.Pages![Math.min(guess.page, within.Pages!.length - 1)];
+  // (a guess outside the spreads laid out: the nearest of their pages)
+  const laid = R.Items.filter(counted);
+  if (guess && laid.length) {
+    const after = laid.find((item) => (item.ItemIndex ?? 0) > guess.item);
+    return after ? after.Pages![0] : laid[laid.length - 1]!.Pages!.at(-1);
+  }
+  const pages = (opening.item === undefined ? undefined : R.Items[opening.item])?.Pages;
+  if (!pages?.length) return "head";
+  return pages[Math.min(pages.length - 1, Math.floor((opening.itemShare ?? 0) * pages.length))];
 }
 
 /** The book's boxes are rendered again, and the page is no longer busy. */
@@ -107,6 +147,7 @@ export function onLoadItemsInSpreads(d: LoaderDeps): void {
     showBook(d);
     R.resetPages();
   }
+  if (!R.ToRelayout) rememberCounts(d);
   O.stamp("Items in Spreads Loaded");
   O.log(`${spineCountLine(R.Items.length, R.Spreads.length)} Loaded.`, "/*");
   E.dispatch("ovrin:loaded-items");
@@ -124,8 +165,11 @@ export function onLoadBook(d: LoaderDeps): void {
   L.open();
 }
 
+/** The page first shown, while the book is counted: the reader has not moved while it is still shown. */
+const OPENED_AT = new WeakMap<object, HTMLElement | undefined>();
+
 export function open(d: LoaderDeps): void {
-  const { O, L, R, S, E, I, win } = d;
+  const { O, L, R, E, I, win } = d;
   const load = L.Load;
   if (L.Counting && L.Loaded) {
     // Opened early, now counted: one pass over the whole book, staying on the page shown (or
@@ -133,12 +177,24 @@ export function open(d: LoaderDeps): void {
     L.Counting = false;
     const awaited = R.Awaited;
     R.Awaited = undefined;
+    const opening = L.Opening;
+    L.Opening = undefined;
     R.layout(awaited === undefined ? {} : { Destination: awaited });
+    // Opened at the host's access point, at the page guessed for it: now that the count is
+    // known, at its page, unless the reader has moved meanwhile.
+    const shown = R.getCurrent().Pages as unknown as HTMLElement[] | undefined;
+    if (awaited === undefined && opening?.share !== undefined && shown?.[0] === OPENED_AT.get(L)) {
+      const index = accessPointIndex(opening.share, R.Pages.length);
+      const target = index === undefined ? undefined : R.Pages[index];
+      if (target && !shown?.includes(target)) R.focus(target, { Duration: 0 });
+    }
     return;
   }
   removeLoadingResizeListener(d);
-  R.layout({ Destination: S.to ?? "head" });
-  R.getCurrent();
+  const destination = openingDestination(d);
+  if (!L.Counting) L.Opening = undefined;
+  R.layout({ Destination: destination });
+  OPENED_AT.set(L, (R.getCurrent().Pages as unknown as HTMLElement[] | undefined)?.[0]);
   E.dispatch("ovrin:laid-out:for-the-first-time");
   win.setTimeout(() => guarded(d, load, () => {
     I.Veil?.close?.();

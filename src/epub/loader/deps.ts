@@ -9,6 +9,24 @@ import type { ReaderModule } from "../reader";
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { InterfaceModule } from "../ui";
 
+/** The place a book opens at, as far as it is known before its items are laid out. */
+export interface OpeningPlace {
+  /** The spread that holds the place. */
+  readonly spread: number;
+  /** Spreads laid out before the book opens: from (included) to (excluded). */
+  readonly from: number;
+  readonly to: number;
+  /** The host's access point (a share of the book's pages), when the place is that. */
+  readonly share?: number;
+  /** For the access point: the item guessed to hold it, and the share of that item's pages before it. */
+  readonly item?: number;
+  readonly itemShare?: number;
+  /** For the access point: each item's weight (the length of its text). */
+  readonly weights?: readonly number[];
+  /** For the access point: each item's page count when the book was last counted at this size. */
+  readonly counts?: readonly number[];
+}
+
 /** The members of `L` that the steps read, set and call. */
 export interface LoaderSelf {
   Played?: boolean;
@@ -19,6 +37,8 @@ export interface LoaderSelf {
   Opened?: boolean;
   /** The book opened before its last items were in: they are being laid out and counted. */
   Counting?: boolean;
+  /** Where the book opens, when not at its head: that place's spreads are laid out first. */
+  Opening?: OpeningPlace;
   LoadedItems: number;
   LoadedSpreads: number;
   wait: (() => Promise<void>) & { resolve?: () => void };
@@ -57,7 +77,7 @@ export interface LoaderDeps {
     ReaderModule,
     | "AllItems" | "NonLinearItems" | "Items" | "Spreads" | "CoverImage" | "Main" | "ToRelayout"
     | "reset" | "resetStage" | "resetSpread" | "resetPages" | "resetNavigation" | "layout" | "getCurrent" | "focus" | "layoutLoadedItem"
-    | "countUpTo" | "Awaited"
+    | "countUpTo" | "Awaited" | "Pages"
   >;
   readonly I: Pick<InterfaceModule, "note" | "Veil" | "Panel" | "Help" | "Menu" | "Slider">;
   /** The effective settings: the loader sets the destination and updates them once the package is read. */

@@ -9,6 +9,7 @@ import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-par
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
+import { openingPlace } from "./opening";
 import { spineCountLine } from "./spine";
 import { guarded } from "./start";
 
@@ -47,7 +48,23 @@ export function loadItemsInSpreads(d: LoaderDeps): void {
     return;
   }
 
-  for (const spread of R.Spreads) L.loadSpread(spread);
+  // A book that opens further on than its head lays out that place's spreads first, then those
+  // on both sides of them, nearest first (two after for one before: a reader reads on more
+  // often than back), so that the spreads counted are always one run.
+  L.Opening = openingPlace(d);
+  for (const spread of loadingOrder(R.Spreads, L.Opening)) L.loadSpread(spread);
+}
+
+export function loadingOrder<T>(spreads: readonly T[], opening?: { from: number; to: number }): T[] {
+  if (!opening || opening.from <= 0) return spreads.slice();
+  const out = spreads.slice(opening.from, opening.to);
+  let before = opening.from - 1;
+  let after = opening.to;
+  while (before >= 0 || after < spreads.length) {
+    for (let k = 0; k < 2 && after < spreads.length; k++) out.push(spreads[after++]!);
+    if (before >= 0) out.push(spreads[before--]!);
+  }
+  return out;
 }
 
 export function loadSpread(d: LoaderDeps, spread: SpreadElement): void {
@@ -241,9 +258,25 @@ function runQueue(d: LoaderDeps, queue: MeasuringQueue): void {
   }
 }
 
+/**
+ * The spreads that are all in around the place the book opened at (from its head: its first
+ * spreads): the run of them, from (included) to (excluded), that the count has reached.
+ */
+export function countedSpreads(d: LoaderDeps): { from: number; to: number } {
+  const spreads = d.R.Spreads;
+  const done = (k: number) => (spreads[k]!.LoadedItems ?? 0) >= spreads[k]!.Items.length;
+  let from = d.L.Opening?.from ?? 0;
+  let to = from;
+  while (to < spreads.length && done(to)) to++;
+  while (from > 0 && done(from - 1)) from--;
+  return { from, to };
+}
+
 /** The book opened early: the spreads loaded since are placed and numbered. */
 function countLoadedSpreads(d: LoaderDeps): void {
-  if (d.L.Counting && d.L.LoadedSpreads < d.R.Spreads.length) d.R.countUpTo(d.L.LoadedSpreads);
+  if (!d.L.Counting || d.L.LoadedSpreads >= d.R.Spreads.length) return;
+  const counted = countedSpreads(d);
+  d.R.countUpTo(counted.to, counted.from);
 }
 
 /** The book that opened early is open: its other items go on loading. */

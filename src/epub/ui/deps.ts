@@ -37,6 +37,8 @@ export interface ReaderFacade {
   readonly Pages: PageMarker[];
   /** Set while the opened book is still being counted: its pages so far are not all of them. */
   readonly Frontier?: number;
+  /** Items laid out again wait for their pictures: the page count is not the book's yet. */
+  readonly Relaying?: boolean;
   readonly Items: { HTML?: HTMLElement; contentWindow: Window | null; contentDocument: Document | null }[];
   getCurrent(): { Pages?: CurrentPages<PageMarker> };
   focus(destination: unknown, options?: { Duration?: number; callback?: () => void }): unknown;

@@ -35,9 +35,12 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
   let hideTimer: number | undefined;
   /** The host's access point is consulted once per opened book. */
   let accessPointConsulted = false;
+  // The loader has opened the book at the access point it asked for (see accessPointTaken).
+  let accessPointTaken = false;
   /** The first update is due but the book is still being counted: it comes once the count is exact. */
   let firstUpdateWaiting = false;
-  const counting = () => deps.reader().Frontier !== undefined;
+  // (a book opened before its last items were in, or laid out again and waiting for pictures)
+  const counting = () => deps.reader().Frontier !== undefined || deps.reader().Relaying === true;
 
   const nombre = doc.createElement("div") as Nombre;
   nombre.id = "ovrin-nombre";
@@ -164,13 +167,22 @@ export function createNombre(deps: InterfaceDeps, hooks: { endSliding(): void; s
     },
     /** A new book is open: its access point will be consulted at its first update. */
     reopen(): void {
-      accessPointConsulted = false;
+      accessPointConsulted = accessPointTaken;
+      accessPointTaken = false;
       said = "";
+    },
+    /** The book that opens next opens at the host's access point already: its first update does not jump there. */
+    accessPointTaken(): void {
+      accessPointTaken = true;
     },
   };
 
   deps.listen("ovrin:scroll", () => api.progress());
-  deps.listen("ovrin:resized", () => api.progress());
+  // (a count that is not the book's yet is told once it is: at the pass that ends it)
+  deps.listen("ovrin:resized", () => {
+    if (counting()) firstUpdateWaiting = true;
+    else api.progress();
+  });
   deps.listen("ovrin:opened", () => {
     api.reopen();
     firstUpdateWaiting = false;

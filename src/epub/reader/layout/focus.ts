@@ -193,7 +193,7 @@ export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (
     focus(destination: unknown, options: FocusOptions = {}): false {
       if (R.Moving) return false;
       const d = moves.hatchDestination(destination);
-      if (R.Frontier !== undefined && (!d?.Page || d.Edge === "foot")) {
+      if (R.Frontier !== undefined && (!d?.Page || (d.Edge === "foot" && R.Frontier < R.Spreads.length) || (d.Edge === "head" && (R.CountedFrom ?? 0) > 0))) {
         // The book is still being counted: a place in the items still to come (or its foot)
         // is gone to once they are in.
         R.Awaited = destination;

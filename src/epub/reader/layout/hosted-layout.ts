@@ -9,13 +9,27 @@ import type { ItemLayoutContext, LayoutItem, LayoutSpread } from "./types";
 export const LIVE_SPREADS = 2;
 
 /**
- * Lays the items out in their order: items in frames of their own together (see item-layout),
- * each parked item in the measuring frame and parked again.
+ * The pictures of the item's document that the browser does not have yet. A parked item's
+ * pictures are let go with its frame; moved into a frame again, each is fetched and decoded
+ * anew (from the browser's memory where it still holds it, at once; else after a while), and
+ * until then it takes no room.
  */
-export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutContext): void {
+export function picturesPending(item: LayoutItem): HTMLImageElement[] {
+  const doc = item.contentDocument;
+  if (!doc) return [];
+  return Array.from(doc.images).filter((image) => !image.complete && !!image.getAttribute("src"));
+}
+
+/**
+ * Lays the items out in their order: items in frames of their own together (see item-layout),
+ * each parked item in the measuring frame and parked again. Returns the parked items that were
+ * laid out before their pictures were in (they are to be laid out again once they are).
+ */
+export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutContext): LayoutItem[] {
+  const waiting: LayoutItem[] = [];
   if (!items.some((item) => isParked(item))) {
     layoutItems(items, ctx);
-    return;
+    return waiting;
   }
   let framed: LayoutItem[] = [];
   const flush = () => {
@@ -28,10 +42,14 @@ export function layoutWherever(items: readonly LayoutItem[], ctx: ItemLayoutCont
       continue;
     }
     flush();
-    if (hostInMeasuringFrame(item as unknown as ItemFrame)) layoutItems([item], ctx);
+    if (hostInMeasuringFrame(item as unknown as ItemFrame)) {
+      layoutItems([item], ctx);
+      if (picturesPending(item).length) waiting.push(item);
+    }
     park(item as unknown as ItemFrame);
   }
   flush();
+  return waiting;
 }
 
 /**

@@ -36,6 +36,8 @@ export interface ReaderLayout {
   Scrolling: boolean;
   Resizing: boolean;
   Frontier?: number;
+  CountedFrom?: number;
+  Relaying?: boolean;
   Awaited?: unknown;
   Current: ReaderState["Current"];
   PreviousWheels: import("./wheel").WheelEntry[];
@@ -47,7 +49,7 @@ export interface ReaderLayout {
   resetNavigation(): void;
   layoutSpread(spread: SpreadElement): void;
   layoutLoadedItem(item: ItemFrame): void;
-  countUpTo(frontier: number | undefined): void;
+  countUpTo(frontier: number | undefined, first?: number): void;
   layout(options?: LayoutOptions): unknown;
   onscroll(event?: Event): void;
   onresize(event?: Event): void;
@@ -201,7 +203,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
     resetNavigation() {},
     layoutSpread: (spread: SpreadElement) => surface.layoutSpread(spread as unknown as LayoutSpread),
     layoutLoadedItem: (item: ItemFrame) => surface.layoutLoadedItem(item as unknown as LayoutItem),
-    countUpTo: (frontier: number | undefined) => surface.countUpTo(frontier),
+    countUpTo: (frontier: number | undefined, first?: number) => surface.countUpTo(frontier, first),
     layout: (options?: LayoutOptions) => surface.layout(options),
     onscroll,
     onresize,

@@ -45,6 +45,11 @@ export function rememberPlace(marker: HTMLElement, rect: Rect): void {
   PLACES.set(marker, rect);
 }
 
+/** The place the layout gave a page marker within its item box, if it gave one. */
+export function knownPlace(marker: HTMLElement): Rect | undefined {
+  return PLACES.get(marker);
+}
+
 /**
  * Page rectangles in the book's own coordinates (as offsets summed up to the main area, before
  * any zoom), from one measurement of the book and one per spread box; the rest comes from the

@@ -58,8 +58,19 @@ export interface ReaderState {
    * spreads from its start are laid out, placed and numbered. None once every spread is.
    */
   Frontier?: number;
+  /**
+   * While such a book is counted, the first spread counted (a book opened at a place further on
+   * than its head counts that place's spreads first, and then those on both sides of them): the
+   * spreads before it take no room until they are counted. None (0) for a book opened at its head.
+   */
+  CountedFrom?: number;
   /** A destination in items not laid out yet, to go to once they are. */
   Awaited?: unknown;
+  /**
+   * After a relayout, items whose pictures the browser did not have yet are laid out again once
+   * it has them: the page count is not the book's until then.
+   */
+  Relaying?: boolean;
   Current: { Pages?: CurrentPages<PageMarker>; Page?: PageMarker };
 }
 

@@ -8,7 +8,10 @@ import type { PageMarker } from "./types";
 import { currentPages, pageStatus, spanOf, visibleShare, type CurrentPages } from "./visibility";
 
 export const SCROLL_END = 123;
-export const RESIZE_END_PHONE = 444;
+// A phone turned sends its resize once, at its new size: the wait for the end of a burst is kept
+// short there (with the relayout showing the page from the spreads around it at once, the first
+// line is back on the screen a quarter of a second after the turn).
+export const RESIZE_END_PHONE = 150;
 export const RESIZE_END_DESKTOP = 222;
 export const RESIZE_SETTLE = 100;
 export const VIEW_CHANGE_DELAY = 888;

@@ -53,7 +53,7 @@ describe("scroll and resize bursts", () => {
   });
   it.each([
     [false, 322],
-    [true, 544],
+    [true, 250],
   ])("a resize burst (phone %s) ends %i ms after its last event, busy for its last 100 ms", (mobile, end) => {
     const { watch, fired, busy } = setUp({ mobile });
     const start = Date.now();

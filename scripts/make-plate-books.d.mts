@@ -1,0 +1,2 @@
+export const plateBooksDir: string;
+export function makePlateBooks(): Promise<string>;
