@@ -7,7 +7,7 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeBooks } from "../../../scripts/make-books.mjs";
+import { makeBooks } from "./books/make-books.mjs";
 import { booksDir, openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./ui-support";
 import { useBrowser } from "../support";
 

@@ -4,7 +4,7 @@
 // panel.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { LONG_CONTENTS } from "../../../scripts/make-ui-books.mjs";
+import { LONG_CONTENTS } from "./books/make-ui-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./ui-support";
 import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath } from "./support";
 import { useBrowser } from "../support";

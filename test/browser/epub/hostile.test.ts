@@ -1,4 +1,4 @@
-// The EPUB reader under hostile and damaged books of our own (scripts/make-hostile-books.mjs),
+// The EPUB reader under hostile and damaged books of our own (books/make-hostile-books.mjs),
 // each at phone and desktop size. For every book: no book script runs where it could reach the
 // reader page or the bridge, no page error, the reader page keeps its address, no file from
 // outside the book is read (no decoy shown, no local file asked for outside the book and the
@@ -16,7 +16,7 @@ import { pathToFileURL } from "node:url";
 import type { BrowserContext, Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { dist } from "../../../scripts/host-session.mjs";
-import { LOOPBACK, LOOPBACK_PORT, OUTSIDE, SECRET, TEXTS, hostileBookNames, hostileDir } from "../../../scripts/make-hostile-books.mjs";
+import { LOOPBACK, LOOPBACK_PORT, OUTSIDE, SECRET, TEXTS, hostileBookNames, hostileDir } from "./books/make-hostile-books.mjs";
 import { DESKTOP, PHONE, READER_PAGE, bookPath } from "./support";
 import { useBrowser } from "../support";
 

@@ -4,7 +4,7 @@
 // pages early), at phone, landscape phone and desktop sizes.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

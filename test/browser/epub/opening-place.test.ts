@@ -3,7 +3,7 @@
 // while it is read; the page stays on the screen while pages come in before it, and the host
 // hears the page and the count once the whole book is counted.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

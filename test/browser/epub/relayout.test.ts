@@ -3,8 +3,8 @@
 // shown before the turn is shown after it, and after the turn back the same page again.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
-import { makePlateBooks } from "../../../scripts/make-plate-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
+import { makePlateBooks } from "./books/make-plate-books.mjs";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

@@ -3,7 +3,7 @@
 // a page turn; sideways drags left to the browser after a switch from the paged view to the
 // horizontal scrolled view.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

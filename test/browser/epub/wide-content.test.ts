@@ -6,7 +6,7 @@
 // on one page; no chapter has a page without content.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

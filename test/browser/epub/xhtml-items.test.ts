@@ -4,7 +4,7 @@
 // the same pages. A chapter that is not well-formed is read as HTML and logged.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "../../../scripts/make-layout-books.mjs";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 

@@ -8,8 +8,8 @@
 // tests), links of every markup that would open windows, paths that climb out in escaped
 // spellings, entity declarations, deep and huge chapters, and members with a byte flipped.
 //
-//   node scripts/make-hostile-books.mjs           makes them unless they are current
-//   node scripts/make-hostile-books.mjs --force   makes them again
+//   node test/browser/epub/books/make-hostile-books.mjs           makes them unless they are current
+//   node test/browser/epub/books/make-hostile-books.mjs --force   makes them again
 //
 // The books are made again only when this script, the ZIP writer or the shared document
 // helpers change (a content version in out/books/hostile/.version), so the tests pay for the

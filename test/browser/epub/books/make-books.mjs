@@ -1,8 +1,8 @@
 // Generates the sample books of the EPUB reader, our own content only, into out/books/: each
 // book zipped (NAME.epub) and unpacked (NAME/), plus broken variants for the tests.
 //
-//   node scripts/make-books.mjs            the sample and broken books
-//   node scripts/make-books.mjs --large    also large.epub (about 30 MB, for the benchmarks)
+//   npm run books              the sample and broken books
+//   npm run books -- --large   also large.epub (about 30 MB, for the benchmarks)
 //
 // Books: "sample" (EPUB 3: linear chapters, a non-linear notes item, navigation document and
 // NCX, CSS with @import and url(), an image, a cover), "epub2" (NCX only), "rtl" (Arabic,
@@ -14,7 +14,7 @@ import { deflateSync } from "node:zlib";
 import { fileURLToPath } from "node:url";
 import { zipSync, strToU8 } from "fflate";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../..");
 export const booksDir = path.join(root, "out/books");
 
 // ---- small PNG writer (solid colour with a stripe, or noise for the large book) ----

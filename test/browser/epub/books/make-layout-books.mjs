@@ -1,7 +1,7 @@
 // Generates the books of the layout fidelity tests, our own content only, into out/books/layout/:
 // books whose style sheets change with the frame's shape, as published books' often do.
 //
-//   node scripts/make-layout-books.mjs
+//   node test/browser/epub/books/make-layout-books.mjs
 //
 // "shapes" (English, left to right): media queries on orientation and width that lengthen the
 // text when a frame grows wider than high and shorten it once a frame is wider than a phone's

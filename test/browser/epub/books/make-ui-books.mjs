@@ -3,7 +3,7 @@
 // a phone's window; each chapter sets its lines 18 to 33 px apart, so that at any window height
 // the last line of some chapter's full page lands within a few pixels of the page's foot.
 //
-//   node scripts/make-ui-books.mjs
+//   node test/browser/epub/books/make-ui-books.mjs
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { pathToFileURL } from "node:url";

@@ -1,6 +1,6 @@
 // Generates the books of the relayout tests, our own content only, into out/books/plates/:
 //
-//   node scripts/make-plate-books.mjs
+//   node test/browser/epub/books/make-plate-books.mjs
 //
 // "plates" (English): 24 chapters of prose sharing one style sheet, most of them with large
 // pictures in figures that carry no size of their own in the markup (the browser knows their
