@@ -38,7 +38,7 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-explicit-any": "off" },
   },
   {
-    files: ["scripts/**/*.mjs", "**/*.cjs", "eslint.config.mjs"],
+    files: ["scripts/**/*.mjs", "test/browser/**/*.mjs", "**/*.cjs", "eslint.config.mjs"],
     languageOptions: { sourceType: "module", globals: { ...nodeGlobals, ...evaluatedGlobals } },
   },
   {

@@ -11,7 +11,7 @@ import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
 import { openRecordedPage, untilWindowsClose, writeHeadlessRun } from "./dev-host-page.mjs";
 import { dist, root } from "./host-session.mjs";
-import { makeBooks, booksDir } from "./make-books.mjs";
+import { makeBooks, booksDir } from "../test/browser/epub/books/make-books.mjs";
 
 const READER_PAGE = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
 const BOOKSHELF = path.join(dist, "epubReader/bookshelf");

@@ -26,7 +26,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import opentype from "opentype.js";
-import { booksDir, esc, navDocument, ncx, opf, png, stripes, withContainer, writeBook, xhtml } from "./make-books.mjs";
+import { booksDir, esc, navDocument, ncx, opf, png, stripes, withContainer, writeBook, xhtml } from "../test/browser/epub/books/make-books.mjs";
 
 export const benchDir = path.join(booksDir, "bench");
 

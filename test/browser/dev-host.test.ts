@@ -6,7 +6,7 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { sampleCourses, writeIndex } from "../../scripts/dev-host-index.mjs";
 import { dist, root } from "../../scripts/host-session.mjs";
-import { assetManifest, writeFiles } from "./generated-courses";
+import { assetManifest, writeFiles } from "./scorm/generated-courses";
 import { fixture } from "./support";
 
 interface Run {

@@ -8,13 +8,13 @@ import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { SetupError } from "../../scripts/browser.mjs";
 import { root } from "../../scripts/host-session.mjs";
-import { booksDir, makeBooks } from "../../scripts/make-books.mjs";
-import { makeHostileBooks } from "../../scripts/make-hostile-books.mjs";
-import { makeLayoutBooks } from "../../scripts/make-layout-books.mjs";
-import { makeInterfaceBooks } from "../../scripts/make-ui-books.mjs";
+import { booksDir, makeBooks } from "./epub/books/make-books.mjs";
+import { makeHostileBooks } from "./epub/books/make-hostile-books.mjs";
+import { makeLayoutBooks } from "./epub/books/make-layout-books.mjs";
+import { makeInterfaceBooks } from "./epub/books/make-ui-books.mjs";
 import { checkSetup } from "../../scripts/setup-check.mjs";
 
-const MAKERS = ["scripts/make-books.mjs", "scripts/make-layout-books.mjs", "scripts/make-ui-books.mjs", "node_modules/fflate/package.json"];
+const MAKERS = ["test/browser/epub/books/make-books.mjs", "test/browser/epub/books/make-layout-books.mjs", "test/browser/epub/books/make-ui-books.mjs", "node_modules/fflate/package.json"];
 /** One book of each maker: a stamp with a book gone is no stamp. */
 const MADE = ["sample.epub", "broken/empty.epub", "layout/many.epub", "ui/long-contents.epub"];
 const STAMP = path.join(booksDir, ".made-by");

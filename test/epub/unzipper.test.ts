@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { zipSync, strToU8 } from "fflate";
-import { makeBooks } from "../../scripts/make-books.mjs";
+import { makeBooks } from "../browser/epub/books/make-books.mjs";
 import { installGlobals } from "../../src/epub/frame/compose";
 import { ArchiveLimitError, BOOK_TOO_LARGE, MEMBER_LIMIT, MEMBER_TOO_LARGE, openArchive } from "../../src/epub/unzipper/archive";
 import { decodeEntryName } from "../../src/epub/unzipper/zip-directory";

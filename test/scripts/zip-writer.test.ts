@@ -5,7 +5,7 @@
 import { createInflateRaw } from "node:zlib";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { ZipWriter, crc32 } from "../../scripts/zip-writer.mjs";
+import { ZipWriter, crc32 } from "../browser/epub/books/zip-writer.mjs";
 
 interface Entry {
   name: Buffer;

@@ -1,0 +1,93 @@
+// A book opened at the host's saved place shows that page first: the reader lays out the
+// chapter that holds it (with its neighbours) before the others, shows it, and counts the rest
+// while it is read; the page stays on the screen while pages come in before it, and the host
+// hears the page and the count once the whole book is counted.
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { makeLayoutBooks } from "./books/make-layout-books.mjs";
+import { openAt, shot, type SizedReader } from "./layout-support";
+import { useBrowser } from "../support";
+
+const browser = useBrowser();
+const readers: SizedReader[] = [];
+
+beforeAll(async () => {
+  await makeLayoutBooks();
+});
+afterEach(async () => {
+  for (const reader of readers) expect(reader.errors).toEqual([]);
+  await Promise.all(readers.splice(0).map((reader) => reader.close()));
+});
+
+/** Records, in the reader page, the page shown at opening and at every count while the book is counted. */
+function watchShownPages() {
+  const w = window as any;
+  w.shown = [] as Array<{ at: string; item: number; page: number; index: number; total: number; counting: boolean }>;
+  const record = (at: string) => {
+    const R = w.R;
+    const start = R?.getCurrent?.().Pages?.StartPage;
+    if (start) w.shown.push({ at, item: start.Item.ItemIndex, page: start.PageIndexInItem, index: start.PageIndex, total: R.Pages.length, counting: R.Frontier !== undefined });
+  };
+  document.addEventListener("ovrin:laid-out:for-the-first-time", () => record("first"));
+  document.addEventListener("ovrin:opened", () => {
+    record("opened");
+    // (every frame while the book is counted: what a reader sees)
+    const frame = () => {
+      record("frame");
+      if (w.R.Frontier !== undefined) requestAnimationFrame(frame);
+      else record("counted");
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+type Shown = { at: string; item: number; page: number; index: number; total: number; counting: boolean };
+
+describe("a zipped book opens at the host's saved place", () => {
+  it.each([
+    [390, 844, "0.6"],
+    [1280, 800, "0.35"],
+  ])("at %i x %i, saved at %s: that page is shown first and stays, and the host hears it with the whole count", async (width, height, share) => {
+    const [reference, zipped] = await Promise.all([
+      openAt(browser(), "layout/many", width, height),
+      openAt(browser(), "layout/many.epub", width, height, { accessPoint: share, early: watchShownPages }),
+    ]);
+    readers.push(reference, zipped);
+    // The unpacked book, counted whole before it opens, gives the page of the place.
+    const target = await reference.page.evaluate((share) => {
+      const R = (window as any).R;
+      const page = R.Pages[Math.trunc(parseFloat(share) * R.Pages.length)];
+      return { item: page.Item.ItemIndex as number, page: page.PageIndexInItem as number, index: page.PageIndex as number, total: R.Pages.length as number };
+    }, share);
+    const opened = async (from: number) => {
+      const shown = (await zipped.page.evaluate(() => (window as any).shown)) as Shown[];
+      const progress = zipped.calls.slice(from).filter((call) => call.method === "getProgress");
+      return { shown, progress };
+    };
+    // The first reading: the page is guessed from the chapters' texts and those laid out first
+    // (close to it), and set right once the book is counted, before the host hears of it.
+    const first = await opened(0);
+    expect(first.shown[0]).toMatchObject({ at: "first", counting: true });
+    expect(Math.abs(first.shown[0]!.item - target.item)).toBeLessThanOrEqual(1);
+    expect(first.shown.at(-1)).toMatchObject({ at: "counted", item: target.item, page: target.page, index: target.index, total: target.total });
+    expect(first.progress[0]?.args).toEqual([target.index + 1, target.total]);
+    // Back to the book on the same device: the counts of the last reading tell the page. It
+    // opens before the book is counted, at the page of the place, and no other page is shown.
+    const from = zipped.calls.length;
+    await zipped.page.reload();
+    await zipped.page.waitForFunction(() => {
+      const L = (window as any).L;
+      return L?.Opened === true && L.Loaded === true && !L.Counting;
+    }, null, { timeout: 30_000 });
+    await zipped.page.waitForFunction(() => (window as any).shown.some((s: Shown) => s.at === "counted"), null, { timeout: 30_000 });
+    await expect.poll(() => zipped.calls.slice(from).some((call) => call.method === "getProgress"), { timeout: 5_000 }).toBe(true);
+    const again = await opened(from);
+    expect(again.shown[0]).toMatchObject({ at: "first", counting: true });
+    expect(again.shown.some((s) => s.counting && s.at === "frame")).toBe(true);
+    for (const s of again.shown) expect({ at: s.at, item: s.item, page: s.page }).toEqual({ at: s.at, item: target.item, page: target.page });
+    // Counted, it is the page of its number in the whole book.
+    expect(again.shown.at(-1)).toMatchObject({ at: "counted", index: target.index, total: target.total });
+    // The host heard that page, and the whole count, first.
+    expect(again.progress[0]?.args).toEqual([target.index + 1, target.total]);
+    await shot(zipped.page, `opening-place-${width}x${height}`);
+  });
+});
