@@ -7,7 +7,6 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeBooks } from "./books/make-books.mjs";
 import { booksDir, openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./ui-support";
 import { useBrowser } from "../support";
 
@@ -18,7 +17,6 @@ const AXE = path.join(import.meta.dirname, "../../../node_modules/axe-core/axe.m
 const UNNAMED = "a11y-unnamed";
 
 beforeAll(async () => {
-  await makeBooks();
   await writeUnnamedBook();
 });
 afterEach(async () => {

@@ -2,18 +2,14 @@
 // a little wider) shows two pages a screen, each whole, and turns a pair at a time; a book that
 // mixes fixed pages with reflowing chapters shows each fixed page alone, centred, with no slice of
 // a chapter beside it.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

@@ -2,18 +2,14 @@
 // and a place the host names, deep inside a chapter of about 90 pages whose stanzas no column
 // splits (each column ends a little short, so a position worked out without the columns lands
 // pages early), at phone, landscape phone and desktop sizes.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

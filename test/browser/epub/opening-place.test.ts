@@ -2,17 +2,13 @@
 // chapter that holds it (with its neighbours) before the others, shows it, and counts the rest
 // while it is read; the page stays on the screen while pages come in before it, and the host
 // hears the page and the count once the whole book is counted.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 const readers: SizedReader[] = [];
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   for (const reader of readers) expect(reader.errors).toEqual([]);
   await Promise.all(readers.splice(0).map((reader) => reader.close()));

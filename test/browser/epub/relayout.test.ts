@@ -3,7 +3,6 @@
 // shown before the turn is shown after it, and after the turn back the same page again.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { makePlateBooks } from "./books/make-plate-books.mjs";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
@@ -12,7 +11,7 @@ const browser = useBrowser();
 const readers: SizedReader[] = [];
 
 beforeAll(async () => {
-  await Promise.all([makePlateBooks(), makeLayoutBooks()]);
+  await makePlateBooks();
 });
 afterEach(async () => {
   for (const reader of readers) expect(reader.errors).toEqual([]);

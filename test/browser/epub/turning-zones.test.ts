@@ -1,18 +1,14 @@
 // A chapter that fills its page with an embedded frame (a widget) still turns by a tap at the
 // window's edge, on a phone (touch) and on a desktop (mouse); the frame keeps the taps in its
 // middle.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

@@ -2,17 +2,13 @@
 // pages sized for the whole count once a zipped book that opened at its head is counted, without
 // a page turn; sideways drags left to the browser after a switch from the paged view to the
 // horizontal scrolled view.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
+import { afterEach, describe, expect, it } from "vitest";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   if (reader) expect(reader.errors).toEqual([]);
   await reader?.close();

@@ -2,18 +2,14 @@
 // self-closed head elements and divisions, a document type's internal subset and CDATA come out
 // as in the unpacked copy, every item document is in standards mode, and the two copies lay out
 // the same pages. A chapter that is not well-formed is read as HTML and logged.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { makeLayoutBooks } from "./books/make-layout-books.mjs";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 const readers: SizedReader[] = [];
 
-beforeAll(async () => {
-  await makeLayoutBooks();
-});
 afterEach(async () => {
   for (const reader of readers) expect(reader.errors).toEqual([]);
   await Promise.all(readers.map((reader) => reader.close()));
