@@ -22,7 +22,7 @@ import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
 import { ThumbnailViewer } from "./thumbnails";
-import { showPages, type KeptView } from "./page-views";
+import { showPages, type KeptView, type PageViews } from "./page-views";
 import { PageZoom } from "./page-zoom";
 import { watchTouchZoom } from "./touch-zoom";
 
@@ -89,6 +89,8 @@ export class PDFViewerApplication {
   #contents: SidebarContents | null = null;
   /** Where the view stood when the whole document's page views took the place of the first ones. */
   #keptView: KeptView | null = null;
+  /** The page views of the current document, through which every move to a page goes. */
+  #pageViews: PageViews | null = null;
   /** The address of the document asked for, and whether its first bytes refused it. */
   #url = "";
   #refused = false;
@@ -112,6 +114,14 @@ export class PDFViewerApplication {
       l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
     });
     this.pdfLinkService.setViewer(this.pdfViewer);
+    // The document's links and outline move through the page view's scrolling to a page, which
+    // waits, like the page's own moves, for a page view not made yet.
+    const scrollPageIntoView = this.pdfViewer.scrollPageIntoView.bind(this.pdfViewer);
+    this.pdfViewer.scrollPageIntoView = (params) => {
+      const pageViews = this.#pageViews;
+      if (pageViews && Number.isInteger(params.pageNumber)) pageViews.goTo(params.pageNumber, () => scrollPageIntoView(params));
+      else scrollPageIntoView(params);
+    };
     this.OverlayManager = new OverlayManager(elements.overlays.container);
     this.errorBar = new ErrorBar(elements.errorBar);
     this.SecondaryToolbar = new SecondaryToolbar(elements.secondaryToolbar.toolbar, elements.toolbar.secondaryToolbarToggle);
@@ -148,14 +158,18 @@ export class PDFViewerApplication {
     return this.pdfDocument?.numPages ?? 0;
   }
 
+  /** The current page, or the one a move waits for while its view is made. */
   get page(): number {
-    return this.pdfViewer.currentPageNumber;
+    return this.#pageViews?.waitingPage ?? this.pdfViewer.currentPageNumber;
   }
 
   /** Goes to the page, kept within the document. */
   set page(value: number) {
     if (!this.pdfDocument || !Number.isFinite(value)) return;
-    this.pdfViewer.currentPageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+    const pageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+    const pageViews = this.#pageViews;
+    if (pageViews) pageViews.goTo(pageNumber, () => (this.pdfViewer.currentPageNumber = pageNumber));
+    else this.pdfViewer.currentPageNumber = pageNumber;
   }
 
   /** Whether some of the last page's view lies in the page area's view (one page at a time: only the shown page is laid out). */
@@ -374,7 +388,7 @@ export class PDFViewerApplication {
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
     this.pdfLinkService.setDocument(pdfDocument, null);
-    showPages(
+    this.#pageViews = showPages(
       {
         viewer: this.pdfViewer,
         eventBus: this.eventBus,
