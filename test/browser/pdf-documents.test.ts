@@ -178,6 +178,45 @@ describe("The page views of a long document", () => {
   });
 });
 
+describe("The first page's drawing", () => {
+  // Counts the page's requests to the engine's worker for a page's drawing, by page; the page
+  // views of a long document stay its first ones, so that page 1's canvas stays.
+  const initScript = `(() => {
+    window.requestIdleCallback = () => 0;
+    const Engine = window.Worker;
+    window.drawingRequests = [];
+    window.Worker = function (...args) {
+      const worker = new Engine(...args);
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = (message, transfer) => {
+        if (message?.action === "GetOperatorList") window.drawingRequests.push(message.data.pageIndex + 1);
+        return post(message, transfer);
+      };
+      return worker;
+    };
+    window.Worker.prototype = Engine.prototype;
+  })();`;
+  it.each([
+    { name: "guide.pdf", file: "../samples/pdf/guide.pdf", size: "phone" as const },
+    { name: "500 pages", file: fromPage("long.pdf"), size: "desktop" as const },
+  ])("of $name at $size size is asked of the worker once, and drawn", async ({ file, size }) => {
+    const viewer = await openViewer(browser(), file, { initScript, size });
+    const { page } = viewer;
+    await settle(page, 3);
+    const drawn = await page.evaluate(() => {
+      const canvas = (window as any).PDFViewerApplication.pdfViewer.getPageView(0).div.querySelector("canvas") as HTMLCanvasElement;
+      const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      let ink = 0;
+      for (let index = 0; index < data.length; index += 4) if (data[index] < 128) ink++;
+      return { ink, requests: (window as any).drawingRequests.filter((pageNumber: number) => pageNumber === 1).length };
+    });
+    expect(drawn.requests).toBe(1);
+    expect(drawn.ink).toBeGreaterThan(100);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("A move past the first page views of a long document", () => {
   // The page's idle time never comes: only the move makes the other pages' views.
   const initScript = "window.requestIdleCallback = () => 0;";

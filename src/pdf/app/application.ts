@@ -35,6 +35,8 @@ interface SidebarContents {
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
 /** How long a document may take to open before its first bytes are checked, in ms. */
 const FILE_START_CHECK_DELAY = 150;
+/** How long the worker's drawing of the first page, asked for early, waits for the page view to take it over, in ms. */
+const FIRST_DRAWING_KEPT = 900;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -110,6 +112,8 @@ export class PDFViewerApplication {
       // looks like a web address (the document's own links work): both would only add work to
       // every page after it is drawn, before the page can be painted.
       annotationEditorMode: options.lib.AnnotationEditorType.DISABLE,
+      // The first page's early drawing asks for the same (see #askFirstDrawing).
+      annotationMode: options.lib.AnnotationMode.ENABLE_FORMS,
       enableAutoLinking: false,
       l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
     });
@@ -375,18 +379,12 @@ export class PDFViewerApplication {
   }
 
   #load(pdfDocument: PDFDocumentProxy): void {
-    const { elements, l10n } = this.options;
+    const { elements } = this.options;
     this.pdfDocument = pdfDocument;
-    this.#progress(1);
-    elements.loadingBar.classList.add("hidden");
-    elements.body.classList.remove("loadingInProgress");
-    elements.toolbar.pageNumber.max = String(pdfDocument.numPages);
-    elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
-    elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
-    elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
     // The host learns the page count as soon as the engine knows it: the first page shown (page 1)
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
+    this.#askFirstDrawing(pdfDocument);
     this.pdfLinkService.setDocument(pdfDocument, null);
     this.#pageViews = showPages(
       {
@@ -401,14 +399,64 @@ export class PDFViewerApplication {
       },
       pdfDocument,
     );
-    this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
-    this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
-    this.pdfLinkService.setHistory(this.pdfHistory);
     // The sidebar's views ask the engine for more of the document only when they are first shown.
     this.#filledViews.clear();
     this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
+    this.#onDrawingStarted(pdfDocument, () => this.#showLoaded(pdfDocument));
+  }
+
+  /**
+   * Sets the worker to work on the first page's drawing as soon as the page is read. The page view
+   * asks for it only once it has set its views up; a drawing asked for and cancelled at once with
+   * a delay keeps the worker's answer coming for that long, and the page view's own drawing of
+   * the page, in the same mode, takes it over.
+   */
+  #askFirstDrawing(pdfDocument: PDFDocumentProxy): void {
+    const { lib, window } = this.options;
+    pdfDocument.getPage(1).then(
+      (pdfPage) => {
+        if (this.pdfDocument !== pdfDocument) return;
+        const task = pdfPage.render({ canvas: window.document.createElement("canvas"), viewport: pdfPage.getViewport({ scale: 1 }), annotationMode: lib.AnnotationMode.ENABLE_FORMS });
+        task.promise.catch(() => {});
+        task.cancel(FIRST_DRAWING_KEPT);
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * Runs the task once the first page's drawing has been asked of the engine's worker, or its
+   * first page could not be read. The engine asks for the drawing only once it has set the page
+   * views up, and the page's own work until then delays it; done after, it runs while the worker
+   * reads the page, and the frame that paints the page shows its result all the same.
+   */
+  #onDrawingStarted(pdfDocument: PDFDocumentProxy, task: () => void): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      this.eventBus.off("pagerender", run);
+      if (this.pdfDocument === pdfDocument) task();
+    };
+    this.eventBus.on("pagerender", run);
+    pdfDocument.getPage(1).catch(run);
+  }
+
+  /** The toolbar's page count, the loading bar gone, the history of moves within the document. */
+  #showLoaded(pdfDocument: PDFDocumentProxy): void {
+    const { elements, l10n } = this.options;
+    this.#progress(1);
+    elements.loadingBar.classList.add("hidden");
+    elements.body.classList.remove("loadingInProgress");
+    elements.toolbar.pageNumber.max = String(pdfDocument.numPages);
+    elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
+    elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
+    elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
+    this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
+    this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
+    this.pdfLinkService.setHistory(this.pdfHistory);
   }
 
   /** Brings the shown sidebar view up to date: the thumbnails to the current page, the others filled once. */
