@@ -1,14 +1,15 @@
 // Profiles the PDF viewer page (Chromium's sampling profiler over CDP) between two moments of its
-// start: from the first report of the page count, or from the first page rendered, up to the first
-// page painted (moments as scripts/bench-pdf.mjs takes them). Prints the script functions that
+// start: from the page's first script (the document's creation), from the first report of the page
+// count, or from the first page rendered, up to the first page painted (moments as scripts/bench-pdf.mjs takes them). Prints the script functions that
 // took the most time in that span, with and without what they called, and the run of top-level
-// calls in order.
+// calls in order. With --bare, the bench's bare engine page of the same document and size
+// (out/bench-pdf/, written by scripts/bench-pdf.mjs) in place of the viewer page.
 //
-//   node scripts/profile-pdf.mjs FILE [--size phone|desktop] [--from count|rendered]   (after npm run build)
+//   node scripts/profile-pdf.mjs FILE [--size phone|desktop] [--from start|count|rendered] [--bare]   (after npm run build)
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "./browser.mjs";
-import { dist } from "./host-session.mjs";
+import { dist, root } from "./host-session.mjs";
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -17,7 +18,7 @@ const option = (name, fallback) => {
 };
 const file = args.find((arg, index) => !arg.startsWith("--") && !args[index - 1]?.startsWith("--"));
 if (!file) {
-  console.error("usage: node scripts/profile-pdf.mjs FILE [--size phone|desktop] [--from count|rendered]");
+  console.error("usage: node scripts/profile-pdf.mjs FILE [--size phone|desktop] [--from start|count|rendered] [--bare]");
   process.exit(2);
 }
 const SIZES = {
@@ -30,6 +31,7 @@ const from = option("from", "rendered");
 // Each moment calls a marker function of its own, which the profile's samples then name.
 const recorder = `(() => {
   // Each runs for a millisecond, so that samples land in it.
+  function profileMarkStart() { const start = performance.now(); while (performance.now() - start < 1); }
   function profileMarkCount() { const start = performance.now(); while (performance.now() - start < 1); }
   function profileMarkRendered() { const start = performance.now(); while (performance.now() - start < 1); }
   function profileMarkPainted() { const start = performance.now(); while (performance.now() - start < 1); }
@@ -48,14 +50,18 @@ const recorder = `(() => {
     requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
+  profileMarkStart();
   const count = () => { if (!counted) { counted = true; profileMarkCount(); } };
   window.NativeInterface = { setProgress: count, getTotalPage: count, getCurrentPage() {}, setProgresHundredPercent() {} };
+  window.benchRendered = () => {
+    if (rendered) return;
+    rendered = true;
+    profileMarkRendered();
+    paintedBy = inCallbacks ? frame : frame + 1;
+  };
   document.addEventListener("DOMContentLoaded", () => setTimeout(() => {
-    window.PDFViewerApplication.eventBus.on("pagerendered", (event) => {
-      if (event.pageNumber !== 1 || rendered) return;
-      rendered = true;
-      profileMarkRendered();
-      paintedBy = inCallbacks ? frame : frame + 1;
+    window.PDFViewerApplication?.eventBus.on("pagerendered", (event) => {
+      if (event.pageNumber === 1) window.benchRendered();
     });
   }));
 })();`;
@@ -72,7 +78,8 @@ try {
   await cdp.send("Profiler.start");
   const address = new URL(pathToFileURL(path.join(dist, "web/viewer.html")).href);
   address.searchParams.set("file", pathToFileURL(path.resolve(file)).href);
-  await page.goto(address.href);
+  const bare = pathToFileURL(path.join(root, `out/bench-pdf/bare-${path.basename(file)}-${size}.html`)).href;
+  await page.goto(args.includes("--bare") ? bare : address.href);
   await page.waitForFunction(() => window.profilePainted === true, null, { timeout: 60_000 });
   ({ profile } = await cdp.send("Profiler.stop"));
 } finally {
@@ -89,7 +96,8 @@ const label = (id) => {
 let time = profile.startTime;
 const samples = profile.samples.map((id, index) => ({ id, time: (time += profile.timeDeltas[index]) }));
 const markerTime = (name) => samples.find((sample) => nodes.get(sample.id).callFrame.functionName === name)?.time;
-const start = markerTime(from === "count" ? "profileMarkCount" : "profileMarkRendered");
+const MARKERS = { start: "profileMarkStart", count: "profileMarkCount", rendered: "profileMarkRendered" };
+const start = markerTime(MARKERS[from] ?? MARKERS.rendered);
 const end = markerTime("profileMarkPainted");
 if (start === undefined || end === undefined) throw new Error("The profile holds no sample of a moment's marker: run again");
 const self = new Map();
@@ -115,7 +123,7 @@ const table = (map, count) =>
     .slice(0, count)
     .map(([name, ms]) => `  ${ms.toFixed(1).padStart(7)} ms  ${name}`)
     .join("\n");
-console.log(`${path.basename(file)} at ${size}: ${((end - start) / 1000).toFixed(1)} ms from the ${from === "count" ? "page count report" : "first page rendered"} to the first page painted`);
+console.log(`${path.basename(file)} at ${size}: ${((end - start) / 1000).toFixed(1)} ms from the ${{ start: "page's first script", count: "page count report" }[from] ?? "first page rendered"} to the first page painted`);
 console.log(`most time, with what they called:\n${table(total, 25)}`);
 console.log(`most time of their own:\n${table(self, 15)}`);
 console.log("in order (runs of at least 1 ms):");

@@ -22,7 +22,7 @@ import type { CompletionCheck, ScrollState } from "./scroll-watch";
 import { SecondaryToolbar } from "./secondary-toolbar";
 import { Sidebar, type SidebarView } from "./sidebar";
 import { ThumbnailViewer } from "./thumbnails";
-import { showPages, type KeptView } from "./page-views";
+import { showPages, type KeptView, type PageViews } from "./page-views";
 import { PageZoom } from "./page-zoom";
 import { watchTouchZoom } from "./touch-zoom";
 
@@ -35,6 +35,8 @@ interface SidebarContents {
 const PRESENTATION = { NORMAL: 1, CHANGING: 2, FULLSCREEN: 3 } as const;
 /** How long a document may take to open before its first bytes are checked, in ms. */
 const FILE_START_CHECK_DELAY = 150;
+/** How long the worker's drawing of the first page, asked for early, waits for the page view to take it over, in ms. */
+const FIRST_DRAWING_KEPT = 900;
 const PRESET_SCALES = new Set(["auto", "page-actual", "page-fit", "page-width"]);
 
 export interface ApplicationOptions {
@@ -89,6 +91,8 @@ export class PDFViewerApplication {
   #contents: SidebarContents | null = null;
   /** Where the view stood when the whole document's page views took the place of the first ones. */
   #keptView: KeptView | null = null;
+  /** The page views of the current document, through which every move to a page goes. */
+  #pageViews: PageViews | null = null;
   /** The address of the document asked for, and whether its first bytes refused it. */
   #url = "";
   #refused = false;
@@ -108,10 +112,20 @@ export class PDFViewerApplication {
       // looks like a web address (the document's own links work): both would only add work to
       // every page after it is drawn, before the page can be painted.
       annotationEditorMode: options.lib.AnnotationEditorType.DISABLE,
+      // The first page's early drawing asks for the same (see #askFirstDrawing).
+      annotationMode: options.lib.AnnotationMode.ENABLE_FORMS,
       enableAutoLinking: false,
       l10n: engineLocalization(l10n) as unknown as ConstructorParameters<typeof PDFViewer>[0]["l10n"],
     });
     this.pdfLinkService.setViewer(this.pdfViewer);
+    // The document's links and outline move through the page view's scrolling to a page, which
+    // waits, like the page's own moves, for a page view not made yet.
+    const scrollPageIntoView = this.pdfViewer.scrollPageIntoView.bind(this.pdfViewer);
+    this.pdfViewer.scrollPageIntoView = (params) => {
+      const pageViews = this.#pageViews;
+      if (pageViews && Number.isInteger(params.pageNumber)) pageViews.goTo(params.pageNumber, () => scrollPageIntoView(params));
+      else scrollPageIntoView(params);
+    };
     this.OverlayManager = new OverlayManager(elements.overlays.container);
     this.errorBar = new ErrorBar(elements.errorBar);
     this.SecondaryToolbar = new SecondaryToolbar(elements.secondaryToolbar.toolbar, elements.toolbar.secondaryToolbarToggle);
@@ -148,14 +162,18 @@ export class PDFViewerApplication {
     return this.pdfDocument?.numPages ?? 0;
   }
 
+  /** The current page, or the one a move waits for while its view is made. */
   get page(): number {
-    return this.pdfViewer.currentPageNumber;
+    return this.#pageViews?.waitingPage ?? this.pdfViewer.currentPageNumber;
   }
 
   /** Goes to the page, kept within the document. */
   set page(value: number) {
     if (!this.pdfDocument || !Number.isFinite(value)) return;
-    this.pdfViewer.currentPageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+    const pageNumber = Math.min(Math.max(Math.round(value), 1), this.pagesCount);
+    const pageViews = this.#pageViews;
+    if (pageViews) pageViews.goTo(pageNumber, () => (this.pdfViewer.currentPageNumber = pageNumber));
+    else this.pdfViewer.currentPageNumber = pageNumber;
   }
 
   /** Whether some of the last page's view lies in the page area's view (one page at a time: only the shown page is laid out). */
@@ -361,20 +379,14 @@ export class PDFViewerApplication {
   }
 
   #load(pdfDocument: PDFDocumentProxy): void {
-    const { elements, l10n } = this.options;
+    const { elements } = this.options;
     this.pdfDocument = pdfDocument;
-    this.#progress(1);
-    elements.loadingBar.classList.add("hidden");
-    elements.body.classList.remove("loadingInProgress");
-    elements.toolbar.pageNumber.max = String(pdfDocument.numPages);
-    elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
-    elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
-    elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
     // The host learns the page count as soon as the engine knows it: the first page shown (page 1)
     // counts as a page change from none.
     this.#raisePageChange(1, 0);
+    this.#askFirstDrawing(pdfDocument);
     this.pdfLinkService.setDocument(pdfDocument, null);
-    showPages(
+    this.#pageViews = showPages(
       {
         viewer: this.pdfViewer,
         eventBus: this.eventBus,
@@ -387,14 +399,64 @@ export class PDFViewerApplication {
       },
       pdfDocument,
     );
-    this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
-    this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
-    this.pdfLinkService.setHistory(this.pdfHistory);
     // The sidebar's views ask the engine for more of the document only when they are first shown.
     this.#filledViews.clear();
     this.#contents = null;
     this.pdfThumbnailViewer.setDocument(pdfDocument);
     this.#showSidebarView();
+    this.#onDrawingStarted(pdfDocument, () => this.#showLoaded(pdfDocument));
+  }
+
+  /**
+   * Sets the worker to work on the first page's drawing as soon as the page is read. The page view
+   * asks for it only once it has set its views up; a drawing asked for and cancelled at once with
+   * a delay keeps the worker's answer coming for that long, and the page view's own drawing of
+   * the page, in the same mode, takes it over.
+   */
+  #askFirstDrawing(pdfDocument: PDFDocumentProxy): void {
+    const { lib, window } = this.options;
+    pdfDocument.getPage(1).then(
+      (pdfPage) => {
+        if (this.pdfDocument !== pdfDocument) return;
+        const task = pdfPage.render({ canvas: window.document.createElement("canvas"), viewport: pdfPage.getViewport({ scale: 1 }), annotationMode: lib.AnnotationMode.ENABLE_FORMS });
+        task.promise.catch(() => {});
+        task.cancel(FIRST_DRAWING_KEPT);
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * Runs the task once the first page's drawing has been asked of the engine's worker, or its
+   * first page could not be read. The engine asks for the drawing only once it has set the page
+   * views up, and the page's own work until then delays it; done after, it runs while the worker
+   * reads the page, and the frame that paints the page shows its result all the same.
+   */
+  #onDrawingStarted(pdfDocument: PDFDocumentProxy, task: () => void): void {
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      this.eventBus.off("pagerender", run);
+      if (this.pdfDocument === pdfDocument) task();
+    };
+    this.eventBus.on("pagerender", run);
+    pdfDocument.getPage(1).catch(run);
+  }
+
+  /** The toolbar's page count, the loading bar gone, the history of moves within the document. */
+  #showLoaded(pdfDocument: PDFDocumentProxy): void {
+    const { elements, l10n } = this.options;
+    this.#progress(1);
+    elements.loadingBar.classList.add("hidden");
+    elements.body.classList.remove("loadingInProgress");
+    elements.toolbar.pageNumber.max = String(pdfDocument.numPages);
+    elements.toolbar.numPages.setAttribute("data-l10n-id", "of_pages");
+    elements.toolbar.numPages.setAttribute("data-l10n-args", JSON.stringify({ pagesCount: pdfDocument.numPages }));
+    elements.toolbar.numPages.textContent = l10n.get("of_pages", { pagesCount: pdfDocument.numPages }, `of ${pdfDocument.numPages}`);
+    this.pdfHistory = new PDFHistory({ linkService: this.pdfLinkService, eventBus: this.eventBus });
+    this.pdfHistory.initialize({ fingerprint: pdfDocument.fingerprints[0] ?? "", resetHistory: true, updateUrl: false });
+    this.pdfLinkService.setHistory(this.pdfHistory);
   }
 
   /** Brings the shown sidebar view up to date: the thumbnails to the current page, the others filled once. */

@@ -25,24 +25,39 @@ export interface PageViewsHost {
   keepView(view: KeptView): void;
 }
 
+/** The page views of the document shown, and the moves to pages among them. */
+export interface PageViews {
+  /**
+   * Runs the move to the page now if its view exists, or else once the views of all pages do:
+   * they are made at once then (the last move asked for meanwhile wins).
+   */
+  goTo(pageNumber: number, move: () => void): void;
+  /** The page a move waits for, or null. */
+  readonly waitingPage: number | null;
+}
+
 /**
  * Gives the page view the document. The engine makes a view for every page before it draws the
  * first, which for thousands of pages takes longer than drawing it: a long document gets the
  * views of its first pages at once, and those of the whole document once the first page has
- * been painted, in the page's next idle time. A copy of the current page's drawing covers its
- * place meanwhile, so that the change does not blink.
+ * been painted, in the page's next idle time, or at once for a move to a page past them. A copy
+ * of the current page's drawing covers its place meanwhile, so that the change does not blink.
  */
-export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): void {
+export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): PageViews {
   const { viewer, eventBus, window } = host;
   if (pdfDocument.numPages <= FIRST_PAGE_VIEWS) {
     viewer.setDocument(pdfDocument);
-    return;
+    return { goTo: (_pageNumber, move) => move(), waitingPage: null };
   }
   // The same document, told to have fewer pages: every other member is the document's own.
   const firstPages = Object.create(pdfDocument, { numPages: { value: FIRST_PAGE_VIEWS } }) as PDFDocumentProxy;
   viewer.setDocument(firstPages);
+  /** Whether the whole document's views have been asked for. */
+  let asked = false;
+  let waiting: { pageNumber: number; move: () => void } | null = null;
   const showAll = () => {
-    if (host.document() !== pdfDocument) return;
+    if (asked || host.document() !== pdfDocument) return;
+    asked = true;
     host.keepView({ scale: viewer.currentScaleValue, top: host.area.scrollTop, left: host.area.scrollLeft });
     const uncover = coverPage(host);
     const drawn = ({ pageNumber }: { pageNumber: number }) => {
@@ -50,7 +65,18 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): v
       eventBus.off("pagerendered", drawn);
       uncover();
     };
+    // Told after the application's own handler, which has put the view back where it was.
+    const initialised = () => {
+      eventBus.off("pagesinit", initialised);
+      const move = waiting?.move;
+      waiting = null;
+      if (!move) return;
+      // The page moved to is not the one the copy shows.
+      uncover();
+      move();
+    };
     eventBus.on("pagerendered", drawn);
+    eventBus.on("pagesinit", initialised);
     window.setTimeout(() => {
       eventBus.off("pagerendered", drawn);
       uncover();
@@ -67,6 +93,21 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): v
     });
   };
   eventBus.on("pagerendered", painted);
+  return {
+    goTo(pageNumber, move) {
+      // While the whole document's views are being made, the first ones are gone already; the
+      // engine's own moves while it sets the new views up find them made.
+      if (viewer.getPageView(pageNumber - 1)) {
+        move();
+        return;
+      }
+      waiting = { pageNumber, move };
+      showAll();
+    },
+    get waitingPage() {
+      return waiting?.pageNumber ?? null;
+    },
+  };
 }
 
 /** A copy of the current page's drawing over its place, until the returned function takes it away. */

@@ -178,6 +178,81 @@ describe("The page views of a long document", () => {
   });
 });
 
+describe("The first page's drawing", () => {
+  // Counts the page's requests to the engine's worker for a page's drawing, by page; the page
+  // views of a long document stay its first ones, so that page 1's canvas stays.
+  const initScript = `(() => {
+    window.requestIdleCallback = () => 0;
+    const Engine = window.Worker;
+    window.drawingRequests = [];
+    window.Worker = function (...args) {
+      const worker = new Engine(...args);
+      const post = worker.postMessage.bind(worker);
+      worker.postMessage = (message, transfer) => {
+        if (message?.action === "GetOperatorList") window.drawingRequests.push(message.data.pageIndex + 1);
+        return post(message, transfer);
+      };
+      return worker;
+    };
+    window.Worker.prototype = Engine.prototype;
+  })();`;
+  it.each([
+    { name: "guide.pdf", file: "../samples/pdf/guide.pdf", size: "phone" as const },
+    { name: "500 pages", file: fromPage("long.pdf"), size: "desktop" as const },
+  ])("of $name at $size size is asked of the worker once, and drawn", async ({ file, size }) => {
+    const viewer = await openViewer(browser(), file, { initScript, size });
+    const { page } = viewer;
+    await settle(page, 3);
+    const drawn = await page.evaluate(() => {
+      const canvas = (window as any).PDFViewerApplication.pdfViewer.getPageView(0).div.querySelector("canvas") as HTMLCanvasElement;
+      const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
+      let ink = 0;
+      for (let index = 0; index < data.length; index += 4) if (data[index] < 128) ink++;
+      return { ink, requests: (window as any).drawingRequests.filter((pageNumber: number) => pageNumber === 1).length };
+    });
+    expect(drawn.requests).toBe(1);
+    expect(drawn.ink).toBeGreaterThan(100);
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe("A move past the first page views of a long document", () => {
+  // The page's idle time never comes: only the move makes the other pages' views.
+  const initScript = "window.requestIdleCallback = () => 0;";
+  const state = (page: Page) =>
+    page.evaluate(() => {
+      const app = (window as any).PDFViewerApplication;
+      return { page: app.page, current: app.pdfViewer.currentPageNumber, views: app.pdfViewer.pagesCount, field: (document.getElementById("pageNumber") as HTMLInputElement).value };
+    });
+  it.each([
+    { how: "the page number typed", target: 480, move: async (page: Page) => (await page.fill("#pageNumber", "480"), await page.press("#pageNumber", "Enter")) },
+    { how: "the End key", target: 500, move: (page: Page) => page.keyboard.press("End") },
+    { how: "Next on page 50", target: 51, move: async (page: Page) => (await page.evaluate(() => ((window as any).PDFViewerApplication.page = 50)), await page.click("#next")) },
+    { how: "n pressed twice on page 50", target: 52, move: async (page: Page) => (await page.evaluate(() => ((window as any).PDFViewerApplication.page = 50)), await page.keyboard.press("n"), await page.keyboard.press("n")) },
+    { how: "a link to the page", target: 300, move: (page: Page) => page.evaluate(() => (window as any).PDFViewerApplication.pdfLinkService.goToPage(300)) },
+  ])("by $how makes the views and shows page $target", async ({ target, move }) => {
+    const viewer = await openViewer(browser(), fromPage("long.pdf"), { initScript });
+    const { page } = viewer;
+    await settle(page, 5);
+    expect((await state(page)).views).toBe(50);
+    await move(page);
+    await expect.poll(() => state(page)).toEqual({ page: target, current: target, views: 500, field: String(target) });
+    await waitForRenderedPage(page);
+    // The page moved to is in view, with no copy of page 1's drawing over it.
+    const box = await page.evaluate((number) => {
+      const area = document.getElementById("viewerContainer")!.getBoundingClientRect();
+      const div = (window as any).PDFViewerApplication.pdfViewer.getPageView(number - 1).div.getBoundingClientRect();
+      return { inView: div.top < area.bottom && div.bottom > area.top, covers: document.querySelectorAll(".pageCover").length };
+    }, target);
+    expect(box).toEqual({ inView: true, covers: 0 });
+    expect((await viewer.calls()).filter(([method]) => method === "setProgress").at(-1)).toEqual(["setProgress", target, 500]);
+    expect(viewer.pageErrors).toEqual([]);
+    expect(viewer.warnings.filter((text) => /not a valid/.test(text))).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe("An outline nested 3,000 deep", () => {
   it.each([
     { mode: "worker", initScript: undefined },
