@@ -5,7 +5,7 @@ import { knownSize, offsetPosition } from "./measure";
 import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "./moves";
 import type { Destination, FocusOptions, ReaderState } from "./state";
 import { bringNear, measuredWherever } from "./hosted-layout";
-import { wordsOf } from "./surface";
+import { wordsOf } from "./words-of";
 import type { LayoutItem, LayoutSpread, PageMarker } from "./types";
 
 /** Extra time after a scroll's duration before a scroll that was cut short counts as ended. */

@@ -1,6 +1,7 @@
 // The reading surface: the main area and book element, the stage, spread sizing and placement,
 // page numbering and the layout pass.
-import { capital, layoutWords, type LayoutWords } from "./directions";
+import { capital, type LayoutWords } from "./directions";
+import { wordsOf } from "./words-of";
 import type { ReaderDeps } from "./deps";
 import { twoPagesPerScreen } from "./item-geometry";
 import { anchorOnPage, pageOfAnchor, type TextAnchor } from "./anchor";
@@ -24,10 +25,6 @@ export interface SurfaceHooks {
   invalidate(keptPages?: number): void;
 }
 
-export function wordsOf(deps: ReaderDeps): LayoutWords {
-  const s = deps.settings();
-  return layoutWords(s.SLA ?? "horizontal", s.PPD ?? "ltr");
-}
 
 const px = (n: number) => `${n}px`;
 
