@@ -7,7 +7,7 @@ import { resetReaderLists, type ReaderLists } from "../lists";
 import type { ItemFrame, SpreadElement } from "../items";
 import { keepLiveAround } from "./hosted-layout";
 import type { ReaderDeps, ReaderParts } from "./deps";
-import { createMoves } from "./focus";
+import { createMoves } from "./moves";
 import { createPointer } from "./pointer";
 import { createReaderState, type Destination, type FocusOptions, type LayoutOptions, type ReaderState } from "./state";
 import { createSurface } from "./surface";

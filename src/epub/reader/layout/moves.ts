@@ -1,101 +1,95 @@
-// Arithmetic of focus and move: the scroll target of a destination and the page-wise step.
-import type { LayoutDirection } from "./directions";
+// Going to a destination, turning pages, zooming: the moves of `R`, composed from the modules
+// that work each of them out.
+import type { ReaderDeps } from "./deps";
+import { focusTarget } from "./focus-target";
+import { hatchDestination } from "./hatch-destination";
+import { bringNear } from "./hosted-layout";
+import type { MoveContext, MoveView } from "./move-context";
+import { moveDistance, parseOvrinTo } from "./move-math";
+import { nearestPage } from "./nearest-page";
+import { movesPageWise, pageTurn, screenTurn } from "./page-turn";
+import { runScroll } from "./run-scroll";
+import type { Destination, FocusOptions, ReaderState } from "./state";
+import { selectTextLocation } from "./text-location";
+import type { PageMarker } from "./types";
+import { wordsOf } from "./words-of";
+import { zoom } from "./zoom";
 
-export interface ReflowableTargetInput {
-  readonly edge?: "head" | "foot";
-  readonly direction: LayoutDirection;
-  readonly sign: 1 | -1;
-  readonly bookLength: number;
-  readonly clientLength: number;
-  readonly pagePosition: number;
-  readonly pageLength: number;
-  readonly pageWidth: number;
-  readonly stageLength: number;
-  readonly stageWidth: number;
-  readonly sideAfter: boolean;
-}
+export { elementByFragment, findBySelector } from "./fragments";
+export type { MoveView } from "./move-context";
+export { columnOf } from "./nearest-page";
+export { SCROLL_GRACE } from "./run-scroll";
 
-/** Scroll position along the length axis that shows a page of a reflowable book. */
-export function reflowableTarget(input: ReflowableTargetInput): number {
-  const rtl = input.direction === "rtl";
-  if (input.edge === "head") return rtl ? input.bookLength - input.clientLength : 0;
-  if (input.edge === "foot") return rtl ? 0 : input.bookLength - input.clientLength;
-  let t = input.pagePosition;
-  if (input.sideAfter) t += (input.pageLength - input.stageLength) * input.sign;
-  if (rtl) t += input.pageWidth - input.stageWidth;
-  return t;
-}
+export function createMoves(R: ReaderState, deps: ReaderDeps, view: MoveView | (() => ReaderState["Current"])) {
+  const watch: MoveView = typeof view === "function" ? { getCurrent: view } : view;
+  const ctx: MoveContext = { R, deps, watch };
 
-/**
- * Scroll position that centres a fixed-layout spread, or its page when the spread is longer than
- * the stage. A spread as long as the stage (a pair scaled to fill it exactly) is shown whole.
- */
-export function fixedLayoutTarget(input: {
-  readonly stageLength: number;
-  readonly spreadPosition: number;
-  readonly spreadLength: number;
-  readonly pagePosition: number;
-  readonly pageLength: number;
-}): number {
-  const { stageLength } = input;
-  if (stageLength >= input.spreadLength) return input.spreadPosition - Math.floor((stageLength - input.spreadLength) / 2);
-  let t = input.pagePosition;
-  if (stageLength > input.pageLength) t -= Math.floor((stageLength - input.pageLength) / 2);
-  return t;
-}
+  const moves = {
+    getOvrinToDestination(address: unknown): Destination | undefined {
+      return parseOvrinTo(address);
+    },
 
-export interface PageStep {
-  readonly side: "before" | "after";
-  /** Pages to go from the reference page: 0 shows the reference page itself. */
-  readonly distance: -1 | 0 | 1;
-}
+    hatchDestination(given: unknown): Destination | undefined {
+      return hatchDestination(R, deps, given, (element) => moves.getNearestPageOfElement(element));
+    },
 
-/** A page-wise step from the reference page by its status and visible share. */
-export function pageStep(forward: boolean, status: string, share: number): PageStep {
-  const words = status.split(" ");
-  if (words.includes("oversize")) {
-    if (forward) {
-      if (share >= 90) return { side: "before", distance: 1 };
-      if (words.includes("entering")) return { side: "before", distance: 0 };
-      if (words.includes("entered")) return { side: "after", distance: 0 };
-      return { side: "before", distance: 1 };
-    }
-    if (share >= 90) return { side: "after", distance: -1 };
-    if (words.includes("passing")) return { side: "before", distance: 0 };
-    if (words.includes("passed")) return { side: "after", distance: 0 };
-    return { side: "after", distance: -1 };
-  }
-  if (forward) return status.includes("enter") ? { side: "before", distance: 0 } : { side: "before", distance: 1 };
-  return status.includes("pass") ? { side: "after", distance: 0 } : { side: "after", distance: -1 };
-}
+    getNearestPageOfElement(element: Element): PageMarker | undefined {
+      return nearestPage(ctx, element);
+    },
 
-export function clampIndex(index: number, count: number): number {
-  return Math.max(0, Math.min(count - 1, index));
-}
+    focus(destination: unknown, options: FocusOptions = {}): false {
+      if (R.Moving) return false;
+      const d = moves.hatchDestination(destination);
+      if (R.Frontier !== undefined && (!d?.Page || (d.Edge === "foot" && R.Frontier < R.Spreads.length) || (d.Edge === "head" && (R.CountedFrom ?? 0) > 0))) {
+        // The book is still being counted: a place in the items still to come (or its foot)
+        // is gone to once they are in.
+        R.Awaited = destination;
+        return false;
+      }
+      if (!d || !d.Page || !R.Main) return false;
+      if (d.Page.Spread) bringNear(d.Page.Spread);
+      R.Moving = true;
+      const s = deps.settings();
+      const words = wordsOf(deps);
+      const t = focusTarget(ctx, d as Destination & { Page: PageMarker });
+      if (typeof d.TextNodeIndex === "number") moves.selectTextLocation(d);
+      const duration = s.RVM === "paged" ? 0 : typeof options.Duration === "number" && options.Duration >= 0 ? options.Duration : 100;
+      const target = words.axis === "X" ? { X: t * R.Scale, Y: 0 } : { X: 0, Y: t * R.Scale };
+      runScroll(ctx, target, duration, options.callback);
+      return false;
+    },
 
-/** Distance of a move request: a numeric text counts as its number; anything but -1 is forward. */
-export function moveDistance(value: unknown): -1 | 1 | undefined {
-  const n = typeof value === "number" ? value : typeof value === "string" && value.trim() !== "" ? Number(value) : NaN;
-  if (Number.isNaN(n)) return undefined;
-  return n === -1 ? -1 : 1;
-}
+    move(distance: unknown, options: FocusOptions = {}): false | void {
+      if (R.Moving || !deps.opened()) return false;
+      const dist = moveDistance(distance);
+      if (dist === undefined) return false;
+      const forward = dist === 1;
+      const current = watch.getCurrent().Pages;
+      const ref = forward ? current?.EndPage : current?.StartPage;
+      if (!ref || !current) return false;
+      let moved: number = dist;
+      if (movesPageWise(ctx, ref, forward)) {
+        const { target, step } = pageTurn(ctx, current, ref, forward);
+        moved = step.distance;
+        moves.focus({ Page: target, Side: step.side }, options);
+      } else {
+        R.Moving = true;
+        runScroll(ctx, screenTurn(ctx, dist), 100, options.callback);
+      }
+      deps.dispatch("ovrin:moved", moved);
+    },
 
-/** The address form item-number[-child-path]: "3" or "3-2.1". */
-const ADDRESS = /^([1-9]\d*)(?:-([1-9]\d*(?:\.[1-9]\d*)*))?$/;
+    to(address: unknown): false {
+      return moves.focus(parseOvrinTo(address));
+    },
 
-export interface AddressDestination {
-  readonly ItemIndexInAll: number;
-  readonly ElementSelector?: string;
-  readonly OvrintoString: string;
-}
+    zoom(scale: unknown): void {
+      zoom(ctx, scale, (start) => moves.focus(start, { Duration: 0 }));
+    },
 
-export function parseOvrinTo(address: unknown): AddressDestination | undefined {
-  const text = typeof address === "number" ? String(address) : address;
-  if (typeof text !== "string") return undefined;
-  const match = ADDRESS.exec(text);
-  if (!match) return undefined;
-  const result: AddressDestination = { ItemIndexInAll: Number(match[1]) - 1, OvrintoString: text };
-  if (match[2] === undefined) return result;
-  const selector = "body" + match[2].split(".").map((k) => `>*:nth-child(${k})`).join("");
-  return { ...result, ElementSelector: selector };
+    selectTextLocation(d: Destination): void {
+      selectTextLocation(deps, d);
+    },
+  };
+  return moves;
 }

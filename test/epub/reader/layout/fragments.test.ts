@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { elementByFragment, findBySelector } from "../../../../src/epub/reader/layout/focus";
+import { elementByFragment, findBySelector } from "../../../../src/epub/reader/layout/fragments";
 
 describe("fragments are ids, never selectors", () => {
   const doc = document.implementation.createHTMLDocument("item");

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReaderDeps } from "../../../../src/epub/reader/layout/deps";
-import { createMoves, SCROLL_GRACE } from "../../../../src/epub/reader/layout/focus";
+import { createMoves, SCROLL_GRACE } from "../../../../src/epub/reader/layout/moves";
 import { createReaderState, type ReaderState } from "../../../../src/epub/reader/layout/state";
 import type { LayoutItem, LayoutSpread, PageMarker } from "../../../../src/epub/reader/layout/types";
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { layoutWords, type Rect } from "../../../../src/epub/reader/layout/directions";
-import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "../../../../src/epub/reader/layout/moves";
+import { clampIndex, fixedLayoutTarget, moveDistance, pageStep, parseOvrinTo, reflowableTarget } from "../../../../src/epub/reader/layout/move-math";
 import { currentPages, pageStatus, visibleShare } from "../../../../src/epub/reader/layout/visibility";
 
 const ltr = layoutWords("horizontal", "ltr");
