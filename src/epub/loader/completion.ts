@@ -2,7 +2,7 @@
 import type { ItemFrame, SpreadElement } from "../reader/items";
 import type { LoaderDeps } from "./deps";
 import { isHosted, isParked, park } from "../reader/item-hosting";
-import { LIVE_SPREADS } from "../reader/layout/hosted-layout";
+import { LIVE_SPREADS } from "../reader/layout/dom/hosted-layout";
 import { countedSpreads, measuredItemDone, removeLoadingResizeListener, resumeLoading } from "./items";
 import { accessPointIndex } from "../ui/nombre-text";
 import { pageAtShare, rememberCounts } from "./opening";

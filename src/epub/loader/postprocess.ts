@@ -7,7 +7,7 @@ import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
 import { isOwnAddress, watchOutsideAddresses, withoutOutsideImages } from "./outside-addresses";
 import { guarded } from "./start";
-import { patchColumnCounts, patchSheetsAhead } from "../reader/layout/sheet-patches";
+import { patchColumnCounts, patchSheetsAhead } from "../reader/layout/arithmetic/sheet-patches";
 import { listenToItemFrames } from "../reader/item-hosting";
 
 /** The longest wait between two looks at an item's style sheets, fonts and pictures (ms). */

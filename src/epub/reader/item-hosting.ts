@@ -11,8 +11,8 @@
 // code that prepares, lays out and reads items does not ask where they are.
 import type { ItemFrame } from "./items";
 import { bodyAndTitle, buildFromParsed } from "./item-parsing";
-import { patchColumnCounts } from "./layout/sheet-patches";
-import { carryViewportTies, forgetViewportElements, tieViewportAgain } from "./layout/viewport-units";
+import { patchColumnCounts } from "./layout/arithmetic/sheet-patches";
+import { carryViewportTies, forgetViewportElements, tieViewportAgain } from "./layout/arithmetic/viewport-units";
 
 /**
  * The sandbox of every frame that holds a book's document: the reader's origin, no scripts, no

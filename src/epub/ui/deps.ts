@@ -4,7 +4,7 @@ import type { OperationsModule } from "../ops";
 import type { Plimor } from "../plimor";
 import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
 import type { PageMarker } from "../reader/layout/types";
-import type { CurrentPages } from "../reader/layout/visibility";
+import type { CurrentPages } from "../reader/layout/arithmetic/visibility";
 import type { KitEnv } from "./env";
 
 export interface UiSettings {

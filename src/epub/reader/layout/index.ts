@@ -5,15 +5,15 @@
 import { getOvrinToDestination } from "../../options/destination";
 import { resetReaderLists, type ReaderLists } from "../lists";
 import type { ItemFrame, SpreadElement } from "../items";
-import { keepLiveAround } from "./hosted-layout";
+import { keepLiveAround } from "./dom/hosted-layout";
 import type { ReaderDeps, ReaderParts } from "./deps";
-import { createMoves } from "./focus";
-import { createPointer } from "./pointer";
+import { createMoves } from "./dom/moves";
+import { createPointer } from "./dom/pointer";
 import { createReaderState, type Destination, type FocusOptions, type LayoutOptions, type ReaderState } from "./state";
-import { createSurface } from "./surface";
+import { createSurface } from "./dom/surface";
 import type { LayoutItem, LayoutSettings, LayoutSpread, PageMarker } from "./types";
-import type { CurrentPages } from "./visibility";
-import { createWatch } from "./watch";
+import type { CurrentPages } from "./arithmetic/visibility";
+import { createWatch } from "./dom/watch";
 
 /** The longest a scrolling view waits to give frames to the items it comes near (ms). */
 const LIVE_CHECK = 250;
@@ -40,7 +40,7 @@ export interface ReaderLayout {
   Relaying?: boolean;
   Awaited?: unknown;
   Current: ReaderState["Current"];
-  PreviousWheels: import("./wheel").WheelEntry[];
+  PreviousWheels: import("./arithmetic/wheel").WheelEntry[];
   initialize(): void;
   reset(): void;
   resetStage(): void;

@@ -1,7 +1,7 @@
 // The state of the reader module `R` that the layout, the scroll watch and the moves share.
-import type { Stage } from "./stage";
+import type { Stage } from "./arithmetic/stage";
 import type { LayoutItem, LayoutSpread, PageMarker } from "./types";
-import type { CurrentPages } from "./visibility";
+import type { CurrentPages } from "./arithmetic/visibility";
 
 export interface Destination {
   Edge?: string;

@@ -1,7 +1,7 @@
 // The records the layout works on: items (the frame elements of spine items), spreads, page
 // markers, and what the layout reads of the reader's settings and frame.
 import type { LayoutDirection, LayoutWords, Progression, SpreadLayoutAxis, ViewMode } from "./directions";
-import type { Stage } from "./stage";
+import type { Stage } from "./arithmetic/stage";
 
 export interface ItemRefRecord {
   "page-spread"?: string;
