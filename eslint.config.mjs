@@ -32,6 +32,11 @@ export default tseslint.config(
     rules: { "no-undef": "off" },
   },
   {
+    // A function does one thing; a longer one is several.
+    files: ["src/**/*.ts"],
+    rules: { "max-lines-per-function": ["error", { max: 150 }] },
+  },
+  {
     // The browser tests' callbacks run in the pages and reach the pages' own globals (the reader's
     // module objects, the viewer application, the run-times), which have no types on this side.
     files: ["test/browser/**/*.ts"],
