@@ -9,11 +9,11 @@
 // read) or the content is not in columns, the item is measured again after its frame has its
 // final length, until its page count stays.
 import { capital, toSize } from "./directions";
-import { flowPages, scrollLength } from "./content-extent";
+import { flowPages, inkReach, scrollLength } from "./content-extent";
 import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
 import {
   fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
-  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, settlePageCount,
+  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, runOn, settlePageCount,
   type ItemPaddings, type ReflowableGeometry,
 } from "./item-geometry";
 import { knownSize, rememberPlace, rememberSize } from "./measure";
@@ -130,6 +130,9 @@ interface ReflowJob {
   applied: number[];
   /** Pages that content overflowing the flow's end (a wide table, say) adds, from the first measurement. */
   overflowPages: number;
+  /** The frame's length as last set, and (not in columns) the document's length it must hold, px. */
+  frameLength?: number;
+  reach?: number;
   settled: boolean;
 }
 
@@ -269,9 +272,16 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
   const root = item.HTML;
   const body = item.Body;
   if (!root || !body) return 1;
-  const byScroll = pageCountFor(scrollLength(root, ctx.words), geometry.l, geometry.g);
-  const byFlow = flowPages(root, body, ctx.words, item.Columned === true, geometry.l, geometry.g);
   const framePages = job.applied[job.applied.length - 1];
+  if (item.Columned !== true) {
+    // One continuous frame: its pages are those its text reaches. The frame holds the whole
+    // document (what is blank after the text may reach past the pages, which cut it off).
+    const length = scrollLength(root, ctx.words);
+    if (framePages === undefined || length > (job.frameLength ?? 0)) job.reach = length;
+    return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, runOn(geometry, job.pad));
+  }
+  const byScroll = pageCountFor(scrollLength(root, ctx.words), geometry.l, geometry.g);
+  const byFlow = flowPages(root, body, ctx.words, true, geometry.l, geometry.g);
   if (framePages === undefined) {
     // The frame is one page long: its scroll length is the content's.
     job.overflowPages = Math.max(0, byScroll - byFlow);
@@ -287,10 +297,13 @@ const lengthDependent = (job: ReflowJob) => !job.item.Columned || job.viewport.m
 function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
   const { item, geometry, pad } = job;
   job.applied.push(count);
-  const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged");
+  const continuous = item.Columned !== true;
+  const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged", continuous);
+  if (geometry.padded) item.style.setProperty(`padding-${ctx.words.after}`, px(pages.frameAfter));
+  job.frameLength = continuous ? Math.max(pages.frameLength, Math.ceil(job.reach ?? 0)) : pages.frameLength;
   // A measuring frame that would measure nothing more keeps its length of one page, which the
   // next item is written at.
-  setSize(item, ctx, geometry.b, pages.frameLength, "", lengthDependent(job));
+  setSize(item, ctx, geometry.b, job.frameLength, "", lengthDependent(job));
   setSize(item.ItemBox, ctx, pages.boxBreadth, pages.boxLength);
   for (const marker of item.Pages) marker.remove();
   item.Pages = [];
