@@ -130,6 +130,8 @@ interface ReflowJob {
   applied: number[];
   /** Pages that content overflowing the flow's end (a wide table, say) adds, from the first measurement. */
   overflowPages: number;
+  /** What the columns leave free at their pages' after edges, px. */
+  room: number;
   /** The frame's length as last set, and (not in columns) the document's length it must hold, px. */
   frameLength?: number;
   reach?: number;
@@ -160,7 +162,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   setSize(item, ctx, geometry.b, geometry.l);
   ctx.dispatch("ovrin:is-going-to:adjust-content", item);
   const job: ReflowJob = {
-    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, settled: false,
+    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, room: 0, settled: false,
     viewport: { units: false, media: false, conditions: [] },
   };
   const doc = item.contentDocument;
@@ -170,7 +172,12 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   breakLongWords(doc);
   unfitWideContent(body);
   const use = tieViewportUnits(doc);
-  const page = toSize(ctx.words, geometry.b, geometry.l);
+  // A vertical line is filled to its column's end, and its last glyph may reach a fraction of a
+  // pixel past it, into the page's after padding where the page counter shows: columns of
+  // vertical lines (and the viewport their lengths are tied to) are a pixel shorter than their
+  // pages, the gaps a pixel longer, so that the pages keep their places.
+  if (ctx.words.length === "height" && inlineAlongAxis(item, ctx)) job.room = VERTICAL_LINE_ROOM;
+  const page = toSize(ctx.words, geometry.b, geometry.l - job.room);
   job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };
   if (use.units) setPageUnits(root, pageUnits(page.width, page.height, writingMode(item).startsWith("tb")));
   // Only items with images are measured for fitting them.
@@ -195,9 +202,12 @@ function writeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
   // along the axis (where they run across it, the flow itself goes along the axis). Paged views
   // always take them; the scrolling views where the content is broader than the page.
   if (inlineAlongAxis(item, ctx) && (ctx.settings.RVM === "paged" || (job.rootBreadth ?? 0) > geometry.b)) {
-    columify(item, ctx, geometry.b, geometry.l, geometry.g);
+    columify(item, ctx, geometry.b, geometry.l - job.room, geometry.g + job.room);
   }
 }
+
+/** What a column of vertical lines leaves free at its page's after edge, px. */
+const VERTICAL_LINE_ROOM = 1;
 
 /**
  * The images' sizes, read in the layout that is measured (in columns, a column is as broad as the
