@@ -317,6 +317,26 @@ describe("the page counter shown after a turn", () => {
     }
     expect(checked).toBeGreaterThan(0);
   });
+
+  it("stands clear of the last glyph of every vertical line (a vertically written book, phone, 320 x 568)", async () => {
+    // A vertical line is filled to its column's end, at the foot of the page, where the counter shows.
+    const page = await open("phone", "layout/tategaki.epub", { width: 320, height: 568 });
+    const pages = await page.evaluate(() => (window as any).R.Pages.length);
+    let checked = 0;
+    for (let k = 1; k < pages; k++) {
+      await page.evaluate((k) => (window as any).R.focus((window as any).R.Pages[k], { Duration: 0 }), k);
+      await settled(page);
+      await expect.poll(() => page.evaluate(() => document.getElementById("ovrin-nombre")!.classList.contains("active"))).toBe(true);
+      const counter = await rect(page, "#ovrin-nombre");
+      expect(counter.height).toBeGreaterThan(0);
+      for (const line of await textLines(page)) {
+        if (line.x >= counter.x + counter.width || line.x + line.width <= counter.x) continue;
+        checked++;
+        if (line.y + line.height > counter.y - 2) expect({ page: k, line, counter }).toEqual({ page: k, line, counter: "clear of the line" });
+      }
+    }
+    expect(checked).toBeGreaterThan(0);
+  });
 });
 
 describe("the open slider", () => {

@@ -66,6 +66,25 @@ describe("the text of every item lies on its own pages", () => {
   });
 });
 
+describe("the vertical scrolled view", () => {
+  it("ends every chapter on a page its text reaches: text running into the last page's after padding or gap opens no empty page", async () => {
+    // (at 390 x 844 the text of chapters 6 and 17 ends within the 22 px of the last page's after
+    // padding and the page gap)
+    reader = await openAt(browser(), "layout/many.epub", 390, 844);
+    await reader.page.evaluate(() => (window as unknown as { R: { changeView(v: string): unknown } }).R.changeView("vertical"));
+    await reader.page.waitForFunction(() => {
+      const R = (window as unknown as { R: { Layouting?: boolean; Frontier?: number; Relaying?: boolean } }).R;
+      const html = document.documentElement.classList;
+      return html.contains("view-vertical") && !html.contains("busy") && !R.Layouting && R.Frontier === undefined && !R.Relaying;
+    }, null, { timeout: 20_000 });
+    const items = await itemLayouts(reader.page);
+    expect(items).toHaveLength(40);
+    expect(items.filter((item) => item.emptyPages.length).map((item) => ({ path: item.path, pages: item.pages, empty: item.emptyPages }))).toEqual([]);
+    expect(items.filter((item) => item.firstTextPage !== 0).map((item) => item.path)).toEqual([]);
+    await shot(reader.page, "layout-many-vertical-390x844");
+  });
+});
+
 describe("one decision between one and two pages per screen", () => {
   it.each([
     [1024, 720, false],

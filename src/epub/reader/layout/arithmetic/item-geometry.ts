@@ -76,36 +76,59 @@ export function reflowableGeometry(stage: StageBox, pad: ItemPaddings, hints: Re
   return { b, l, g, spreaded, padded };
 }
 
-/** Pages that content of this length takes along the axis, at least one. */
-export function pageCountFor(contentLength: number, l: number, g: number): number {
-  return Math.max(1, Math.ceil((contentLength + g) / (l + g)));
+/**
+ * Pages that content of this length takes along the axis, at least one: each page holds l px of
+ * it with g px between, and the last page may hold `runOn` px more of that gap (see `runOn`).
+ */
+export function pageCountFor(contentLength: number, l: number, g: number, runOn = 0): number {
+  return Math.max(1, Math.ceil((contentLength + g - runOn) / (l + g)));
+}
+
+/**
+ * What the last page of one continuous frame (content not in columns) holds past its l px. Such
+ * a frame's text runs on through the paddings and gaps between its pages, so that a page shows
+ * text from its before edge to its after edge, and text that ran past a page's l px is still on
+ * that page until it reaches the next page's before edge: the last page's text may end in its
+ * after padding or in the gap after it, where the frame runs on (its own padding there is none).
+ */
+export function runOn(geometry: ReflowableGeometry, pad: ItemPaddings): number {
+  return geometry.g - (geometry.padded ? pad.before : 0);
 }
 
 export interface ReflowablePages {
   readonly pageCount: number;
   readonly frameLength: number;
+  /** The frame's padding on its after side, px (none where the frame runs on into it). */
+  readonly frameAfter: number;
   readonly boxBreadth: number;
   readonly boxLength: number;
   /** Before-side offsets of the page markers, px. */
   readonly offsets: readonly number[];
 }
 
-/** Pages of a reflowable item laid out in pageCount pages. */
-export function reflowablePagesOf(geometry: ReflowableGeometry, pad: ItemPaddings, pageCount: number, paged: boolean): ReflowablePages {
+/**
+ * Pages of a reflowable item laid out in pageCount pages; a `continuous` frame (not in columns)
+ * runs on into the last page's after padding.
+ */
+export function reflowablePagesOf(geometry: ReflowableGeometry, pad: ItemPaddings, pageCount: number, paged: boolean, continuous = false): ReflowablePages {
   const { b, l, g } = geometry;
-  const frameLength = (l + g) * pageCount - g;
-  let boxLength = frameLength;
+  const gridLength = (l + g) * pageCount - g;
+  let boxLength = gridLength;
   // An empty page keeps two-page screens even.
   if (paged && geometry.spreaded && pageCount % 2 === 1) boxLength += g + l;
   if (geometry.padded) boxLength += pad.before + pad.after;
   const boxBreadth = b + (geometry.padded ? pad.start + pad.end : 0);
   const offsets = Array.from({ length: pageCount }, (_, k) => (l + g) * k);
-  return { pageCount, frameLength, boxBreadth, boxLength, offsets };
+  // (a continuous frame may then reach past its box, which cuts off the gap after its last page)
+  const frameLength = gridLength + (continuous ? runOn(geometry, pad) : 0);
+  const frameAfter = geometry.padded && !continuous ? pad.after : 0;
+  return { pageCount, frameLength, frameAfter, boxBreadth, boxLength, offsets };
 }
 
 /** Pages of a reflowable item whose content is contentLength px long along the axis. */
-export function reflowablePages(geometry: ReflowableGeometry, pad: ItemPaddings, contentLength: number, paged: boolean): ReflowablePages {
-  return reflowablePagesOf(geometry, pad, pageCountFor(contentLength, geometry.l, geometry.g), paged);
+export function reflowablePages(geometry: ReflowableGeometry, pad: ItemPaddings, contentLength: number, paged: boolean, continuous = false): ReflowablePages {
+  const count = pageCountFor(contentLength, geometry.l, geometry.g, continuous ? runOn(geometry, pad) : 0);
+  return reflowablePagesOf(geometry, pad, count, paged, continuous);
 }
 
 /** Measurements after the first one, at most, before a page count that will not settle is taken. */

@@ -17,14 +17,15 @@ const rectOf = (rect: DOMRect): Rect => ({ left: rect.left, top: rect.top, width
 /**
  * Pages that the body's flow reaches. In columns: one more than the last column holding a box of
  * the body with some extent across the axis (a box of no extent holds nothing but a margin that
- * ran over a column's end). Without columns: the flow's length along the axis.
+ * ran over a column's end). Without columns: the flow's length along the axis, of which the last
+ * page holds `runOn` px past its length.
  */
-export function flowPages(root: HTMLElement, body: HTMLElement, words: LayoutWords, columned: boolean, l: number, g: number): number {
+export function flowPages(root: HTMLElement, body: HTMLElement, words: LayoutWords, columned: boolean, l: number, g: number, runOn = 0): number {
   const origin = sideOf(rectOf(root.getBoundingClientRect()), words.before);
   const boxes = Array.from(body.getClientRects(), rectOf);
   if (!columned) {
     const reach = Math.max(0, ...boxes.map((box) => (sideOf(box, words.after) - origin) * words.sign));
-    return pageCountFor(reach, l, g);
+    return pageCountFor(reach, l, g, runOn);
   }
   let last = 0;
   for (const box of boxes) {
@@ -33,4 +34,35 @@ export function flowPages(root: HTMLElement, body: HTMLElement, words: LayoutWor
     if (column > last) last = column;
   }
   return last + 1;
+}
+
+const PICTURES = "img, svg, video, canvas, iframe, object, embed";
+
+/**
+ * Where the content of one continuous frame (not in columns) ends along the axis, from the
+ * root's before edge: the end of its last text that is not blank, of whatever follows that text,
+ * and of any picture (a floated one may reach past the text). What is blank after it (the last
+ * line's leading below its letters, a margin) takes no page of its own. Without text: the body's
+ * boxes.
+ */
+export function inkReach(root: HTMLElement, body: HTMLElement, words: LayoutWords): number {
+  const origin = sideOf(rectOf(root.getBoundingClientRect()), words.before);
+  const end = (rect: DOMRect) => (sideOf(rectOf(rect), words.after) - origin) * words.sign;
+  const shown = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
+  const doc = body.ownerDocument;
+  let last: Text | null = null;
+  const walker = doc.createTreeWalker(body, 4 /* NodeFilter.SHOW_TEXT */);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) if (/\S/.test((node as Text).data)) last = node as Text;
+  if (!last) return Math.max(0, ...Array.from(body.getClientRects(), end));
+  const range = doc.createRange();
+  range.selectNodeContents(last);
+  let reach = Math.max(0, ...Array.from(range.getClientRects()).filter(shown).map(end));
+  range.setStartAfter(last);
+  range.setEnd(body, body.childNodes.length);
+  for (const rect of Array.from(range.getClientRects())) if (shown(rect)) reach = Math.max(reach, end(rect));
+  for (const picture of Array.from(body.querySelectorAll(PICTURES))) {
+    const rect = picture.getBoundingClientRect();
+    if (shown(rect)) reach = Math.max(reach, end(rect));
+  }
+  return reach;
 }

@@ -9,11 +9,11 @@
 // read) or the content is not in columns, the item is measured again after its frame has its
 // final length, until its page count stays.
 import { capital, toSize } from "../directions";
-import { flowPages, scrollLength } from "./content-extent";
+import { flowPages, inkReach, scrollLength } from "./content-extent";
 import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
 import {
   fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
-  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, settlePageCount,
+  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, runOn, settlePageCount,
   type ItemPaddings, type ReflowableGeometry,
 } from "../arithmetic/item-geometry";
 import { knownSize, rememberPlace, rememberSize } from "./measure";
@@ -130,6 +130,11 @@ interface ReflowJob {
   applied: number[];
   /** Pages that content overflowing the flow's end (a wide table, say) adds, from the first measurement. */
   overflowPages: number;
+  /** What the columns leave free at their pages' after edges, px. */
+  room: number;
+  /** The frame's length as last set, and (not in columns) the document's length it must hold, px. */
+  frameLength?: number;
+  reach?: number;
   settled: boolean;
 }
 
@@ -157,7 +162,7 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   setSize(item, ctx, geometry.b, geometry.l);
   ctx.dispatch("ovrin:is-going-to:adjust-content", item);
   const job: ReflowJob = {
-    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, settled: false,
+    kind: "reflowable", item, geometry, pad, images: [], fits: [], wide: [], applied: [], overflowPages: 0, room: 0, settled: false,
     viewport: { units: false, media: false, conditions: [] },
   };
   const doc = item.contentDocument;
@@ -167,7 +172,12 @@ function beginReflowable(item: LayoutItem, ctx: ItemLayoutContext): ReflowJob {
   breakLongWords(doc);
   unfitWideContent(body);
   const use = tieViewportUnits(doc);
-  const page = toSize(ctx.words, geometry.b, geometry.l);
+  // A vertical line is filled to its column's end, and its last glyph may reach a fraction of a
+  // pixel past it, into the page's after padding where the page counter shows: columns of
+  // vertical lines (and the viewport their lengths are tied to) are a pixel shorter than their
+  // pages, the gaps a pixel longer, so that the pages keep their places.
+  if (ctx.words.length === "height" && inlineAlongAxis(item, ctx)) job.room = VERTICAL_LINE_ROOM;
+  const page = toSize(ctx.words, geometry.b, geometry.l - job.room);
   job.viewport = tieViewportMedia(doc, use, page, item.ownerDocument) ? use : { ...use, media: true };
   if (use.units) setPageUnits(root, pageUnits(page.width, page.height, writingMode(item).startsWith("tb")));
   // Only items with images are measured for fitting them.
@@ -192,9 +202,12 @@ function writeColumns(job: ReflowJob, ctx: ItemLayoutContext): void {
   // along the axis (where they run across it, the flow itself goes along the axis). Paged views
   // always take them; the scrolling views where the content is broader than the page.
   if (inlineAlongAxis(item, ctx) && (ctx.settings.RVM === "paged" || (job.rootBreadth ?? 0) > geometry.b)) {
-    columify(item, ctx, geometry.b, geometry.l, geometry.g);
+    columify(item, ctx, geometry.b, geometry.l - job.room, geometry.g + job.room);
   }
 }
+
+/** What a column of vertical lines leaves free at its page's after edge, px. */
+const VERTICAL_LINE_ROOM = 1;
 
 /**
  * The images' sizes, read in the layout that is measured (in columns, a column is as broad as the
@@ -269,9 +282,16 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
   const root = item.HTML;
   const body = item.Body;
   if (!root || !body) return 1;
-  const byScroll = pageCountFor(scrollLength(root, ctx.words), geometry.l, geometry.g);
-  const byFlow = flowPages(root, body, ctx.words, item.Columned === true, geometry.l, geometry.g);
   const framePages = job.applied[job.applied.length - 1];
+  if (item.Columned !== true) {
+    // One continuous frame: its pages are those its text reaches. The frame holds the whole
+    // document (what is blank after the text may reach past the pages, which cut it off).
+    const length = scrollLength(root, ctx.words);
+    if (framePages === undefined || length > (job.frameLength ?? 0)) job.reach = length;
+    return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, runOn(geometry, job.pad));
+  }
+  const byScroll = pageCountFor(scrollLength(root, ctx.words), geometry.l, geometry.g);
+  const byFlow = flowPages(root, body, ctx.words, true, geometry.l, geometry.g);
   if (framePages === undefined) {
     // The frame is one page long: its scroll length is the content's.
     job.overflowPages = Math.max(0, byScroll - byFlow);
@@ -287,10 +307,13 @@ const lengthDependent = (job: ReflowJob) => !job.item.Columned || job.viewport.m
 function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
   const { item, geometry, pad } = job;
   job.applied.push(count);
-  const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged");
+  const continuous = item.Columned !== true;
+  const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged", continuous);
+  if (geometry.padded) item.style.setProperty(`padding-${ctx.words.after}`, px(pages.frameAfter));
+  job.frameLength = continuous ? Math.max(pages.frameLength, Math.ceil(job.reach ?? 0)) : pages.frameLength;
   // A measuring frame that would measure nothing more keeps its length of one page, which the
   // next item is written at.
-  setSize(item, ctx, geometry.b, pages.frameLength, "", lengthDependent(job));
+  setSize(item, ctx, geometry.b, job.frameLength, "", lengthDependent(job));
   setSize(item.ItemBox, ctx, pages.boxBreadth, pages.boxLength);
   for (const marker of item.Pages) marker.remove();
   item.Pages = [];

@@ -66,6 +66,17 @@ describe("reflowable item geometry", () => {
     const filled = reflowablePages({ b: 800, l: 640, g: 0, spreaded: true, padded: false }, pad, 1280, true);
     expect(filled).toMatchObject({ pageCount: 2, boxBreadth: 800, boxLength: 1280 });
   });
+  it("one continuous frame: text ending in the last page's after padding or the gap after it stays on that page", () => {
+    // The vertical scrolled view at 390 x 844: pages of 784 px, 40 px before, 20 px after, 2 px between.
+    const vertical = { before: 40, after: 20, start: 28, end: 28 };
+    const g = reflowableGeometry({ B: 390, L: 844, G: 2 }, vertical, text(false));
+    expect(g).toMatchObject({ l: 784, g: 62 });
+    // Four pages hold 3322 px in columns; a continuous frame's fourth page holds 22 px more.
+    expect(reflowablePages(g, vertical, 3343.6, false).pageCount).toBe(5);
+    expect(reflowablePages(g, vertical, 3343.6, false, true)).toMatchObject({ pageCount: 4, frameLength: 3344, frameAfter: 0, boxLength: 3382 });
+    expect(reflowablePages(g, vertical, 3344.5, false, true).pageCount).toBe(5);
+    expect(reflowablePages(g, vertical, 3300, false)).toMatchObject({ pageCount: 4, frameLength: 3322, frameAfter: 20, boxLength: 3382 });
+  });
   it.each([
     [0, 1],
     [744, 1],
