@@ -5,10 +5,11 @@
 // frames; the shown pages said politely.
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { booksDir, openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./ui-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
@@ -19,11 +20,7 @@ const UNNAMED = "a11y-unnamed";
 beforeAll(async () => {
   await writeUnnamedBook();
 });
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 async function open(size: SizeName, book = "sample.epub"): Promise<Page> {
   reader = await openReader(browser(), { book, size });

@@ -2,21 +2,17 @@
 // targets a finger can hit, a zoomed page that can be read to its foot, a lone page of a
 // right-to-left two-page screen on the right, the cover on the veil and the book's title in the
 // panel.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { LONG_CONTENTS } from "./books/make-ui-books.mjs";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./ui-support";
-import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath } from "./support";
+import { DESKTOP, openReader as openRaw, PHONE, settled as ended, bookPath, closeAfterEach } from "./support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 async function open(size: SizeName, book = "sample.epub", viewport?: { width: number; height: number }) {
   reader = await openReader(browser(), { book, size, viewport });

@@ -2,19 +2,16 @@
 // a little wider) shows two pages a screen, each whole, and turns a pair at a time; a book that
 // mixes fixed pages with reflowing chapters shows each fixed page alone, centred, with no slice of
 // a chapter beside it.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 interface Screen {
   /** The pages that show on the window, each with whether it shows whole, and whether it is a fixed page. */

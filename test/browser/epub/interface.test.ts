@@ -1,18 +1,15 @@
 // The EPUB reader in Chromium at a phone size (touch) and a desktop size (pointer, keys, wheel):
 // layout of every view, spreads, right-to-left and vertical books, fixed layout, the host
 // exchange, links, and every control of the interface.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./ui-support";
 import { fixture, useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 async function open(size: SizeName, book = "sample.epub", options: { lastAccessPoint?: string; hash?: string } = {}) {
   reader = await openReader(browser(), { book, size, ...options });

@@ -3,18 +3,15 @@
 // count what the laid-out items take), with books of our own whose style sheets change with the
 // frame's shape; and paging through the paged view at sizes from 320 to 1920 px wide, no text
 // fragment is cut by the window's edge.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { current, itemLayouts, openAt, shot, turn, windowCuts, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 const FIDELITY_SIZES: Array<[number, number]> = [[390, 844], [844, 390], [1024, 720], [1280, 800]];
 const SWEEP_SIZES: Array<[number, number]> = [

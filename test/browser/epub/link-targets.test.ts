@@ -2,19 +2,16 @@
 // and a place the host names, deep inside a chapter of about 90 pages whose stanzas no column
 // splits (each column ends a little short, so a position worked out without the columns lands
 // pages early), at phone, landscape phone and desktop sizes.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 /** Where the target's first line is against the window, and the page the reader shows. */
 function targetShown(page: Page, id: string) {

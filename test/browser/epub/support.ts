@@ -4,6 +4,7 @@
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
 import { dist, root } from "../../../scripts/host-session.mjs";
 
 export const READER_PAGE = pathToFileURL(path.join(dist, "epubReader/i/index.html")).href;
@@ -93,4 +94,20 @@ export async function settled(session: ReaderSession, timeout = 15_000): Promise
     { timeout },
   );
   return (await handle.jsonValue()) as "opened" | "error";
+}
+
+/**
+ * After each test of the file, the reader it left open (`taken`) logged no error, and is closed
+ * whatever the check found; `forget` lets the file's variable go.
+ */
+export function closeAfterEach(taken: () => { errors: unknown[]; close(): Promise<void> } | undefined, forget: () => void): void {
+  afterEach(async () => {
+    const reader = taken();
+    forget();
+    try {
+      if (reader) expect(reader.errors).toEqual([]);
+    } finally {
+      await reader?.close();
+    }
+  });
 }

@@ -1,18 +1,15 @@
 // The reader on a touch phone, tapped as a finger taps (touch events, then the mouse events the
 // browser sends for the same tap): the arrows and the arrow zones turn pages in every view.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openReader, screenshot, settled, shown, SIZES, type Reader } from "./ui-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 const { width, height } = SIZES.phone.viewport;
 

@@ -1,19 +1,16 @@
 // A chapter that fills its page with an embedded frame (a widget) still turns by a tap at the
 // window's edge, on a phone (touch) and on a desktop (mouse); the frame keeps the taps in its
 // middle.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 const currentPage = (page: Page) => page.evaluate(() => (window as unknown as { R: any }).R.getCurrent().Pages?.[0]?.PageIndex as number);
 

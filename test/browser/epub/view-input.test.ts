@@ -2,18 +2,15 @@
 // pages sized for the whole count once a zipped book that opened at its head is counted, without
 // a page turn; sideways drags left to the browser after a switch from the paged view to the
 // horizontal scrolled view.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { openAt, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 describe("the slider of a zipped book opened at its head", () => {
   it.each([

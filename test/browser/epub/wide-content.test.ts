@@ -4,19 +4,16 @@
 // screen that shows that page, uncut and over no other line; what is broader than its column is
 // scaled down to it (where it stays legible) or scrolls sideways inside its own box, which lies
 // on one page; no chapter has a page without content.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
+import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: SizedReader | undefined;
 
-afterEach(async () => {
-  if (reader) expect(reader.errors).toEqual([]);
-  await reader?.close();
-  reader = undefined;
-});
+closeAfterEach(() => reader, () => (reader = undefined));
 
 interface ItemReport {
   path: string;
