@@ -2,25 +2,15 @@
 // laid out in one measuring frame and parked. What a reader sees and the host hears must not
 // tell the two apart: the same book unpacked (every item in a frame of its own from the start)
 // is the reference for the page counts, the pages of elements and the styles of the documents.
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openAt, shot, type SizedReader } from "./layout-support";
+import { openAt, shot, useReaders, type SizedReader } from "./layout-support";
 import { swipe } from "./ui-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
-const readers: SizedReader[] = [];
+const { open, keep } = useReaders(browser);
 
-afterEach(async () => {
-  for (const reader of readers) expect(reader.errors).toEqual([]);
-  await Promise.all(readers.splice(0).map((reader) => reader.close()));
-});
-
-async function open(book: string, width: number, height: number): Promise<SizedReader> {
-  const reader = await openAt(browser(), book, width, height);
-  readers.push(reader);
-  return reader;
-}
 
 /** Every item's page count, and how many item frames stand in the page. */
 function frames(page: Page) {
@@ -207,7 +197,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
       openAt(browser(), "layout/many.epub", width, height, { early: watchOpening }),
       openAt(browser(), "layout/many", width, height, { early: watchOpening }),
     ]);
-    readers.push(zipped, unpacked);
+    keep(zipped, unpacked);
     const opening = (reader: SizedReader) => reader.page.evaluate(() => (window as any).opening);
     const [z, u] = await Promise.all([opening(zipped), opening(unpacked)]);
     // The zipped book opened with a few spreads of its forty, at its first page; the unpacked one
@@ -233,7 +223,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
   it("a place in a chapter not yet in, asked for while it is counted, is gone to once it is", async () => {
     // (at desktop size, where keys turn pages)
     const late = await openAt(browser(), "layout/many.epub", 1280, 800, { early: watchOpening, earlyArg: 35 });
-    readers.push(late);
+    keep(late);
     expect((await late.page.evaluate(() => (window as any).opening)).frontier).toBeLessThan(35);
     await expect.poll(() => late.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.Item.ItemIndex)).toBe(35);
     // Its item came in after the book had opened, and has the reader's listeners: a key pressed in it turns the page.
@@ -247,7 +237,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
 
   it("on a phone, a chapter that came in late gets its swipe once it is shown, and a swipe turns one page back", async () => {
     const late = await openAt(browser(), "layout/many.epub", 390, 844, { early: watchOpening });
-    readers.push(late);
+    keep(late);
     const frontier = (await late.page.evaluate(() => (window as any).opening)).frontier as number;
     const swiped = (index: number) => late.page.evaluate((k) => Boolean((window as any).R.Items[k].HTML.TouchEventObserver), index);
     // A chapter in the middle, counted and put aside, never shown (the book is at its end now):
@@ -269,7 +259,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
     ["layout/many-rtl.epub", "ArrowLeft"],
   ])("%s: pages turned while it is counted show the pages after the last ones, and only they are marked current", async (book, key) => {
     const reader = await openAt(browser(), book, 1280, 800, { quick: true, counted: false, slowdown: 4 });
-    readers.push(reader);
+    keep(reader);
     const shown = () =>
       reader.page.evaluate(() => {
         const R = (window as any).R;
@@ -310,7 +300,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
       openAt(browser(), "layout/many.epub", 390, 844, { accessPoint: "0.75" }),
       openAt(browser(), "layout/many", 390, 844, { accessPoint: "0.75" }),
     ]);
-    readers.push(zipped, unpacked);
+    keep(zipped, unpacked);
     const shown = (reader: SizedReader) => reader.page.evaluate(() => (window as any).R.getCurrent().Pages.StartPage.PageIndex as number);
     const total = (await frames(unpacked.page)).total;
     for (const reader of [zipped, unpacked]) await expect.poll(() => shown(reader)).toBe(Math.trunc(0.75 * total));
@@ -322,7 +312,7 @@ describe("a zipped book opens at its head before its last items are in", () => {
       openAt(browser(), "layout/many.epub", 390, 844, { quick: true, counted: false, slowdown: 8, early: watchOpening }),
       openAt(browser(), "layout/many", 844, 390),
     ]);
-    readers.push(zipped, unpacked);
+    keep(zipped, unpacked);
     // The slider opened while the book is counted shows the pages counted so far (more than at the opening).
     await zipped.page.waitForFunction(() => (window as any).R.Pages.length > (window as any).opening.pages, null, { timeout: 10_000 });
     const slider = await zipped.page.evaluate(() => {

@@ -4,6 +4,7 @@
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { afterEach, expect } from "vitest";
 import { openHostSession, type HostCall } from "../../../scripts/host-session.mjs";
 import { bookPath, outDir, READER_PAGE, SIZES } from "./ui-support";
 
@@ -64,6 +65,31 @@ async function menuClosed(page: Page): Promise<void> {
 }
 
 /** A screenshot of what a reader sees, once the menu bar has closed, into out/screenshots/. */
+/**
+ * The readers the tests of a file open: `open` opens one at a size and keeps it, `keep` keeps
+ * readers opened otherwise. After each test every one of them logged no error, and all are
+ * closed whatever that check found.
+ */
+export function useReaders(browser: () => Browser): { open(book: string, width: number, height: number): Promise<SizedReader>; keep(...readers: SizedReader[]): void } {
+  const readers: SizedReader[] = [];
+  afterEach(async () => {
+    const opened = readers.splice(0);
+    try {
+      for (const reader of opened) expect(reader.errors).toEqual([]);
+    } finally {
+      await Promise.all(opened.map((reader) => reader.close()));
+    }
+  });
+  return {
+    async open(book, width, height) {
+      const reader = await openAt(browser(), book, width, height);
+      readers.push(reader);
+      return reader;
+    },
+    keep: (...kept) => void readers.push(...kept),
+  };
+}
+
 export async function shot(page: Page, name: string): Promise<void> {
   await menuClosed(page);
   const dir = path.join(outDir, "screenshots");

@@ -1,28 +1,18 @@
 // A relayout (the phone turned, the window resized) must give the reader what a fresh opening at
 // the new size gives, and keep the text the reader was reading on the screen: the first line
 // shown before the turn is shown after it, and after the turn back the same page again.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { makePlateBooks } from "./books/make-plate-books.mjs";
-import { openAt, shot, type SizedReader } from "./layout-support";
+import { shot, useReaders } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
-const readers: SizedReader[] = [];
+const { open } = useReaders(browser);
 
 beforeAll(async () => {
   await makePlateBooks();
 });
-afterEach(async () => {
-  for (const reader of readers) expect(reader.errors).toEqual([]);
-  await Promise.all(readers.splice(0).map((reader) => reader.close()));
-});
-
-async function open(book: string, width: number, height: number): Promise<SizedReader> {
-  const reader = await openAt(browser(), book, width, height);
-  readers.push(reader);
-  return reader;
-}
 
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };

@@ -168,18 +168,24 @@ const sidebarFit = (page: Page) =>
     return { width: Math.round(sidebar.width), left: Math.round(sidebar.left), window: window.innerWidth, cut };
   });
 
+/** A document whose outline nests `depth` deep, on a phone with its sidebar open on the outline. */
+async function phoneOutline(depth: number): Promise<Awaited<ReturnType<typeof openViewer>>> {
+  const folder = path.join(root, "out/pdf-touch");
+  await mkdir(folder, { recursive: true });
+  await writeFile(path.join(folder, `outline-${depth}.pdf`), await deepOutlinePdf(depth));
+  const viewer = await openViewer(browser(), `../../out/pdf-touch/outline-${depth}.pdf`, { size: "phone" });
+  const { page } = viewer;
+  await page.tap("#sidebarToggle");
+  await page.tap("#viewOutline");
+  await page.waitForSelector("#outlineView .outlineItem");
+  await page.waitForTimeout(300);
+  return viewer;
+}
+
 describe("The sidebar on a phone", () => {
   it("is as wide as the outline needs, whole entries on one line each", async () => {
     // Entries of more than 150 px ("Before the deep entries"), nested three deep.
-    const folder = path.join(root, "out/pdf-touch");
-    await mkdir(folder, { recursive: true });
-    await writeFile(path.join(folder, "outline-3.pdf"), await deepOutlinePdf(3));
-    const viewer = await openViewer(browser(), "../../out/pdf-touch/outline-3.pdf", { size: "phone" });
-    const { page } = viewer;
-    await page.tap("#sidebarToggle");
-    await page.tap("#viewOutline");
-    await page.waitForSelector("#outlineView .outlineItem");
-    await page.waitForTimeout(300);
+    const { page } = await phoneOutline(3);
     const fit = await sidebarFit(page);
     expect(fit.cut).toEqual([]);
     expect(fit.left).toBe(0);
@@ -188,15 +194,8 @@ describe("The sidebar on a phone", () => {
   });
 
   it("is no wider than the window, however wide the outline", async () => {
-    const folder = path.join(root, "out/pdf-touch");
-    await mkdir(folder, { recursive: true });
-    await writeFile(path.join(folder, "outline-60.pdf"), await deepOutlinePdf(60));
-    const viewer = await openViewer(browser(), "../../out/pdf-touch/outline-60.pdf", { size: "phone" });
+    const viewer = await phoneOutline(60);
     const { page } = viewer;
-    await page.tap("#sidebarToggle");
-    await page.tap("#viewOutline");
-    await page.waitForSelector("#outlineView .outlineItem");
-    await page.waitForTimeout(300);
     const fit = await sidebarFit(page);
     expect(fit.width).toBe(fit.window);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
