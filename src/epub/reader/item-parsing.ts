@@ -7,6 +7,8 @@
 // whose type is `<!DOCTYPE html>`. A text that is not well-formed is read by the HTML parser, in
 // standards mode too.
 
+import { declaresEntities } from "../ops/documents";
+
 const XHTML = "http://www.w3.org/1999/xhtml";
 
 /** The document type of every document built from an item's text: standards mode. */
@@ -28,8 +30,8 @@ const ENTITY_REFERENCE = /&([A-Za-z_:][\w.:-]*);/g;
  * kilobytes of entities used in one another would grow into gigabytes and hold the page.
  */
 export function entityExpansion(text: string, limit = ENTITY_EXPANSION_LIMIT): number {
+  if (!declaresEntities(text)) return 0;
   const doctype = text.search(/<!DOCTYPE/i);
-  if (doctype < 0 || !/<!ENTITY/i.test(text.slice(doctype))) return 0;
   const values = new Map<string, string>();
   for (const match of text.slice(doctype).matchAll(ENTITY_DECLARATION)) {
     if (!match[1] && !values.has(match[2])) values.set(match[2], match[3] ?? match[4] ?? "");

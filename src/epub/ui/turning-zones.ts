@@ -54,15 +54,16 @@ export function createTurningZones(deps: InterfaceDeps): TurningZones {
     for (const page of pages ?? []) if (page?.Item) items.add(page.Item);
     const boxes: Box[] = [];
     for (const item of items) {
-      const doc = item.contentDocument;
-      if (!doc?.body) continue;
+      const embeddedFrames = item.contentDocument?.body?.querySelectorAll(EMBEDDED);
+      // (a chapter without one, the common case, costs the scroll no layout read)
+      if (!embeddedFrames?.length) continue;
       const frame = item.getBoundingClientRect();
       const style = item.ownerDocument.defaultView!.getComputedStyle(item);
       const x0 = frame.left + item.clientLeft + (parseFloat(style.paddingLeft) || 0);
       const y0 = frame.top + item.clientTop + (parseFloat(style.paddingTop) || 0);
       // (a fixed page is scaled: its rectangles are in its own units)
       const scale = item.offsetWidth ? frame.width / item.offsetWidth : 1;
-      for (const embedded of Array.from(doc.body.querySelectorAll(EMBEDDED))) {
+      for (const embedded of Array.from(embeddedFrames)) {
         const q = embedded.getBoundingClientRect();
         if (!(q.width > 0 && q.height * scale >= least)) continue;
         boxes.push({ left: x0 + q.left * scale, top: y0 + q.top * scale, right: x0 + q.right * scale, bottom: y0 + q.bottom * scale });
