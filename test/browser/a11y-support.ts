@@ -15,12 +15,16 @@ export interface Violation {
   nodes: Array<{ target: string; summary: string }>;
 }
 
-/** The critical and serious violations axe finds on the page's own document (its frames' pages are not the page's). */
-export async function seriousViolations(page: Page): Promise<Violation[]> {
+/**
+ * The critical and serious violations axe finds on the page's own document; with `frames`, in
+ * the frames it can reach too (by default not: a lesson's page in the player's frame is not the
+ * player's).
+ */
+export async function seriousViolations(page: Page, { frames = false } = {}): Promise<Violation[]> {
   if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE_SCRIPT });
-  return page.evaluate(async (tags) => {
+  return page.evaluate(async ({ tags, frames }) => {
     const axe = (window as unknown as { axe: any }).axe;
-    const results = await axe.run(document, { runOnly: { type: "tag", values: tags }, iframes: false, resultTypes: ["violations"] });
+    const results = await axe.run(document, { runOnly: { type: "tag", values: tags }, iframes: frames, resultTypes: ["violations"] });
     return results.violations
       .filter((violation: any) => violation.impact === "critical" || violation.impact === "serious")
       .map((violation: any) => ({
@@ -29,7 +33,7 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
         help: violation.help,
         nodes: violation.nodes.map((node: any) => ({ target: node.target.join(" "), summary: node.failureSummary ?? "" })),
       }));
-  }, WCAG_TAGS);
+  }, { tags: WCAG_TAGS, frames });
 }
 
 /** What has the keyboard focus: the element's tag, id and text, for comparing Tab orders. */

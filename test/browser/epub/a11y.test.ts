@@ -8,12 +8,12 @@ import path from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { booksDir, openReader, screenshot, settled, shown, SIZES, tap, type Reader, type SizeName } from "./ui-support";
+import { seriousViolations, type Violation } from "../a11y-support";
 import { useBrowser } from "../support";
 import { closeAfterEach } from "./support";
 
 const browser = useBrowser();
 let reader: Reader | undefined;
-const AXE = path.join(import.meta.dirname, "../../../node_modules/axe-core/axe.min.js");
 /** A book whose documents name neither their title nor their language: the package and the navigation do. */
 const UNNAMED = "a11y-unnamed";
 
@@ -64,19 +64,6 @@ async function writeUnnamedBook(): Promise<void> {
   }
 }
 
-type Violation = { id: string; impact: string; targets: string[] };
-
-/** axe-core's WCAG 2 A and AA rules on the reader page (the item frames run no script: their names are checked below). */
-async function axeViolations(page: Page): Promise<Violation[]> {
-  if (!(await page.evaluate(() => "axe" in window))) await page.addScriptTag({ path: AXE });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: Array<{ id: string; impact: string; nodes: Array<{ target: string[] }> }> }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(" ")) }));
-  });
-}
-
-const grave = (violations: Violation[]) => violations.filter((v) => v.impact === "critical" || v.impact === "serious");
 const classes = async (page: Page) => (await shown(page)).classes;
 
 describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
@@ -85,18 +72,18 @@ describe.each(["phone", "desktop"] as const)("at %s size", (size) => {
   it("axe finds nothing critical or serious with the book, the menu, the panel and the setting sub-panel open", async () => {
     const page = await open(size);
     const found: Record<string, Violation[]> = {};
-    found.book = grave(await axeViolations(page));
+    found.book = await seriousViolations(page, { frames: true });
     await tap(page, size, width / 2, height / 2);
     await expect.poll(() => classes(page)).toEqual(expect.arrayContaining(["menu-opened", "slider-opened"]));
     await page.waitForTimeout(400);
-    found.menu = grave(await axeViolations(page));
+    found.menu = await seriousViolations(page, { frames: true });
     await tap(page, size, 30, 24);
     await expect.poll(() => classes(page)).toContain("panel-opened");
     await page.waitForTimeout(500);
-    found.panel = grave(await axeViolations(page));
+    found.panel = await seriousViolations(page, { frames: true });
     await page.evaluate(() => (window as any).I.Menu.Config.SubPanel.open());
     await page.waitForTimeout(400);
-    found.settings = grave(await axeViolations(page));
+    found.settings = await seriousViolations(page, { frames: true });
     expect(found).toEqual({ book: [], menu: [], panel: [], settings: [] });
   });
 
@@ -126,7 +113,7 @@ describe("a book whose documents name neither title nor language", () => {
       ["Le Veilleur (3)", "fr-CA", "fr-CA", "fr-CA"],
     ]);
     expect(await page.evaluate(() => [document.documentElement.lang, document.getElementById("ovrin-panel-bookinfo-box")!.lang])).toEqual(["en", "fr-CA"]);
-    expect(grave(await axeViolations(page))).toEqual([]);
+    expect(await seriousViolations(page, { frames: true })).toEqual([]);
   });
 });
 

@@ -1,32 +1,13 @@
 // The viewer page for keyboard, screen reader and touch: axe-core's WCAG 2 A and AA rules in the
 // page's states that matter, the Tab order and keys of the toolbar, and the size of every
 // control on a touch screen.
-import path from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { root } from "../../../scripts/host-session.mjs";
+import { seriousViolations } from "../a11y-support";
 import { useBrowser } from "../support";
 import { openViewer, sample, settle, type Size } from "./support";
 
 const browser = useBrowser();
-const AXE = path.join(root, "node_modules/axe-core/axe.min.js");
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  nodes: string[];
-}
-
-/** The critical and serious violations of the WCAG 2 A and AA rules in the page as it stands. */
-async function axeViolations(page: Page): Promise<Violation[]> {
-  await page.addScriptTag({ path: AXE });
-  const violations = await page.evaluate(async () => {
-    const result = await (window as any).axe.run(document, { runOnly: { type: "tag", values: ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"] } });
-    return (result.violations as Array<{ id: string; impact: string | null; nodes: Array<{ target: string[] }> }>).map(({ id, impact, nodes }) => ({ id, impact, nodes: nodes.map((node) => node.target.join(" ")) }));
-  });
-  return violations.filter(({ impact }) => impact === "critical" || impact === "serious");
-}
-
 /** The page's states to check, each reached from a fresh page. */
 const STATES: Array<{ name: string; file: string; reach(page: Page): Promise<void> }> = [
   { name: "a document open", file: "guide.pdf", reach: async () => {} },
@@ -67,7 +48,7 @@ describe("axe-core on the viewer page", () => {
     const { page } = viewer;
     await reach(page);
     await settle(page, 5);
-    expect(await axeViolations(page)).toEqual([]);
+    expect(await seriousViolations(page, { frames: true })).toEqual([]);
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
   });
