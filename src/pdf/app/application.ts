@@ -130,7 +130,10 @@ export class PDFViewerApplication {
     this.errorBar = new ErrorBar(elements.errorBar);
     this.SecondaryToolbar = new SecondaryToolbar(elements.secondaryToolbar.toolbar, elements.toolbar.secondaryToolbarToggle);
     this.HandTool = new HandTool(elements.viewerContainer, elements.secondaryToolbar.toggleHandTool, l10n);
-    this.findBar = new FindBar(elements.findBar, elements.toolbar.viewFind, this.eventBus, l10n);
+    // A search asked for while a long document has the views of its first pages only waits for all of them.
+    this.findBar = new FindBar(elements.findBar, elements.toolbar.viewFind, this.eventBus, l10n, (search) =>
+      this.#pageViews ? this.#pageViews.whenAll(search) : search(),
+    );
     this.passwordPrompt = new PasswordPrompt(elements.overlays, this.OverlayManager, l10n);
     this.pdfDocumentProperties = new DocumentProperties(elements.overlays.documentProperties, elements.overlays.documentPropertiesClose, this.OverlayManager, l10n, () => ({
       pdfDocument: this.pdfDocument,

@@ -14,6 +14,8 @@ export class FindBar {
     private readonly toggleButton: HTMLElement,
     private readonly eventBus: EventBus,
     private readonly l10n: PageLocalization,
+    /** Runs a search once the engine's find controller has every page of the document. */
+    private readonly whenSearchable: (search: () => void) => void = (search) => search(),
   ) {
     toggleButton.addEventListener("click", () => (this.opened ? this.close() : this.open()));
     elements.input.addEventListener("input", () => this.dispatchEvent(""));
@@ -33,6 +35,10 @@ export class FindBar {
 
   /** Asks the find controller to search: `type` "" for a new query, "again" for the next (or previous) match. */
   dispatchEvent(type: string, findPrevious = false): void {
+    this.whenSearchable(() => this.#find(type, findPrevious));
+  }
+
+  #find(type: string, findPrevious: boolean): void {
     this.eventBus.dispatch("find", {
       source: this,
       type,

@@ -34,6 +34,11 @@ export interface PageViews {
   goTo(pageNumber: number, move: () => void): void;
   /** The page a move waits for, or null. */
   readonly waitingPage: number | null;
+  /**
+   * Runs `then` once the views of all pages exist (a search must see every page): at once if they
+   * do, else once they are made, which is now (only the last such wait is kept).
+   */
+  whenAll(then: () => void): void;
 }
 
 /**
@@ -47,7 +52,7 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): P
   const { viewer, eventBus, window } = host;
   if (pdfDocument.numPages <= FIRST_PAGE_VIEWS) {
     viewer.setDocument(pdfDocument);
-    return { goTo: (_pageNumber, move) => move(), waitingPage: null };
+    return { goTo: (_pageNumber, move) => move(), waitingPage: null, whenAll: (then) => then() };
   }
   // The same document, told to have fewer pages: every other member is the document's own.
   const firstPages = Object.create(pdfDocument, { numPages: { value: FIRST_PAGE_VIEWS } }) as PDFDocumentProxy;
@@ -55,6 +60,9 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): P
   /** Whether the whole document's views have been asked for. */
   let asked = false;
   let waiting: { pageNumber: number; move: () => void } | null = null;
+  /** Every page has its view; `afterAll` waits for that. */
+  let complete = false;
+  let afterAll: (() => void) | null = null;
   const showAll = () => {
     if (asked || host.document() !== pdfDocument) return;
     asked = true;
@@ -68,12 +76,17 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): P
     // Told after the application's own handler, which has put the view back where it was.
     const initialised = () => {
       eventBus.off("pagesinit", initialised);
+      complete = true;
       const move = waiting?.move;
+      const then = afterAll;
       waiting = null;
-      if (!move) return;
-      // The page moved to is not the one the copy shows.
-      uncover();
-      move();
+      afterAll = null;
+      if (move) {
+        // The page moved to is not the one the copy shows.
+        uncover();
+        move();
+      }
+      then?.();
     };
     eventBus.on("pagerendered", drawn);
     eventBus.on("pagesinit", initialised);
@@ -106,6 +119,14 @@ export function showPages(host: PageViewsHost, pdfDocument: PDFDocumentProxy): P
     },
     get waitingPage() {
       return waiting?.pageNumber ?? null;
+    },
+    whenAll(then) {
+      if (complete) {
+        then();
+        return;
+      }
+      afterAll = then;
+      showAll();
     },
   };
 }

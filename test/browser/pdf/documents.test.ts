@@ -394,3 +394,29 @@ describe("Completion where one page is shown at a time", () => {
     await page.context().close();
   });
 });
+
+describe("Search in a long document", () => {
+  // The find bar is used as soon as the first page views exist, before the others are made.
+  const SEARCH_AT_ONCE = `
+    (function wait() {
+      const app = window.PDFViewerApplication;
+      if (!app || !app.eventBus) return void setTimeout(wait, 1);
+      app.eventBus.on("pagesinit", function first() {
+        app.eventBus.off("pagesinit", first);
+        app.findBar.open();
+        document.getElementById("findInput").value = "Section 4000";
+        app.findBar.dispatchEvent("");
+      });
+    })();`;
+
+  it("a search made while only the first pages have views finds a match far beyond them", async () => {
+    await writeFile(path.join(FOLDER, "pages-10001.pdf"), manyPagesPdf(10_001, 2));
+    const viewer = await openViewer(browser(), fromPage("pages-10001.pdf"), { initScript: SEARCH_AT_ONCE });
+    const { page } = viewer;
+    await expect.poll(() => page.inputValue("#pageNumber"), { timeout: 20_000 }).toBe("4000");
+    await expect.poll(() => page.textContent("#findResultsCount")).toMatch(/^1 of 1 match/);
+    expect(await page.textContent("#findMsg")).toBe("");
+    expect(viewer.pageErrors).toEqual([]);
+    await page.context().close();
+  });
+});
