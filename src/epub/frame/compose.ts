@@ -14,6 +14,7 @@ import { createSettings } from "../settings";
 import { createOvrin } from "../startup";
 import { createInterface } from "../ui";
 import type { ReaderFrame } from "./context";
+import { bookHooks, eventsHooks, interfaceHooks, messagesHooks, operationsHooks, optionsHooks, presetHooks, readerHooks } from "./hooks";
 
 export interface ReaderPlatform extends PlimorPlatform {
   console?: LogConsole;
@@ -25,8 +26,9 @@ export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S
 
 /**
  * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
+ * the narrow interface of what it uses of the modules below it, and the hooks it declares for
+ * what it asks of those above it (frame/hooks.ts); the record is complete before any of them
+ * runs, and its members are read at call time.
  */
 export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
@@ -40,19 +42,20 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
       gecko: Boolean(Plimor.UA.Gecko),
     },
     reader,
+    operationsHooks(reader),
   );
   return Object.assign(reader, {
     Ovrin: createOvrin(reader),
-    B: createBook(reader),
+    B: createBook(reader, bookHooks(reader)),
     L: createLoader(reader),
-    R: createReader(reader),
-    I: createInterface(reader),
-    P: createPreset(reader),
-    U: createOptions(reader),
+    R: createReader(reader, readerHooks(reader)),
+    I: createInterface(reader, interfaceHooks(reader)),
+    P: createPreset(reader, presetHooks(reader)),
+    U: createOptions(reader, optionsHooks(reader)),
     S: createSettings(reader),
     O,
-    E: createEvents(reader),
-    M: createMessages(reader),
+    E: createEvents(reader, eventsHooks(reader)),
+    M: createMessages(reader, messagesHooks(reader)),
     X: createExtensions(reader),
   });
 }

@@ -87,9 +87,18 @@ export interface InterfaceDeps extends KitEnv {
   extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
 }
 
+/** What the interface asks of the loader above it. */
+export interface InterfaceHooks {
+  /** The book is open. */
+  opened(): boolean;
+  /** Starts the loaded book. */
+  play(): void;
+}
+
 /**
- * The modules that the `I` facade turns into `InterfaceDeps`, passed in by `composeReader` and
- * read at call time. `I` is the interface itself: its notifier and help line are called on it.
+ * The modules below the interface that the `I` facade turns into `InterfaceDeps`, with its
+ * `InterfaceHooks`; passed in by `composeReader` and read at call time. `I` is the interface
+ * itself: its notifier and help line are called on it.
  */
 export interface InterfaceParts {
   readonly win: Window & typeof globalThis;
@@ -101,7 +110,6 @@ export interface InterfaceParts {
   >;
   readonly E: Pick<EventsModule, "dispatch" | "add" | "remove">;
   readonly S: { readonly [key: string]: unknown };
-  readonly L: { readonly Opened?: boolean; play(): void };
   /** `R`, whose pages are the page markers of `ReaderFacade`. */
   readonly R: Omit<ReaderFacade, "Pages"> & { readonly Pages: readonly HTMLElement[] };
   readonly I: { note(message?: string, time?: number, error?: boolean): void; readonly Help?: { show(message: string): void; hide(): void } };
