@@ -35,10 +35,17 @@ export interface BookModule {
   checkContainerXML(): Promise<void>;
   /** Addresses of a zipped book's resources (the Unzipper makes them); released when another book is shown. */
   Resources?: { addressOf(member: string): string | undefined; release(): void };
+  /**
+   * Sets the members of a zipped book's table (`Files`, `Damaged`, `Resources`), as the Unzipper
+   * unpacks it; a member given as undefined is removed.
+   */
+  setZipped(members: ZippedMembers): void;
   // Members that the Unzipper adds.
   loadEPUB?: () => void;
   getDataURI?: (path: string) => string;
 }
+
+export type ZippedMembers = { [Name in "Files" | "Damaged" | "Resources"]?: BookModule[Name] };
 
 /** What `B` takes from the modules below it: read at call time. */
 export interface BookDeps {
@@ -88,6 +95,12 @@ export function createBook(deps: BookDeps, hooks: BookHooks): BookModule {
     Package: emptyPackage(),
     FileDigit: 0,
     initialize,
+    setZipped(members: ZippedMembers): void {
+      for (const [name, value] of Object.entries(members)) {
+        if (value === undefined) delete B[name];
+        else B[name] = value;
+      }
+    },
     checkContainerXML(): Promise<void> {
       const { O } = deps;
       const path = B.Path;

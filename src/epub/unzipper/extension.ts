@@ -32,15 +32,21 @@ export function registerUnzipper(host: UnzipperHost): void {
   const unzip = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead): void => {
     O.log(`Unzipping EPUB: ${B.Path} ...`, "*:");
     try {
-      B.Files = unzip.extract(data, ahead);
+      B.setZipped({ Files: unzip.extract(data, ahead) });
       unzip.preprocess();
     } finally {
       O.log("EPUB Unzipped.", "/*");
     }
   };
-  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead, (B.Damaged = []));
+  /** A fresh list of the damaged members, on the book before the archive is read. */
+  const damagedList = (): string[] => {
+    const Damaged: string[] = [];
+    B.setZipped({ Damaged });
+    return Damaged;
+  };
+  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead, damagedList());
   unzip.preprocess = () => {
-    B.Resources = preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses);
+    B.setZipped({ Resources: preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses) });
   };
 
   /**
@@ -73,8 +79,7 @@ export function registerUnzipper(host: UnzipperHost): void {
     }
     if (refusal) {
       B.Resources?.release();
-      delete B.Resources;
-      delete B.Files;
+      B.setZipped({ Resources: undefined, Files: undefined });
       load.reject?.(refusal);
       return false;
     }
