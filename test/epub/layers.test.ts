@@ -83,6 +83,9 @@ function importedFolders(path: string): string[] {
   return folders;
 }
 
+/** Entries of bundles of their own, which sit on top like the page entry and read the page globals. */
+const BUNDLE_ENTRIES = ["preset/default-entry.ts"];
+
 const moduleSources = sourcesUnder(EPUB).filter((path) => folderOf(path) !== undefined);
 
 describe("the reader's module folders", () => {
@@ -103,7 +106,7 @@ describe("the reader's module folders", () => {
   });
 
   it("import only the module folders below them, and not the composer", () => {
-    const upward = moduleSources.flatMap((path) => {
+    const upward = moduleSources.filter((path) => !BUNDLE_ENTRIES.includes(relative(EPUB, path))).flatMap((path) => {
       const own = folderOf(path)!;
       return importedFolders(path)
         .filter((folder) => folder === "frame" || folder === "unzipper" || rankOfFolder(folder) > rankOfFolder(own))

@@ -6,6 +6,7 @@ import { createLoader } from "../loader";
 import { createMessages } from "../messages";
 import { createOperations } from "../ops";
 import type { LogConsole } from "../ops/log";
+import type { PageWindow } from "../ops/page-window";
 import { createOptions } from "../options";
 import { createPlimor, type PlimorPlatform } from "../plimor";
 import { createPreset } from "../preset";
@@ -13,7 +14,7 @@ import { createReader } from "../reader";
 import { createSettings } from "../settings";
 import { createOvrin } from "../startup";
 import { createInterface } from "../ui";
-import type { ReaderFrame } from "./context";
+import { PAGE_GLOBALS, type PageGlobals, type ReaderFrame, type ReaderWindow } from "./context";
 import { bookHooks, eventsHooks, interfaceHooks, messagesHooks, operationsHooks, optionsHooks, presetHooks, readerHooks } from "./hooks";
 
 export interface ReaderPlatform extends PlimorPlatform {
@@ -21,8 +22,7 @@ export interface ReaderPlatform extends PlimorPlatform {
   now?: () => number;
 }
 
-/** The page-global names of the reader's objects. */
-export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"] as const;
+export { PAGE_GLOBALS };
 
 /**
  * Makes every object for the window. Each module takes the record of all of them, seen through
@@ -30,9 +30,9 @@ export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S
  * what it asks of those above it (frame/hooks.ts); the record is complete before any of them
  * runs, and its members are read at call time.
  */
-export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
+export function composeReader(win: PageWindow, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
-  const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
+  const output: LogConsole = platform.console ?? win.console;
   const reader = { win, Plimor } as ReaderFrame;
   const O = createOperations(
     {
@@ -62,5 +62,10 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
 
 /** Puts the objects on the window under their page-global names. */
 export function installGlobals(reader: ReaderFrame): void {
-  for (const name of PAGE_GLOBALS) (reader.win as unknown as Record<string, unknown>)[name] = reader[name];
+  const page: ReaderWindow = reader.win;
+  const globals: Partial<PageGlobals> = page;
+  const install = <Name extends keyof PageGlobals>(name: Name) => {
+    globals[name] = reader[name];
+  };
+  PAGE_GLOBALS.forEach(install);
 }

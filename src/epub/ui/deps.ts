@@ -1,6 +1,7 @@
 // What the user interface takes from the rest of the reader, passed in by the `I` facade.
 import type { EventsModule } from "../events";
 import type { OperationsModule } from "../ops";
+import type { PageWindow, ReaderBridge } from "../ops/page-window";
 import type { Plimor } from "../plimor";
 import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
 import type { PageMarker } from "../reader/layout/types";
@@ -46,10 +47,7 @@ export interface ReaderFacade {
   onwheel(event: WheelEvent): void;
 }
 
-export interface HostBridge {
-  setLastAcessPoint?: () => unknown;
-  getProgress?: (page: number, total: number) => unknown;
-}
+export type HostBridge = Pick<ReaderBridge, "setLastAcessPoint" | "getProgress">;
 
 export interface InterfaceDeps extends KitEnv {
   win(): Window & typeof globalThis;
@@ -101,7 +99,7 @@ export interface InterfaceHooks {
  * itself: its notifier and help line are called on it.
  */
 export interface InterfaceParts {
-  readonly win: Window & typeof globalThis;
+  readonly win: PageWindow;
   readonly Plimor: Pick<Plimor, "appendStyleRule" | "requestFullscreen" | "exitFullscreen" | "observeTouch" | "unobserveTouch">;
   readonly O: Pick<
     OperationsModule,

@@ -99,7 +99,7 @@ export function interfaceDeps(parts: InterfaceParts, hooks: InterfaceHooks): Int
     play: () => hooks.play(),
     reader: () => parts.R as ReaderFacade,
     getOvrinEvent: (event) => O().getOvrinEvent(event),
-    host: () => (parts.win as unknown as { NativeInterface?: ReturnType<InterfaceDeps["host"]> }).NativeInterface,
+    host: () => parts.win.NativeInterface,
     console: () => parts.win.console,
     addRule: (selector, declarations) => {
       parts.Plimor.appendStyleRule(selector, declarations);
