@@ -87,3 +87,14 @@ describe("book initialisation", () => {
     expect(reader.L.Played).toBeUndefined();
   });
 });
+
+describe("the zipped-file table", () => {
+  it("is set member by member, a member given as undefined removed and the others kept", () => {
+    const { B } = makeReader();
+    const release = vi.fn();
+    B.setZipped({ Files: { "META-INF/container.xml": "<container/>" }, Damaged: ["a.xhtml"], Resources: { addressOf: () => undefined, release } });
+    B.setZipped({ Files: undefined, Resources: undefined });
+    expect([B.Files, B.Damaged, "Resources" in B, "Files" in B]).toEqual([undefined, ["a.xhtml"], false, false]);
+    expect(release).not.toHaveBeenCalled();
+  });
+});

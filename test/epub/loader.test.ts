@@ -5,7 +5,11 @@ import { sanitizeNavigationMarkup } from "../../src/epub/loader/sanitize";
 import { readContainer } from "../../src/epub/loader/container";
 import { classifyItem, readViewportContent } from "../../src/epub/loader/postprocess";
 import { drawingMarkup } from "../../src/epub/loader/items";
+import type { ReaderWindow } from "../../src/epub/frame/context";
 import { makeReader, type TestReader } from "./support";
+
+/** The window with the host bridge as the page sees it. */
+const page: ReaderWindow = window;
 
 const xml = (text: string) => new DOMParser().parseFromString(text, "text/xml");
 
@@ -115,7 +119,7 @@ describe("spine preparation", () => {
     const reader = makeReader();
     reader.R.initialize();
     const getComponentID = vi.fn();
-    (window as unknown as { NativeInterface: unknown }).NativeInterface = { getComponentID };
+    page.NativeInterface = { getComponentID };
     reader.B.PPD = ppd;
     reader.B.Package.Dir = "OEBPS";
     for (const [id] of entries) reader.B.Package.Manifest.items[id] = { id, href: `text/${id}.xhtml`, "media-type": "", properties: "", fallback: "" };
@@ -124,7 +128,7 @@ describe("spine preparation", () => {
       "rendition:layout": "reflowable", "rendition:orientation": "portrait", "rendition:spread": "landscape", viewport: {}, viewBox: {},
     }));
     reader.L.prepareSpine();
-    delete (window as unknown as { NativeInterface?: unknown }).NativeInterface;
+    delete page.NativeInterface;
     return { reader, spreads: reader.R.Spreads.map((spread) => spread.Items.map((item) => item.ItemRef.idref)), calls: getComponentID.mock.calls.map(([path]) => path) };
   }
 
@@ -153,10 +157,10 @@ describe("spine preparation", () => {
     const [first, second] = reader.B.Package.Spine.itemrefs;
     reader.R.reset();
     const getComponentID = vi.fn();
-    (window as unknown as { NativeInterface: unknown }).NativeInterface = { getComponentID };
+    page.NativeInterface = { getComponentID };
     reader.B.Package.Spine.itemrefs = [first, { ...first, idref: "missing" }, ...Array.from({ length: 10_000 }, () => first), second];
     reader.L.prepareSpine();
-    delete (window as unknown as { NativeInterface?: unknown }).NativeInterface;
+    delete page.NativeInterface;
     expect(getComponentID.mock.calls.map(([path]) => path)).toEqual(["OEBPS/text/A.xhtml", "OEBPS/text/B.xhtml"]);
     expect(reader.R.Items.map((item) => item.ItemRef.idref)).toEqual(["A", "B"]);
     expect(reader.lines).toContain('Ovrin: │ - Spine entry "missing" names no manifest item.');

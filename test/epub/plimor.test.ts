@@ -399,7 +399,7 @@ describe("Plimor transition-end handlers, text-size watch and requests", () => {
         this.listeners[event]?.();
       }
     }
-    const fakeWindow = () => ({ XMLHttpRequest: FakeRequest, setTimeout, clearTimeout }) as unknown as Window;
+    const fakeWindow = () => ({ XMLHttpRequest: FakeRequest, setTimeout, clearTimeout }) as unknown as Window & typeof globalThis;
     const open = async (options: Record<string, unknown>) => {
       const { makeAjax } = await import("../../src/epub/plimor/ajax");
       return makeAjax(fakeWindow).open(options as never);

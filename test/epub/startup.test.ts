@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { installGlobals } from "../../src/epub/frame/compose";
-import { registerUnzipper, type UnzipperHost } from "../../src/epub/unzipper/extension";
+import type { ReaderWindow } from "../../src/epub/frame/context";
+import { registerUnzipper } from "../../src/epub/unzipper/extension";
 import { makeReader, type TestReader } from "./support";
 
+/** The window with the host bridge and the page globals as the page sees them. */
+const page: ReaderWindow = window;
 const ANDROID = "Mozilla/5.0 (Linux; Android 10; K) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36";
 
 function startReader(options: { userAgent?: string; extensions?: Array<Record<string, unknown>> } = {}): { reader: TestReader; order: string[] } {
@@ -77,10 +80,10 @@ describe("start-up", () => {
   it("the Unzipper's hook asks the host for the book path once, before the reader's own readied listeners", async () => {
     const { reader, order } = startReader({ extensions: [{ name: "Unzipper", src: "unzipper.js" }] });
     const getEpubPath = vi.fn(() => "book.epub");
-    (window as unknown as { NativeInterface: unknown }).NativeInterface = { getEpubPath };
+    page.NativeInterface = { getEpubPath };
     const loadBook = vi.spyOn(reader.L, "loadBook").mockImplementation((book) => void order.push(`loadBook ${String(book)}`));
     reader.Ovrin.welcome();
-    registerUnzipper(window as unknown as UnzipperHost);
+    registerUnzipper(window);
     expect(reader.X.Unzipper).toMatchObject({ name: "Unzipper", description: "EPUB-Zip Unarchiver for Ovrin", Options: { name: "Unzipper", src: "unzipper.js" } });
     settleScripts("load");
     await vi.advanceTimersByTimeAsync(1);
@@ -88,7 +91,7 @@ describe("start-up", () => {
     expect(loadBook).toHaveBeenCalledWith("book.epub");
     expect(order.slice(-2)).toEqual(["loadBook book.epub", "ovrin:readied"]);
     expect(reader.lines).toContain("Ovrin:  - Extension: Unzipper");
-    delete (window as unknown as { NativeInterface?: unknown }).NativeInterface;
+    delete page.NativeInterface;
   });
 });
 

@@ -16,7 +16,7 @@ import { extract, preprocess } from "../../src/epub/unzipper/unzip";
 import { crc32 } from "../../src/epub/unzipper/crc32";
 import { DEFAULT_LIMITS } from "../../src/epub/unzipper/archive";
 import { inflateAhead, type Decompressor } from "../../src/epub/unzipper/inflate-ahead";
-import { registerUnzipper, type UnzipperHost } from "../../src/epub/unzipper/extension";
+import { registerUnzipper } from "../../src/epub/unzipper/extension";
 import { makeReader } from "./support";
 
 let booksDir: string;
@@ -295,7 +295,7 @@ describe("loadEPUB", () => {
     document.head.querySelectorAll(".ovrin-extension-script").forEach((script) => script.remove());
     const reader = makeReader();
     installGlobals(reader);
-    registerUnzipper(window as unknown as UnzipperHost);
+    registerUnzipper(window);
     const bytes = new Uint8Array(await book(file));
     const answer = asBytes ? { responseText: "", response: bytes.slice().buffer } : { responseText: byteTextOf(bytes) };
     const downloaded = vi.spyOn(reader.O, "download").mockResolvedValue({ status: 0, responseURL: "", address: file, ...answer });

@@ -35,21 +35,35 @@ export interface BookModule {
   checkContainerXML(): Promise<void>;
   /** Addresses of a zipped book's resources (the Unzipper makes them); released when another book is shown. */
   Resources?: { addressOf(member: string): string | undefined; release(): void };
+  /**
+   * Sets the members of a zipped book's table (`Files`, `Damaged`, `Resources`), as the Unzipper
+   * unpacks it; a member given as undefined is removed.
+   */
+  setZipped(members: ZippedMembers): void;
   // Members that the Unzipper adds.
   loadEPUB?: () => void;
   getDataURI?: (path: string) => string;
 }
 
-/** What `B` takes from the other modules: read at call time. */
+export type ZippedMembers = { [Name in "Files" | "Damaged" | "Resources"]?: BookModule[Name] };
+
+/** What `B` takes from the modules below it: read at call time. */
 export interface BookDeps {
   readonly O: Pick<OperationsModule, "download" | "log" | "error">;
   /** The registered Unzipper extension, which reads zipped books. */
   readonly X: { readonly [name: string]: unknown };
-  readonly S: { readonly [key: string]: unknown };
+  /** The preset: the bookshelf folder. */
   readonly P: { readonly [key: string]: unknown };
-  /** The loader's wait for the user's start. */
-  readonly L: { wait(): Promise<void> };
-  readonly I: { note(message?: string, time?: number, error?: boolean): void };
+}
+
+/** What `B` asks of the modules above it. */
+export interface BookHooks {
+  /** The reader starts without waiting for the user. */
+  autostart(): boolean;
+  /** The wait for the user's start. */
+  wait(): Promise<void>;
+  /** Shows a note to the user (an error note stays until replaced). */
+  note(message: string, time?: number, error?: boolean): void;
 }
 
 function resetRecord(B: BookModule): void {
@@ -67,9 +81,9 @@ function resetRecord(B: BookModule): void {
   B.FileDigit = 0;
 }
 
-export function createBook(deps: BookDeps): BookModule {
-  const initialize = ((book: unknown) => initializeBook(deps, B, book)) as Initialize;
-  initialize.asZipped = () => asZipped(deps, B);
+export function createBook(deps: BookDeps, hooks: BookHooks): BookModule {
+  const initialize = ((book: unknown) => initializeBook(deps, hooks, B, book)) as Initialize;
+  initialize.asZipped = () => asZipped(deps, hooks, B);
   const B: BookModule = {
     Title: "",
     Creator: "",
@@ -81,6 +95,12 @@ export function createBook(deps: BookDeps): BookModule {
     Package: emptyPackage(),
     FileDigit: 0,
     initialize,
+    setZipped(members: ZippedMembers): void {
+      for (const [name, value] of Object.entries(members)) {
+        if (value === undefined) delete B[name];
+        else B[name] = value;
+      }
+    },
     checkContainerXML(): Promise<void> {
       const { O } = deps;
       const path = B.Path;
@@ -105,19 +125,19 @@ function stillPending(B: BookModule, load: Settle): boolean {
   return load.resolve !== undefined && load.resolve === B.initialize.resolve;
 }
 
-function asZipped(deps: BookDeps, B: BookModule): void {
-  const { X, S, L } = deps;
+function asZipped(deps: BookDeps, hooks: BookHooks, B: BookModule): void {
+  const { X } = deps;
   if (!X.Unzipper || typeof B.loadEPUB !== "function") {
     B.initialize.reject?.("Zipped EPUB Unavailable.");
     return;
   }
   const load = pendingLoad(B);
-  if (S.autostart) B.loadEPUB();
-  else L.wait().then(() => stillPending(B, load) && B.loadEPUB!());
+  if (hooks.autostart()) B.loadEPUB();
+  else hooks.wait().then(() => stillPending(B, load) && B.loadEPUB!());
 }
 
-function initializeBook(deps: BookDeps, B: BookModule, book: unknown): Promise<void | "ERROR"> {
-  const { O, I } = deps;
+function initializeBook(deps: BookDeps, hooks: BookHooks, B: BookModule, book: unknown): Promise<void | "ERROR"> {
+  const { O } = deps;
   O.log("Initializing Book...", "*:");
   resetRecord(B);
   const pending = new Promise<void>((resolve, reject) => {
@@ -161,7 +181,7 @@ function initializeBook(deps: BookDeps, B: BookModule, book: unknown): Promise<v
       delete B.initialize.resolve;
       delete B.initialize.reject;
       const text = typeof message === "string" ? message : "Something Trouble.";
-      I.note(text, 99999999999, true);
+      hooks.note(text, 99999999999, true);
       O.error(text);
       O.log("Book Not Initialized.", "/*");
       return "ERROR" as const;

@@ -3,8 +3,12 @@
 /** What the bus takes from the page: read at call time. */
 export interface EventsDeps {
   readonly win: Window & typeof globalThis;
+}
+
+/** What the bus asks of the reader above it. */
+export interface EventsHooks {
   /** The reader object: bound handlers run with it as `this`. */
-  readonly Ovrin: unknown;
+  boundThis(): unknown;
 }
 
 /** A handler gets the event's detail; each event name has its own detail type, so it is open here. */
@@ -22,7 +26,7 @@ type Wrapped = EventHandler & { [WRAPPER]?: EventListener };
 const isHandler = (value: unknown): value is EventHandler => typeof value === "function";
 const isReaderEventName = (name: unknown): name is string => typeof name === "string" && name.startsWith("ovrin:");
 
-export function createEvents(deps: EventsDeps) {
+export function createEvents(deps: EventsDeps, hooks: EventsHooks) {
   const Binded: Record<string, Array<EventHandler | undefined>> = {};
 
   function add(name: unknown, handler: EventHandler, target?: EventTarget): EventHandler | false {
@@ -76,7 +80,7 @@ export function createEvents(deps: EventsDeps) {
   }
 
   function dispatch(name: string, detail?: unknown, target?: EventTarget): true {
-    for (const handler of [...(Binded[name] ?? [])]) if (handler) handler.call(deps.Ovrin, detail);
+    for (const handler of [...(Binded[name] ?? [])]) if (handler) handler.call(hooks.boundThis(), detail);
     const win = deps.win;
     (target ?? win.document).dispatchEvent(new win.CustomEvent(name, { detail, bubbles: false }));
     return true;

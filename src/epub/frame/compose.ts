@@ -6,6 +6,7 @@ import { createLoader } from "../loader";
 import { createMessages } from "../messages";
 import { createOperations } from "../ops";
 import type { LogConsole } from "../ops/log";
+import type { PageWindow } from "../ops/page-window";
 import { createOptions } from "../options";
 import { createPlimor, type PlimorPlatform } from "../plimor";
 import { createPreset } from "../preset";
@@ -13,24 +14,25 @@ import { createReader } from "../reader";
 import { createSettings } from "../settings";
 import { createOvrin } from "../startup";
 import { createInterface } from "../ui";
-import type { ReaderFrame } from "./context";
+import { PAGE_GLOBALS, type PageGlobals, type ReaderFrame, type ReaderWindow } from "./context";
+import { bookHooks, eventsHooks, interfaceHooks, messagesHooks, operationsHooks, optionsHooks, presetHooks, readerHooks } from "./hooks";
 
 export interface ReaderPlatform extends PlimorPlatform {
   console?: LogConsole;
   now?: () => number;
 }
 
-/** The page-global names of the reader's objects. */
-export const PAGE_GLOBALS = ["Ovrin", "Plimor", "B", "L", "R", "I", "P", "U", "S", "O", "E", "M", "X"] as const;
+export { PAGE_GLOBALS };
 
 /**
  * Makes every object for the window. Each module takes the record of all of them, seen through
- * the narrow interface of what it uses; the record is complete before any of them runs, and its
- * members are read at call time.
+ * the narrow interface of what it uses of the modules below it, and the hooks it declares for
+ * what it asks of those above it (frame/hooks.ts); the record is complete before any of them
+ * runs, and its members are read at call time.
  */
-export function composeReader(win: Window & typeof globalThis, platform: ReaderPlatform = {}): ReaderFrame {
+export function composeReader(win: PageWindow, platform: ReaderPlatform = {}): ReaderFrame {
   const Plimor = createPlimor(win, platform);
-  const output = platform.console ?? (win as unknown as { console: LogConsole }).console;
+  const output: LogConsole = platform.console ?? win.console;
   const reader = { win, Plimor } as ReaderFrame;
   const O = createOperations(
     {
@@ -40,24 +42,30 @@ export function composeReader(win: Window & typeof globalThis, platform: ReaderP
       gecko: Boolean(Plimor.UA.Gecko),
     },
     reader,
+    operationsHooks(reader),
   );
   return Object.assign(reader, {
     Ovrin: createOvrin(reader),
-    B: createBook(reader),
+    B: createBook(reader, bookHooks(reader)),
     L: createLoader(reader),
-    R: createReader(reader),
-    I: createInterface(reader),
-    P: createPreset(reader),
-    U: createOptions(reader),
+    R: createReader(reader, readerHooks(reader)),
+    I: createInterface(reader, interfaceHooks(reader)),
+    P: createPreset(reader, presetHooks(reader)),
+    U: createOptions(reader, optionsHooks(reader)),
     S: createSettings(reader),
     O,
-    E: createEvents(reader),
-    M: createMessages(reader),
+    E: createEvents(reader, eventsHooks(reader)),
+    M: createMessages(reader, messagesHooks(reader)),
     X: createExtensions(reader),
   });
 }
 
 /** Puts the objects on the window under their page-global names. */
 export function installGlobals(reader: ReaderFrame): void {
-  for (const name of PAGE_GLOBALS) (reader.win as unknown as Record<string, unknown>)[name] = reader[name];
+  const page: ReaderWindow = reader.win;
+  const globals: Partial<PageGlobals> = page;
+  const install = <Name extends keyof PageGlobals>(name: Name) => {
+    globals[name] = reader[name];
+  };
+  PAGE_GLOBALS.forEach(install);
 }

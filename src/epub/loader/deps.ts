@@ -4,6 +4,7 @@
 import type { BookModule } from "../book";
 import type { EventsModule } from "../events";
 import type { OperationsModule } from "../ops";
+import type { PageWindow } from "../ops/page-window";
 import type { Plimor } from "../plimor";
 import type { ReaderModule } from "../reader";
 import type { ItemFrame, SpreadElement } from "../reader/items";
@@ -60,7 +61,7 @@ export interface LoaderSelf {
 }
 
 export interface LoaderDeps {
-  readonly win: Window & typeof globalThis;
+  readonly win: PageWindow;
   readonly Plimor: Pick<
     Plimor,
     "addClass" | "removeClass" | "changeClass" | "create" | "style" | "appendStyleRule" | "String" | "Environments" | "UA" | "OS"

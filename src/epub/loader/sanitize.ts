@@ -14,8 +14,8 @@ const ALLOWED_ATTR = ["href", "id", "class", "title", "lang", "dir", "hidden", "
 /** Relative addresses and web, mail, telephone addresses; never javascript:, data: or other schemes. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
-export function sanitizeNavigationMarkup(win: Window, markup: string): DocumentFragment {
-  const purify = createDOMPurify(win as unknown as Window & typeof globalThis);
+export function sanitizeNavigationMarkup(win: Window & typeof globalThis, markup: string): DocumentFragment {
+  const purify = createDOMPurify(win);
   const clean = purify.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

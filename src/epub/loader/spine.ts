@@ -35,7 +35,7 @@ export function prepareSpine(d: LoaderDeps): void {
   const entries = B.Package.Spine.itemrefs;
   B.FileDigit = String(entries.length).length;
   const book = R.Main?.Book;
-  const bridge = (win as unknown as { NativeInterface?: { getComponentID?: (path: string) => unknown } }).NativeInterface;
+  const bridge = win.NativeInterface;
 
   // An entry that names no manifest item is no document; one that names an item a second time
   // would show the same document again (a spine lists each item once).

@@ -4,17 +4,22 @@
 // never trusted, and an origin that the page address names is believed only for messages
 // that really come from the parent.
 
-/** What the gate takes from the other modules: read at call time. */
+/** What the gate takes from the modules below it: read at call time. */
 export interface MessagesDeps {
   readonly win: Window & typeof globalThis;
   readonly O: { readonly WindowEmbedded?: 0 | 1 | -1 };
   readonly E: { dispatch(name: string, detail?: unknown): unknown };
-  readonly S: { readonly [key: string]: unknown };
+}
+
+/** What the gate asks of the settings above it. */
+export interface MessagesHooks {
+  /** The origins whose messages are obeyed ("trustworthy-origins" in effect). */
+  trustedOrigins(): readonly unknown[] | undefined;
 }
 
 const COMMAND_PREFIX = "ovrin:commands:";
 
-export function createMessages(deps: MessagesDeps) {
+export function createMessages(deps: MessagesDeps, hooks: MessagesHooks) {
   /** Origins that came from the page address: trusted only for messages sent by the parent. */
   const AddressOrigins: string[] = [];
 
@@ -59,7 +64,7 @@ export function createMessages(deps: MessagesDeps) {
     if (!event || !event.data) return;
     const origin = event.origin;
     if (typeof origin !== "string" || origin === "null" || !origin) return;
-    const trusted = (deps.S["trustworthy-origins"] as unknown[] | undefined) ?? [];
+    const trusted = hooks.trustedOrigins() ?? [];
     for (const entry of trusted) {
       if (entry !== origin) continue;
       if (senderAllowed(event, origin)) receive(event.data);

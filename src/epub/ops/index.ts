@@ -2,7 +2,7 @@
 // and document parsing, paths, writing modes, pointer positions, the time card and the
 // reading-state cookie.
 import { makeCookie } from "./cookie";
-import type { OperationsDeps } from "./deps";
+import type { OperationsDeps, OperationsHooks } from "./deps";
 import { declaresEntities, download, entitiesRefused, parseDocument, type DownloadOptions, type FinishedRequest } from "./documents";
 import type { Environment } from "./environment";
 import { makeLog, type LogConsole } from "./log";
@@ -23,7 +23,7 @@ export interface OperationsPlatform {
 
 type ItemDocumentRoot = HTMLElement & { Item?: { PrePaginated?: boolean; Outsourcing?: boolean } & HTMLElement };
 
-export function createOperations(platform: OperationsPlatform, deps: OperationsDeps) {
+export function createOperations(platform: OperationsPlatform, deps: OperationsDeps, hooks: OperationsHooks) {
   const TimeCard: TimeCard = createTimeCard(platform.now);
   const log = makeLog({ silent: platform.framed, gecko: platform.gecko, output: platform.console });
   const parser = () => new deps.win.DOMParser();
@@ -32,7 +32,7 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
   const Cookie = makeCookie(
     () => deps.Plimor.Cookies,
     pageFolder,
-    () => Number(deps.S["cookie-expires"] ?? deps.P["cookie-expires"] ?? 0) || 0,
+    () => Number(hooks.setting("cookie-expires") ?? hooks.presetValue("cookie-expires") ?? 0) || 0,
   );
 
   const O: OperationsModule = {
@@ -69,7 +69,7 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
      * that declares entities is refused before any parser sees it.
      */
     readDocument(path: string): Promise<Document> {
-      const { B } = deps;
+      const B = hooks.bookSource();
       const parse = (text: string) => (declaresEntities(text) ? Promise.reject(entitiesRefused(path)) : O.parseDocument(path, text));
       if (B.Unzipped) {
         return O.download(`${B.Path}/${path}`).then(
@@ -132,11 +132,11 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
           x += at.X;
           y += at.Y;
           if (!item.PrePaginated && !item.Outsourcing) {
-            x += Number(deps.S["item-padding-left"]) || 0;
-            y += Number(deps.S["item-padding-top"]) || 0;
+            x += Number(hooks.setting("item-padding-left")) || 0;
+            y += Number(hooks.setting("item-padding-top")) || 0;
           }
         }
-        const main = deps.R.Main;
+        const main = hooks.readingSurface();
         if (main) {
           x -= main.scrollLeft;
           y -= main.scrollTop;
@@ -150,7 +150,7 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
       const win = deps.win;
       const Coord = O.getOvrinEventCoord(event);
       const Ratio = { X: Coord.X / win.innerWidth, Y: Coord.Y / win.innerHeight };
-      const bounds = zoneBounds(Number(deps.S["flipper-width"]) || 0, win.innerWidth, win.innerHeight);
+      const bounds = zoneBounds(Number(hooks.setting("flipper-width")) || 0, win.innerWidth, win.innerHeight);
       return { Target: event.target, Coord, Ratio, Division: division(Ratio, bounds) };
     },
   };

@@ -1,6 +1,7 @@
 // `U`: options read once from the page address (query "book", fragment groups "ovrin",
 // "kuzo" and "epubcfi").
 import type { EventsModule } from "../events";
+import type { MessagesModule } from "../messages";
 import type { OperationsModule } from "../ops";
 import { pageOrigin } from "../preset";
 import { decode, parseHash, parseQuery, readAddressOptions } from "./parse";
@@ -18,25 +19,30 @@ export interface OptionsModule {
   decode: typeof decode;
 }
 
-/** What `U` takes from the other modules: read at call time. */
+/** What `U` takes from the modules below it: read at call time. */
 export interface OptionsDeps {
   readonly win: Window & typeof globalThis;
   readonly O: Pick<OperationsModule, "WindowEmbedded">;
   readonly E: Pick<EventsModule, "add">;
   /** The message gate: origins that the page address names. */
-  readonly M: { readonly AddressOrigins: string[] };
+  readonly M: Pick<MessagesModule, "AddressOrigins">;
   readonly P: { readonly [key: string]: unknown };
-  readonly S: { [key: string]: unknown };
   readonly X: { readonly [name: string]: unknown };
 }
 
-export function createOptions(deps: OptionsDeps) {
+/** What `U` asks of the settings above it. */
+export interface OptionsHooks {
+  /** The destination that the address names, once the location extension has resolved it. */
+  setDestination(destination: unknown): void;
+}
+
+export function createOptions(deps: OptionsDeps, hooks: OptionsHooks) {
   const U: OptionsModule = {
     parseQuery,
     parseHash,
     decode,
     initialize(): void {
-      const { win, O, M, S, E, X } = deps;
+      const { win, O, M, E, X } = deps;
       const location = win.location;
       const query = parseQuery(location.search);
       const groups = parseHash(location.hash);
@@ -76,7 +82,7 @@ export function createOptions(deps: OptionsDeps) {
           if (extension && typeof extension.getDestination === "function") {
             const destination = extension.getDestination(groups.epubcfi);
             U.to = destination;
-            S.to = destination;
+            hooks.setDestination(destination);
           }
         });
       }

@@ -28,7 +28,7 @@ export function withQuery(address: string, query: string): string {
   return address + (address.includes("?") ? "&" : "?") + query;
 }
 
-export function makeAjax(win: () => Window) {
+export function makeAjax(win: () => Window & typeof globalThis) {
   function open(options: AjaxOptions = {}): XMLHttpRequest | false {
     const { URI, onsuccess } = options;
     if (typeof URI !== "string" || !URI || typeof onsuccess !== "function") return false;
@@ -37,7 +37,7 @@ export function makeAjax(win: () => Window) {
     const address = post ? URI : withQuery(URI, query);
     const failed = typeof options.onfailed === "function" ? options.onfailed : () => undefined;
     const timedOut = typeof options.ontimeout === "function" ? options.ontimeout : failed;
-    const request = new (win() as unknown as { XMLHttpRequest: typeof XMLHttpRequest }).XMLHttpRequest();
+    const request = new (win().XMLHttpRequest)();
     let settled = false;
     const settle = (fn: () => void) => {
       if (settled) return;

@@ -5,6 +5,7 @@ import { makeCookies } from "./cookies";
 import { makeCoord } from "./coord";
 import { makeExtras } from "./extras";
 import { makeFullscreen } from "./fullscreen";
+import { membersOf } from "./members";
 import { endEventNames, environmentNames, probeEngine, probeSystem, vendorPrefix } from "./probe";
 import { select, Selection } from "./range";
 import { makeScroller, type Easer } from "./scroller";
@@ -21,7 +22,7 @@ export interface PlimorPlatform {
   easing?: Record<string, Easer>;
 }
 
-export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
+export function createPlimor(win: Window & typeof globalThis, platform: PlimorPlatform = {}) {
   const doc = () => win.document;
   const userAgent = win.navigator?.userAgent ?? "";
   const OS = probeSystem(userAgent);
@@ -111,12 +112,13 @@ export function createPlimor(win: Window, platform: PlimorPlatform = {}) {
 
 /** Platform gaps that old engines leave: an animation-frame request, list inclusion, a console. */
 function installShims(win: Window): void {
-  const target = win as unknown as Record<string, unknown>;
+  const target = membersOf(win);
   const named = ["requestAnimationFrame", "webkitRequestAnimationFrame", "mozRequestAnimationFrame", "msRequestAnimationFrame"];
   if (!named.some((name) => typeof target[name] === "function")) {
     target.requestAnimationFrame = (callback: FrameRequestCallback) => setTimeout(() => callback(Date.now()), 1000 / 60);
   }
-  const arrays = (target.Array as ArrayConstructor | undefined)?.prototype as unknown as Record<string, unknown> | undefined;
+  const arrayType = target.Array as ArrayConstructor | undefined;
+  const arrays = arrayType && membersOf(arrayType.prototype);
   if (arrays && typeof arrays.includes !== "function") {
     arrays.includes = function (this: unknown[], value: unknown) {
       // loose comparison, as the old shim did

@@ -1,4 +1,5 @@
 // Inline styles with the engine's vendor form, and one generated style sheet per document.
+import { membersOf } from "./members";
 import type { StyleMap } from "./elements";
 
 const PREFIXED = /^(animation|background-size|backgroundSize|box|break|column|filter|flow|hyphens|region|shape|transform|transition|writing)/;
@@ -34,7 +35,7 @@ export function makeStyling(prefix: string, transitionEnd: string) {
   }
 
   function setOne(element: HTMLElement, name: string, value: string | number): void {
-    const style = element.style as unknown as Record<string, string>;
+    const style = membersOf(element.style);
     const text = String(value);
     if (PREFIXED.test(name) && prefix) style[prefix + upperCamel(name)] = text;
     const own = name === "float" ? "cssFloat" : name;

@@ -34,20 +34,27 @@ export function pageOrigin(win: Window): string | undefined {
   return origin && origin !== "null" ? origin : undefined;
 }
 
-/** What `P` takes from the other modules: read at call time. */
+/** What `P` takes from the page: read at call time. */
 export interface PresetDeps {
   readonly win: Window & typeof globalThis;
-  /** The reader object, which the preset script gave the preset. */
-  readonly Ovrin: { readonly Preset?: Preset };
-  readonly X: { ExtensionsInPreset: PresetExtensionRow[]; loadExtensionsInPreset(): Promise<void> };
 }
 
-export function createPreset(deps: PresetDeps) {
+/** What `P` asks of the modules above it. */
+export interface PresetHooks {
+  /** The preset that the preset script gave the reader object. */
+  preset(): Preset | undefined;
+  /** The extensions' list of scripts the preset names, which the preset fills. */
+  extensionsInPreset(): PresetExtensionRow[];
+  /** Loads the listed scripts: settled once each has loaded or failed. */
+  loadExtensionsInPreset(): Promise<void>;
+}
+
+export function createPreset(deps: PresetDeps, hooks: PresetHooks) {
   const P: PresetModule = {
     Initialized: Promise.resolve(),
     initialize(): void {
-      const { win, X } = deps;
-      const preset: Preset = deps.Ovrin.Preset ?? {};
+      const { win } = deps;
+      const preset: Preset = hooks.preset() ?? {};
       for (const key of Object.keys(P)) if (typeof P[key] !== "function") delete P[key];
       for (const [name, value] of Object.entries(preset)) {
         if (typeof value === "function" || typeof P[name] === "function") continue;
@@ -65,9 +72,9 @@ export function createPreset(deps: PresetDeps) {
       P["trustworthy-origins"] = trusted;
       const rows = Array.isArray(preset.extensions) ? preset.extensions : [];
       for (const row of rows) {
-        if (row && typeof row === "object" && typeof row.src === "string" && row.src) X.ExtensionsInPreset.push(row);
+        if (row && typeof row === "object" && typeof row.src === "string" && row.src) hooks.extensionsInPreset().push(row);
       }
-      P.Initialized = X.ExtensionsInPreset.length ? X.loadExtensionsInPreset() : Promise.resolve();
+      P.Initialized = hooks.extensionsInPreset().length ? hooks.loadExtensionsInPreset() : Promise.resolve();
     },
   };
   return P;

@@ -7,6 +7,7 @@ import type { MessagesModule } from "../messages";
 import type { OperationsModule } from "../ops";
 import type { OptionsModule } from "../options";
 import type { Plimor } from "../plimor";
+import { membersOf } from "../plimor/members";
 import type { Preset, PresetModule } from "../preset";
 import type { ReaderModule } from "../reader";
 import type { SettingsModule } from "../settings";
@@ -87,7 +88,8 @@ function welcome(deps: StartupDeps, Ovrin: OvrinObject): void {
     O.Mobile = true;
     Plimor.addClass(html, "Touch");
     const orient = () => {
-      const angle = Number((win as unknown as { orientation?: number }).orientation ?? win.screen?.orientation?.angle ?? 0);
+      // `orientation` of the window: the older engines' angle, which the platform types no longer name.
+      const angle = Number(membersOf(win).orientation ?? win.screen?.orientation?.angle ?? 0);
       const [now, other] = angle === 0 ? ["portrait", "landscape"] : ["landscape", "portrait"];
       Plimor.removeClass(html, `orientation-${other}`);
       Plimor.addClass(html, `orientation-${now}`);

@@ -2,6 +2,7 @@
 // writing-mode support and scroll bar sizes.
 import type { Environment } from "../ops/environment";
 import type { Plimor } from "../plimor";
+import { membersOf } from "../plimor/members";
 import { readAddressOptions } from "../options/parse";
 
 export function languageOf(setting: unknown): "ja" | "en" {
@@ -43,5 +44,5 @@ export function writingModeProperty(style: CSSStyleDeclaration, internetExplorer
 const FULLSCREEN_REQUESTS = ["requestFullscreen", "webkitRequestFullscreen", "mozRequestFullScreen", "msRequestFullscreen"];
 
 export function offersFullscreen(element: Element): boolean {
-  return FULLSCREEN_REQUESTS.some((name) => typeof (element as unknown as Record<string, unknown>)[name] === "function");
+  return FULLSCREEN_REQUESTS.some((name) => typeof membersOf(element)[name] === "function");
 }

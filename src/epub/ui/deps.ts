@@ -1,6 +1,7 @@
 // What the user interface takes from the rest of the reader, passed in by the `I` facade.
 import type { EventsModule } from "../events";
 import type { OperationsModule } from "../ops";
+import type { PageWindow, ReaderBridge } from "../ops/page-window";
 import type { Plimor } from "../plimor";
 import type { LayoutDirection, Progression, ViewMode } from "../reader/layout/directions";
 import type { PageMarker } from "../reader/layout/types";
@@ -46,10 +47,7 @@ export interface ReaderFacade {
   onwheel(event: WheelEvent): void;
 }
 
-export interface HostBridge {
-  setLastAcessPoint?: () => unknown;
-  getProgress?: (page: number, total: number) => unknown;
-}
+export type HostBridge = Pick<ReaderBridge, "setLastAcessPoint" | "getProgress">;
 
 export interface InterfaceDeps extends KitEnv {
   win(): Window & typeof globalThis;
@@ -87,12 +85,21 @@ export interface InterfaceDeps extends KitEnv {
   extension(name: string): { getDestination?(fragment: string): unknown } | undefined;
 }
 
+/** What the interface asks of the loader above it. */
+export interface InterfaceHooks {
+  /** The book is open. */
+  opened(): boolean;
+  /** Starts the loaded book. */
+  play(): void;
+}
+
 /**
- * The modules that the `I` facade turns into `InterfaceDeps`, passed in by `composeReader` and
- * read at call time. `I` is the interface itself: its notifier and help line are called on it.
+ * The modules below the interface that the `I` facade turns into `InterfaceDeps`, with its
+ * `InterfaceHooks`; passed in by `composeReader` and read at call time. `I` is the interface
+ * itself: its notifier and help line are called on it.
  */
 export interface InterfaceParts {
-  readonly win: Window & typeof globalThis;
+  readonly win: PageWindow;
   readonly Plimor: Pick<Plimor, "appendStyleRule" | "requestFullscreen" | "exitFullscreen" | "observeTouch" | "unobserveTouch">;
   readonly O: Pick<
     OperationsModule,
@@ -101,7 +108,6 @@ export interface InterfaceParts {
   >;
   readonly E: Pick<EventsModule, "dispatch" | "add" | "remove">;
   readonly S: { readonly [key: string]: unknown };
-  readonly L: { readonly Opened?: boolean; play(): void };
   /** `R`, whose pages are the page markers of `ReaderFacade`. */
   readonly R: Omit<ReaderFacade, "Pages"> & { readonly Pages: readonly HTMLElement[] };
   readonly I: { note(message?: string, time?: number, error?: boolean): void; readonly Help?: { show(message: string): void; hide(): void } };

@@ -30,7 +30,7 @@ export interface KitEnv {
 }
 
 export const windowTimers: Timers = {
-  set: (fn, ms) => window.setTimeout(fn, ms) as unknown as number,
+  set: (fn, ms) => window.setTimeout(fn, ms),
   clear: (handle) => {
     if (handle !== undefined) window.clearTimeout(handle);
   },

@@ -4,7 +4,7 @@
 // modules that `composeReader` passes in, and built in their order.
 import { createArrowsModule } from "./arrows";
 import { createTurningZones } from "./turning-zones";
-import type { InterfaceDeps, InterfaceParts, ReaderFacade } from "./deps";
+import type { InterfaceDeps, InterfaceHooks, InterfaceParts, ReaderFacade } from "./deps";
 import { createFocusFollower, createKeyListener, createSwiper } from "./input";
 import {
   addButton, addSection, createButtonGroup, createSubPanel, setButtonState, setFeedback, setHoverActions, setTapAction,
@@ -48,7 +48,7 @@ export interface InterfaceModule {
 }
 
 /** The modules as the interface sees them. */
-export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
+export function interfaceDeps(parts: InterfaceParts, hooks: InterfaceHooks): InterfaceDeps {
   const O = () => parts.O;
   const deps: InterfaceDeps = {
     get document() {
@@ -94,14 +94,12 @@ export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
     unlisten: (name, fn) => {
       parts.E.remove(name, fn);
     },
-    opened: () => parts.L.Opened === true,
+    opened: () => hooks.opened(),
     busy: () => O().Busy === true,
-    play: () => {
-      parts.L.play();
-    },
+    play: () => hooks.play(),
     reader: () => parts.R as ReaderFacade,
     getOvrinEvent: (event) => O().getOvrinEvent(event),
-    host: () => (parts.win as unknown as { NativeInterface?: ReturnType<InterfaceDeps["host"]> }).NativeInterface,
+    host: () => parts.win.NativeInterface,
     console: () => parts.win.console,
     addRule: (selector, declarations) => {
       parts.Plimor.appendStyleRule(selector, declarations);
@@ -127,9 +125,9 @@ export function interfaceDeps(parts: InterfaceParts): InterfaceDeps {
   return deps;
 }
 
-export function createInterface(parts: InterfaceParts): InterfaceModule {
+export function createInterface(parts: InterfaceParts, hooks: InterfaceHooks): InterfaceModule {
   let deps: InterfaceDeps | undefined;
-  const d = () => (deps ??= interfaceDeps(parts));
+  const d = () => (deps ??= interfaceDeps(parts, hooks));
   const I: InterfaceModule = {
     SubPanels: [],
     initialize() {

@@ -1,5 +1,5 @@
 // The Unzipper's registration, its readied hook, `loadEPUB` and the members it adds to `B`.
-import type { ReaderFrame } from "../frame/context";
+import type { PageGlobals, ReaderWindow } from "../frame/context";
 import { ArchiveLimitError, MEMBER_LIMIT } from "./archive";
 import { bytesOf } from "./bytes";
 import { inflateAhead, type Decompressor, type InflatedAhead } from "./inflate-ahead";
@@ -8,16 +8,18 @@ import { getDataURI, replaceResourceRefferences, type FileTable, type PatternMak
 import { isBin, isMustToBeIgnore, type ReferenceTable } from "./tables";
 import { extract, preprocess } from "./unzip";
 
-/** The page globals the extension works with (the reader script made them). */
-export type UnzipperHost = Pick<ReaderFrame, "Ovrin" | "Plimor" | "B" | "L" | "I" | "O" | "E" | "X"> & Window & typeof globalThis;
+/** The page with the page globals the extension works with (the reader script made them). */
+export type UnzipperHost = ReaderWindow & Pick<PageGlobals, "Ovrin" | "Plimor" | "B" | "L" | "I" | "O">;
+
+const readerMade = (page: ReaderWindow): page is UnzipperHost => Boolean(page.Ovrin && page.Plimor && page.B && page.L && page.I && page.O);
 
 const NOT_VALID = "EPUB File Is Not Valid.";
 
 type Settle = { resolve?: () => void; reject?: (message: string) => void };
 
-export function registerUnzipper(host: UnzipperHost): void {
+export function registerUnzipper(host: ReaderWindow): void {
+  if (!readerMade(host)) return;
   const { Ovrin, B, O } = host;
-  if (!Ovrin || !B || !O) return;
   const record = {
     name: "Unzipper",
     description: "EPUB-Zip Unarchiver for Ovrin",
@@ -32,15 +34,21 @@ export function registerUnzipper(host: UnzipperHost): void {
   const unzip = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead): void => {
     O.log(`Unzipping EPUB: ${B.Path} ...`, "*:");
     try {
-      B.Files = unzip.extract(data, ahead);
+      B.setZipped({ Files: unzip.extract(data, ahead) });
       unzip.preprocess();
     } finally {
       O.log("EPUB Unzipped.", "/*");
     }
   };
-  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead, (B.Damaged = []));
+  /** A fresh list of the damaged members, on the book before the archive is read. */
+  const damagedList = (): string[] => {
+    const Damaged: string[] = [];
+    B.setZipped({ Damaged });
+    return Damaged;
+  };
+  unzip.extract = (data: string | Uint8Array | ArrayBuffer, ahead?: InflatedAhead) => extract(data, (message, code) => O.log(message, code), undefined, ahead, damagedList());
   unzip.preprocess = () => {
-    B.Resources = preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses);
+    B.setZipped({ Resources: preprocess(B.Files ?? {}, (message, code) => O.log(message, code), addresses) });
   };
 
   /**
@@ -51,6 +59,7 @@ export function registerUnzipper(host: UnzipperHost): void {
   const unzipFor = (load: Settle, data: string | Uint8Array | ArrayBuffer, unzipped?: () => void): void => {
     if (!isCurrent(load)) return;
     const bytes = bytesOf(data);
+    // Absent from older engines, and typed by the platform for wider chunks than it is given here.
     const Decompression = (host as unknown as { DecompressionStream?: Decompressor }).DecompressionStream;
     void inflateAhead(bytes, Decompression, { wanted: (name) => !isMustToBeIgnore(name), memberLimit: MEMBER_LIMIT }).then((ahead) => {
       if (unzipNow(load, bytes, ahead)) unzipped?.();
@@ -73,8 +82,7 @@ export function registerUnzipper(host: UnzipperHost): void {
     }
     if (refusal) {
       B.Resources?.release();
-      delete B.Resources;
-      delete B.Files;
+      B.setZipped({ Resources: undefined, Files: undefined });
       load.reject?.(refusal);
       return false;
     }
@@ -129,7 +137,7 @@ export function registerUnzipper(host: UnzipperHost): void {
   });
 
   takeHook(function readied() {
-    const bridge = (host as unknown as { NativeInterface?: { getEpubPath?: () => unknown } }).NativeInterface;
+    const bridge = host.NativeInterface;
     let path: unknown;
     try {
       path = bridge?.getEpubPath?.();

@@ -51,11 +51,25 @@ export interface ReaderDeps {
   select(range: Range): void;
 }
 
-type Closable = { close?(options?: Record<string, unknown>): unknown } | undefined;
+/** What the reader asks of the modules above it (the loader and the interface). */
+export interface ReaderHooks {
+  /** The book is open. */
+  opened(): boolean;
+  /** Every item of the book has loaded; false while items still load. */
+  loaded(): boolean;
+  setLoaded(loaded: boolean): void;
+  /** Starts the loaded book. */
+  play(): void;
+  note(message: string, time?: number): void;
+  /** Closes the panel, every sub-panel, the menu and the slider before a view change. */
+  closeInterface(): void;
+  menuHeight(): number;
+  sliderExists(): boolean;
+}
 
 /**
- * The modules that the `R` facade turns into `ReaderDeps`, passed in by `composeReader` and read
- * at call time.
+ * The modules below the reader that the `R` facade turns into `ReaderDeps`, with its
+ * `ReaderHooks`; passed in by `composeReader` and read at call time.
  */
 export interface ReaderParts {
   readonly win: Window & typeof globalThis;
@@ -67,14 +81,6 @@ export interface ReaderParts {
   };
   readonly S: { readonly [key: string]: unknown; update(changes?: Record<string, unknown>): void };
   readonly E: { dispatch(name: string, detail?: unknown): unknown; add(name: string, fn: (detail: unknown) => void): unknown };
-  readonly L: { readonly Opened?: boolean; Loaded?: boolean; play(): void };
-  readonly I: {
-    note(message?: string, time?: number): void;
-    readonly Panel?: Closable;
-    readonly SubPanels?: unknown;
-    readonly Menu?: Closable & { readonly offsetHeight?: number };
-    readonly Slider?: Closable;
-  };
   readonly B: { readonly ID?: unknown; readonly FileDigit?: number };
   readonly X: { readonly [name: string]: unknown; readonly Extensions: ReadonlyArray<{ name: string }> };
 }

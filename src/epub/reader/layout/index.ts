@@ -6,7 +6,7 @@ import { getOvrinToDestination } from "../../options/destination";
 import { resetReaderLists, type ReaderLists } from "../lists";
 import type { ItemFrame, SpreadElement } from "../items";
 import { keepLiveAround } from "./dom/hosted-layout";
-import type { ReaderDeps, ReaderParts } from "./deps";
+import type { ReaderDeps, ReaderHooks, ReaderParts } from "./deps";
 import { createMoves } from "./dom/moves";
 import { createPointer } from "./dom/pointer";
 import { createReaderState, type Destination, type FocusOptions, type LayoutOptions, type ReaderState } from "./state";
@@ -74,7 +74,7 @@ export interface ReaderLayout {
 }
 
 /** The modules as the layout sees them. */
-export function readerDeps(parts: ReaderParts): ReaderDeps {
+export function readerDeps(parts: ReaderParts, hooks: ReaderHooks): ReaderDeps {
   return {
     win: () => parts.win,
     settings: () => parts.S as unknown as LayoutSettings,
@@ -85,35 +85,25 @@ export function readerDeps(parts: ReaderParts): ReaderDeps {
     log: (message, code) => {
       parts.O.log(message, code);
     },
-    note: (message, time) => parts.I.note(message, time),
+    note: (message, time) => hooks.note(message, time),
     dispatch: (name, detail) => {
       parts.E.dispatch(name, detail);
     },
     listen: (name, fn) => {
       parts.E.add(name, fn);
     },
-    opened: () => parts.L.Opened === true,
-    setLoaded: (loaded) => {
-      parts.L.Loaded = loaded;
-    },
-    loaded: () => parts.L.Loaded === true,
-    play: () => {
-      parts.L.play();
-    },
+    opened: () => hooks.opened(),
+    setLoaded: (loaded) => hooks.setLoaded(loaded),
+    loaded: () => hooks.loaded(),
+    play: () => hooks.play(),
     updateSettings: (changes) => parts.S.update(changes),
     scrollTo: (target, options) => parts.Plimor.scrollTo(target, options),
     eatCookie: (values) => {
       if (parts.S["use-cookie"] === true) parts.O.Cookie.eat(parts.B.ID, values);
     },
-    closeInterface: () => {
-      const I = parts.I;
-      I.Panel?.close?.();
-      for (const sub of (I.SubPanels as Closable[] | undefined) ?? []) sub?.close?.();
-      I.Menu?.close?.();
-      I.Slider?.close?.();
-    },
-    menuHeight: () => parts.I.Menu?.offsetHeight ?? 0,
-    sliderExists: () => !!parts.I.Slider,
+    closeInterface: () => hooks.closeInterface(),
+    menuHeight: () => hooks.menuHeight(),
+    sliderExists: () => hooks.sliderExists(),
     extension: (name) => {
       const X = parts.X;
       const found = X[name] ?? X.Extensions.find((e) => e.name === name);
@@ -128,8 +118,6 @@ export function readerDeps(parts: ReaderParts): ReaderDeps {
     },
   };
 }
-
-type Closable = { close?: (options?: Record<string, unknown>) => unknown } | undefined;
 
 /**
  * The layout members of `R`. `whole` gives the composed `R` (the lists and these members, see
