@@ -10,7 +10,7 @@
 // final length, until its page count stays.
 import { capital, toSize } from "../directions";
 import { flowPages, inkReach, scrollLength } from "./content-extent";
-import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
+import { fitImage, lineLead, measureImage, restoreImage, type ImageFit } from "./images";
 import {
   fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
   outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, runOn, settlePageCount,
@@ -22,7 +22,7 @@ import { mirrorSize } from "../../item-hosting";
 import { releaseLayout } from "../../items";
 import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "../arithmetic/viewport-units";
 import { breakLongWords } from "../arithmetic/sheet-patches";
-import { fitWideContent, readWideContent, unfitWideContent, type WideFit } from "./wide-content";
+import { fitWideContent, readWideContent, stripColumns, unfitWideContent, type WideFit } from "./wide-content";
 
 const px = (n: number) => `${n}px`;
 
@@ -229,7 +229,10 @@ function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
     // box to fit in a page: else the picture goes on to the next page, and its box's top edge
     // makes a page of its own.
     const around = chromeAround(image, body, view, ctx.words.breadth);
-    return measureImage(image, view, ctx.words, around ? { ...limits, breadth: Math.max(limits.breadth / 2, limits.breadth - around) } : limits);
+    const { extent, lead } = lineLead(image, view);
+    const along = extent === ctx.words.length ? "length" : "breadth";
+    const room = { ...limits, [along]: Math.max(limits[along] / 2, limits[along] - lead) };
+    return measureImage(image, view, ctx.words, around ? { ...room, breadth: Math.max(room.breadth / 2, room.breadth - around) } : room);
   });
 }
 
@@ -250,24 +253,31 @@ function chromeAround(image: HTMLElement, body: HTMLElement, view: Window, exten
   return total;
 }
 
-/** In columns, the elements broader than their column (see wide-content.ts). */
+/** The elements broader than their column, or than the one strip of content not in columns (see wide-content.ts). */
 function readWide(job: ReflowJob): void {
   const { item } = job;
   const root = item.HTML;
   const body = item.Body;
   const view = item.contentWindow;
-  if (!item.Columned || !root || !body || !view) return;
+  if (!root || !body || !view) return;
   const style = view.getComputedStyle(root);
   const horizontal = !/^(vertical|sideways)/.test(style.writingMode);
+  const backwards = style.direction === "rtl";
   job.wideHorizontal = horizontal;
-  job.wide = readWideContent(body, view, {
-    root: root.getBoundingClientRect(),
-    inline: item.ColumnLength ?? 0,
-    pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
-    block: item.ColumnBreadth ?? 0,
-    horizontal,
-    backwards: style.direction === "rtl",
-  });
+  job.wide = readWideContent(
+    body,
+    view,
+    item.Columned
+      ? {
+          root: root.getBoundingClientRect(),
+          inline: item.ColumnLength ?? 0,
+          pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
+          block: item.ColumnBreadth ?? 0,
+          horizontal,
+          backwards,
+        }
+      : stripColumns(root, horizontal, backwards),
+  );
 }
 
 function fitAndBreak(job: ReflowJob, ctx: ItemLayoutContext): void {
