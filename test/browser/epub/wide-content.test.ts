@@ -214,7 +214,8 @@ const SCROLLED_VIEWS: Array<[string, string, number, number]> = [
   ["vertical", "a phone", 390, 844],
   ["vertical", "a desktop", 1280, 800],
 ];
-const SCROLLED = BOOKS.flatMap(([book, chapters]) => SCROLLED_VIEWS.map(([view, device, width, height]) => [book, view, device, width, height, chapters] as const));
+// (a book of vertical lines whose pages go left to right: its chapters run back along the strip)
+const SCROLLED = [...BOOKS, ["layout/wide-tategaki-ltr.epub", 3] as [string, number]].flatMap(([book, chapters]) => SCROLLED_VIEWS.map(([view, device, width, height]) => [book, view, device, width, height, chapters] as const));
 
 describe.each(SCROLLED)("%s in the %s scrolled view on %s (%i x %i), content broader than a page", (book, view, _, width, height, chapters) => {
   const open = () => openAt(browser(), book, width, height, { quick: true, hash: `#ovrin(${view})` });

@@ -25,7 +25,8 @@
 // "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
 // "long" (English): a poem of one long chapter and links deep into it (see longBook).
 // "wide" (English): formulas, code, tables, words and a picture broader than a phone's page (see wideBook).
-// "wide-tategaki" (Japanese, vertical): code, tables, words and a picture longer than a column (see wideTategakiBook).
+// "wide-tategaki" (Japanese, vertical): code, tables, words and a picture longer than a column, and
+// "wide-tategaki-ltr", the same with pages going left to right (see wideTategakiBook).
 // "pictures" and "mixed": fixed-layout pages paired, and among reflowing chapters (see picturesBook).
 // "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
 import { mkdir } from "node:fs/promises";
@@ -456,9 +457,11 @@ td, th { border: 1px solid #888; padding: 0.2em 0.3em; }
 /**
  * "wide-tategaki" (Japanese, written vertically on the root): what runs further down than a page:
  * code with long lines, tables of many columns, a word and an address too long for a line, and
- * a picture a few pixels taller than a page.
+ * a picture a few pixels taller than a page. "wide-tategaki-ltr": the same book declaring no
+ * page progression, so that its pages go left to right while its lines follow one another from
+ * right to left.
  */
-function wideTategakiBook() {
+function wideTategakiBook({ ppd = "rtl" } = {}) {
   const address = `https://example.org/${"minato-no-akari-".repeat(6)}end.html`;
   const chapters = [
     { id: "v1", title: "第一章　符号", body: `${kana(3, 1)}\n${code(4, 30, 1)}\n${kana(2, 2)}\n${code(8, 90, 2)}\n${kana(3, 3)}` },
@@ -477,7 +480,7 @@ function wideTategakiBook() {
     { id: "tall", href: "images/tall.png", type: "image/png" },
     ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
   ];
-  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-wide-tategaki", title: "長い符号", creator: "コンテンツ・レイヤー・チーム", publisher: "サンプル・プレス", lang: "ja", items, spine: chapters.map((c) => ({ idref: c.id })), ppd: "rtl" });
+  files["OEBPS/content.opf"] = opf({ id: `urn:uuid:layout-wide-tategaki${ppd ? "" : "-ltr"}`, title: "長い符号", creator: "コンテンツ・レイヤー・チーム", publisher: "サンプル・プレス", lang: "ja", items, spine: chapters.map((c) => ({ idref: c.id })), ppd });
   return files;
 }
 
@@ -562,6 +565,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/long", withContainer(longBook()));
   await writeBook("layout/wide", withContainer(wideBook()));
   await writeBook("layout/wide-tategaki", withContainer(wideTategakiBook()));
+  await writeBook("layout/wide-tategaki-ltr", withContainer(wideTategakiBook({ ppd: "" })));
   await writeBook("layout/pictures", withContainer(picturesBook()));
   await writeBook("layout/mixed", withContainer(mixedBook()));
   await writeBook("layout/widgets", withContainer(widgetsBook()));

@@ -9,7 +9,7 @@
 // read) or the content is not in columns, the item is measured again after its frame has its
 // final length, until its page count stays.
 import { capital, toSize } from "../directions";
-import { flowPages, inkReach, scrollLength } from "./content-extent";
+import { flowPages, flowsBack, inkReach, scrollLength } from "./content-extent";
 import { fitImage, lineLead, measureImage, restoreImage, type ImageFit } from "./images";
 import {
   fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
@@ -135,6 +135,8 @@ interface ReflowJob {
   /** The frame's length as last set, and (not in columns) the document's length it must hold, px. */
   frameLength?: number;
   reach?: number;
+  /** Not in columns, the document runs back along the axis (see flowsBack). */
+  back?: boolean;
   settled: boolean;
 }
 
@@ -296,6 +298,10 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
   if (item.Columned !== true) {
     // One continuous frame: its pages are those its text reaches. The frame holds the whole
     // document (what is blank after the text may reach past the pages, which cut it off).
+    // A document that runs back starts at the frame's after edge: the frame ends with its last
+    // page, and the text may reach into its first page's before padding instead.
+    job.back = flowsBack(root, ctx.words);
+    if (job.back) return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, geometry.padded ? job.pad.before : 0);
     const length = scrollLength(root, ctx.words);
     if (framePages === undefined || length > (job.frameLength ?? 0)) job.reach = length;
     return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, runOn(geometry, job.pad));
@@ -317,7 +323,7 @@ const lengthDependent = (job: ReflowJob) => !job.item.Columned || job.viewport.m
 function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
   const { item, geometry, pad } = job;
   job.applied.push(count);
-  const continuous = item.Columned !== true;
+  const continuous = item.Columned !== true && !job.back;
   const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged", continuous);
   if (geometry.padded) item.style.setProperty(`padding-${ctx.words.after}`, px(pages.frameAfter));
   job.frameLength = continuous ? Math.max(pages.frameLength, Math.ceil(job.reach ?? 0)) : pages.frameLength;
