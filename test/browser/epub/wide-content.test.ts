@@ -3,7 +3,10 @@
 // tablet and desktop sizes, every line of every chapter lies on one of its pages and on the
 // screen that shows that page, uncut and over no other line; what is broader than its column is
 // scaled down to it (where it stays legible) or scrolls sideways inside its own box, which lies
-// on one page; no chapter has a page without content.
+// on one page; no chapter has a page without content. The same holds scrolling through both
+// scrolled views at phone and desktop sizes, where a chapter not in columns is one strip, and
+// for a book of vertical lines, whose pages go right to left or (declaring no direction) left
+// to right; a finger drags a box that scrolls sideways.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, shot, type SizedReader } from "./layout-support";
@@ -250,5 +253,36 @@ describe.each(SCROLLED)("%s in the %s scrolled view on %s (%i x %i), content bro
       await page.waitForTimeout(40);
     }
     expect(shown).toBeGreaterThan(chapters * 20);
+  });
+});
+
+describe("in the vertical scrolled view on a phone, a formula too broad to scale legibly", () => {
+  it("is dragged sideways by a finger inside its own box, the view staying where it is", async () => {
+    reader = await openAt(browser(), "layout/wide.epub", 390, 844, { quick: true, hash: "#ovrin(vertical)" });
+    const page = reader.page;
+    const at = await page.evaluate(() => {
+      const R = (window as unknown as { R: any }).R;
+      const item = R.Items[0];
+      const box = (item.contentDocument as Document).querySelector<HTMLElement>('math[data-ovrin-fitted="scroll"]')!;
+      box.scrollIntoView({ block: "center" });
+      (window as unknown as { dragged: HTMLElement }).dragged = box;
+      const frame = item.getBoundingClientRect();
+      const style = getComputedStyle(item);
+      const q = box.getBoundingClientRect();
+      return { x: frame.left + parseFloat(style.paddingLeft) + q.left + q.width / 2, y: frame.top + parseFloat(style.paddingTop) + q.top + q.height / 2 };
+    });
+    const scrolled = () => page.evaluate(() => ({ box: (window as unknown as { dragged: HTMLElement }).dragged.scrollLeft, view: (window as unknown as { R: { Main: HTMLElement } }).R.Main.scrollTop }));
+    const before = await scrolled();
+    const touch = await page.context().newCDPSession(page);
+    await touch.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: at.x + 120, y: at.y }] });
+    for (let k = 1; k <= 8; k++) {
+      await touch.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: at.x + 120 - k * 30, y: at.y }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await page.waitForTimeout(300);
+    const after = await scrolled();
+    expect(after.box).toBeGreaterThan(before.box + 100);
+    expect(after.view).toBe(before.view);
   });
 });
