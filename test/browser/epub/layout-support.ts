@@ -21,7 +21,8 @@ const PHONE_EDGE = 600;
 /**
  * Opens the book and waits until it is counted (a zipped book opens before its last items are
  * in); unless `quick`, also waits for the menu bar and the slider to close as they do after
- * opening. `early` runs in the reader page before it loads (to watch the opening itself).
+ * opening. `early` runs in the reader page before it loads (to watch the opening itself); `hash`
+ * is the page address's fragment (the reader's options, "#ovrin(vertical)" say).
  */
 export async function openAt(
   browser: Browser,
@@ -35,7 +36,8 @@ export async function openAt(
     earlyArg,
     counted = true,
     slowdown,
-  }: { quick?: boolean; accessPoint?: string; early?: (arg?: unknown) => void; earlyArg?: unknown; counted?: boolean; slowdown?: number } = {},
+    hash = "",
+  }: { quick?: boolean; accessPoint?: string; early?: (arg?: unknown) => void; earlyArg?: unknown; counted?: boolean; slowdown?: number; hash?: string } = {},
 ): Promise<SizedReader> {
   const phone = Math.min(width, height) < PHONE_EDGE;
   const session = await openHostSession(browser, {
@@ -49,7 +51,7 @@ export async function openAt(
   if (early) await page.addInitScript(early, earlyArg);
   // (the page's processor slowed down this many times, from its start)
   if (slowdown) await (await session.context.newCDPSession(page)).send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-  await page.goto(READER_PAGE);
+  await page.goto(READER_PAGE + hash);
   await page.waitForFunction((whole) => {
     const L = (window as unknown as { L?: { Opened?: boolean; Loaded?: boolean; Counting?: boolean } }).L;
     return L?.Opened === true && (!whole || (L.Loaded === true && !L.Counting));

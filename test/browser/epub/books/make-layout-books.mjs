@@ -25,6 +25,8 @@
 // "xml" (English): chapters the XML parser reads otherwise than the HTML parser (see xmlBook).
 // "long" (English): a poem of one long chapter and links deep into it (see longBook).
 // "wide" (English): formulas, code, tables, words and a picture broader than a phone's page (see wideBook).
+// "wide-tategaki" (Japanese, vertical): code, tables, words and a picture longer than a column, and
+// "wide-tategaki-ltr", the same with pages going left to right (see wideTategakiBook).
 // "pictures" and "mixed": fixed-layout pages paired, and among reflowing chapters (see picturesBook).
 // "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
 import { mkdir } from "node:fs/promises";
@@ -442,6 +444,46 @@ function wideBook() {
   return files;
 }
 
+const WIDE_TATEGAKI_CSS = `html, body { writing-mode: vertical-rl; -webkit-writing-mode: vertical-rl; -epub-writing-mode: vertical-rl; }
+body { font-family: "Noto Serif CJK JP", serif; line-height: 1.75; margin: 0 1em; }
+h2 { font-size: 1.25em; margin: 0 0 0 1em; }
+p { margin: 0; text-indent: 1em; }
+pre { font-size: 0.85em; line-height: 1.4; margin: 0 0.8em; }
+table { border-collapse: collapse; margin: 0 0.8em; }
+td, th { border: 1px solid #888; padding: 0.2em 0.3em; }
+.plate { margin: 0 0.6em; }
+`;
+
+/**
+ * "wide-tategaki" (Japanese, written vertically on the root): what runs further down than a page:
+ * code with long lines, tables of many columns, a word and an address too long for a line, and
+ * a picture a few pixels taller than a page. "wide-tategaki-ltr": the same book declaring no
+ * page progression, so that its pages go left to right while its lines follow one another from
+ * right to left.
+ */
+function wideTategakiBook({ ppd = "rtl" } = {}) {
+  const address = `https://example.org/${"minato-no-akari-".repeat(6)}end.html`;
+  const chapters = [
+    { id: "v1", title: "第一章　符号", body: `${kana(3, 1)}\n${code(4, 30, 1)}\n${kana(2, 2)}\n${code(8, 90, 2)}\n${kana(3, 3)}` },
+    { id: "v2", title: "第二章　潮見表", body: `${kana(2, 4)}\n${table(4, 3, 1)}\n${kana(2, 5)}\n${table(16, 4, 2)}\n${kana(3, 6)}` },
+    { id: "v3", title: "第三章　住所", body: `${kana(2, 7)}\n<p>${"Pneumonoultramicroscopicsilicovolcanoconiosis".repeat(3)}</p>\n<p>宛先は ${address} でした。</p>\n<p class="plate"><img src="../images/tall.png" alt="灯台"/></p>\n${kana(3, 8)}` },
+  ].map((c) => ({ ...c, href: `text/${c.id}.xhtml` }));
+  const files = {
+    "OEBPS/styles/wide-tategaki.css": WIDE_TATEGAKI_CSS,
+    "OEBPS/images/tall.png": png(60, 850, stripes([150, 170, 190], [120, 140, 170])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { lang: "ja", landmarks: false }),
+  };
+  for (const c of chapters) files[`OEBPS/${c.href}`] = xhtml({ title: c.title, lang: "ja", css: ["../styles/wide-tategaki.css"], body: `<h2>${c.title}</h2>\n${c.body}` });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/wide-tategaki.css", type: "text/css" },
+    { id: "tall", href: "images/tall.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: `urn:uuid:layout-wide-tategaki${ppd ? "" : "-ltr"}`, title: "長い符号", creator: "コンテンツ・レイヤー・チーム", publisher: "サンプル・プレス", lang: "ja", items, spine: chapters.map((c) => ({ idref: c.id })), ppd });
+  return files;
+}
+
 /** A fixed-layout page of the picture books: one picture, `width` x `height`, its number on it. */
 function picturePage(n, width, height) {
   return xhtml({
@@ -522,6 +564,8 @@ export async function makeLayoutBooks() {
   await writeBook("layout/xml", withContainer(xmlBook()));
   await writeBook("layout/long", withContainer(longBook()));
   await writeBook("layout/wide", withContainer(wideBook()));
+  await writeBook("layout/wide-tategaki", withContainer(wideTategakiBook()));
+  await writeBook("layout/wide-tategaki-ltr", withContainer(wideTategakiBook({ ppd: "" })));
   await writeBook("layout/pictures", withContainer(picturesBook()));
   await writeBook("layout/mixed", withContainer(mixedBook()));
   await writeBook("layout/widgets", withContainer(widgetsBook()));

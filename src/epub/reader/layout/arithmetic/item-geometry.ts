@@ -119,9 +119,11 @@ export function reflowablePagesOf(geometry: ReflowableGeometry, pad: ItemPadding
   if (geometry.padded) boxLength += pad.before + pad.after;
   const boxBreadth = b + (geometry.padded ? pad.start + pad.end : 0);
   const offsets = Array.from({ length: pageCount }, (_, k) => (l + g) * k);
-  // (a continuous frame may then reach past its box, which cuts off the gap after its last page)
   const frameLength = gridLength + (continuous ? runOn(geometry, pad) : 0);
   const frameAfter = geometry.padded && !continuous ? pad.after : 0;
+  // A continuous frame's last line may end in the gap after its last page: its box holds that
+  // gap too, so that the line is not cut (what is blank past it is cut off by the box).
+  if (continuous) boxLength = Math.max(boxLength, (geometry.padded ? pad.before : 0) + frameLength);
   return { pageCount, frameLength, frameAfter, boxBreadth, boxLength, offsets };
 }
 

@@ -39,15 +39,31 @@ export function flowPages(root: HTMLElement, body: HTMLElement, words: LayoutWor
 const PICTURES = "img, svg, video, canvas, iframe, object, embed";
 
 /**
+ * Whether the root's blocks follow one another against the axis's direction: vertical lines
+ * written right to left in a book whose pages go left to right (or the other way round). Such a
+ * document starts at its frame's after edge and runs towards its before edge.
+ */
+export function flowsBack(root: HTMLElement, words: LayoutWords): boolean {
+  if (words.axis !== "X") return false;
+  const mode = root.ownerDocument.defaultView?.getComputedStyle(root).writingMode ?? "";
+  const flow = /^(vertical|sideways)-rl/.test(mode) ? -1 : /^(vertical|sideways)-lr/.test(mode) ? 1 : 0;
+  return flow === -words.sign;
+}
+
+/**
  * Where the content of one continuous frame (not in columns) ends along the axis, from the
  * root's before edge: the end of its last text that is not blank, of whatever follows that text,
  * and of any picture (a floated one may reach past the text). What is blank after it (the last
  * line's leading below its letters, a margin) takes no page of its own. Without text: the body's
- * boxes.
+ * boxes. A document that runs back (see flowsBack) is measured the other way, from the root's
+ * after edge.
  */
 export function inkReach(root: HTMLElement, body: HTMLElement, words: LayoutWords): number {
-  const origin = sideOf(rectOf(root.getBoundingClientRect()), words.before);
-  const end = (rect: DOMRect) => (sideOf(rectOf(rect), words.after) - origin) * words.sign;
+  const back = flowsBack(root, words);
+  const origin = sideOf(rectOf(root.getBoundingClientRect()), back ? words.after : words.before);
+  const end = back
+    ? (rect: DOMRect) => (origin - sideOf(rectOf(rect), words.before)) * words.sign
+    : (rect: DOMRect) => (sideOf(rectOf(rect), words.after) - origin) * words.sign;
   const shown = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
   const doc = body.ownerDocument;
   let last: Text | null = null;

@@ -28,3 +28,33 @@ export function fitImage(fit: ImageFit, words: LayoutWords): void {
   fit.image.style[words.breadth] = `${fit.breadth}px`;
   fit.image.style[words.length] = "auto";
 }
+
+/**
+ * What the image's line takes along the lines around the picture itself: the image's own borders
+ * and paddings along its lines and, for a picture in a line, its margins and the indent of its
+ * line when it opens its block (a picture as long as a column, indented, would run past the
+ * column's end). (A block's margins are left out: automatic ones, which centre it, read as
+ * lengths.)
+ */
+export function lineLead(image: HTMLImageElement, view: Window): { extent: "width" | "height"; lead: number } {
+  const style = view.getComputedStyle(image);
+  const extent = /^(vertical|sideways)/.test(style.writingMode) ? "height" : "width";
+  const sides = extent === "width" ? (["Left", "Right"] as const) : (["Top", "Bottom"] as const);
+  const inline = style.display.startsWith("inline");
+  let lead = 0;
+  for (const side of sides) {
+    lead += (parseFloat(style[`padding${side}`]) || 0) + (parseFloat(style[`border${side}Width`]) || 0);
+    if (inline) lead += Math.max(0, parseFloat(style[`margin${side}`]) || 0);
+  }
+  const block = image.parentElement;
+  if (block && inline && opensBlock(image, block)) lead += Math.max(0, parseFloat(view.getComputedStyle(block).textIndent) || 0);
+  return { extent, lead };
+}
+
+/** Nothing but blank text comes before the image in its parent. */
+function opensBlock(image: HTMLElement, block: HTMLElement): boolean {
+  for (let node = block.firstChild; node && node !== image; node = node.nextSibling) {
+    if (node.nodeType !== 3 || /\S/.test(node.textContent ?? "")) return false;
+  }
+  return true;
+}

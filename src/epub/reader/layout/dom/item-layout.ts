@@ -9,8 +9,8 @@
 // read) or the content is not in columns, the item is measured again after its frame has its
 // final length, until its page count stays.
 import { capital, toSize } from "../directions";
-import { flowPages, inkReach, scrollLength } from "./content-extent";
-import { fitImage, measureImage, restoreImage, type ImageFit } from "./images";
+import { flowPages, flowsBack, inkReach, scrollLength } from "./content-extent";
+import { fitImage, lineLead, measureImage, restoreImage, type ImageFit } from "./images";
 import {
   fixedLayoutPage, fixedLayoutScale, fitsAsSpread, fixedSpreadSize, imageScale, imageTransformOrigin,
   outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePagesOf, runOn, settlePageCount,
@@ -22,7 +22,7 @@ import { mirrorSize } from "../../item-hosting";
 import { releaseLayout } from "../../items";
 import { pageUnits, setPageUnits, tieViewportMedia, tieViewportUnits, type ViewportUse } from "../arithmetic/viewport-units";
 import { breakLongWords } from "../arithmetic/sheet-patches";
-import { fitWideContent, readWideContent, unfitWideContent, type WideFit } from "./wide-content";
+import { fitWideContent, readWideContent, stripColumns, unfitWideContent, type WideFit } from "./wide-content";
 
 const px = (n: number) => `${n}px`;
 
@@ -135,6 +135,8 @@ interface ReflowJob {
   /** The frame's length as last set, and (not in columns) the document's length it must hold, px. */
   frameLength?: number;
   reach?: number;
+  /** Not in columns, the document runs back along the axis (see flowsBack). */
+  back?: boolean;
   settled: boolean;
 }
 
@@ -229,7 +231,10 @@ function readImages(job: ReflowJob, ctx: ItemLayoutContext): void {
     // box to fit in a page: else the picture goes on to the next page, and its box's top edge
     // makes a page of its own.
     const around = chromeAround(image, body, view, ctx.words.breadth);
-    return measureImage(image, view, ctx.words, around ? { ...limits, breadth: Math.max(limits.breadth / 2, limits.breadth - around) } : limits);
+    const { extent, lead } = lineLead(image, view);
+    const along = extent === ctx.words.length ? "length" : "breadth";
+    const room = { ...limits, [along]: Math.max(limits[along] / 2, limits[along] - lead) };
+    return measureImage(image, view, ctx.words, around ? { ...room, breadth: Math.max(room.breadth / 2, room.breadth - around) } : room);
   });
 }
 
@@ -250,24 +255,31 @@ function chromeAround(image: HTMLElement, body: HTMLElement, view: Window, exten
   return total;
 }
 
-/** In columns, the elements broader than their column (see wide-content.ts). */
+/** The elements broader than their column, or than the one strip of content not in columns (see wide-content.ts). */
 function readWide(job: ReflowJob): void {
   const { item } = job;
   const root = item.HTML;
   const body = item.Body;
   const view = item.contentWindow;
-  if (!item.Columned || !root || !body || !view) return;
+  if (!root || !body || !view) return;
   const style = view.getComputedStyle(root);
   const horizontal = !/^(vertical|sideways)/.test(style.writingMode);
+  const backwards = style.direction === "rtl";
   job.wideHorizontal = horizontal;
-  job.wide = readWideContent(body, view, {
-    root: root.getBoundingClientRect(),
-    inline: item.ColumnLength ?? 0,
-    pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
-    block: item.ColumnBreadth ?? 0,
-    horizontal,
-    backwards: style.direction === "rtl",
-  });
+  job.wide = readWideContent(
+    body,
+    view,
+    item.Columned
+      ? {
+          root: root.getBoundingClientRect(),
+          inline: item.ColumnLength ?? 0,
+          pitch: (item.ColumnLength ?? 0) + (item.ColumnGap ?? 0),
+          block: item.ColumnBreadth ?? 0,
+          horizontal,
+          backwards,
+        }
+      : stripColumns(root, horizontal, backwards),
+  );
 }
 
 function fitAndBreak(job: ReflowJob, ctx: ItemLayoutContext): void {
@@ -286,6 +298,10 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
   if (item.Columned !== true) {
     // One continuous frame: its pages are those its text reaches. The frame holds the whole
     // document (what is blank after the text may reach past the pages, which cut it off).
+    // A document that runs back starts at the frame's after edge: the frame ends with its last
+    // page, and the text may reach into its first page's before padding instead.
+    job.back = flowsBack(root, ctx.words);
+    if (job.back) return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, geometry.padded ? job.pad.before : 0);
     const length = scrollLength(root, ctx.words);
     if (framePages === undefined || length > (job.frameLength ?? 0)) job.reach = length;
     return pageCountFor(inkReach(root, body, ctx.words), geometry.l, geometry.g, runOn(geometry, job.pad));
@@ -307,7 +323,7 @@ const lengthDependent = (job: ReflowJob) => !job.item.Columned || job.viewport.m
 function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void {
   const { item, geometry, pad } = job;
   job.applied.push(count);
-  const continuous = item.Columned !== true;
+  const continuous = item.Columned !== true && !job.back;
   const pages = reflowablePagesOf(geometry, pad, count, ctx.settings.RVM === "paged", continuous);
   if (geometry.padded) item.style.setProperty(`padding-${ctx.words.after}`, px(pages.frameAfter));
   job.frameLength = continuous ? Math.max(pages.frameLength, Math.ceil(job.reach ?? 0)) : pages.frameLength;

@@ -1,6 +1,7 @@
 // Content broader than its column (a displayed formula, a code block, a wide table, a drawing or
 // a frame of fixed width): in columns, what runs past a column's edge is drawn in the next
-// column, over its text, or past the last page. Each such element is fitted into its column, in
+// column, over its text, or past the last page; in the one strip of a scrolled view it is cut
+// at the strip's edge. Each such element is fitted into its column, in
 // two steps so that many items are measured in one go: read which elements are too broad, then
 // fit them. One that stays legible scaled down to the column is scaled (its layout with it);
 // another becomes a box of the column's breadth that scrolls sideways; a code block taller than
@@ -26,6 +27,14 @@ export interface Columns {
   readonly block: number;
   readonly horizontal: boolean;
   readonly backwards: boolean;
+}
+
+/**
+ * Content not in columns (a scrolled view whose lines run across the scrolling) is one strip as
+ * broad as the root, of no end: one column that a box of any length lies in whole.
+ */
+export function stripColumns(root: HTMLElement, horizontal: boolean, backwards: boolean): Columns {
+  return { root: root.getBoundingClientRect(), inline: horizontal ? root.clientWidth : root.clientHeight, pitch: Infinity, block: Infinity, horizontal, backwards };
 }
 
 /** The fits the too broad elements of the body need, read in the laid-out columns. */
@@ -55,8 +64,9 @@ function fitOf(element: HTMLElement, view: Window, c: Columns): WideFit | undefi
   for (const q of fragments) {
     // Where the fragment begins along the lines, from its column's start.
     const start = horizontal ? (backwards ? c.root.right - q.right : q.left - c.root.left) : backwards ? c.root.bottom - q.bottom : q.top - c.root.top;
-    const column = Math.max(0, Math.floor((start + 0.5) / c.pitch));
-    room = Math.min(room, c.inline - (start - column * c.pitch));
+    // (one strip has no second column: its pitch is infinite)
+    const columnStart = Number.isFinite(c.pitch) ? Math.max(0, Math.floor((start + 0.5) / c.pitch)) * c.pitch : 0;
+    room = Math.min(room, c.inline - (start - columnStart));
     boxExtent = Math.max(boxExtent, horizontal ? q.width : q.height);
     across += horizontal ? q.height : q.width;
   }

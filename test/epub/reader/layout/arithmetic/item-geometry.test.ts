@@ -73,7 +73,8 @@ describe("reflowable item geometry", () => {
     expect(g).toMatchObject({ l: 784, g: 62 });
     // Four pages hold 3322 px in columns; a continuous frame's fourth page holds 22 px more.
     expect(reflowablePages(g, vertical, 3343.6, false).pageCount).toBe(5);
-    expect(reflowablePages(g, vertical, 3343.6, false, true)).toMatchObject({ pageCount: 4, frameLength: 3344, frameAfter: 0, boxLength: 3382 });
+    // (its box holds the 2 px gap after the last page too, where that text may end)
+    expect(reflowablePages(g, vertical, 3343.6, false, true)).toMatchObject({ pageCount: 4, frameLength: 3344, frameAfter: 0, boxLength: 3384 });
     expect(reflowablePages(g, vertical, 3344.5, false, true).pageCount).toBe(5);
     expect(reflowablePages(g, vertical, 3300, false)).toMatchObject({ pageCount: 4, frameLength: 3322, frameAfter: 20, boxLength: 3382 });
   });
