@@ -61,7 +61,7 @@ export const OPENING_SPREADS = LIVE_SPREADS + 1;
 
 /**
  * A zipped book opens once the spreads of the place it opens at are in (its first spreads, or
- * those of a destination or the host's access point with their neighbours, see opening.ts);
+ * the spread of a destination or the host's access point, see opening.ts);
  * the others are laid out and counted after it has opened (the reader can read meanwhile, and
  * the page count goes to the host once it is exact). An unpacked book (its items load side by
  * side) opens when every item is in.
@@ -71,7 +71,7 @@ function opensEarly(d: LoaderDeps): boolean {
   if (B.Unzipped || L.Counting || R.ToRelayout) return false;
   const opening = L.Opening;
   const first = opening ? R.Spreads.slice(opening.from, opening.to) : R.Spreads.slice(0, OPENING_SPREADS);
-  if (first.length < Math.min(OPENING_SPREADS, R.Spreads.length)) return false;
+  if (first.length < (opening ? opening.to - opening.from : Math.min(OPENING_SPREADS, R.Spreads.length))) return false;
   if (!first.every((spread) => (spread.LoadedItems ?? 0) >= spread.Items.length)) return false;
   // Empty spreads open nothing to read; a book without a readable item is refused at its end.
   return first.some((spread) => spread.Items.some((item) => !item.Empty));
@@ -179,15 +179,17 @@ export function open(d: LoaderDeps): void {
     R.Awaited = undefined;
     const opening = L.Opening;
     L.Opening = undefined;
-    R.layout(awaited === undefined ? {} : { Destination: awaited });
     // Opened at the host's access point, at the page guessed for it: now that the count is
-    // known, at its page, unless the reader has moved meanwhile.
+    // known (the pages are all numbered), at its page, unless the reader has moved meanwhile;
+    // the pass goes there, so that the page counter tells the host that page.
     const shown = R.getCurrent().Pages as unknown as HTMLElement[] | undefined;
+    let destination = awaited;
     if (awaited === undefined && opening?.share !== undefined && shown?.[0] === OPENED_AT.get(L)) {
       const index = accessPointIndex(opening.share, R.Pages.length);
       const target = index === undefined ? undefined : R.Pages[index];
-      if (target && !shown?.includes(target)) R.focus(target, { Duration: 0 });
+      if (target && shown?.[0] !== target) destination = target;
     }
+    R.layout(destination === undefined ? {} : { Destination: destination });
     return;
   }
   removeLoadingResizeListener(d);

@@ -1,6 +1,6 @@
 // Where a book opens, decided before its items load: a zipped book that opens at a place
-// further on than its head lays out that place's spreads first (with their neighbours), shows the
-// page, and counts the others after, as a book opened at its head does.
+// further on than its head lays out that place's spread first (see openingRun), shows the page,
+// and lays out and counts the others after (the nearest first), as a book opened at its head does.
 import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
@@ -8,8 +8,16 @@ import type { LoaderDeps, OpeningPlace } from "./deps";
 
 export type { OpeningPlace };
 
-/** Spreads on each side of the opening one laid out with it before the book opens (three in all, as at the head). */
-export const OPENING_NEIGHBOURS = 1;
+/**
+ * The spreads laid out before the book opens at a place: its own alone, as each one more shows
+ * the page that much later (a chapter of a textbook with ten thousand formulas costs a twentieth
+ * of a second); the spreads around it are laid out first once it is shown. Where a screen may
+ * show two pages side by side (a landscape stage), the spread after it comes too: a screen that
+ * begins at the place's page, its chapter's last, needs the page after it.
+ */
+export function openingRun(spread: number, spreads: number, landscape: boolean): { from: number; to: number } {
+  return { from: spread, to: Math.min(spreads, spread + (landscape ? 2 : 1)) };
+}
 
 // ---- the counts of the last reading ----
 //
@@ -139,10 +147,10 @@ function weightOf(d: LoaderDeps, item: ItemFrame): number {
 export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   const { R, S, I } = d;
   if (!R.Spreads.length) return undefined;
+  const landscape = (R as { Stage?: { Orientation?: string } }).Stage?.Orientation === "landscape";
   const around = (spread: number, rest: Partial<OpeningPlace> = {}): OpeningPlace => ({
     spread,
-    from: Math.max(0, spread - OPENING_NEIGHBOURS),
-    to: Math.min(R.Spreads.length, spread + OPENING_NEIGHBOURS + 1),
+    ...openingRun(spread, R.Spreads.length, landscape),
     ...rest,
   });
   const to = S.to;

@@ -36,7 +36,8 @@ async function expectTextOnItsPages(open: SizedReader) {
 }
 
 describe("the text of every item lies on its own pages", () => {
-  describe.each(["layout/shapes.epub", "layout/tategaki.epub"])("%s", (book) => {
+  // ("chosen": chapters measured first at a guessed count, far too few or too many for some)
+  describe.each(["layout/shapes.epub", "layout/tategaki.epub", "layout/chosen.epub"])("%s", (book) => {
     it.each(FIDELITY_SIZES)("at %i x %i, and the host hears the count", async (width, height) => {
       reader = await openAt(browser(), book, width, height);
       const count = await expectTextOnItsPages(reader);

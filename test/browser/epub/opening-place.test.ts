@@ -1,5 +1,5 @@
 // A book opened at the host's saved place shows that page first: the reader lays out the
-// chapter that holds it (with its neighbours) before the others, shows it, and counts the rest
+// chapter that holds it before the others, shows it, and counts the rest
 // while it is read; the page stays on the screen while pages come in before it, and the host
 // hears the page and the count once the whole book is counted.
 import { afterEach, describe, expect, it } from "vitest";

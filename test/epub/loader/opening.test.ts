@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { loadingOrder } from "../../../src/epub/loader/items";
-import { itemAtShare, pageAtShare } from "../../../src/epub/loader/opening";
+import { itemAtShare, openingRun, pageAtShare } from "../../../src/epub/loader/opening";
 
 describe("the item that holds a share of the book, from the items' weights", () => {
   it.each([
@@ -36,6 +36,19 @@ describe("the page that holds a share of the book, some items counted", () => {
 
   it("has no answer before an item with weight is counted", () => {
     expect(pageAtShare([0, 10], [1, undefined], 0.5)).toBeUndefined();
+  });
+});
+
+describe("the spreads laid out before a book opens at a place", () => {
+  it.each([
+    // spread, spreads, landscape: from, to
+    [5, 10, false, { from: 5, to: 6 }],
+    [0, 10, false, { from: 0, to: 1 }],
+    // a screen of two pages may begin at the place's chapter's last page: the next spread too
+    [5, 10, true, { from: 5, to: 7 }],
+    [9, 10, true, { from: 9, to: 10 }],
+  ] as const)("spread %i of %i, landscape %s", (spread, spreads, landscape, run) => {
+    expect(openingRun(spread, spreads, landscape)).toEqual(run);
   });
 });
 

@@ -29,6 +29,8 @@
 // "wide-tategaki-ltr", the same with pages going left to right (see wideTategakiBook).
 // "pictures" and "mixed": fixed-layout pages paired, and among reflowing chapters (see picturesBook).
 // "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
+// "chosen" (English): chapters whose pictures the viewport chooses, so that each one's count may
+// change with its frame's length, of text far sparser or denser than the others' (see chosenBook).
 import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -554,6 +556,50 @@ function widgetsBook() {
   return files;
 }
 
+const CHOSEN_CSS = `body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 6vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.mark { display: block; width: 2em; height: 2em; }
+.word { text-indent: 0; margin: 0 0 0.9em; }
+.small p { font-size: 0.45em; line-height: 1.2; }
+`;
+
+/**
+ * Chapters each with a picture chosen by the viewport (srcset): the reader measures each at a
+ * guessed count and again where it does not check out. Ordinary chapters set what a text of a
+ * length takes; "Words" (a word a line, with room between) takes far more pages than its
+ * text, "Small print" far fewer.
+ */
+function chosenBook() {
+  const words = [...SENTENCES, ...SENTENCES, ...SENTENCES].join(" ").split(" ").map((word) => `<p class="word">${esc(word)}</p>`).join("\n");
+  const mark = '<img class="mark" src="../images/mark.png" srcset="../images/mark.png 1x, ../images/mark.png 2x" alt="A mark"/>';
+  const chapters = [
+    { title: "Morning", body: prose(18, 1) },
+    { title: "Noon", body: prose(22, 2) },
+    { title: "Words", body: `${prose(3, 3)}\n${words}\n${prose(1, 4)}` },
+    { title: "Small print", bodyAttributes: ' class="small"', body: prose(40, 5) },
+    { title: "Evening", body: prose(16, 6) },
+  ].map((c, i) => ({ ...c, id: `g${i + 1}`, href: `text/g${i + 1}.xhtml` }));
+  const files = {
+    "OEBPS/styles/chosen.css": CHOSEN_CSS,
+    "OEBPS/images/mark.png": png(32, 32, stripes([90, 120, 90], [120, 150, 120])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+  };
+  chapters.forEach((c, i) => {
+    const body = `<h1>${esc(c.title)}</h1>\n${mark}\n${c.body}`.replace(/<p class="last">/, `<p class="last" id="end-${i + 1}">`);
+    const text = xhtml({ title: c.title, css: ["../styles/chosen.css"], body });
+    files[`OEBPS/${c.href}`] = c.bodyAttributes ? text.replace("<body>", `<body${c.bodyAttributes}>`) : text;
+  });
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/chosen.css", type: "text/css" },
+    { id: "mark", href: "images/mark.png", type: "image/png" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-chosen", title: "Chosen Pictures", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -569,6 +615,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/pictures", withContainer(picturesBook()));
   await writeBook("layout/mixed", withContainer(mixedBook()));
   await writeBook("layout/widgets", withContainer(widgetsBook()));
+  await writeBook("layout/chosen", withContainer(chosenBook()));
   return layoutBooksDir;
 }
 

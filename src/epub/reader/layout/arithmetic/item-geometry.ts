@@ -152,6 +152,23 @@ export function settlePageCount(applied: readonly number[], needed: number, limi
   return { count: needed, settled: false };
 }
 
+/** What the items laid out at one page size took: their pages, each less half a page, and their text's characters. */
+export interface PagesForText {
+  pages: number;
+  chars: number;
+}
+
+/**
+ * The page count an item whose count may change with its frame's length is first laid out at:
+ * as many pages as the items laid out at this page size took for as much text (with half a page
+ * more, as a chapter's last page is half full on the whole); 0 (none) before any was. It is a
+ * guess: the layout measures the item at it and keeps it only where the item takes as many.
+ */
+export function guessPageCount(chars: number, seen: PagesForText | undefined): number {
+  if (!seen || !(seen.chars > 0) || !(chars > 0)) return 0;
+  return Math.max(1, Math.floor((chars * Math.max(0, seen.pages)) / seen.chars + 0.5));
+}
+
 /** Image-only or frame-only item: one page, two such pages side by side when the stage shows two. */
 export function outsourcingGeometry(
   stage: StageBox,

@@ -6,8 +6,9 @@
 // page once per item. The item's viewport lengths and media conditions are tied to one page, so
 // that the pages counted in a frame one page long are the pages of the frame as long as the
 // chapter. Where they cannot be tied (pictures chosen by the viewport, a sheet that cannot be
-// read) or the content is not in columns, the item is measured again after its frame has its
-// final length, until its page count stays.
+// read) or the content is not in columns, the frame is first given the length of a count
+// guessed for it (see count-guess.ts), and the item is measured again at the count it took
+// until its page count stays: a guess that checks out is its only layout.
 import { capital, toSize } from "../directions";
 import { flowPages, flowsBack, inkReach, scrollLength } from "./content-extent";
 import { fitImage, lineLead, measureImage, restoreImage, type ImageFit } from "./images";
@@ -17,6 +18,7 @@ import {
   type ItemPaddings, type ReflowableGeometry,
 } from "../arithmetic/item-geometry";
 import { knownSize, rememberPlace, rememberSize } from "./measure";
+import { countTaken, firstGuess, type PageSize } from "./count-guess";
 import { numberSetting, type ItemLayoutContext, type LayoutItem, type PageMarker } from "../types";
 import { mirrorSize } from "../../item-hosting";
 import { releaseLayout } from "../../items";
@@ -138,6 +140,8 @@ interface ReflowJob {
   /** Not in columns, the document runs back along the axis (see flowsBack). */
   back?: boolean;
   settled: boolean;
+  /** The frame was given a guessed count before the first measurement (see guessFirst). */
+  guessed?: boolean;
 }
 
 /** The root's lines run along the layout axis, so that columns follow one another along it. */
@@ -313,8 +317,13 @@ function neededPages(job: ReflowJob, ctx: ItemLayoutContext): number {
     job.overflowPages = Math.max(0, byScroll - byFlow);
     return Math.max(byScroll, byFlow);
   }
-  // A longer frame hides a shorter content from the scroll length, not a longer one.
-  return byScroll > framePages ? byScroll : byFlow + job.overflowPages;
+  // A longer frame hides a shorter content from the scroll length, not a longer one, whose
+  // scroll length is the content's.
+  if (byScroll > framePages) {
+    job.overflowPages = Math.max(job.overflowPages, byScroll - byFlow);
+    return byScroll;
+  }
+  return byFlow + job.overflowPages;
 }
 
 /** The count of a document in columns of a fixed size depends on its frame's length only through the viewport. */
@@ -338,11 +347,33 @@ function applyPages(job: ReflowJob, ctx: ItemLayoutContext, count: number): void
   }
 }
 
-function remeasure(job: ReflowJob, ctx: ItemLayoutContext): void {
-  const needed = neededPages(job, ctx);
+/** The frame takes the count the content needed at its present length, and is settled where that is its count. */
+function settleAt(job: ReflowJob, ctx: ItemLayoutContext, needed: number): void {
   const { count, settled } = settlePageCount(job.applied, needed);
   job.settled = settled;
   if (count !== job.applied[job.applied.length - 1]) applyPages(job, ctx, count);
+}
+
+function remeasure(job: ReflowJob, ctx: ItemLayoutContext): void {
+  settleAt(job, ctx, neededPages(job, ctx));
+}
+
+const pageSize = (job: ReflowJob, ctx: ItemLayoutContext): PageSize => ({ view: String(ctx.settings.RVM), b: job.geometry.b, l: job.geometry.l });
+
+/**
+ * An item whose count may change with its frame's length (its content is not in columns, or its
+ * sheets or pictures follow the viewport) is first measured in a frame of a guessed count, not
+ * of one page: where the content takes as many, that one measurement is its layout. (In the
+ * scrolling views, an item laid out already to read whether its content goes in columns, in a
+ * frame one page long, is counted from that layout.)
+ */
+function guessFirst(job: ReflowJob, ctx: ItemLayoutContext): void {
+  const { item } = job;
+  if (!lengthDependent(job) || job.rootBreadth !== undefined || !item.HTML || !item.Body) return;
+  const guess = firstGuess(item, pageSize(job, ctx));
+  if (guess <= 1) return;
+  job.guessed = true;
+  applyPages(job, ctx, guess);
 }
 
 export function columify(item: LayoutItem, ctx: ItemLayoutContext, breadth: number, length: number, gap: number): void {
@@ -563,18 +594,21 @@ export function layoutItems(items: readonly LayoutItem[], ctx: ItemLayoutContext
   const reflowing = jobs.filter((job): job is ReflowJob => job.kind === "reflowable");
   for (const job of reflowing) readBeforeColumns(job, ctx);
   for (const job of reflowing) writeColumns(job, ctx);
+  for (const job of reflowing) guessFirst(job, ctx);
   for (const job of reflowing) readImages(job, ctx);
   for (const job of reflowing) readWide(job);
   for (const job of reflowing) fitAndBreak(job, ctx);
   for (const job of jobs) if (job.kind === "outsourcing") finishOutsourcing(job, ctx);
   const counts = reflowing.map((job) => neededPages(job, ctx));
-  reflowing.forEach((job, k) => applyPages(job, ctx, counts[k]!));
+  // (a frame of a guessed count is checked: measured again unless the content took as many)
+  reflowing.forEach((job, k) => (job.guessed ? settleAt(job, ctx, counts[k]!) : applyPages(job, ctx, counts[k]!)));
   // In columns of a fixed size the content depends on the frame's length only through the
   // viewport: a document that does not look at it keeps its first count.
   const dependent = reflowing.filter(lengthDependent);
-  for (let open = dependent; open.length; open = open.filter((job) => !job.settled)) {
+  for (let open = dependent.filter((job) => !job.settled); open.length; open = open.filter((job) => !job.settled)) {
     for (const job of open) remeasure(job, ctx);
   }
+  for (const job of reflowing) countTaken(job.item, pageSize(job, ctx), job.item.Pages.length);
   for (const item of items) {
     item.Reset = true;
     ctx.dispatch("ovrin:reset-item", item);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   fitsAsSpread, fixedLayoutPage, fixedLayoutScale, fixedSpreadSize, imageScale, imageTransformOrigin,
-  outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePages, reflowablePagesOf, settlePageCount,
+  guessPageCount, outsourcingGeometry, pageCountFor, reflowableGeometry, reflowablePages, reflowablePagesOf, settlePageCount,
   twoPagesPerScreen,
 } from "../../../../../src/epub/reader/layout/arithmetic/item-geometry";
 
@@ -100,6 +100,18 @@ describe("measuring again until the page count stays", () => {
     ["the largest seen may be an earlier one", [9, 4, 5, 6], 7, { count: 9, settled: true }],
   ])("%s", (_name, applied, needed, expected) => {
     expect(settlePageCount(applied, needed, 4)).toEqual(expected);
+  });
+});
+
+describe("the count an item is first measured at, guessed from the items laid out before", () => {
+  it.each([
+    // chars, what the items before took (their pages less half a page each, their characters), guess
+    ["as many pages as as much text took, the last half full", 3000, { pages: 2 * 5 - 1, chars: 6000 }, 5],
+    ["a short text: one page", 100, { pages: 9, chars: 6000 }, 1],
+    ["nothing laid out yet: none", 3000, { pages: 0, chars: 0 }, 0],
+    ["no text to guess from: none", 0, { pages: 9, chars: 6000 }, 0],
+  ])("%s", (_name, chars, seen, guess) => {
+    expect(guessPageCount(chars, seen)).toBe(guess);
   });
 });
 
