@@ -124,12 +124,17 @@ function spreadOfDestination(d: LoaderDeps, destination: unknown): number | unde
   return undefined;
 }
 
-/** The length of an item's text from its body on (what takes pages), for a zipped book. */
-function weightOf(d: LoaderDeps, item: ItemFrame): number {
-  const text = d.B.Files?.[item.Path];
-  if (typeof text !== "string") return 0;
+/** The length of a document's text from its body on (what takes pages). */
+export function weightOfText(text: string): number {
   const body = text.search(/<body[\s>/]/i);
   return text.length - Math.max(0, body);
+}
+
+/** The weight of a zipped book's item (an unpacked book's texts are read later: none yet). */
+function weightOf(d: LoaderDeps, item: ItemFrame): number | undefined {
+  if (d.B.Unzipped) return undefined;
+  const text = d.B.Files?.[item.Path];
+  return typeof text === "string" ? weightOfText(text) : 0;
 }
 
 /**
@@ -161,11 +166,31 @@ export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   if (accessPointIndex(answer.value, 1_000_000) === undefined) return undefined;
   const share = parseFloat(String(answer.value).trim());
   const counts = rememberedCounts(d);
+  const weighed = R.Items.map((item) => weightOf(d, item));
+  // (an unpacked book's place waits for its texts where the counts do not tell it, see placeOfShare)
+  if (!counts && weighed.some((w) => w === undefined)) return { spread: 0, from: 0, to: 0, share, unweighed: true };
+  return placeOfShare(d, share, weighed.map((w) => w ?? 0), counts);
+}
+
+/**
+ * The place of the host's access point: the item that holds it by the counts of the last
+ * reading, else by the items' weights (their texts' lengths), with its neighbours.
+ */
+export function placeOfShare(d: LoaderDeps, share: number, weights: readonly number[], counts = rememberedCounts(d)): OpeningPlace {
+  const { R } = d;
   const known = counts ? pageAtShare(counts, counts, share) : undefined;
-  const weights = R.Items.map((item) => weightOf(d, item));
   const found = known ? { index: known.item, share: 0 } : itemAtShare(weights, share);
   const spread = found ? R.Items[found.index]?.Spread?.SpreadIndex : undefined;
-  // (no text to guess from, an unpacked book: it opens once counted, at the page of the share)
+  // (no text to guess from: the book opens once counted, at the page of the share)
   if (!found || spread === undefined) return { spread: 0, from: 0, to: 0, share };
-  return around(spread, { share, item: found.index, itemShare: found.share, weights, counts });
+  return {
+    spread,
+    from: Math.max(0, spread - OPENING_NEIGHBOURS),
+    to: Math.min(R.Spreads.length, spread + OPENING_NEIGHBOURS + 1),
+    share,
+    item: found.index,
+    itemShare: found.share,
+    weights,
+    ...(counts ? { counts } : {}),
+  };
 }

@@ -1,7 +1,7 @@
 // Turning the spine into items and spreads: facing pages paired, linear items numbered and
 // announced to the host.
 import type { BoxElement, ItemFrame, SpreadElement } from "../reader/items";
-import { ITEM_POLICY, ITEM_SANDBOX } from "../reader/item-hosting";
+import { ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
 
@@ -20,9 +20,6 @@ export function spineCountLine(items: number, spreads: number): string {
 export function createItemFrame(Plimor: { create(tag: string, props?: Record<string, unknown>): HTMLElement }): ItemFrame {
   const item = Plimor.create("iframe", { className: "item" }) as ItemFrame;
   item.setAttribute("sandbox", ITEM_SANDBOX);
-  // (for a document the frame loads from a file, as an unpacked book's chapters; a document the
-  // reader writes into the frame gets the policy from the reader, see reader/item-hosting.ts)
-  item.setAttribute("csp", ITEM_POLICY);
   item.setAttribute("scrolling", "no");
   item.setAttribute("allowtransparency", "true");
   return item;
