@@ -1,7 +1,7 @@
 // Turning the spine into items and spreads: facing pages paired, linear items numbered and
 // announced to the host.
 import type { BoxElement, ItemFrame, SpreadElement } from "../reader/items";
-import { ITEM_SANDBOX } from "../reader/item-hosting";
+import { ITEM_POLICY, ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
 
@@ -20,6 +20,9 @@ export function spineCountLine(items: number, spreads: number): string {
 export function createItemFrame(Plimor: { create(tag: string, props?: Record<string, unknown>): HTMLElement }): ItemFrame {
   const item = Plimor.create("iframe", { className: "item" }) as ItemFrame;
   item.setAttribute("sandbox", ITEM_SANDBOX);
+  // (every document in the frame gets the policy from the reader, see reader/item-hosting.ts;
+  // the frame's own carries it to the documents that frames within it load)
+  item.setAttribute("csp", ITEM_POLICY);
   item.setAttribute("scrolling", "no");
   item.setAttribute("allowtransparency", "true");
   return item;
