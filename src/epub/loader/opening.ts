@@ -1,6 +1,6 @@
-// Where a book opens, decided before its items load: a zipped book that opens at a place
-// further on than its head lays out that place's spreads first (with their neighbours), shows the
-// page, and counts the others after, as a book opened at its head does.
+// Where a book opens, decided before its items load: a book that opens at a place further on
+// than its head lays out that place's spreads first (with their neighbours), shows the page,
+// and counts the others after, as a book opened at its head does.
 import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";

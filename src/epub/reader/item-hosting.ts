@@ -1,6 +1,6 @@
 // Where an item's document lives. A frame costs the browser much to make and to keep (every frame
-// update of the page visits every frame, and the cost per frame grows with their number), so an
-// item of a zipped book has a frame of its own only while it is near the reading position: it is
+// update of the page visits every frame, and the cost per frame grows with their number), so a
+// book's item has a frame of its own only while it is near the reading position: it is
 // "live". The reader writes, prepares and lays out the others one by one in one shared frame, the
 // measuring frame, and then keeps each one's elements in an inert document of its own: the item
 // is "parked". A parked item keeps its sizes, page markers and elements (finding an element or a
@@ -23,8 +23,8 @@ export const ITEM_SANDBOX = "allow-same-origin";
 
 /**
  * What a book's documents may load: the reader's own files (the book's are among them) and the
- * object and data addresses the reader makes of a zipped book's members; nothing from another
- * origin. Inline styles stay (books style with them; the frames run no scripts anyway).
+ * object and data addresses the reader makes of a zipped book's members and of an unpacked
+ * book's style sheets; nothing from another origin. Inline styles stay (books style with them; the frames run no scripts anyway).
  */
 export const ITEM_POLICY = "default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'; base-uri 'self' blob: data:; form-action 'none'";
 
