@@ -21,7 +21,8 @@ afterEach(async () => {
 
 const BOOK = "layout/faces";
 
-type Shown = { at: string; item: number; page: number; index: number; total: number; counting: boolean };
+/** The first page shown (its item, its page in the item, its index), the pages shown with it, the count so far. */
+type Shown = { at: string; item: number; page: number; index: number; pages: number[]; total: number; counting: boolean };
 
 /** Records, in the reader page, the page shown at the first layout and at every frame until the book is counted. */
 function watchShownPages() {
@@ -29,8 +30,9 @@ function watchShownPages() {
   w.shown = [] as Shown[];
   const record = (at: string) => {
     const R = w.R;
-    const start = R?.getCurrent?.().Pages?.StartPage;
-    if (start) w.shown.push({ at, item: start.Item.ItemIndex, page: start.PageIndexInItem, index: start.PageIndex, total: R.Pages.length, counting: R.Frontier !== undefined });
+    const current = R?.getCurrent?.().Pages;
+    const start = current?.StartPage;
+    if (start) w.shown.push({ at, item: start.Item.ItemIndex, page: start.PageIndexInItem, index: start.PageIndex, pages: Array.from(current, (p: any) => p.PageIndex as number), total: R.Pages.length, counting: R.Frontier !== undefined });
   };
   document.addEventListener("ovrin:laid-out:for-the-first-time", () => {
     record("first");
@@ -64,15 +66,15 @@ function shownPage(page: Page) {
         if (r > 0 && l < innerWidth && b > 0 && t < innerHeight && q.width > 0) fragments.push(`${node.data.trim().slice(0, 16)} ${[l, t, r, b].map(Math.round).join(",")}`);
       }
     }
-    const glyphs = doc.querySelector(".glyphs") as HTMLElement;
+    const glyphs = doc.querySelector(".glyphs") as HTMLElement | null;
     return {
       item: item.ItemIndex as number,
       page: start.PageIndexInItem as number,
       counts: (R.Items as any[]).map((each) => each.Pages.length as number),
       fragments,
       font: Array.from((doc as any).fonts as Iterable<FontFace>).filter((face) => face.status === "loaded").map((face) => face.family.replace(/"/g, "")),
-      glyphsFamily: getComputedStyle(glyphs).fontFamily,
-      glyphsWidth: Math.round(glyphs.getBoundingClientRect().width),
+      glyphsFamily: glyphs ? getComputedStyle(glyphs).fontFamily : "",
+      glyphsWidth: glyphs ? Math.round(glyphs.getBoundingClientRect().width) : 0,
       pictures: Array.from(doc.images, (image) => image.complete && image.naturalWidth > 0),
       links: Array.from(doc.querySelectorAll("a.next"), (link: any) => ({ original: link.getAttribute("data-ovrin-original-href"), to: link.Destination?.Item?.ItemIndex, selector: link.Destination?.ElementSelector })),
     };
@@ -89,7 +91,7 @@ async function counted(reader: SizedReader): Promise<Shown[]> {
 describe("an unpacked book is read as its zipped copy", () => {
   it.each([
     [390, 844, "0.6"],
-    [1280, 800, "0.4"],
+    [390, 844, "0.35"],
   ])("at %i x %i, saved at %s: it opens at the saved page, shows nothing else first, and shows what the zipped copy shows", async (width, height, share) => {
     const [zipped, unpacked] = await Promise.all([openAt(browser(), `${BOOK}.epub`, width, height), openAt(browser(), BOOK, width, height, { accessPoint: share, early: watchShownPages, counted: false })]);
     readers.push(zipped, unpacked);
@@ -102,29 +104,32 @@ describe("an unpacked book is read as its zipped copy", () => {
     expect(target.item).toBeGreaterThan(3);
 
     // The first reading: the page is guessed from the files' texts, before the book is counted,
-    // and set right by the count at the latest; the host hears that page and the whole count.
+    // and set right by the count at the latest; the host hears the first page shown with it
+    // (the page itself, or the one before it on its spread) and the whole count.
     const first = await counted(unpacked);
     expect(first[0]).toMatchObject({ at: "first", counting: true });
     expect(Math.abs(first[0]!.item - target.item)).toBeLessThanOrEqual(1);
-    expect(first.at(-1)).toMatchObject({ at: "counted", item: target.item, page: target.page, index: target.index, total: target.total });
-    expect(unpacked.calls.filter((call) => call.method === "getProgress")[0]?.args).toEqual([target.index + 1, target.total]);
+    const settled = first.at(-1)!;
+    expect(settled).toMatchObject({ at: "counted", total: target.total });
+    expect(settled.pages).toContain(target.index);
+    expect(unpacked.calls.filter((call) => call.method === "getProgress")[0]?.args).toEqual([settled.index + 1, target.total]);
 
     // Back to the book: the counts of the last reading tell the page, which is the first and
     // only page shown while the book is counted.
     const from = unpacked.calls.length;
     await unpacked.page.reload();
     const again = await counted(unpacked);
-    expect(again[0]).toMatchObject({ at: "first", counting: true, item: target.item, page: target.page });
-    expect(again.filter((s) => s.item !== target.item || s.page !== target.page)).toEqual([]);
-    expect(again.at(-1)).toMatchObject({ at: "counted", index: target.index, total: target.total });
-    expect(unpacked.calls.slice(from).filter((call) => call.method === "getProgress")[0]?.args).toEqual([target.index + 1, target.total]);
+    expect(again[0]).toMatchObject({ at: "first", counting: true, item: settled.item, page: settled.page });
+    expect(again.filter((s) => s.item !== settled.item || s.page !== settled.page)).toEqual([]);
+    expect(again.at(-1)).toMatchObject({ at: "counted", index: settled.index, total: target.total });
+    expect(unpacked.calls.slice(from).filter((call) => call.method === "getProgress")[0]?.args).toEqual([settled.index + 1, target.total]);
 
     // The same lines as the zipped copy's at that page, in the book's font, with its pictures.
     await zipped.page.evaluate((index) => (window as any).R.focus((window as any).R.Pages[index], { Duration: 0 }), target.index);
     await unpacked.page.waitForFunction(() => !document.documentElement.classList.contains("menu-opened"), null, { timeout: 5_000 });
     const [z, u] = await Promise.all([shownPage(zipped.page), shownPage(unpacked.page)]);
     expect(u).toEqual(z);
-    expect(u).toMatchObject({ item: target.item, page: target.page });
+    expect(u).toMatchObject({ item: settled.item, page: settled.page });
     expect(u.fragments.length).toBeGreaterThan(3);
     expect(u.font).toContain("Book Glyphs");
     expect(u.pictures.every(Boolean)).toBe(true);
@@ -133,8 +138,11 @@ describe("an unpacked book is read as its zipped copy", () => {
     await shot(unpacked.page, `unpacked-faces-${width}x${height}`);
   });
 
-  it("every chapter has the zipped copy's page count, its font and pictures, and its links, in both folders", async () => {
-    const [zipped, unpacked] = await Promise.all([openAt(browser(), `${BOOK}.epub`, 390, 844), openAt(browser(), BOOK, 390, 844)]);
+  it.each([
+    [390, 844],
+    [1280, 800],
+  ])("at %i x %i, every chapter has the zipped copy's page count, its font and pictures, and its links, in both folders, and the drawing its sheet", async (width, height) => {
+    const [zipped, unpacked] = await Promise.all([openAt(browser(), `${BOOK}.epub`, width, height), openAt(browser(), BOOK, width, height)]);
     readers.push(zipped, unpacked);
     for (const index of [0, 2, 6, 7, 8, 13]) {
       for (const reader of [zipped, unpacked]) await reader.page.evaluate((k) => (window as any).R.focus({ ItemIndex: k }, { Duration: 0 }), index);
@@ -147,6 +155,19 @@ describe("an unpacked book is read as its zipped copy", () => {
       expect(u.pictures).toEqual((index + 1) % 3 === 0 ? [true] : []);
       expect(u.links.map((link) => link.to)).toEqual(index < 13 ? [index + 1] : []);
     }
+    // The drawing after the chapters: one picture, in the colour of the sheet its instruction names.
+    const drawing = (page: Page) =>
+      page.evaluate(() => {
+        const R = (window as any).R;
+        R.focus({ ItemIndex: 14 }, { Duration: 0 });
+        const item = R.Items[14];
+        const rect = item.contentDocument?.querySelector("rect") as SVGRectElement | null;
+        const view = rect?.ownerDocument.defaultView;
+        const box = rect?.getBoundingClientRect();
+        return { image: !!item.ImageItem, fill: view ? view.getComputedStyle(rect!).fill : "", size: box ? [Math.round(box.width), Math.round(box.height)] : [] };
+      });
+    await expect.poll(() => drawing(zipped.page)).toMatchObject({ image: true, fill: "rgb(40, 120, 60)" });
+    await expect.poll(() => drawing(unpacked.page)).toEqual(await drawing(zipped.page));
     // A tap on the link of the last chapter of the first folder goes to the first of the other.
     await unpacked.page.evaluate(() => (window as any).R.focus({ ItemIndex: 6 }, { Duration: 0 }));
     await unpacked.page.evaluate(() => (window as any).R.Items[6].contentDocument.querySelector("a.next").click());

@@ -528,7 +528,8 @@ const GLYPHS_FONT = new URL("../../../../node_modules/@fontsource/material-icons
  * "faces": fourteen chapters, the first seven in text/, the others in text/more/, one sheet in
  * styles/ that imports another and names a font in fonts/ (whose words are glyphs, far wider
  * than the serif's): a line of glyphs in every chapter, a picture in every third, and a link to
- * the next chapter at the end of each (across the folders too).
+ * the next chapter at the end of each (across the folders too); then a drawing, styled by a
+ * sheet of its own.
  */
 async function facesBook() {
   const chapters = Array.from({ length: 14 }, (_, i) => {
@@ -544,6 +545,9 @@ h1 { border-bottom: 2px solid #8a8; }
     "OEBPS/fonts/glyphs.woff2": await readFile(GLYPHS_FONT),
     "OEBPS/images/plate.png": png(400, 120, stripes([90, 120, 90], [120, 150, 120])),
     "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+    // (a drawing after the chapters, styled by a sheet its instruction names)
+    "OEBPS/images/seal.svg": `<?xml version="1.0" encoding="UTF-8"?>\n<?xml-stylesheet type="text/css" href="../styles/seal.css"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect class="seal" x="20" y="20" width="260" height="260"/></svg>\n`,
+    "OEBPS/styles/seal.css": ".seal { fill: rgb(40, 120, 60); }\n",
   };
   for (const c of chapters) {
     const up = c.folder === "text" ? "../" : "../../";
@@ -565,9 +569,11 @@ h1 { border-bottom: 2px solid #8a8; }
     { id: "parts", href: "styles/parts.css", type: "text/css" },
     { id: "font", href: "fonts/glyphs.woff2", type: "font/woff2" },
     { id: "plate", href: "images/plate.png", type: "image/png" },
+    { id: "seal-css", href: "styles/seal.css", type: "text/css" },
     ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+    { id: "seal", href: "images/seal.svg", type: "image/svg+xml" },
   ];
-  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-faces", title: "Fourteen Faces", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: chapters.map((c) => ({ idref: c.id })) });
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-faces", title: "Fourteen Faces", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: [...chapters.map((c) => ({ idref: c.id })), { idref: "seal" }] });
   return files;
 }
 
