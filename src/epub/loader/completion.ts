@@ -60,15 +60,14 @@ export function onLoadSpread(d: LoaderDeps, spread: SpreadElement): void {
 export const OPENING_SPREADS = LIVE_SPREADS + 1;
 
 /**
- * A zipped book opens once the spreads of the place it opens at are in (its first spreads, or
- * the spread of a destination or the host's access point, see opening.ts);
- * the others are laid out and counted after it has opened (the reader can read meanwhile, and
- * the page count goes to the host once it is exact). An unpacked book (its items load side by
- * side) opens when every item is in.
+ * A book opens once the spreads of the place it opens at are in (its first spreads, or the
+ * spread of a destination or the host's access point, see opening.ts); the others are laid out
+ * and counted after it has opened (the reader can read meanwhile, and the page count goes to the
+ * host once it is exact).
  */
 function opensEarly(d: LoaderDeps): boolean {
-  const { B, L, R } = d;
-  if (B.Unzipped || L.Counting || R.ToRelayout) return false;
+  const { L, R } = d;
+  if (L.Counting || R.ToRelayout) return false;
   const opening = L.Opening;
   const first = opening ? R.Spreads.slice(opening.from, opening.to) : R.Spreads.slice(0, OPENING_SPREADS);
   if (first.length < (opening ? opening.to - opening.from : Math.min(OPENING_SPREADS, R.Spreads.length))) return false;

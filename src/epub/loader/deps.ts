@@ -26,6 +26,8 @@ export interface OpeningPlace {
   readonly weights?: readonly number[];
   /** For the access point: each item's page count when the book was last counted at this size. */
   readonly counts?: readonly number[];
+  /** For the access point of an unpacked book not counted at this size: the place waits for its texts' weights. */
+  readonly unweighed?: boolean;
 }
 
 /** The members of `L` that the steps read, set and call. */

@@ -1,16 +1,18 @@
 // Loading the items: every spread in spine order, each item by its file type into its frame.
 // An item that cannot be had (unknown type, missing file, failed download) is logged and
-// completed empty, so that the book still opens what it can. The items of a zipped book are
-// written, prepared and laid out one after another in the measuring frame, and parked (see
-// reader/item-hosting.ts); those of an unpacked book load into frames of their own.
+// completed empty, so that the book still opens what it can. The items are written, prepared
+// and laid out one after another in the measuring frame, and parked (see
+// reader/item-hosting.ts): a zipped book's from its members' texts, an unpacked book's from its
+// files' texts, read ahead, each written with its file's address as its base.
 import { enrollItem, guardDocument, isHosted, writeInMeasuringFrame } from "../reader/item-hosting";
 import { holdLayout, type ItemFrame, type SpreadElement } from "../reader/items";
 import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-parsing";
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
-import { openingPlace } from "./opening";
+import { openingPlace, placeOfShare, weightOfText } from "./opening";
 import { spineCountLine } from "./spine";
+import { withSheetsInMemory } from "./unpacked-sheets";
 import { guarded } from "./start";
 
 const MARKUP = ["html", "htm", "xhtml", "xhtm"];
@@ -48,11 +50,29 @@ export function loadItemsInSpreads(d: LoaderDeps): void {
     return;
   }
 
+  // An unpacked book's files are all asked for at once: each is read while the ones before it
+  // are written and laid out.
+  if (d.B.Unzipped) for (const item of R.Items) readAhead(d, item);
   // A book that opens further on than its head lays out that place's spreads first, then those
   // on both sides of them, nearest first (two after for one before: a reader reads on more
   // often than back), so that the spreads counted are always one run.
-  L.Opening = openingPlace(d);
-  for (const spread of loadingOrder(R.Spreads, L.Opening)) L.loadSpread(spread);
+  const opening = openingPlace(d);
+  if (opening?.unweighed && opening.share !== undefined) {
+    // (the host's access point in an unpacked book not counted at this size: its place is
+    // guessed from the texts' lengths, as a zipped book's, once they are read)
+    const share = opening.share;
+    const load = L.Load;
+    void Promise.all(R.Items.map((item) => READ_AHEAD.get(item)?.then((read) => weightOfText(read.responseText), () => 0) ?? 0)).then((weights) =>
+      guarded(d, load, () => loadInOrder(d, placeOfShare(d, share, weights))),
+    );
+    return;
+  }
+  loadInOrder(d, opening);
+}
+
+function loadInOrder(d: LoaderDeps, opening: ReturnType<typeof openingPlace>): void {
+  d.L.Opening = opening;
+  for (const spread of loadingOrder(d.R.Spreads, opening)) d.L.loadSpread(spread);
 }
 
 export function loadingOrder<T>(spreads: readonly T[], opening?: { from: number; to: number }): T[] {
@@ -294,11 +314,41 @@ export function measuredItemDone(d: LoaderDeps, item: ItemFrame): void {
 }
 
 export function loadItem(d: LoaderDeps, item: ItemFrame): void {
-  if (!d.B.Unzipped && !isHosted(item)) {
-    inMeasuringFrame(d, item, () => loadItemNow(d, item));
+  if (isHosted(item)) {
+    loadItemNow(d, item);
     return;
   }
-  loadItemNow(d, item);
+  if (d.B.Unzipped) readAhead(d, item);
+  inMeasuringFrame(d, item, () => loadItemNow(d, item));
+}
+
+/** The unpacked book's files read ahead, while the items before them are written. */
+const READ_AHEAD = new WeakMap<ItemFrame, Promise<{ responseText: string }>>();
+
+/** Starts reading an unpacked book's document file (its text is written when the item's turn comes). */
+function readAhead(d: LoaderDeps, item: ItemFrame): void {
+  const type = typeOf(item.Path);
+  if (!item.Path || READ_AHEAD.has(item) || !(MARKUP.includes(type) || type === "svg")) return;
+  const reading = d.O.download(`${d.B.Path}/${item.Path}`);
+  // (a file that cannot be read is reported when its turn comes)
+  reading.catch(() => undefined);
+  READ_AHEAD.set(item, reading);
+}
+
+/** An unpacked book's file address in full (the base its document's addresses resolve against). */
+function fileAddress(d: LoaderDeps, address: string): string {
+  try {
+    return new URL(address, d.win.location.href).href;
+  } catch {
+    return address;
+  }
+}
+
+/** The unpacked book's file of the item, read ahead or now. */
+function readFile(d: LoaderDeps, item: ItemFrame, address: string): Promise<{ responseText: string }> {
+  const reading = READ_AHEAD.get(item);
+  READ_AHEAD.delete(item);
+  return reading ?? d.O.download(address);
 }
 
 function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
@@ -319,36 +369,30 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   }
 
   if (MARKUP.includes(type)) {
-    if (zipped) {
-      if (shownAsMessage(d, item, zippedText!)) return;
-      writeItemText(d, item, zippedText!, type);
+    const write = (text: string, base?: string) => {
+      if (shownAsMessage(d, item, text)) return;
+      writeItemText(d, item, text, type, base);
       afterTurn(d, item, () => L.postprocessItem(item));
-    } else {
-      // A missing file would leave the frame on the browser's error page, which the reader may
-      // not read; the file is asked for first, and a missing one completes the item empty.
-      O.download(fullAddress).then(
-        (request) =>
-          guarded(d, item.Load, () => {
-            if (shownAsMessage(d, item, request.responseText)) return;
-            item.addEventListener("load", () => {
-              holdLayout(item);
-              afterTurn(d, item, () => L.postprocessItem(item));
-            });
-            item.src = fullAddress;
-            item.ItemBox?.appendChild(item);
-          }),
+    };
+    if (zipped) write(zippedText!);
+    else {
+      // A missing file completes the item empty.
+      const address = fileAddress(d, fullAddress);
+      readFile(d, item, fullAddress).then(
+        (request) => withSheetsInMemory(d, request.responseText, address).then((text) => guarded(d, item.Load, () => write(text, address))),
         () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
   } else if (type === "svg") {
-    const write = (text: string, head: string) => {
-      writeItemHTML(item, undefined, head, drawingMarkup(text));
+    const write = (text: string, head: string, drawn = false) => {
+      writeItemHTML(item, undefined, head, drawn ? text : drawingMarkup(text));
       whenBodyLoads(d, item);
     };
     if (zipped) write(zippedText!, "");
     else {
-      O.download(fullAddress).then(
-        (request) => guarded(d, item.Load, () => write(request.responseText, `<base href="${escapeAttribute(fullAddress)}"/>`)),
+      const address = fileAddress(d, fullAddress);
+      readFile(d, item, fullAddress).then(
+        (request) => withSheetsInMemory(d, drawingMarkup(request.responseText), address).then((markup) => guarded(d, item.Load, () => write(markup, `<base href="${escapeAttribute(address)}"/>`, true))),
         () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
@@ -403,19 +447,19 @@ const XHTML_TYPES = ["application/xhtml+xml"];
  * file; one that is not well-formed is logged and read by the HTML parser. Either way its
  * document is in standards mode. An html item is written as it is.
  */
-function writeItemText(d: LoaderDeps, item: ItemFrame, text: string, type: string): void {
+function writeItemText(d: LoaderDeps, item: ItemFrame, text: string, type: string, base?: string): void {
   const mediaType = d.B.Package?.Manifest?.items?.[item.ItemRef?.idref]?.["media-type"] ?? "";
   if (!type.startsWith("xht") && !XHTML_TYPES.includes(mediaType.trim().toLowerCase())) {
-    writeItemHTML(item, text);
+    writeItemHTML(item, text, "", "", base);
     return;
   }
   const parsed = parseXHTML(d.win, text);
   if ("problem" in parsed) {
     reportItemProblem(d, item, `Item Not Well-Formed, Read as HTML (${parsed.problem})`);
-    writeItemHTML(item, inStandardsMode(text));
+    writeItemHTML(item, inStandardsMode(text), "", "", base);
     return;
   }
-  if (isHosted(item)) writeInMeasuringFrame(item, text, parsed.document);
+  if (isHosted(item)) writeInMeasuringFrame(item, text, parsed.document, base);
   else {
     item.ItemBox?.appendChild(item);
     const doc = item.contentDocument;
@@ -424,10 +468,14 @@ function writeItemText(d: LoaderDeps, item: ItemFrame, text: string, type: strin
   holdLayout(item);
 }
 
-export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = ""): void {
+/**
+ * Writes an item's document: its whole text, or a document of the head and body markup given.
+ * `base`: the address its addresses resolve against (an unpacked book's file), for a whole text.
+ */
+export function writeItemHTML(item: ItemFrame, whole?: string, head = "", body = "", base?: string): void {
   const text = typeof whole === "string" ? whole : `<!DOCTYPE html><html><head><meta charset="utf-8"/>${head}</head><body>${body}</body></html>`;
   if (isHosted(item)) {
-    writeInMeasuringFrame(item, text);
+    writeInMeasuringFrame(item, text, undefined, base);
   } else {
     item.ItemBox?.appendChild(item);
     const doc = item.contentDocument;

@@ -1,6 +1,6 @@
-// Where a book opens, decided before its items load: a zipped book that opens at a place
-// further on than its head lays out that place's spread first (see openingRun), shows the page,
-// and lays out and counts the others after (the nearest first), as a book opened at its head does.
+// Where a book opens, decided before its items load: a book that opens at a place further on
+// than its head lays out that place's spread first (see openingRun), shows the page, and lays
+// out and counts the others after (the nearest first), as a book opened at its head does.
 import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
@@ -132,13 +132,21 @@ function spreadOfDestination(d: LoaderDeps, destination: unknown): number | unde
   return undefined;
 }
 
-/** The length of an item's text from its body on (what takes pages), for a zipped book. */
-function weightOf(d: LoaderDeps, item: ItemFrame): number {
-  const text = d.B.Files?.[item.Path];
-  if (typeof text !== "string") return 0;
+/** The length of a document's text from its body on (what takes pages). */
+export function weightOfText(text: string): number {
   const body = text.search(/<body[\s>/]/i);
   return text.length - Math.max(0, body);
 }
+
+/** The weight of a zipped book's item (an unpacked book's texts are read later: none yet). */
+function weightOf(d: LoaderDeps, item: ItemFrame): number | undefined {
+  if (d.B.Unzipped) return undefined;
+  const text = d.B.Files?.[item.Path];
+  return typeof text === "string" ? weightOfText(text) : 0;
+}
+
+/** The stage is broader than high: a screen may show two pages side by side. */
+const onLandscapeStage = (d: LoaderDeps) => (d.R as { Stage?: { Orientation?: string } }).Stage?.Orientation === "landscape";
 
 /**
  * Where the book opens: the destination of the address or the reading state, else the host's
@@ -147,7 +155,7 @@ function weightOf(d: LoaderDeps, item: ItemFrame): number {
 export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   const { R, S, I } = d;
   if (!R.Spreads.length) return undefined;
-  const landscape = (R as { Stage?: { Orientation?: string } }).Stage?.Orientation === "landscape";
+  const landscape = onLandscapeStage(d);
   const around = (spread: number, rest: Partial<OpeningPlace> = {}): OpeningPlace => ({
     spread,
     ...openingRun(spread, R.Spreads.length, landscape),
@@ -169,11 +177,30 @@ export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   if (accessPointIndex(answer.value, 1_000_000) === undefined) return undefined;
   const share = parseFloat(String(answer.value).trim());
   const counts = rememberedCounts(d);
+  const weighed = R.Items.map((item) => weightOf(d, item));
+  // (an unpacked book's place waits for its texts where the counts do not tell it, see placeOfShare)
+  if (!counts && weighed.some((w) => w === undefined)) return { spread: 0, from: 0, to: 0, share, unweighed: true };
+  return placeOfShare(d, share, weighed.map((w) => w ?? 0), counts);
+}
+
+/**
+ * The place of the host's access point: the item that holds it by the counts of the last
+ * reading, else by the items' weights (their texts' lengths), and the spreads laid out with it.
+ */
+export function placeOfShare(d: LoaderDeps, share: number, weights: readonly number[], counts = rememberedCounts(d)): OpeningPlace {
+  const { R } = d;
   const known = counts ? pageAtShare(counts, counts, share) : undefined;
-  const weights = R.Items.map((item) => weightOf(d, item));
   const found = known ? { index: known.item, share: 0 } : itemAtShare(weights, share);
   const spread = found ? R.Items[found.index]?.Spread?.SpreadIndex : undefined;
-  // (no text to guess from, an unpacked book: it opens once counted, at the page of the share)
+  // (no text to guess from: the book opens once counted, at the page of the share)
   if (!found || spread === undefined) return { spread: 0, from: 0, to: 0, share };
-  return around(spread, { share, item: found.index, itemShare: found.share, weights, counts });
+  return {
+    spread,
+    ...openingRun(spread, R.Spreads.length, onLandscapeStage(d)),
+    share,
+    item: found.index,
+    itemShare: found.share,
+    weights,
+    ...(counts ? { counts } : {}),
+  };
 }

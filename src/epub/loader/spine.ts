@@ -20,8 +20,8 @@ export function spineCountLine(items: number, spreads: number): string {
 export function createItemFrame(Plimor: { create(tag: string, props?: Record<string, unknown>): HTMLElement }): ItemFrame {
   const item = Plimor.create("iframe", { className: "item" }) as ItemFrame;
   item.setAttribute("sandbox", ITEM_SANDBOX);
-  // (for a document the frame loads from a file, as an unpacked book's chapters; a document the
-  // reader writes into the frame gets the policy from the reader, see reader/item-hosting.ts)
+  // (every document in the frame gets the policy from the reader, see reader/item-hosting.ts;
+  // the frame's own carries it to the documents that frames within it load)
   item.setAttribute("csp", ITEM_POLICY);
   item.setAttribute("scrolling", "no");
   item.setAttribute("allowtransparency", "true");

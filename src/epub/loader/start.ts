@@ -3,6 +3,7 @@
 // dropped, so that a second load is never settled by the first one's work. Whatever fails on
 // the loading road ends in the reader's error message.
 import type { LoaderDeps } from "./deps";
+import { releaseUnpackedSheets } from "./unpacked-sheets";
 
 /** A failure on the loading road with the message the reader shows for it. */
 export class LoadingError extends Error {}
@@ -56,6 +57,7 @@ export function loadBook(d: LoaderDeps, book: unknown): void {
       if (!isCurrentLoad(d, load)) return undefined;
       shownResources?.release();
       shownResources = B.Resources;
+      releaseUnpackedSheets(d);
       R.reset();
       L.Counting = false;
       return L.loadContainer();

@@ -1,6 +1,6 @@
 // Where an item's document lives. A frame costs the browser much to make and to keep (every frame
-// update of the page visits every frame, and the cost per frame grows with their number), so an
-// item of a zipped book has a frame of its own only while it is near the reading position: it is
+// update of the page visits every frame, and the cost per frame grows with their number), so a
+// book's item has a frame of its own only while it is near the reading position: it is
 // "live". The reader writes, prepares and lays out the others one by one in one shared frame, the
 // measuring frame, and then keeps each one's elements in an inert document of its own: the item
 // is "parked". A parked item keeps its sizes, page markers and elements (finding an element or a
@@ -23,8 +23,8 @@ export const ITEM_SANDBOX = "allow-same-origin";
 
 /**
  * What a book's documents may load: the reader's own files (the book's are among them) and the
- * object and data addresses the reader makes of a zipped book's members; nothing from another
- * origin. Inline styles stay (books style with them; the frames run no scripts anyway).
+ * object and data addresses the reader makes of a zipped book's members and of an unpacked
+ * book's style sheets; nothing from another origin. Inline styles stay (books style with them; the frames run no scripts anyway).
  */
 export const ITEM_POLICY = "default-src 'self' blob: data:; style-src 'self' blob: data: 'unsafe-inline'; base-uri 'self' blob: data:; form-action 'none'";
 
@@ -170,9 +170,11 @@ export function enrollItem(item: ItemFrame): void {
 /**
  * Writes the item's document in the measuring frame: the item's document is then the frame's.
  * With `parsed` (the text as the XML parser read it, see item-parsing.ts) the document is built
- * from that; else the text is written as HTML.
+ * from that; else the text is written as HTML. With `base` (the address of an unpacked book's
+ * file) the document's addresses resolve against it, as in the file itself: its base element
+ * comes first in its head, before the book's own.
  */
-export function writeInMeasuringFrame(item: ItemFrame, text: string, parsed?: Document): Document | null {
+export function writeInMeasuringFrame(item: ItemFrame, text: string, parsed?: Document, base?: string): Document | null {
   const frame = measuringFrame(item.ownerDocument, "writing");
   const hosting = hostingOf(item);
   if (!hosting) return null;
@@ -187,22 +189,76 @@ export function writeInMeasuringFrame(item: ItemFrame, text: string, parsed?: Do
   if (!doc) return null;
   const split = splitAtBody(text);
   // (a head read by the XML parser is not the one the HTML parser reads from the same text)
-  const parts = split && { ...split, key: `${parsed ? "xml" : "html"} ${split.key}` };
+  // (the files of one folder share a head: their addresses resolve alike, and the base of the
+  // kept head names the next file before its body comes in)
+  const parts = split && { ...split, key: `${parsed ? "xml" : "html"}${base === undefined ? "" : ` ${folderOf(base)}`} ${split.key}` };
   const kept = KEPT.get(frame);
-  if (parts && kept && kept.key === parts.key && takeBody(kept, doc, parsed ? fromParsed(doc, parsed) : fromText(doc, parts))) {
-    hosting.doctype = kept.doctype;
-    return doc;
+  if (parts && kept && kept.key === parts.key) {
+    if (base !== undefined) kept.base?.setAttribute("href", base);
+    if (takeBody(kept, doc, parsed ? fromParsed(doc, parsed) : fromText(doc, parts))) {
+      hosting.doctype = kept.doctype;
+      if (base !== undefined) guardFramedFiles(doc);
+      return doc;
+    }
   }
   KEPT.delete(frame);
-  if (parsed) buildFromParsed(doc, parsed);
+  if (parsed) buildFromParsed(doc, base === undefined ? parsed : withBaseElement(parsed, base));
   else {
     doc.open();
-    doc.write(text);
+    doc.write(base === undefined ? text : withBaseTag(text, base));
     doc.close();
   }
   hosting.doctype = doctypeText(doc);
-  if (parts) keepHead(frame, doc, parts.key, hosting.doctype);
+  if (parts) keepHead(frame, doc, parts.key, hosting.doctype, base !== undefined);
+  if (base !== undefined) guardFramedFiles(doc);
   return doc;
+}
+
+/**
+ * The frames of a document read from a book's file load files of the book, whose documents the
+ * policy of the document around them does not reach: each frame carries the policy itself (the
+ * browser puts it on every document the frame loads, and on the frames within), and loads its
+ * document again with it. (The first load, begun as the document was written, has not come in
+ * yet: nothing of it has run.)
+ */
+function guardFramedFiles(doc: Document): void {
+  for (const frame of Array.from(doc.querySelectorAll("iframe, frame"))) {
+    if (frame.getAttribute("csp") === ITEM_POLICY) continue;
+    frame.setAttribute("csp", ITEM_POLICY);
+    const source = frame.getAttribute("src");
+    if (source !== null) frame.setAttribute("src", source);
+  }
+}
+
+const XHTML = "http://www.w3.org/1999/xhtml";
+
+/** The address up to its last slash: the folder whose files resolve addresses alike. */
+function folderOf(address: string): string {
+  return address.replace(/[?#].*$/, "").replace(/[^/]*$/, "");
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/** The text with a base element first in its head (or where the HTML parser makes the head). */
+export function withBaseTag(text: string, base: string): string {
+  const tag = `<base href="${escapeAttribute(base)}">`;
+  const body = BODY_TAG.exec(text)?.index ?? text.length;
+  for (const start of [/<head(?=[\s>])[^>]*>/i, /<html(?=[\s>])[^>]*>/i, /<!doctype[^>]*>/i]) {
+    const found = start.exec(text);
+    if (found && found.index < body) return text.slice(0, found.index + found[0].length) + tag + text.slice(found.index + found[0].length);
+  }
+  return tag + text;
+}
+
+/** The parsed document with a base element first in its head (a head made where it has none). */
+function withBaseElement(parsed: Document, base: string): Document {
+  const root = parsed.documentElement!;
+  let head = Array.from(root.children).find((child) => child.namespaceURI === XHTML && child.localName === "head");
+  if (!head) head = root.insertBefore(parsed.createElementNS(XHTML, "head"), root.firstElementChild);
+  const element = parsed.createElementNS(XHTML, "base");
+  element.setAttribute("href", base);
+  head.insertBefore(element, head.firstChild);
+  return parsed;
 }
 
 // ---- items that share their head ----
@@ -225,6 +281,8 @@ interface KeptHead {
   readonly attributes: readonly (readonly [string, string])[];
   /** The head's nodes as written: what the preparation added goes before the next item. */
   readonly written: ReadonlySet<Node>;
+  /** The base element the reader put first in the head, naming the file written last. */
+  readonly base?: Element;
 }
 
 const KEPT = new WeakMap<HTMLIFrameElement, KeptHead>();
@@ -272,11 +330,14 @@ function headOnly(text: string): boolean {
   return /^\s*$/.test(tags.replace(/<[^<>]*>/g, ""));
 }
 
-function keepHead(frame: HTMLIFrameElement, doc: Document, key: string, doctype: string): void {
+function keepHead(frame: HTMLIFrameElement, doc: Document, key: string, doctype: string, based: boolean): void {
   const root = doc.documentElement;
   const head = doc.head;
   if (!root || !head || head.parentNode !== root) return;
+  const base = based ? (head.querySelector("base") ?? undefined) : undefined;
+  if (based && !base) return;
   KEPT.set(frame, {
+    base,
     key,
     doctype,
     root,

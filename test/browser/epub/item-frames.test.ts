@@ -1,7 +1,8 @@
-// A zipped book's items have frames of their own only near the reading position; the others are
-// laid out in one measuring frame and parked. What a reader sees and the host hears must not
-// tell the two apart: the same book unpacked (every item in a frame of its own from the start)
-// is the reference for the page counts, the pages of elements and the styles of the documents.
+// A book's items have frames of their own only near the reading position; the others are laid
+// out in one measuring frame and parked. What a reader sees and the host hears must not tell a
+// zipped book from the same book unpacked, whose documents the reader reads from their files and
+// whose sheets, fonts and pictures resolve to the book's files: the page counts, the pages of
+// elements and the styles of the documents are the same.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openAt, shot, useReaders, type SizedReader } from "./layout-support";
@@ -67,16 +68,16 @@ function go(page: Page, itemIndex: number) {
   return page.evaluate((index) => (window as any).R.focus({ ItemIndex: index }, { Duration: 0 }), itemIndex);
 }
 
-describe("a zipped book keeps frames only near the reading position", () => {
+describe("a zipped or unpacked book keeps frames only near the reading position", () => {
   it.each([
     [390, 844],
     [844, 390],
     [1280, 800],
   ])("at %i x %i: the pages, the pages of elements and the styles are those of the same book unpacked", async (width, height) => {
     const { zipped, unpacked, z, u } = await openAlike("layout/many", width, height);
-    // Five spreads at most: the current one and two on each side.
+    // Five spreads at most: the current one and two on each side, zipped or unpacked.
     expect(z.framed.length).toBeLessThanOrEqual(5);
-    expect(u.framed.length).toBe(40);
+    expect(u.framed.length).toBeLessThanOrEqual(5);
     // A jump far ahead gives the target its frame at once, styled as the book asks (the
     // one-column rule patched, viewport lengths tied to the page), and lets the frames behind
     // it go.
@@ -188,7 +189,7 @@ function watchOpening(goLate?: unknown) {
   });
 }
 
-describe("a zipped book opens at its head before its last items are in", () => {
+describe("a zipped or unpacked book opens at its head before its last items are in", () => {
   it.each([
     [390, 844],
     [1280, 800],
@@ -200,14 +201,13 @@ describe("a zipped book opens at its head before its last items are in", () => {
     keep(zipped, unpacked);
     const opening = (reader: SizedReader) => reader.page.evaluate(() => (window as any).opening);
     const [z, u] = await Promise.all([opening(zipped), opening(unpacked)]);
-    // The zipped book opened with a few spreads of its forty, at its first page; the unpacked one
-    // (its items load side by side) with all of them.
-    expect(z.frontier).toBeGreaterThanOrEqual(3);
-    expect(z.frontier).toBeLessThan(40);
-    expect(z.current).toBe(0);
-    expect(u.frontier).toBeUndefined();
-    expect(z.events).toEqual(["ovrin:laid-out (counting)", "ovrin:opened (counting)", "ovrin:loaded-book", "ovrin:laid-out"]);
-    expect(u.events).toEqual(["ovrin:loaded-book", "ovrin:laid-out", "ovrin:opened"]);
+    // Each opened with a few spreads of its forty, at its first page.
+    for (const o of [z, u]) {
+      expect(o.frontier).toBeGreaterThanOrEqual(3);
+      expect(o.frontier).toBeLessThan(40);
+      expect(o.current).toBe(0);
+      expect(o.events).toEqual(["ovrin:laid-out (counting)", "ovrin:opened (counting)", "ovrin:loaded-book", "ovrin:laid-out"]);
+    }
     // The host hears the count once it is the whole book's, the same as the unpacked book's.
     const total = (await frames(unpacked.page)).total;
     expect((await frames(zipped.page)).total).toBe(total);

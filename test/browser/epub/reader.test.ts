@@ -41,7 +41,7 @@ const BOOKS: Array<[string, Expected]> = [
 
 const LOADING_ORDER = ["ovrin:readied", "ovrin:loaded-package-document", "ovrin:created-cover", "ovrin:loaded-navigation"];
 const CLOSING_ORDER = ["ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened"];
-/** A zipped book of more spreads than it opens with opens first, and is counted and laid out again after. */
+/** A book of more spreads than it opens with (zipped or unpacked) opens first, and is counted and laid out again after. */
 const EARLY_ORDER = ["ovrin:laid-out", "ovrin:laid-out:for-the-first-time", "ovrin:opened", "ovrin:loaded-items", "ovrin:loaded-spreads", "ovrin:loaded-items-in-spreads", "ovrin:loaded-book", "ovrin:laid-out"];
 const OPENING_SPREADS = 3;
 
@@ -62,7 +62,7 @@ describe("sample books", () => {
       expect(calls.filter((call) => call.method === "getComponentID").map((call) => call.args[0])).toEqual(expected.linear);
       const names = (await session.events()).map((event) => event.name).filter((event) => event.startsWith("ovrin:") && event !== "ovrin:says-welcome");
       const loadedItems = names.filter((event) => event === "ovrin:loaded-item").length;
-      const early = name.endsWith(".epub") && expected.spreads > OPENING_SPREADS;
+      const early = expected.spreads > OPENING_SPREADS;
       expect(names.filter((event) => !["ovrin:loaded-item", "ovrin:loaded-spread"].includes(event))).toEqual([...LOADING_ORDER, ...(early ? EARLY_ORDER : CLOSING_ORDER)]);
       // Opened early, it had its first spreads' items in, and the others came after it opened.
       const opening = names.indexOf("ovrin:opened");

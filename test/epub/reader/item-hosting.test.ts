@@ -1,7 +1,8 @@
-// Where a zipped book's item text is split at its body, so that items with one head share it in
-// the measuring frame; a head the parser might read otherwise is never shared.
+// Where an item's text is split at its body, so that items with one head share it in the
+// measuring frame; a head the parser might read otherwise is never shared. Where an unpacked
+// book's document gets the base element that names its file.
 import { describe, expect, it } from "vitest";
-import { splitAtBody } from "../../../src/epub/reader/item-hosting";
+import { splitAtBody, withBaseTag } from "../../../src/epub/reader/item-hosting";
 
 const PROLOG = `<?xml version="1.0" encoding="UTF-8"?>\n<!DOCTYPE html>\n<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" xml:lang="en" lang="en">\n`;
 const chapter = (head: string, body = "<body>\n<p>Text.</p>\n</body>\n</html>\n") => `${PROLOG}${head}\n${body}`;
@@ -49,5 +50,18 @@ describe("splitAtBody", () => {
     ["an attribute holding a tag", chapter(`<head><meta name="x" content="<p>"/></head>`)],
   ])("shares no head with %s", (_name, text) => {
     expect(splitAtBody(text)).toBeUndefined();
+  });
+});
+
+describe("withBaseTag", () => {
+  const BASE = `<base href="file:///shelf/a&quot;b/text/ch01.html">`;
+  it.each([
+    ["first in the head", `<!DOCTYPE html><html lang="en"><head><title>One</title><base href="../"></head><body><header>x</header></body></html>`, `<!DOCTYPE html><html lang="en"><head>${BASE}<title>One</title><base href="../"></head><body><header>x</header></body></html>`],
+    ["after the root's tag without a head", `<!DOCTYPE html><html><body><p>x</p></body></html>`, `<!DOCTYPE html><html>${BASE}<body><p>x</p></body></html>`],
+    ["after the document type with neither", `<!DOCTYPE html><p>x</p>`, `<!DOCTYPE html>${BASE}<p>x</p>`],
+    ["at the start of a bare text", `<p>x</p>`, `${BASE}<p>x</p>`],
+    ["in the head, not in a body that names one", `<html><body><p>&lt;head&gt;</p><head></head></body></html>`, `<html>${BASE}<body><p>&lt;head&gt;</p><head></head></body></html>`],
+  ])("puts the base %s", (_name, text, expected) => {
+    expect(withBaseTag(text, 'file:///shelf/a"b/text/ch01.html')).toBe(expected);
   });
 });

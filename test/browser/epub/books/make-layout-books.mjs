@@ -31,7 +31,8 @@
 // "widgets" (English): chapters filled by an embedded frame (see widgetsBook).
 // "chosen" (English): chapters whose pictures the viewport chooses, so that each one's count may
 // change with its frame's length, of text far sparser or denser than the others' (see chosenBook).
-import { mkdir } from "node:fs/promises";
+// "faces" (English): chapters in two folders whose sheet brings a font of its own (see facesBook).
+import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { booksDir, esc, navDocument, opf, png, stripes, withContainer, writeBook, xhtml } from "./make-books.mjs";
@@ -600,6 +601,70 @@ function chosenBook() {
   return files;
 }
 
+const FACES_CSS = `@import "parts.css";
+@font-face { font-family: "Book Glyphs"; src: url("../fonts/glyphs.woff2") format("woff2"); }
+body { font-family: serif; line-height: 1.5; margin: 0 3vw; }
+h1 { font-size: 1.4em; margin: 5vh 0 0.6em; }
+p { margin: 0; text-indent: 1.2em; }
+.plate { display: block; width: 60vw; height: 12vh; margin: 0.6em auto; }
+`;
+
+/** The font of the "faces" book: the icon font the reader's own interface ships with (a face whose words are glyphs). */
+const GLYPHS_FONT = new URL("../../../../node_modules/@fontsource/material-icons/files/material-icons-latin-400-normal.woff2", import.meta.url);
+
+/**
+ * "faces": fourteen chapters, the first seven in text/, the others in text/more/, one sheet in
+ * styles/ that imports another and names a font in fonts/ (whose words are glyphs, far wider
+ * than the serif's): a line of glyphs in every chapter, a picture in every third, and a link to
+ * the next chapter at the end of each (across the folders too); then a drawing, styled by a
+ * sheet of its own.
+ */
+async function facesBook() {
+  const chapters = Array.from({ length: 14 }, (_, i) => {
+    const n = i + 1;
+    const folder = n <= 7 ? "text" : "text/more";
+    return { id: `f${n}`, n, folder, href: `${folder}/f${String(n).padStart(2, "0")}.xhtml`, title: `Face ${n}` };
+  });
+  const files = {
+    "OEBPS/styles/faces.css": FACES_CSS,
+    "OEBPS/styles/parts.css": `.glyphs { font-family: "Book Glyphs", serif; font-size: 1.5em; text-indent: 0; }
+h1 { border-bottom: 2px solid #8a8; }
+`,
+    "OEBPS/fonts/glyphs.woff2": await readFile(GLYPHS_FONT),
+    "OEBPS/images/plate.png": png(400, 120, stripes([90, 120, 90], [120, 150, 120])),
+    "OEBPS/nav.xhtml": navDocument(chapters.map((c) => [c.href, c.title]), { landmarks: false }),
+    // (a drawing after the chapters, styled by a sheet its instruction names)
+    "OEBPS/images/seal.svg": `<?xml version="1.0" encoding="UTF-8"?>\n<?xml-stylesheet type="text/css" href="../styles/seal.css"?>\n<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect class="seal" x="20" y="20" width="260" height="260"/></svg>\n`,
+    "OEBPS/styles/seal.css": ".seal { fill: rgb(40, 120, 60); }\n",
+  };
+  for (const c of chapters) {
+    const up = c.folder === "text" ? "../" : "../../";
+    const next = chapters[c.n];
+    const nextHref = next ? (next.folder === c.folder ? next.href.slice(c.folder.length + 1) : c.folder === "text" ? next.href.slice("text/".length) : `../${next.href.slice("text/".length)}`) : undefined;
+    const body = [
+      `<h1 id="top">${esc(c.title)}</h1>`,
+      `<p class="glyphs">home star search favorite menu face</p>`,
+      prose(3 + ((c.n * 5) % 7), c.n),
+      c.n % 3 === 0 ? `<img class="plate" src="${up}images/plate.png" alt="A plate"/>` : "",
+      prose(2 + ((c.n * 3) % 5), c.n + 20),
+      nextHref ? `<p><a class="next" href="${nextHref}#top">On to ${esc(next.title)}</a></p>` : "",
+    ].join("\n");
+    files[`OEBPS/${c.href}`] = xhtml({ title: c.title, css: [`${up}styles/faces.css`], body });
+  }
+  const items = [
+    { id: "nav", href: "nav.xhtml", type: "application/xhtml+xml", properties: "nav" },
+    { id: "css", href: "styles/faces.css", type: "text/css" },
+    { id: "parts", href: "styles/parts.css", type: "text/css" },
+    { id: "font", href: "fonts/glyphs.woff2", type: "font/woff2" },
+    { id: "plate", href: "images/plate.png", type: "image/png" },
+    { id: "seal-css", href: "styles/seal.css", type: "text/css" },
+    ...chapters.map((c) => ({ id: c.id, href: c.href, type: "application/xhtml+xml" })),
+    { id: "seal", href: "images/seal.svg", type: "image/svg+xml" },
+  ];
+  files["OEBPS/content.opf"] = opf({ id: "urn:uuid:layout-faces", title: "Fourteen Faces", creator: "Content Layer Team", publisher: "Sample Press", lang: "en", items, spine: [...chapters.map((c) => ({ idref: c.id })), { idref: "seal" }] });
+  return files;
+}
+
 export async function makeLayoutBooks() {
   await mkdir(layoutBooksDir, { recursive: true });
   await writeBook("layout/shapes", withContainer(shapesBook()));
@@ -616,6 +681,7 @@ export async function makeLayoutBooks() {
   await writeBook("layout/mixed", withContainer(mixedBook()));
   await writeBook("layout/widgets", withContainer(widgetsBook()));
   await writeBook("layout/chosen", withContainer(chosenBook()));
+  await writeBook("layout/faces", withContainer(await facesBook()));
   return layoutBooksDir;
 }
 
