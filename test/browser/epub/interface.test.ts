@@ -2,6 +2,7 @@
 // layout of every view, spreads, right-to-left and vertical books, fixed layout, the host
 // exchange, links, and every control of the interface.
 import { describe, expect, it } from "vitest";
+import type { Frame, Page } from "playwright-core";
 import { openReader, screenshot, settled, shown, SIZES, swipe, tap, type Reader, type SizeName } from "./ui-support";
 import { fixture, useBrowser } from "../support";
 import { closeAfterEach } from "./support";
@@ -260,6 +261,14 @@ describe("host exchange", () => {
   });
 });
 
+/** The frame that shows the item of the given path (an item's documents are written by the reader, so frames have no address of their own). */
+async function itemFrame(page: Page, path: string): Promise<Frame> {
+  const element = await page.evaluateHandle((wanted) => (window as any).R.Items.find((item: { Path: string }) => item.Path.endsWith(wanted)), path);
+  const frame = await element.asElement()?.contentFrame();
+  if (!frame) throw new Error(`no frame shows ${path}`);
+  return frame;
+}
+
 describe("links and fragments", () => {
   const book = fixture("epub-links");
   it.each([
@@ -269,7 +278,7 @@ describe("links and fragments", () => {
     ["to-encoded", "Target été."],
   ])("the link %s moves to its target, found by id", async (id, text) => {
     const page = await open("phone", book);
-    const frame = page.frames().find((f) => f.url().includes("c1.xhtml") || f !== page.mainFrame())!;
+    const frame = await itemFrame(page, "c1.xhtml");
     await frame.locator(`#${id}`).click();
     await settled(page);
     const shownText = await page.evaluate(() => {
@@ -289,7 +298,7 @@ describe("links and fragments", () => {
 
   it("outside links open a new window only for web and mail addresses; other schemes are dropped", async () => {
     const page = await open("desktop", book);
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url().includes("c1"))!;
+    const frame = await itemFrame(page, "c1.xhtml");
     const links = await frame.evaluate(() =>
       ["web", "mail", "script", "file", "to-missing"].map((id) => {
         const a = document.getElementById(id)!;
