@@ -5,6 +5,7 @@ import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
 import type { LoaderDeps, OpeningPlace } from "./deps";
+import { itemText } from "./item-parts";
 
 export type { OpeningPlace };
 
@@ -126,7 +127,7 @@ function spreadOfDestination(d: LoaderDeps, destination: unknown): number | unde
 
 /** The length of an item's text from its body on (what takes pages), for a zipped book. */
 function weightOf(d: LoaderDeps, item: ItemFrame): number {
-  const text = d.B.Files?.[item.Path];
+  const text = itemText(d.B.Files, item);
   if (typeof text !== "string") return 0;
   const body = text.search(/<body[\s>/]/i);
   return text.length - Math.max(0, body);
