@@ -5,7 +5,7 @@ import { ITEM_POLICY, ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
 import { DEPTH_LIMIT, nestingDepth } from "./item-limits";
-import { splitItemText, type PartItem } from "./item-parts";
+import { SPLIT_LENGTH, splitItemText, type PartItem } from "./item-parts";
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? "s" : ""}`;
 
@@ -80,7 +80,7 @@ export function prepareSpine(d: LoaderDeps): void {
 function partItems(d: LoaderDeps, item: PartItem): PartItem[] {
   const { B, O, Plimor } = d;
   const text = B.Unzipped || item.ItemRef["rendition:layout"] === "pre-paginated" ? undefined : B.Files?.[item.Path];
-  if (typeof text !== "string" || !/\.x?html?$/i.test(item.Path) || nestingDepth(text) > DEPTH_LIMIT) return [item];
+  if (typeof text !== "string" || text.length <= SPLIT_LENGTH || !/\.x?html?$/i.test(item.Path) || nestingDepth(text) > DEPTH_LIMIT) return [item];
   const parts = splitItemText(text);
   if (!parts) return [item];
   O.log(`${item.Path}: ${text.length} characters, shown in ${parts.length} parts`, "-*");
