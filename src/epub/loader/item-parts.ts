@@ -5,7 +5,8 @@
 // the reader pages through them as the chapter, one after another. A part ends only between
 // elements directly in the body or in plain containers (div, section, article, main): those
 // still open are closed at its end and opened again, as written but without their ids, at the
-// head of the next part, so that the book's style sheets find the same nesting.
+// head of the next part, so that the book's style sheets find the same nesting; there they, the
+// body and the part's first element begin as they would in a column after a break.
 import type { ItemFrame } from "../reader/items";
 
 /** A text longer than this (characters) is split into parts. */
@@ -59,18 +60,43 @@ export function splitItemText(text: string, partLength = PART_LENGTH, splitLengt
   const cuts = cutsOf(text, from, to, partLength);
   if (!cuts.length) return undefined;
   const head = text.slice(0, from);
+  const laterHead = text.slice(0, bodyStart.index) + continued(bodyStart[0], CONTINUED_CONTAINER);
   const tail = text.slice(to);
   const bounds: Cut[] = [{ at: from, open: [] }, ...cuts, { at: to, open: [] }];
   const parts: ItemPart[] = [];
   for (let k = 0; k + 1 < bounds.length; k++) {
     const start = bounds[k]!;
     const end = bounds[k + 1]!;
-    const own = text.slice(start.at, end.at);
-    const reopened = start.open.map((element) => element.tag.replace(ID_ATTRIBUTE, "")).join("");
+    let own = text.slice(start.at, end.at);
+    const reopened = start.open.map((element) => continued(element.tag.replace(ID_ATTRIBUTE, ""), CONTINUED_CONTAINER)).join("");
+    if (k > 0) {
+      const first = own.indexOf(">") + 1;
+      own = continued(own.slice(0, first), CONTINUED_FIRST) + own.slice(first);
+    }
     const closed = end.open.map((element) => `</${element.name}>`).reverse().join("");
-    parts.push({ text: `${head}${reopened}${own}${closed}${tail}`, ids: idsIn(own) });
+    parts.push({ text: `${k > 0 ? laterHead : head}${reopened}${own}${closed}${tail}`, ids: idsIn(own) });
   }
   return parts;
+}
+
+/**
+ * A part begins as a column after a break in the chapter would: its body and the elements it opens
+ * again show no top margin, padding or border there, and its first element no top margin (the
+ * browser drops a margin at a break between columns).
+ */
+const CONTINUED_CONTAINER = "margin-block-start: 0 !important; padding-block-start: 0 !important; border-block-start-width: 0 !important;";
+const CONTINUED_FIRST = "margin-block-start: 0 !important;";
+const STYLE_ATTRIBUTE = /(\sstyle\s*=\s*)(?:"([^"]*)"|'([^']*)')/i;
+
+/** The start tag with the declarations put before its own style's. */
+function continued(tag: string, declarations: string): string {
+  const style = STYLE_ATTRIBUTE.exec(tag);
+  if (style) {
+    const quote = style[2] !== undefined ? '"' : "'";
+    return `${tag.slice(0, style.index)}${style[1]}${quote}${declarations} ${style[2] ?? style[3]}${quote}${tag.slice(style.index + style[0].length)}`;
+  }
+  const end = tag.endsWith("/>") ? tag.length - 2 : tag.length - 1;
+  return `${tag.slice(0, end)} style="${declarations}"${tag.slice(end)}`;
 }
 
 function lastIndexOfBodyEnd(text: string): number {

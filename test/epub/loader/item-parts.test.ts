@@ -50,6 +50,18 @@ describe("a chapter too long to be laid out whole, split into parts", () => {
     }
   });
 
+  it("begins each later part as a column after a break: its body and the opened-again containers without top margin, padding and border, the first element without top margin, their own styles kept", () => {
+    const body = `<section style="color: red" class="c"><div>${paragraphs(400).replace(/<p /g, "<p style='color: blue' ")}</div></section>`;
+    const parts = splitItemText(page(body), 2_000, 4_000)!;
+    const styles = parts.map((part) => {
+      const doc = parsed(part.text);
+      return [doc.body, doc.querySelector("section"), doc.querySelector("div"), doc.querySelector("p")].map((element) => element!.getAttribute("style"));
+    });
+    expect(styles[0]).toEqual([null, "color: red", null, "color: blue"]);
+    const container = "margin-block-start: 0 !important; padding-block-start: 0 !important; border-block-start-width: 0 !important;";
+    for (const later of styles.slice(1)) expect(later).toEqual([container, `${container} color: red`, container, "margin-block-start: 0 !important; color: blue"]);
+  });
+
   it.each([
     ["a chapter no longer than the limit", page(paragraphs(10)), 1_000_000],
     ["one table that holds all the text", page(`<table>${"<tr><td>cell</td></tr>".repeat(500)}</table>`), 4_000],
