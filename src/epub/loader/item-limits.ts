@@ -1,7 +1,9 @@
 // Limits of an item's document, read from its text before it is framed: a document nested
 // deeper than the browser lays out safely (thousands deep crash the renderer or hold the page
 // for a minute), or longer than one document can be laid out in columns in reasonable time (the
-// time grows faster than the length), is shown as a message page that holds its text instead.
+// time grows faster than the length) where it could not be split into parts (see item-parts.ts:
+// an unpacked book's, or one whose text is one table, list or paragraph), is shown as a message
+// page that holds its text instead.
 
 /** Elements nested deeper than this are not laid out (the browser's own parser stops at 512). */
 export const DEPTH_LIMIT = 500;

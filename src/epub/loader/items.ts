@@ -10,6 +10,7 @@ import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-par
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
+import { itemText } from "./item-parts";
 import { openingPlace, placeOfShare, weightOfText } from "./opening";
 import { spineCountLine } from "./spine";
 import { withSheetsInMemory } from "./unpacked-sheets";
@@ -361,7 +362,7 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   const type = typeOf(item.Path);
   const fullAddress = `${B.Path}/${item.Path}`;
   const zipped = !B.Unzipped;
-  const zippedText = zipped ? B.Files?.[item.Path] : undefined;
+  const zippedText = zipped ? itemText(B.Files, item) : undefined;
   if (zipped && item.Path && typeof zippedText !== "string") {
     if (B.Damaged?.includes(item.Path)) showDamaged(d, item);
     else completeEmpty(d, item, "Item Not Found in EPUB");

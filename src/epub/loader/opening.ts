@@ -5,6 +5,7 @@ import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
 import type { LoaderDeps, OpeningPlace } from "./deps";
+import { itemText } from "./item-parts";
 
 export type { OpeningPlace };
 
@@ -141,7 +142,7 @@ export function weightOfText(text: string): number {
 /** The weight of a zipped book's item (an unpacked book's texts are read later: none yet). */
 function weightOf(d: LoaderDeps, item: ItemFrame): number | undefined {
   if (d.B.Unzipped) return undefined;
-  const text = d.B.Files?.[item.Path];
+  const text = itemText(d.B.Files, item);
   return typeof text === "string" ? weightOfText(text) : 0;
 }
 

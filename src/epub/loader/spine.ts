@@ -4,6 +4,8 @@ import type { BoxElement, ItemFrame, SpreadElement } from "../reader/items";
 import { ITEM_POLICY, ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
+import { DEPTH_LIMIT, nestingDepth } from "./item-limits";
+import { SPLIT_LENGTH, splitItemText, type PartItem } from "./item-parts";
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? "s" : ""}`;
 
@@ -31,10 +33,9 @@ export function createItemFrame(Plimor: { create(tag: string, props?: Record<str
 export function prepareSpine(d: LoaderDeps): void {
   const { B, O, R, L, Plimor, win } = d;
   O.log("Preparing Spine...", "*:");
-  const [opening, closing] = B.PPD === "rtl" ? ["right", "left"] : ["left", "right"];
+  const sides = B.PPD === "rtl" ? { opening: "right", closing: "left" } : { opening: "left", closing: "right" };
   const entries = B.Package.Spine.itemrefs;
   B.FileDigit = String(entries.length).length;
-  const book = R.Main?.Book;
   const bridge = win.NativeInterface;
 
   // An entry that names no manifest item is no document; one that names an item a second time
@@ -59,60 +60,86 @@ export function prepareSpine(d: LoaderDeps): void {
       R.NonLinearItems.push(item);
       continue;
     }
-    item.ItemIndex = R.Items.length;
-    R.Items.push(item);
     try {
       bridge?.getComponentID?.(item.Path);
     } catch (error) {
       O.log(`getComponentID failed: ${String(error)}`, "-*");
     }
-
-    const previous = R.Items[item.ItemIndex - 1];
-    let spread: SpreadElement | undefined;
-    const side = entry["page-spread"];
-    if (side === opening) item.IsSpreadPairBefore = true;
-    else if (side === closing && previous?.IsSpreadPairBefore && previous.Spread) {
-      item.SpreadPair = previous;
-      previous.SpreadPair = item;
-      spread = previous.Spread;
-    }
-    if (!spread) {
-      const spreadBox = Plimor.create("div", { className: "spread-box" }) as BoxElement;
-      spread = Plimor.create("div", { className: "spread" }) as SpreadElement;
-      spread.SpreadBox = spreadBox;
-      spread.Items = [];
-      spread.Pages = [];
-      spread.SpreadIndex = R.Spreads.length;
-      spreadBox.appendChild(spread);
-      book?.appendChild(spreadBox);
-      R.Spreads.push(spread);
-    }
-    const itemBox = Plimor.create("div", { className: "item-box" }) as BoxElement;
-    spread.appendChild(itemBox);
-    item.Spread = spread;
-    item.ItemBox = itemBox;
-    item.Pages = [];
-    item.ItemIndexInSpread = spread.Items.length;
-    item.id = `item-${Plimor.String.pad(item.ItemIndex + 1, 0, B.FileDigit)}`;
-    spread.Items.push(item);
-
-    const layout = entry["rendition:layout"];
-    const prePaginated = layout === "pre-paginated";
-    for (const element of [spread.SpreadBox, spread, itemBox, item] as BoxElement[]) {
-      element.RenditionLayout = layout;
-      element.PrePaginated = prePaginated;
-      Plimor.addClass(element, layout);
-    }
-    spread.RenditionLayout = layout;
-    spread.PrePaginated = prePaginated;
-    item.RenditionLayout = layout;
-    item.PrePaginated = prePaginated;
-    for (const element of [itemBox, item]) {
-      if (side) Plimor.addClass(element, `page-spread-${side}`);
-      if (entry["ovrin:layout"]) Plimor.addClass(element, `layout-${entry["ovrin:layout"]}`);
-    }
+    for (const part of partItems(d, item)) addLinearItem(d, part, sides);
   }
   for (const [idref, more] of repeats) if (more > 0) O.log(`Spine entry "${idref}" stands ${more} more time${more > 1 ? "s" : ""}; the first is read.`, "-*");
   O.log(spineCountLine(R.Items.length, R.Spreads.length), "-*");
   O.log("Spine Prepared.", "/*");
+}
+
+/**
+ * The items that show a linear spine item: itself, or, for a zipped book's chapter too long to be
+ * laid out whole (see item-parts.ts), one item for each of its parts, the first of which stands
+ * for the chapter in the spine's own numbering (`AllItems`) and to the host.
+ */
+function partItems(d: LoaderDeps, item: PartItem): PartItem[] {
+  const { B, O, Plimor } = d;
+  const text = B.Unzipped || item.ItemRef["rendition:layout"] === "pre-paginated" ? undefined : B.Files?.[item.Path];
+  if (typeof text !== "string" || text.length <= SPLIT_LENGTH || !/\.x?html?$/i.test(item.Path) || nestingDepth(text) > DEPTH_LIMIT) return [item];
+  const parts = splitItemText(text);
+  if (!parts) return [item];
+  O.log(`${item.Path}: ${text.length} characters, shown in ${parts.length} parts`, "-*");
+  return parts.map((part, index) => {
+    const shown = index === 0 ? item : (createItemFrame(Plimor) as PartItem);
+    if (shown !== item) Object.assign(shown, { Load: item.Load, ItemRef: item.ItemRef, Path: item.Path, Dir: item.Dir });
+    shown.Part = { Index: index, Count: parts.length, Text: part.text, Ids: part.ids };
+    return shown;
+  });
+}
+
+/** Puts a linear item into the reader's items and into a spread: its own, or its facing page's. */
+function addLinearItem(d: LoaderDeps, item: ItemFrame, sides: { opening: string; closing: string }): void {
+  const { B, R, Plimor } = d;
+  const entry = item.ItemRef;
+  item.ItemIndex = R.Items.length;
+  R.Items.push(item);
+  const previous = R.Items[item.ItemIndex - 1];
+  let spread: SpreadElement | undefined;
+  const side = entry["page-spread"];
+  if (side === sides.opening) item.IsSpreadPairBefore = true;
+  else if (side === sides.closing && previous?.IsSpreadPairBefore && previous.Spread) {
+    item.SpreadPair = previous;
+    previous.SpreadPair = item;
+    spread = previous.Spread;
+  }
+  if (!spread) {
+    const spreadBox = Plimor.create("div", { className: "spread-box" }) as BoxElement;
+    spread = Plimor.create("div", { className: "spread" }) as SpreadElement;
+    spread.SpreadBox = spreadBox;
+    spread.Items = [];
+    spread.Pages = [];
+    spread.SpreadIndex = R.Spreads.length;
+    spreadBox.appendChild(spread);
+    R.Main?.Book?.appendChild(spreadBox);
+    R.Spreads.push(spread);
+  }
+  const itemBox = Plimor.create("div", { className: "item-box" }) as BoxElement;
+  spread.appendChild(itemBox);
+  item.Spread = spread;
+  item.ItemBox = itemBox;
+  item.Pages = [];
+  item.ItemIndexInSpread = spread.Items.length;
+  item.id = `item-${Plimor.String.pad(item.ItemIndex + 1, 0, B.FileDigit)}`;
+  spread.Items.push(item);
+
+  const layout = entry["rendition:layout"];
+  const prePaginated = layout === "pre-paginated";
+  for (const element of [spread.SpreadBox, spread, itemBox, item] as BoxElement[]) {
+    element.RenditionLayout = layout;
+    element.PrePaginated = prePaginated;
+    Plimor.addClass(element, layout);
+  }
+  spread.RenditionLayout = layout;
+  spread.PrePaginated = prePaginated;
+  item.RenditionLayout = layout;
+  item.PrePaginated = prePaginated;
+  for (const element of [itemBox, item]) {
+    if (side) Plimor.addClass(element, `page-spread-${side}`);
+    if (entry["ovrin:layout"]) Plimor.addClass(element, `layout-${entry["ovrin:layout"]}`);
+  }
 }

@@ -185,9 +185,17 @@ const CASES: Case[] = [
   { name: "an unpacked chapter nested 4,000 deep", book: "limits/deep-4000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
   { name: "an unpacked chapter nested 20,000 deep", book: "limits/deep-20000", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
   { name: "a zipped chapter nested 100,000 deep", book: "limits/deep-100000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.deep]] },
-  { name: "a chapter of 10,000 paragraphs", book: "limits/paragraphs-10000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.lastParagraph]], alone: true },
-  { name: "a chapter of 40,000 paragraphs, opened within 5 times the time of 10,000", book: "limits/paragraphs-40000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], check: opensWithinTimesOf("limits/paragraphs-10000.epub", 5), alone: true },
-  { name: "a chapter of 200,000 paragraphs (20 MB)", book: "limits/paragraphs-200000.epub", outcome: ["opens"], within: 20_000, texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Paragraph 1. "]], alone: true },
+  { name: "a chapter of 10,000 paragraphs", book: "limits/paragraphs-10000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", "Paragraph 1. "]], check: reachesLastParagraph(30_000), alone: true },
+  {
+    name: "a chapter of 40,000 paragraphs, opened and counted within 5 times the time of 10,000",
+    book: "limits/paragraphs-40000.epub",
+    outcome: ["opens"],
+    texts: [["text/ch02.xhtml", "Paragraph 1. "]],
+    check: allOf(opensWithinTimesOf("limits/paragraphs-10000.epub", 5), reachesLastParagraph(30_000)),
+    alone: true,
+  },
+  { name: "a chapter of 200,000 paragraphs (20 MB)", book: "limits/paragraphs-200000.epub", outcome: ["opens"], within: 20_000, texts: [["text/ch02.xhtml", "Paragraph 1. "]], check: reachesLastParagraph(60_000), alone: true },
+  { name: "a chapter of one table of 3 MB, which cannot be split", book: "limits/table-30000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Row 1. "], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   // Damaged members: a notice in the item's place, the rest of the book as it is
   { name: "a byte flipped inside a deflated chapter", book: "damage/deflated.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   { name: "a byte flipped inside a stored chapter", book: "damage/stored.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TEXTS.damaged], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
@@ -252,7 +260,7 @@ const RECORDER = () => {
   if (window !== window.top) return;
   const messages: string[] = [];
   Object.assign(window, { hostileMessages: messages });
-  for (const name of ["ovrin:readied", "ovrin:x_x", "ovrin:opened"]) {
+  for (const name of ["ovrin:readied", "ovrin:x_x", "ovrin:opened", "ovrin:loaded-book"]) {
     document.addEventListener(name, (event) => {
       const detail = (event as CustomEvent).detail;
       console.log(`hostile-event ${JSON.stringify({ name, at: performance.now(), detail: typeof detail === "string" ? detail : null })}`);
@@ -667,14 +675,141 @@ function opensWithinTimesOf(other: string, times: number): NonNullable<Case["che
   return async (run, device) => {
     const reference = await openRun(other, device);
     let took: number | undefined;
+    let counted: number | undefined;
     try {
       const settled = await settle(reference, DEFAULT_BOUND);
       took = settled.outcome === "opened" ? settled.took : undefined;
+      counted = await countedIn(reference, 60_000);
     } finally {
       await timeBoxed(reference.context.close(), 15_000, undefined);
     }
     if (took === undefined || run.took === undefined) return [`${other} did not open, so its time is unknown`];
-    return run.took <= times * Math.max(took, 200) ? [] : [`opened in ${run.took} ms, beyond ${times} times the ${took} ms of ${other}`];
+    const problems = run.took <= times * Math.max(took, 200) ? [] : [`opened in ${run.took} ms, beyond ${times} times the ${took} ms of ${other}`];
+    const ownCount = await countedIn(run, 60_000);
+    if (counted === undefined || ownCount === undefined) problems.push(`${counted === undefined ? other : "the book"} was not counted within 60 s`);
+    else if (ownCount > times * Math.max(counted, 200)) problems.push(`counted in ${ownCount} ms, beyond ${times} times the ${counted} ms of ${other}`);
+    return problems;
+  };
+}
+
+/** ms from "ovrin:readied" until every item was in ("ovrin:loaded-book"), waiting up to `bound`; none if it did not come. */
+async function countedIn(run: Run, bound: number): Promise<number | undefined> {
+  for (const start = Date.now(); Date.now() - start < bound; await sleep(100)) {
+    const readied = run.events.find((event) => event.name === "ovrin:readied");
+    const loaded = run.events.find((event) => event.name === "ovrin:loaded-book");
+    if (readied && loaded) return Math.round(loaded.at - readied.at);
+    if (run.crashed) return undefined;
+  }
+  return undefined;
+}
+
+/** Every check, one after another. */
+function allOf(...checks: Array<NonNullable<Case["check"]>>): NonNullable<Case["check"]> {
+  return async (run, device) => {
+    const problems: string[] = [];
+    for (const check of checks) problems.push(...(await check(run, device)));
+    return problems;
+  };
+}
+
+/** What the screen shows of a long chapter's book: the numbers of the paragraphs in view, the last paragraph, chapter 3. */
+interface InView {
+  numbers: number[];
+  last: boolean;
+  third: boolean;
+}
+
+function inView(page: Page): Promise<InView | undefined> {
+  return timeBoxed(
+    page.evaluate((texts) => {
+      const shown: InView = { numbers: [], last: false, third: false };
+      for (const frame of Array.from(document.querySelectorAll<HTMLIFrameElement>("iframe.item"))) {
+        let doc: Document | null;
+        try {
+          doc = frame.contentDocument;
+        } catch {
+          continue;
+        }
+        const box = frame.getBoundingClientRect();
+        if (!doc?.body || box.right <= 0 || box.left >= innerWidth || box.bottom <= 0 || box.top >= innerHeight) continue;
+        // (the frame's document starts inside its border and padding, and the frame may be scaled)
+        const scale = frame.offsetWidth ? box.width / frame.offsetWidth : 1;
+        const style = getComputedStyle(frame);
+        const left = box.left + (frame.clientLeft + parseFloat(style.paddingLeft)) * scale;
+        const top = box.top + (frame.clientTop + parseFloat(style.paddingTop)) * scale;
+        for (const paragraph of Array.from(doc.getElementsByTagName("p"))) {
+          const r = paragraph.getBoundingClientRect();
+          const x = left + (r.left + r.width / 2) * scale;
+          const y = top + (r.top + r.height / 2) * scale;
+          if (!r.width || x < 0 || x > innerWidth || y < 0 || y > innerHeight) continue;
+          const text = paragraph.textContent ?? "";
+          const number = /^Paragraph (\d+)\./.exec(text);
+          if (number) shown.numbers.push(Number(number[1]));
+          if (text === texts.last) shown.last = true;
+          if (text === texts.third) shown.third = true;
+        }
+      }
+      return shown;
+    }, { last: TEXTS.lastParagraph, third: `${TEXTS.plain} (3)` }),
+    10_000,
+    undefined,
+  );
+}
+
+/** Waits until what is in view passes the test (or 10 s); what was in view at the end. */
+async function waitInView(run: Run, test: (shown: InView) => boolean): Promise<InView | undefined> {
+  let shown: InView | undefined;
+  for (const start = Date.now(); Date.now() - start < 10_000; await sleep(200)) {
+    shown = await inView(run.page);
+    if (shown && test(shown)) return shown;
+  }
+  return shown;
+}
+
+const move = (run: Run, distance: number) => run.page.evaluate((detail) => document.dispatchEvent(new CustomEvent("ovrin:commands:move", { detail })), distance);
+const described = (shown: InView | undefined) => (shown ? `paragraphs ${shown.numbers[0] ?? "-"} to ${shown.numbers.at(-1) ?? "-"}${shown.last ? ", the last" : ""}${shown.third ? ", chapter 3" : ""}` : "nothing (the page does not answer)");
+
+/**
+ * The long chapter's every paragraph can be reached once the book is counted: a tap on the first
+ * chapter's link to its last paragraph shows it, the page after it is chapter 3's and the page
+ * before that the last paragraph's again; paging back from the first page of each later part of
+ * a chapter shown in parts shows the paragraphs just before it.
+ */
+function reachesLastParagraph(countBound: number): NonNullable<Case["check"]> {
+  return async (run, device) => {
+    if ((await countedIn(run, countBound)) === undefined) return [`the book was not counted within ${countBound} ms`];
+    const problems: string[] = [];
+    let tapped = false;
+    for (const frame of run.page.frames()) {
+      if (frame === run.page.mainFrame()) continue;
+      const found = frame.locator("#to-last").first();
+      if (!(await timeBoxed(found.count(), 2_000, 0))) continue;
+      const touch = "hasTouch" in device && device.hasTouch;
+      tapped = await timeBoxed((touch ? found.tap({ timeout: 3_000 }) : found.click({ timeout: 3_000 })).then(() => true), 4_000, false);
+      if (tapped) break;
+    }
+    if (!tapped) return ["found no link to the last paragraph to tap"];
+    let shown = await waitInView(run, (view) => view.last);
+    if (!shown?.last) return [`a tap on the link to the last paragraph shows ${described(shown)}`];
+    await move(run, 1);
+    shown = await waitInView(run, (view) => view.third);
+    if (!shown?.third || shown.last) problems.push(`the page after the last paragraph shows ${described(shown)}, not chapter 3`);
+    await move(run, -1);
+    shown = await waitInView(run, (view) => view.last);
+    if (!shown?.last) problems.push(`the page before chapter 3 shows ${described(shown)}, not the last paragraph`);
+    const parts = await run.page.evaluate(() => ((window as unknown as { R: { Items: Array<{ Part?: unknown }> } }).R.Items ?? []).map((item, index) => (item.Part ? index : -1)).filter((index) => index >= 0));
+    for (const index of parts.slice(1)) {
+      await run.page.evaluate((k) => {
+        const reader = window as unknown as { R: { Items: Element[] } };
+        document.dispatchEvent(new CustomEvent("ovrin:commands:focus", { detail: reader.R.Items[k] }));
+      }, index);
+      const first = await waitInView(run, (view) => view.numbers.length > 0 && !view.last);
+      await move(run, -1);
+      const before = await waitInView(run, (view) => view.numbers.length > 0 && view.numbers[0] !== first?.numbers[0]);
+      const wanted = (first?.numbers[0] ?? 0) - 1;
+      if (!first?.numbers.length || before?.numbers.at(-1) !== wanted) problems.push(`the page before part ${parts.indexOf(index) + 1}'s first (${described(first)}) shows ${described(before)}, not up to paragraph ${wanted}`);
+    }
+    return problems;
   };
 }
 

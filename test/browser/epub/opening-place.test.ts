@@ -87,3 +87,34 @@ describe("a zipped book opens at the host's saved place", () => {
     await shot(zipped.page, `opening-place-${width}x${height}`);
   });
 });
+
+describe("a book whose long chapter is shown in parts", () => {
+  it("opens at the host's saved place inside a part, at the first reading and when read before", async () => {
+    const book = "hostile/limits/paragraphs-40000.epub";
+    const reader = await openAt(browser(), book, 390, 844, { accessPoint: "0.6", early: watchShownPages });
+    readers.push(reader);
+    const where = () =>
+      reader.page.evaluate(() => {
+        const R = (window as any).R;
+        const start = R.getCurrent().Pages.StartPage;
+        return { index: start.PageIndex as number, total: R.Pages.length as number, part: start.Item.Part?.Index as number | undefined, parts: R.Items.filter((item: any) => item.Part).length as number };
+      });
+    const saved = await where();
+    expect(saved.parts).toBeGreaterThan(10);
+    // The host's place is a share of every part's pages, and lies in a part past the first.
+    expect(saved.index).toBe(Math.trunc(0.6 * saved.total));
+    expect(saved.part).toBeGreaterThan(0);
+    // (the host hears that page once the book is counted: the page guessed for the place may
+    // come first, a moment before, where the guess was a few pages off)
+    await expect.poll(() => reader.calls.filter((call) => call.method === "getProgress").at(-1)?.args, { timeout: 5_000 }).toEqual([saved.index + 1, saved.total]);
+    const from = reader.calls.length;
+    await reader.page.reload();
+    await reader.page.waitForFunction(() => (window as any).shown?.some((s: Shown) => s.at === "counted"), null, { timeout: 30_000 });
+    const shown = (await reader.page.evaluate(() => (window as any).shown)) as Shown[];
+    expect(shown[0]).toMatchObject({ at: "first", counting: true });
+    expect(shown.at(-1)).toMatchObject({ at: "counted", index: saved.index, total: saved.total });
+    for (const s of shown) expect({ item: s.item, page: s.page }).toEqual({ item: shown.at(-1)!.item, page: shown.at(-1)!.page });
+    // Read before, the counts of the last reading give the page: the host hears it first.
+    await expect.poll(() => reader.calls.slice(from).find((call) => call.method === "getProgress")?.args, { timeout: 5_000 }).toEqual([saved.index + 1, saved.total]);
+  });
+});

@@ -9,6 +9,7 @@
 // outside the frame's sandbox.)
 import type { ItemFrame } from "../../reader/items";
 import type { LoaderDeps } from "../deps";
+import { itemHolding } from "../item-parts";
 import { isCfiFragment, resolveLink } from "./resolve";
 
 export interface LinkHolder {
@@ -96,7 +97,7 @@ export function coordinateLinkages(d: LoaderDeps, holder: LinkHolder | ItemFrame
       });
       return;
     }
-    const item = items.find((candidate) => candidate.Path === target.path);
+    const item = itemHolding(items, target.path, target.fragment);
     if (item) {
       link.setAttribute("data-ovrin-original-href", href);
       link.setAttribute("href", displayAddress(d, target.path + (target.fragment ? `#${target.fragment}` : "")));

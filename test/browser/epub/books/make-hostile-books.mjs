@@ -833,12 +833,27 @@ function deepChapter(depth) {
 /** A chapter of `count` paragraphs, its last one known. */
 function longChapter(count) {
   const lines = Array.from({ length: count - 1 }, (_, i) => `<p>Paragraph ${i + 1}. The lamplighter walked the long road by the canal, counting the lamps as he lit them.</p>`);
-  return rawChapter({ title: `${count} paragraphs`, body: `<h1>${count} paragraphs</h1>\n${lines.join("\n")}\n<p>${esc(TEXTS.lastParagraph)}</p>` });
+  return rawChapter({ title: `${count} paragraphs`, body: `<h1>${count} paragraphs</h1>\n${lines.join("\n")}\n<p id="last">${esc(TEXTS.lastParagraph)}</p>` });
+}
+
+/** A chapter whose text is one table of `count` rows: no place between its elements to split it at. */
+function tableChapter(count) {
+  const rows = Array.from({ length: count }, (_, i) => `<tr><td>Row ${i + 1}. The lamplighter walked the long road by the canal, counting the lamps.</td></tr>`);
+  return rawChapter({ title: `A table of ${count} rows`, body: `<h1>A table of ${count} rows</h1>\n<table>\n${rows.join("\n")}\n</table>` });
 }
 
 function limitBooks() {
+  // (the first chapter links to the second one's last paragraph; a third chapter follows it)
   const withChapter = (name, content) =>
-    book({ id: `urn:uuid:hostile-${name}`, title: name, chapters: [{ id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", text: TEXTS.plain }, { id: "c2", href: "text/ch02.xhtml", title: name, content }] });
+    book({
+      id: `urn:uuid:hostile-${name}`,
+      title: name,
+      chapters: [
+        { id: "c1", href: "text/ch01.xhtml", title: "Chapter 1", content: chapter("Chapter 1", TEXTS.plain, '<p><a id="to-last" href="ch02.xhtml#last">To the last paragraph</a></p>') },
+        { id: "c2", href: "text/ch02.xhtml", title: name, content },
+        { id: "c3", href: "text/ch03.xhtml", title: "Chapter 3", text: `${TEXTS.plain} (3)` },
+      ],
+    });
   return [
     { unpacked: "limits/deep-4000", entries: files(withChapter("deep-4000", deepChapter(4_000))) },
     { unpacked: "limits/deep-20000", entries: files(withChapter("deep-20000", deepChapter(20_000))) },
@@ -846,6 +861,7 @@ function limitBooks() {
     { zipped: "limits/paragraphs-10000.epub", entries: files(withChapter("paragraphs-10000", longChapter(10_000))) },
     { zipped: "limits/paragraphs-40000.epub", entries: files(withChapter("paragraphs-40000", longChapter(40_000))) },
     { zipped: "limits/paragraphs-200000.epub", entries: files(withChapter("paragraphs-200000", longChapter(200_000))) },
+    { zipped: "limits/table-30000.epub", entries: files(withChapter("table-30000", tableChapter(30_000))) },
   ];
 }
 
