@@ -104,9 +104,8 @@ describe("a book whose long chapter is shown in parts", () => {
     // The host's place is a share of every part's pages, and lies in a part past the first.
     expect(saved.index).toBe(Math.trunc(0.6 * saved.total));
     expect(saved.part).toBeGreaterThan(0);
-    // (the host hears that page once the book is counted: the page guessed for the place may
-    // come first, a moment before, where the guess was a few pages off)
-    await expect.poll(() => reader.calls.filter((call) => call.method === "getProgress").at(-1)?.args, { timeout: 5_000 }).toEqual([saved.index + 1, saved.total]);
+    // The host hears that page first, once the book is counted (not the page guessed for it).
+    await expect.poll(() => reader.calls.find((call) => call.method === "getProgress")?.args, { timeout: 5_000 }).toEqual([saved.index + 1, saved.total]);
     const from = reader.calls.length;
     await reader.page.reload();
     await reader.page.waitForFunction(() => (window as any).shown?.some((s: Shown) => s.at === "counted"), null, { timeout: 30_000 });
