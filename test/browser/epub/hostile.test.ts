@@ -632,7 +632,8 @@ function fetchedNothing(tag: string): NonNullable<Case["check"]> {
 /**
  * The outside addresses of the nested-documents book that the reader logs, by book: every one a
  * document fetches (not those of drawings shown as pictures or used, which fetch nothing); a
- * zipped book's embedded drawings refuse theirs unheard.
+ * zipped book's embedded drawings, and drawings that a written or framed page embeds, refuse
+ * theirs unheard.
  */
 const NESTED_LOGGED: Record<string, string[]> = {
   zipped: ["srcdoc.png", "iframe-page.png"],
