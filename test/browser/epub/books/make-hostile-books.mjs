@@ -697,10 +697,10 @@ export const NESTED_PICTURE = [200, 40, 40];
  * Names of the outside addresses of the nested-documents book, below the listener's folder of
  * its tag: each is named by a document that a chapter's document embeds (a drawing or a page in
  * an object or an embed, a drawing framed or objected by a drawing, a drawing shown as a picture
- * or used, a frame written in its attribute, a drawing in such a frame or in a framed page), not
- * by the chapter itself.
+ * or used, a frame written in its attribute, a drawing in such a frame or in a framed page, a
+ * drawing that a drawing of the spine objects), not by the chapter itself.
  */
-export const NESTED_FETCHERS = ["object-svg.png", "object-svg-sheet.png", "embed-svg.png", "object-page.png", "object-page-sheet.css", "srcdoc.png", "image-svg.png", "img-svg.png", "use-svg.png", "framed-by-svg.png", "inner-svg.png", "iframe-page.png", "srcdoc-svg.png", "framed-svg.png"];
+export const NESTED_FETCHERS = ["object-svg.png", "object-svg-sheet.png", "embed-svg.png", "object-page.png", "object-page-sheet.css", "srcdoc.png", "image-svg.png", "img-svg.png", "use-svg.png", "framed-by-svg.png", "inner-svg.png", "iframe-page.png", "srcdoc-svg.png", "framed-svg.png", "spine-inner-svg.png"];
 
 /** Documents that a chapter embeds, each naming an outside address and the book's own picture. */
 function nestedBook(tag) {
@@ -740,6 +740,7 @@ ${paragraphs(12, 1)}`;
     "inner.svg": drawing("inner-svg.png"),
     "srcdoc.svg": drawing("srcdoc-svg.png"),
     "framed.svg": drawing("framed-svg.png"),
+    "spine-inner.svg": drawing("spine-inner-svg.png"),
     "frames.svg": svg(`<foreignObject width="300" height="100"><div xmlns="http://www.w3.org/1999/xhtml">
 <iframe src="${at("framed-by-svg.png")}" width="40" height="40"></iframe>
 <object data="inner.svg" type="image/svg+xml" width="120" height="60"></object>
@@ -753,8 +754,14 @@ ${paragraphs(12, 1)}`;
       { id: "page", href: "text/page.xhtml", content: page("object-page.png", `<link rel="stylesheet" type="text/css" href="${at("object-page-sheet.css")}"/>`) },
       { id: "framed", href: "text/framed.xhtml", content: page("iframe-page.png", "", `<object data="../images/framed.svg" type="image/svg+xml" width="120" height="60"></object>`) },
       { id: "c2", href: "text/ch02.xhtml", title: "After", text: TEXTS.plain },
+      {
+        id: "drawn",
+        href: "images/spine.svg",
+        type: "image/svg+xml",
+        content: svg(`<foreignObject width="120" height="60"><object xmlns="http://www.w3.org/1999/xhtml" data="spine-inner.svg" type="image/svg+xml" width="120" height="60"></object></foreignObject>`),
+      },
     ],
-    spine: [{ idref: "c1" }, { idref: "c2" }],
+    spine: [{ idref: "c1" }, { idref: "c2" }, { idref: "drawn" }],
     resources: {
       "OEBPS/images/picture.png": png(60, 40, () => NESTED_PICTURE),
       ...Object.fromEntries(Object.entries(images).map(([name, text]) => [`OEBPS/images/${name}`, text])),
