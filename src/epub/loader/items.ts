@@ -13,7 +13,7 @@ import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
 import { itemText } from "./item-parts";
 import { openingPlace, placeOfShare, weightOfText } from "./opening";
 import { spineCountLine } from "./spine";
-import { withSheetsInMemory } from "./unpacked-sheets";
+import { withEmbeddedInMemory } from "./unpacked-documents";
 import { guarded } from "./start";
 
 const MARKUP = ["html", "htm", "xhtml", "xhtm"];
@@ -380,7 +380,7 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
       // A missing file completes the item empty.
       const address = fileAddress(d, fullAddress);
       readFile(d, item, fullAddress).then(
-        (request) => withSheetsInMemory(d, request.responseText, address).then((text) => guarded(d, item.Load, () => write(text, address))),
+        (request) => withEmbeddedInMemory(d, request.responseText, address).then((text) => guarded(d, item.Load, () => write(text, address))),
         () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
@@ -393,7 +393,7 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
     else {
       const address = fileAddress(d, fullAddress);
       readFile(d, item, fullAddress).then(
-        (request) => withSheetsInMemory(d, drawingMarkup(request.responseText), address).then((markup) => guarded(d, item.Load, () => write(markup, `<base href="${escapeAttribute(address)}"/>`, true))),
+        (request) => withEmbeddedInMemory(d, drawingMarkup(request.responseText), address).then((markup) => guarded(d, item.Load, () => write(markup, `<base href="${escapeAttribute(address)}"/>`, true))),
         () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }

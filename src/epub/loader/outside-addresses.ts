@@ -39,7 +39,8 @@ type Observer = new (callback: (reports: Report[]) => void, options: { types: st
 const LOGGED = new WeakMap<object, { load: number | undefined; addresses: Set<string> }>();
 const WATCHED = new WeakSet<Window>();
 
-function logOnce(d: LoaderDeps, address: string): void {
+/** Logs an outside address the reader kept from being fetched, once per book. */
+export function logOutsideAddress(d: LoaderDeps, address: string): void {
   let logged = LOGGED.get(d.L);
   if (!logged || logged.load !== d.L.Load) LOGGED.set(d.L, (logged = { load: d.L.Load, addresses: new Set() }));
   if (logged.addresses.has(address)) return;
@@ -62,7 +63,7 @@ export function watchOutsideAddresses(d: LoaderDeps, view: Window | null | undef
       (reports) => {
         for (const report of reports) {
           const address = report.body?.blockedURL;
-          if (report.type === "csp-violation" && address && /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address)) logOnce(d, address);
+          if (report.type === "csp-violation" && address && /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(address)) logOutsideAddress(d, address);
         }
       },
       { types: ["csp-violation"], buffered: true },

@@ -16,9 +16,9 @@ const FONT_TYPES: Record<string, string> = { woff: "font/woff", woff2: "font/wof
 const IMPORT_DEPTH = 8;
 
 /** The sheets that import the one being read, outermost first. */
-type Chain = readonly string[];
+export type Chain = readonly string[];
 
-interface SheetTable {
+export interface SheetTable {
   readonly load: number | undefined;
   /** The book folder's address, with its slash. */
   readonly top: string;
@@ -29,7 +29,7 @@ interface SheetTable {
 
 const TABLES = new WeakMap<object, SheetTable>();
 
-const typeOf = (address: string) => (/\.([^./?#]+)(?:[?#].*)?$/.exec(address)?.[1] ?? "").toLowerCase();
+export const typeOf = (address: string) => (/\.([^./?#]+)(?:[?#].*)?$/.exec(address)?.[1] ?? "").toLowerCase();
 
 /** Lets go of the object addresses of the unpacked book read last (another book is shown). */
 export function releaseUnpackedSheets(d: LoaderDeps): void {
@@ -38,7 +38,7 @@ export function releaseUnpackedSheets(d: LoaderDeps): void {
   for (const address of table?.addresses.splice(0) ?? []) d.win.URL.revokeObjectURL(address);
 }
 
-function tableOf(d: LoaderDeps): SheetTable | undefined {
+export function tableOf(d: LoaderDeps): SheetTable | undefined {
   const { B, L, win } = d;
   if (!B.Unzipped || !B.Path) return undefined;
   const table = TABLES.get(L);
@@ -56,7 +56,7 @@ function tableOf(d: LoaderDeps): SheetTable | undefined {
 }
 
 /** The address made whole against `from`, where it lies in the book. */
-function inBook(table: SheetTable, reference: string, from: string): string | undefined {
+export function inBook(table: SheetTable, reference: string, from: string): string | undefined {
   try {
     const url = new URL(reference, from);
     url.hash = "";
@@ -66,7 +66,7 @@ function inBook(table: SheetTable, reference: string, from: string): string | un
   }
 }
 
-function objectAddress(d: LoaderDeps, table: SheetTable, key: string, make: () => Promise<Blob | undefined>): Promise<string | undefined> {
+export function objectAddress(d: LoaderDeps, table: SheetTable, key: string, make: () => Promise<Blob | undefined>): Promise<string | undefined> {
   let made = table.made.get(key);
   if (!made) {
     made = make().then(
@@ -90,7 +90,7 @@ function fontAddress(d: LoaderDeps, table: SheetTable, address: string): Promise
   });
 }
 
-function sheetAddress(d: LoaderDeps, table: SheetTable, address: string, chain: Chain): Promise<string | undefined> {
+export function sheetAddress(d: LoaderDeps, table: SheetTable, address: string, chain: Chain): Promise<string | undefined> {
   // (a sheet that imports itself, through others or not, waits for none of them)
   if (chain.length > IMPORT_DEPTH || chain.includes(address)) return Promise.resolve(undefined);
   // (each chain of imports has its own: a sheet waits only for those its chain has not read,
@@ -101,10 +101,10 @@ function sheetAddress(d: LoaderDeps, table: SheetTable, address: string, chain: 
   });
 }
 
-const SHEET_REFERENCE = /(@import\s+)(?:"([^"]*)"|'([^']*)')|url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
+export const SHEET_REFERENCE = /(@import\s+)(?:"([^"]*)"|'([^']*)')|url\(\s*(?:"([^"]*)"|'([^']*)'|([^)"'\s]*))\s*\)/gi;
 
 /** The sheet's text with the book's addresses in it made whole (see above). */
-async function wholeSheet(d: LoaderDeps, table: SheetTable, text: string, address: string, chain: Chain): Promise<string> {
+export async function wholeSheet(d: LoaderDeps, table: SheetTable, text: string, address: string, chain: Chain): Promise<string> {
   const found = Array.from(text.matchAll(SHEET_REFERENCE));
   const targets = await Promise.all(
     found.map(async (match) => {

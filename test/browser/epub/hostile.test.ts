@@ -16,7 +16,7 @@ import { pathToFileURL } from "node:url";
 import type { BrowserContext, Frame, Page, Request } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { dist } from "../../../scripts/host-session.mjs";
-import { LOOPBACK, LOOPBACK_PORT, OUTSIDE, SECRET, TEXTS, hostileBookNames, hostileDir } from "./books/make-hostile-books.mjs";
+import { LOOPBACK, LOOPBACK_PORT, NESTED_FETCHERS, NESTED_PICTURE, OUTSIDE, SECRET, TEXTS, hostileBookNames, hostileDir } from "./books/make-hostile-books.mjs";
 import { DESKTOP, PHONE, READER_PAGE, bookPath } from "./support";
 import { useBrowser } from "../support";
 
@@ -161,6 +161,18 @@ const CASES: Case[] = [
   // CSS url(), base href, in a nested frame too): none reaches the listener, each is logged once
   { name: "a zipped book that names an outside address in every way a document fetches, paged through", book: "network/fetchers.epub", outcome: ["opens"], act: pageThrough, texts: [["text/ch01.xhtml", TEXTS.fetchers]], check: fetchedNothing("zipped") },
   { name: "an unpacked book that names an outside address in every way a document fetches, paged through", book: "network/fetchers", outcome: ["opens"], act: pageThrough, texts: [["text/ch01.xhtml", TEXTS.fetchers]], check: fetchedNothing("unpacked") },
+  // Documents a chapter embeds (drawings and pages in objects and embeds, drawings that frame and
+  // object others, drawings shown as pictures or used, a frame written in its attribute), each
+  // naming an outside address: none reaches the listener, and each drawing and page still shows
+  // the book's own picture
+  ...(["zipped", "unpacked"] as const).map((tag): Case => ({
+    name: `${tag === "zipped" ? "a" : "an"} ${tag} book whose chapter embeds drawings and pages that name outside addresses, paged through`,
+    book: tag === "zipped" ? "network/nested.epub" : "network/nested",
+    outcome: ["opens"],
+    act: nestedPicturesThenPageThrough(tag),
+    texts: [["text/ch01.xhtml", TEXTS.nested]],
+    check: nestedFetchedNothing(tag),
+  })),
   // Taps on links of every markup that would open a window (HTML a and area, SVG a with href or
   // xlink:href and xlink:show="new", target="_blank", in a nested frame): no window but the one
   // the outside link opens
@@ -620,6 +632,79 @@ function fetchedNothing(tag: string): NonNullable<Case["check"]> {
       const address = `${LOOPBACK}${tag}/${name}`;
       const times = refused.filter((line) => line === address).length;
       if (times !== 1) problems.push(`the log names ${address} ${times} times, not once`);
+    }
+    return problems;
+  };
+}
+
+/**
+ * The outside addresses of the nested-documents book that the reader logs, by book: every one a
+ * document fetches (not those of drawings shown as pictures or used, which fetch nothing); a
+ * zipped book's embedded drawings, and drawings that a written or framed page embeds, refuse
+ * theirs unheard.
+ */
+const NESTED_LOGGED: Record<string, string[]> = {
+  zipped: ["srcdoc.png", "iframe-page.png"],
+  unpacked: ["object-svg.png", "object-svg-sheet.png", "embed-svg.png", "object-page.png", "object-page-sheet.css", "srcdoc.png", "framed-by-svg.png", "inner-svg.png", "iframe-page.png"],
+};
+
+/** The embedded documents of the nested-documents book that show the book's own picture, by book. */
+const NESTED_SHOWN: Record<string, string[]> = {
+  // (a zipped book's objects embed no document of their own)
+  zipped: ["embed-svg", "iframe-page"],
+  unpacked: ["object-svg", "embed-svg", "object-page", "object-frames", "iframe-page"],
+};
+
+/**
+ * The embedded documents of the nested-documents book show the book's own picture where the
+ * book opens (each element's shot holds its colour), then the book is paged through.
+ */
+function nestedPicturesThenPageThrough(tag: string): NonNullable<Case["act"]> {
+  return async (run) => {
+    const problems: string[] = [];
+    for (const id of NESTED_SHOWN[tag]!) {
+      let shot: Buffer | undefined;
+      for (const frame of run.page.frames()) {
+        const element = frame.locator(`#${id}`).first();
+        if (frame === run.page.mainFrame() || !(await timeBoxed(element.count(), 2_000, 0))) continue;
+        shot = await timeBoxed(element.screenshot({ timeout: 3_000 }), 4_000, undefined);
+        if (shot) break;
+      }
+      if (!shot) problems.push(`found no ${id} to look at`);
+      else if (!(await timeBoxed(run.page.evaluate(holdsColour, { png: shot.toString("base64"), colour: NESTED_PICTURE }), 3_000, false))) problems.push(`${id} does not show the book's own picture`);
+    }
+    return [...problems, ...(await pageThrough(run))];
+  };
+}
+
+/** In the page: the picture (a PNG) holds a patch of the colour. */
+async function holdsColour({ png, colour }: { png: string; colour: readonly number[] }): Promise<boolean> {
+  const picture = new Image();
+  picture.src = `data:image/png;base64,${png}`;
+  await picture.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = picture.naturalWidth;
+  canvas.height = picture.naturalHeight;
+  const context = canvas.getContext("2d")!;
+  context.drawImage(picture, 0, 0);
+  const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  let matching = 0;
+  for (let at = 0; at < data.length; at += 4) if (Math.abs(data[at]! - colour[0]!) + Math.abs(data[at + 1]! - colour[1]!) + Math.abs(data[at + 2]! - colour[2]!) < 24) matching++;
+  return matching >= 100;
+}
+
+/** The listener heard nothing of the nested-documents book, and the reader logged the addresses it kept out, each once. */
+function nestedFetchedNothing(tag: string): NonNullable<Case["check"]> {
+  return async (run) => {
+    await sleep(1_000);
+    const problems: string[] = [];
+    const ours = heard.filter((address) => address.startsWith(`/nested-${tag}/`));
+    if (ours.length) problems.push(`the loopback listener was asked for ${[...new Set(ours)].join(", ")}`);
+    const refused = run.console.map((line) => /Outside Address Not Fetched: "(.*)"$/.exec(line)?.[1]).filter((address): address is string => !!address);
+    for (const name of NESTED_FETCHERS) {
+      const times = refused.filter((line) => line === `${LOOPBACK}nested-${tag}/${name}`).length;
+      const wanted = NESTED_LOGGED[tag]!.includes(name) ? 1 : 0;
+      if (times > 1 || times < wanted) problems.push(`the log names ${name} ${times} times, not once`);
     }
     return problems;
   };

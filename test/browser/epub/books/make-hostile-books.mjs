@@ -58,6 +58,7 @@ export const TEXTS = {
   addressBook: "This chapter belongs to the book that the page address names.",
   innermost: "The innermost frame of the nest.",
   fetchers: "Every kind of address a document fetches on its own.",
+  nested: "Drawings and pages within a chapter, each naming addresses of its own.",
   taps: "Links of every markup, to tap.",
   damaged: "this part of the book is damaged",
   deep: "The innermost paragraph of a deep chapter.",
@@ -689,6 +690,89 @@ ${paragraphs(3, 1)}`,
   });
 }
 
+/** The book's own picture that its nested drawings and pages show (a block of one colour). */
+export const NESTED_PICTURE = [200, 40, 40];
+
+/**
+ * Names of the outside addresses of the nested-documents book, below the listener's folder of
+ * its tag: each is named by a document that a chapter's document embeds (a drawing or a page in
+ * an object or an embed, a drawing framed or objected by a drawing, a drawing shown as a picture
+ * or used, a frame written in its attribute, a drawing in such a frame or in a framed page, a
+ * drawing that a drawing of the spine objects), not by the chapter itself.
+ */
+export const NESTED_FETCHERS = ["object-svg.png", "object-svg-sheet.png", "embed-svg.png", "object-page.png", "object-page-sheet.css", "srcdoc.png", "image-svg.png", "img-svg.png", "use-svg.png", "framed-by-svg.png", "inner-svg.png", "iframe-page.png", "srcdoc-svg.png", "framed-svg.png", "spine-inner-svg.png"];
+
+/** Documents that a chapter embeds, each naming an outside address and the book's own picture. */
+function nestedBook(tag) {
+  const at = (name) => `${LOOPBACK}nested-${tag}/${name}`;
+  const svg = (body) => `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="120" height="60">
+${body}
+</svg>
+`;
+  const drawing = (name) => svg(`<image href="${at(name)}" width="10" height="10"/>
+<image id="own" xlink:href="picture.png" x="20" width="60" height="40"/>`);
+  const page = (name, head = "", more = "") =>
+    rawChapter({ title: "A page within", head, body: `<p>A page within.</p><p><img src="${at(name)}" alt=""/><img id="own" src="../images/picture.png" alt=""/>${more}</p>` });
+  const body = `<h1>Nested documents</h1>
+<p>${esc(TEXTS.nested)}</p>
+<p><object id="object-svg" data="../images/object.svg" type="image/svg+xml" width="120" height="60"></object>
+<embed id="embed-svg" src="../images/embed.svg" type="image/svg+xml" width="120" height="60"/>
+<object id="object-page" data="page.xhtml" type="application/xhtml+xml" width="200" height="80"></object>
+<object id="object-frames" data="../images/frames.svg" type="image/svg+xml" width="300" height="100"></object></p>
+<p><iframe id="srcdoc" srcdoc="&lt;p&gt;srcdoc&lt;/p&gt;&lt;img src=&quot;${at("srcdoc.png")}&quot;/&gt;&lt;object data=&quot;../images/srcdoc.svg&quot; type=&quot;image/svg+xml&quot;&gt;&lt;/object&gt;" width="200" height="60"></iframe>
+<iframe id="iframe-page" src="framed.xhtml" width="200" height="80"></iframe></p>
+<p><img id="img-svg" src="../images/img.svg" alt=""/></p>
+<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="240" height="60">
+  <image href="../images/image.svg" width="120" height="60"/>
+  <use xlink:href="../images/use.svg#shape" x="130"/>
+</svg>
+${paragraphs(12, 1)}`;
+  const images = {
+    "object.svg": svg(`<style>rect { fill: url("${at("object-svg-sheet.png")}"); }</style>
+<rect width="10" height="10"/>
+<image href="${at("object-svg.png")}" width="10" height="10"/>
+<image id="own" xlink:href="picture.png" x="20" width="60" height="40"/>`),
+    "embed.svg": drawing("embed-svg.png"),
+    "img.svg": drawing("img-svg.png"),
+    "image.svg": drawing("image-svg.png"),
+    "use.svg": svg(`<g id="shape"><image href="${at("use-svg.png")}" width="10" height="10"/><image xlink:href="picture.png" x="20" width="60" height="40"/></g>`),
+    "inner.svg": drawing("inner-svg.png"),
+    "srcdoc.svg": drawing("srcdoc-svg.png"),
+    "framed.svg": drawing("framed-svg.png"),
+    "spine-inner.svg": drawing("spine-inner-svg.png"),
+    "frames.svg": svg(`<foreignObject width="300" height="100"><div xmlns="http://www.w3.org/1999/xhtml">
+<iframe src="${at("framed-by-svg.png")}" width="40" height="40"></iframe>
+<object data="inner.svg" type="image/svg+xml" width="120" height="60"></object>
+</div></foreignObject>`),
+  };
+  return book({
+    id: `urn:uuid:hostile-nested-${tag}`,
+    title: "Nested documents",
+    chapters: [
+      { id: "c1", href: "text/ch01.xhtml", title: "Nested documents", content: rawChapter({ title: "Nested documents", body }) },
+      { id: "page", href: "text/page.xhtml", content: page("object-page.png", `<link rel="stylesheet" type="text/css" href="${at("object-page-sheet.css")}"/>`) },
+      { id: "framed", href: "text/framed.xhtml", content: page("iframe-page.png", "", `<object data="../images/framed.svg" type="image/svg+xml" width="120" height="60"></object>`) },
+      { id: "c2", href: "text/ch02.xhtml", title: "After", text: TEXTS.plain },
+      {
+        id: "drawn",
+        href: "images/spine.svg",
+        type: "image/svg+xml",
+        content: svg(`<foreignObject width="120" height="60"><object xmlns="http://www.w3.org/1999/xhtml" data="spine-inner.svg" type="image/svg+xml" width="120" height="60"></object></foreignObject>`),
+      },
+    ],
+    spine: [{ idref: "c1" }, { idref: "c2" }, { idref: "drawn" }],
+    resources: {
+      "OEBPS/images/picture.png": png(60, 40, () => NESTED_PICTURE),
+      ...Object.fromEntries(Object.entries(images).map(([name, text]) => [`OEBPS/images/${name}`, text])),
+    },
+    items: [
+      { id: "picture", href: "images/picture.png", type: "image/png" },
+      ...Object.keys(images).map((name) => ({ id: name.replace(".", "-"), href: `images/${name}`, type: "image/svg+xml" })),
+    ],
+  });
+}
+
 function networkBooks() {
   const fetchers = (tag) =>
     book({
@@ -743,6 +827,8 @@ h1 { background: url("${LOOPBACK}${tag}/own-sheet.png"); }
     items: [{ id: "drawing", href: "images/drawing.svg", type: "image/svg+xml" }],
   });
   return [
+    { zipped: "network/nested.epub", entries: files(nestedBook("zipped")) },
+    { unpacked: "network/nested", entries: files(nestedBook("unpacked")) },
     { zipped: "network/fetchers.epub", entries: files(fetchers("zipped")) },
     { unpacked: "network/fetchers", entries: files(fetchers("unpacked")) },
     { zipped: "network/taps.epub", entries: files(tapBook) },
