@@ -154,6 +154,31 @@ function screenCuts(page: Page, scrolling?: "horizontal" | "vertical"): Promise<
   }, scrolling);
 }
 
+/**
+ * Moves through the whole book screen by screen from its head, checking that no line on each
+ * screen is cut (screenshots of the second and sixth screens as `name`-N); returns how many lines
+ * were shown in all.
+ */
+async function screensThrough(page: Page, name: string, scrolling?: "horizontal" | "vertical"): Promise<number> {
+  await page.evaluate(() => (window as unknown as { R: { focus(d: string, o: object): unknown } }).R.focus("head", { Duration: 0 }));
+  const count = await page.evaluate(() => (window as unknown as { R: { Pages: unknown[] } }).R.Pages.length);
+  let last = -1;
+  let shown = 0;
+  for (let screen = 0; screen < count; screen++) {
+    await page.waitForFunction(() => !(window as unknown as { R: { Moving?: boolean } }).R.Moving);
+    const now = await page.evaluate(() => (window as unknown as { R: any }).R.getCurrent().Pages?.[0]?.PageIndex as number);
+    if (now === last) break;
+    last = now;
+    const seen = await screenCuts(page, scrolling);
+    shown += seen.shown;
+    expect({ screen, cut: seen.cut }).toEqual({ screen, cut: [] });
+    if (screen === 1 || screen === 5) await shot(page, `${name}-${screen}`);
+    await page.evaluate(() => (window as unknown as { R: { move(d: number): unknown } }).R.move(1));
+    await page.waitForTimeout(40);
+  }
+  return shown;
+}
+
 const SIZES: Array<[string, number, number]> = [
   ["a phone", 390, 844],
   ["a landscape phone", 844, 390],
@@ -190,23 +215,7 @@ describe.each(PAGED)("%s on %s (%i x %i), content broader than a page", (book, _
 
   it("pages through the whole book with every line shown whole", async () => {
     reader = await openAt(browser(), book, width, height, { quick: true });
-    const page = reader.page;
-    await page.evaluate(() => (window as unknown as { R: { focus(d: string, o: object): unknown } }).R.focus("head", { Duration: 0 }));
-    const count = await page.evaluate(() => (window as unknown as { R: { Pages: unknown[] } }).R.Pages.length);
-    let last = -1;
-    let shown = 0;
-    for (let screen = 0; screen < count; screen++) {
-      await page.waitForFunction(() => !(window as unknown as { R: { Moving?: boolean } }).R.Moving);
-      const now = await page.evaluate(() => (window as unknown as { R: any }).R.getCurrent().Pages?.[0]?.PageIndex as number);
-      if (now === last) break;
-      last = now;
-      const seen = await screenCuts(page);
-      shown += seen.shown;
-      expect({ screen, cut: seen.cut }).toEqual({ screen, cut: [] });
-      if (screen === 1 || screen === 5) await shot(page, `${book.replace(/^.*\/|\.epub$/g, "")}-${width}x${height}-${screen}`);
-      await page.evaluate(() => (window as unknown as { R: { move(d: number): unknown } }).R.move(1));
-      await page.waitForTimeout(40);
-    }
+    const shown = await screensThrough(reader.page, `${book.replace(/^.*\/|\.epub$/g, "")}-${width}x${height}`);
     expect(shown).toBeGreaterThan(chapters * 20);
   });
 });
@@ -235,23 +244,7 @@ describe.each(SCROLLED)("%s in the %s scrolled view on %s (%i x %i), content bro
 
   it("scrolls through the whole book with every line shown whole", async () => {
     reader = await open();
-    const page = reader.page;
-    await page.evaluate(() => (window as unknown as { R: { focus(d: string, o: object): unknown } }).R.focus("head", { Duration: 0 }));
-    const count = await page.evaluate(() => (window as unknown as { R: { Pages: unknown[] } }).R.Pages.length);
-    let last = -1;
-    let shown = 0;
-    for (let screen = 0; screen < count; screen++) {
-      await page.waitForFunction(() => !(window as unknown as { R: { Moving?: boolean } }).R.Moving);
-      const now = await page.evaluate(() => (window as unknown as { R: any }).R.getCurrent().Pages?.[0]?.PageIndex as number);
-      if (now === last) break;
-      last = now;
-      const seen = await screenCuts(page, view as "horizontal" | "vertical");
-      shown += seen.shown;
-      expect({ screen, cut: seen.cut }).toEqual({ screen, cut: [] });
-      if (screen === 1 || screen === 5) await shot(page, `${book.replace(/^.*\/|\.epub$/g, "")}-${view}-${width}x${height}-${screen}`);
-      await page.evaluate(() => (window as unknown as { R: { move(d: number): unknown } }).R.move(1));
-      await page.waitForTimeout(40);
-    }
+    const shown = await screensThrough(reader.page, `${book.replace(/^.*\/|\.epub$/g, "")}-${view}-${width}x${height}`, view as "horizontal" | "vertical");
     expect(shown).toBeGreaterThan(chapters * 20);
   });
 });
