@@ -5,6 +5,8 @@
 // an unpacked book's, or one whose text is one table, list or paragraph), is shown as a message
 // page that holds its text instead.
 
+import { closeElement, eachTag, SELF_ENDING } from "./markup-tags";
+
 /** Elements nested deeper than this are not laid out (the browser's own parser stops at 512). */
 export const DEPTH_LIMIT = 500;
 /** A document's text longer than this (characters) is not laid out whole. */
@@ -19,58 +21,20 @@ export interface Overrun {
   readonly length: number;
 }
 
-const VOID = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input", "link", "meta", "param", "source", "track", "wbr", "image"]);
-/** Elements whose contents are text to their end tag. */
-const RAW = new Set(["script", "style", "textarea", "title", "xmp"]);
-/** Elements that an element of the same kind ends (an HTML document may leave their end tags out). */
-const SELF_ENDING = new Set(["p", "li", "dt", "dd", "option", "tr", "td", "th", "rt", "rp"]);
-const NAME = /[a-zA-Z][^\s/>]*/y;
-
 /** The deepest nesting of the text's elements, counted up to just beyond `limit`. */
 export function nestingDepth(text: string, limit = DEPTH_LIMIT): number {
   const open: string[] = [];
   let deepest = 0;
-  for (let at = text.indexOf("<"); at >= 0 && at < text.length; at = text.indexOf("<", at + 1)) {
-    const next = text.charCodeAt(at + 1);
-    if (next === 33 /* ! */) {
-      const end = text.startsWith("<!--", at) ? text.indexOf("-->", at + 4) : text.startsWith("<![CDATA[", at) ? text.indexOf("]]>", at + 9) : text.indexOf(">", at);
-      if (end < 0) break;
-      at = end;
-      continue;
-    }
-    const closing = next === 47; /* / */
-    NAME.lastIndex = at + (closing ? 2 : 1);
-    const found = NAME.exec(text);
-    if (!found) continue;
-    const name = found[0].toLowerCase().replace(/^.*:/, "");
-    const end = text.indexOf(">", NAME.lastIndex);
-    if (end < 0) break;
-    at = end;
-    if (closing) {
-      // (an end tag closes the nearest element of its name, and those it holds)
-      const index = open.lastIndexOf(name);
-      if (index >= 0 && open.length - index <= 16) open.length = index;
-      continue;
-    }
-    if (text.charCodeAt(end - 1) === 47 || VOID.has(name)) continue;
+  eachTag(text, (tag) => {
+    const name = tag.name.replace(/^.*:/, "");
+    if (tag.closing) return void closeElement(open, name, (element) => element);
+    if (tag.empty || tag.raw) return;
     if (SELF_ENDING.has(name) && open[open.length - 1] === name) open.pop();
-    if (RAW.has(name)) {
-      const close = indexOfEndTag(text, name, end);
-      if (close < 0) break;
-      at = close;
-      continue;
-    }
     open.push(name);
     if (open.length > deepest) deepest = open.length;
-    if (deepest > limit) break;
-  }
+    return deepest <= limit;
+  });
   return deepest;
-}
-
-function indexOfEndTag(text: string, name: string, from: number): number {
-  const pattern = new RegExp(`</${name}\\s*>`, "ig");
-  pattern.lastIndex = from;
-  return pattern.exec(text)?.index ?? -1;
 }
 
 /** Whether the item's text passes a limit, and which. */

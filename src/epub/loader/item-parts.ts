@@ -8,6 +8,7 @@
 // head of the next part, so that the book's style sheets find the same nesting; there they, the
 // body and the part's first element begin as they would in a column after a break.
 import type { ItemFrame } from "../reader/items";
+import { closeElement, eachTag, SELF_ENDING } from "./markup-tags";
 
 /** A text longer than this (characters) is split into parts. */
 export const SPLIT_LENGTH = 1_000_000;
@@ -23,14 +24,8 @@ export interface ItemPart {
 
 /** Elements a part may end in: they are closed at its end and opened again in the next part. */
 const CONTAINERS = new Set(["div", "section", "article", "main"]);
-const VOID = new Set(["area", "base", "br", "col", "embed", "hr", "img", "input", "link", "meta", "param", "source", "track", "wbr", "image"]);
-/** Elements whose contents are text to their end tag. */
-const RAW = new Set(["script", "style", "textarea", "title", "xmp"]);
-/** Elements that an element of the same kind ends (an HTML document may leave their end tags out). */
-const SELF_ENDING = new Set(["p", "li", "dt", "dd", "option", "tr", "td", "th", "rt", "rp"]);
 /** Start tags that end an open paragraph in an HTML document. */
 const ENDS_PARAGRAPH = new Set(["p", "div", "section", "article", "main", "aside", "header", "footer", "nav", "h1", "h2", "h3", "h4", "h5", "h6", "ul", "ol", "dl", "pre", "table", "blockquote", "figure", "hr", "address", "form", "fieldset"]);
-const NAME = /[a-zA-Z][^\s/>]*/y;
 const ID = /\sid\s*=\s*(?:"([^"]*)"|'([^']*)')/g;
 const ID_ATTRIBUTE = /\sid\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+)/gi;
 
@@ -119,46 +114,22 @@ function cutsOf(text: string, from: number, to: number, partLength: number): Cut
   const cuts: Cut[] = [];
   const open: Open[] = [];
   let partStart = from;
-  for (let at = text.indexOf("<", from); at >= 0 && at < to; at = text.indexOf("<", at + 1)) {
-    const next = text.charCodeAt(at + 1);
-    if (next === 33 /* ! */ || next === 63 /* ? */) {
-      const end = text.startsWith("<!--", at) ? text.indexOf("-->", at + 4) : text.startsWith("<![CDATA[", at) ? text.indexOf("]]>", at + 9) : text.indexOf(">", at);
-      if (end < 0) break;
-      at = end;
-      continue;
-    }
-    const closing = next === 47; /* / */
-    NAME.lastIndex = at + (closing ? 2 : 1);
-    const found = NAME.exec(text);
-    if (!found) continue;
-    const name = found[0].toLowerCase();
-    const end = text.indexOf(">", NAME.lastIndex);
-    if (end < 0) break;
-    if (closing) {
-      // (an end tag closes the nearest element of its name, and those it holds)
-      const index = open.map((element) => element.name).lastIndexOf(name);
-      if (index >= 0 && open.length - index <= 16) open.length = index;
-      at = end;
-      continue;
-    }
-    const top = open[open.length - 1]?.name;
-    if (top !== undefined && ((SELF_ENDING.has(name) && top === name) || (top === "p" && ENDS_PARAGRAPH.has(name.replace(/^.*:/, ""))))) open.pop();
-    if (at - partStart >= partLength && to - at >= partLength / 4 && open.every((element) => CONTAINERS.has(element.name.replace(/^.*:/, "")))) {
-      cuts.push({ at, open: open.slice() });
-      partStart = at;
-    }
-    at = end;
-    if (text.charCodeAt(end - 1) === 47 || VOID.has(name)) continue;
-    if (RAW.has(name)) {
-      const close = new RegExp(`</${name}\\s*>`, "ig");
-      close.lastIndex = end;
-      const closed = close.exec(text);
-      if (!closed) break;
-      at = closed.index + closed[0].length - 1;
-      continue;
-    }
-    open.push({ name, tag: text.slice(found.index - 1, end + 1) });
-  }
+  eachTag(
+    text,
+    (tag) => {
+      const { name, at } = tag;
+      if (tag.closing) return void closeElement(open, name, (element) => element.name);
+      const top = open[open.length - 1]?.name;
+      if (top !== undefined && ((SELF_ENDING.has(name) && top === name) || (top === "p" && ENDS_PARAGRAPH.has(name.replace(/^.*:/, ""))))) open.pop();
+      if (at - partStart >= partLength && to - at >= partLength / 4 && open.every((element) => CONTAINERS.has(element.name.replace(/^.*:/, "")))) {
+        cuts.push({ at, open: open.slice() });
+        partStart = at;
+      }
+      if (!tag.empty && !tag.raw) open.push({ name, tag: text.slice(at, tag.end + 1) });
+    },
+    from,
+    to,
+  );
   return cuts;
 }
 
