@@ -1,6 +1,6 @@
-// What `npm test` runs: the build, the type check, the lint, the import rules, the unit tests, the browser
-// tests and every check page, one stage after another, each through its own npm script. A failed
-// build, type check or lint ends the run at once. The last line is "N passed, M failed": the unit
+// What `npm test` runs: the build, then the type check, the lint and the import rules side by side,
+// then the unit tests, the browser tests and every check page, one stage after another, each
+// through its own npm script. A failed build, type check or lint ends the run at once. The last line is "N passed, M failed": the unit
 // tests, the browser tests and the checks of the check pages together, where a failed import
 // rule, or a stage that ends in failure without a failed test to show for it, counts as one failed.
 // The exit status is 1 when anything failed.
@@ -10,16 +10,18 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 
 /** Runs `npm run SCRIPT -- ARGS`, its output shown as it comes; resolves to its status and output. */
-function runScript(script, args = [], { keepOutput = false } = {}) {
+function runScript(script, args = [], { keepOutput = false, quiet = false } = {}) {
   return new Promise((resolve) => {
     const child = spawn("npm", ["run", "--silent", script, ...(args.length ? ["--", ...args] : [])], {
-      stdio: ["inherit", keepOutput ? "pipe" : "inherit", "inherit"],
+      stdio: ["inherit", keepOutput || quiet ? "pipe" : "inherit", quiet ? "pipe" : "inherit"],
     });
     let output = "";
-    child.stdout?.on("data", (chunk) => {
-      process.stdout.write(chunk);
+    const take = (chunk) => {
+      if (!quiet) process.stdout.write(chunk);
       output += chunk;
-    });
+    };
+    child.stdout?.on("data", take);
+    child.stderr?.on("data", take);
     child.on("close", (code, signal) => resolve({ status: code ?? (signal ? 1 : 0), output }));
   });
 }
@@ -53,23 +55,37 @@ function count(stage, status, counts, since) {
   summary.push(`${stage}: ${stagePassed} passed, ${stageFailed} failed (${seconds(since)})`);
 }
 
-for (const [stage, script] of [["build", "build"], ["type check", "typecheck"], ["lint", "lint"]]) {
-  const since = Date.now();
-  const { status } = await runScript(script);
-  if (status !== 0) {
-    console.log(`\n${stage} failed: nothing else was run`);
-    console.log("0 passed, 1 failed");
-    process.exit(1);
-  }
-  summary.push(`${stage}: done (${seconds(since)})`);
+/** Ends the run at once: the stage failed, nothing else is run. */
+function stopAfter(stage) {
+  console.log(`\n${stage} failed: nothing else was run`);
+  console.log("0 passed, 1 failed");
+  process.exit(1);
+}
+
+let since = Date.now();
+if ((await runScript("build")).status !== 0) stopAfter("build");
+summary.push(`build: done (${seconds(since)})`);
+
+// The type check, the lint and the import rules read the sources side by side; each one's output
+// is shown whole once it ends, in this order.
+since = Date.now();
+const checks = [
+  ["type check", "typecheck"],
+  ["lint", "lint"],
+  ["import rules", "test:deps"],
+].map(([stage, script]) => ({ stage, run: runScript(script, [], { quiet: true }).then((result) => ({ ...result, took: seconds(since) })) }));
+for (const { stage, run } of checks) {
+  const { status, output, took } = await run;
+  process.stdout.write(output);
+  if (stage === "import rules") {
+    failed += status === 0 ? 0 : 1;
+    summary.push(`import rules: ${status === 0 ? "kept" : "broken, 1 failed"} (${took})`);
+  } else if (status !== 0) stopAfter(stage);
+  else summary.push(`${stage}: done (${took})`);
 }
 
 const reports = await mkdtemp(path.join(tmpdir(), "test-all-"));
 try {
-  let since = Date.now();
-  const deps = await runScript("test:deps");
-  failed += deps.status === 0 ? 0 : 1;
-  summary.push(`import rules: ${deps.status === 0 ? "kept" : "broken, 1 failed"} (${seconds(since)})`);
 
   for (const [stage, script] of [["unit tests", "test:unit"], ["browser tests", "test:browser"]]) {
     since = Date.now();
