@@ -241,3 +241,12 @@ export function current(page: Page): Promise<{ pages: number[]; count: number }>
     return { pages: Array.from(R.getCurrent().Pages ?? [], (p: any) => p.PageIndex as number), count: R.Pages.length as number };
   });
 }
+
+/** The page that holds a share of the book's pages (the host's access point), in a book counted whole. */
+export function pageAtShare(page: Page, share: string): Promise<{ item: number; page: number; index: number; total: number }> {
+  return page.evaluate((share) => {
+    const R = (window as unknown as { R: any }).R;
+    const at = R.Pages[Math.trunc(parseFloat(share) * R.Pages.length)];
+    return { item: at.Item.ItemIndex as number, page: at.PageIndexInItem as number, index: at.PageIndex as number, total: R.Pages.length as number };
+  }, share);
+}

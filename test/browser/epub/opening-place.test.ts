@@ -3,7 +3,7 @@
 // while it is read; the page stays on the screen while pages come in before it, and the host
 // hears the page and the count once the whole book is counted.
 import { afterEach, describe, expect, it } from "vitest";
-import { openAt, shot, type SizedReader } from "./layout-support";
+import { openAt, pageAtShare, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
@@ -48,12 +48,8 @@ describe("a zipped book opens at the host's saved place", () => {
       openAt(browser(), "layout/many.epub", width, height, { accessPoint: share, early: watchShownPages }),
     ]);
     readers.push(reference, zipped);
-    // The unpacked book, counted whole before it opens, gives the page of the place.
-    const target = await reference.page.evaluate((share) => {
-      const R = (window as any).R;
-      const page = R.Pages[Math.trunc(parseFloat(share) * R.Pages.length)];
-      return { item: page.Item.ItemIndex as number, page: page.PageIndexInItem as number, index: page.PageIndex as number, total: R.Pages.length as number };
-    }, share);
+    // The unpacked copy, counted, gives the page of the place.
+    const target = await pageAtShare(reference.page, share);
     const opened = async (from: number) => {
       const shown = (await zipped.page.evaluate(() => (window as any).shown)) as Shown[];
       const progress = zipped.calls.slice(from).filter((call) => call.method === "getProgress");

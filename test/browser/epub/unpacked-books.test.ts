@@ -5,7 +5,7 @@
 // with its pictures, and links that go where the zipped copy's go.
 import { afterEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openAt, shot, type SizedReader } from "./layout-support";
+import { openAt, pageAtShare, shot, type SizedReader } from "./layout-support";
 import { useBrowser } from "../support";
 
 const browser = useBrowser();
@@ -96,11 +96,7 @@ describe("an unpacked book is read as its zipped copy", () => {
     const [zipped, unpacked] = await Promise.all([openAt(browser(), `${BOOK}.epub`, width, height), openAt(browser(), BOOK, width, height, { accessPoint: share, early: watchShownPages, counted: false })]);
     readers.push(zipped, unpacked);
     // The zipped copy, counted, gives the page of the place.
-    const target = await zipped.page.evaluate((share) => {
-      const R = (window as any).R;
-      const page = R.Pages[Math.trunc(parseFloat(share) * R.Pages.length)];
-      return { item: page.Item.ItemIndex as number, page: page.PageIndexInItem as number, index: page.PageIndex as number, total: R.Pages.length as number };
-    }, share);
+    const target = await pageAtShare(zipped.page, share);
     expect(target.item).toBeGreaterThan(3);
 
     // The first reading: the page is guessed from the files' texts, before the book is counted,
