@@ -10,7 +10,21 @@
 // loaded at all.
 import type { LoaderDeps } from "./deps";
 import { isOwnAddress, logOutsideAddress } from "./outside-addresses";
-import { inBook, objectAddress, sheetAddress, SHEET_REFERENCE, tableOf, typeOf, wholeSheet, withSheetsInMemory, type Chain, type SheetTable } from "./unpacked-sheets";
+import {
+  attributeOf,
+  decodeAttribute,
+  inBook,
+  objectAddress,
+  replaced,
+  sheetAddress,
+  SHEET_REFERENCE,
+  tableOf,
+  typeOf,
+  wholeSheet,
+  withSheetsInMemory,
+  type Chain,
+  type SheetTable,
+} from "./unpacked-sheets";
 
 /** Media types of the documents held as object addresses, by file type. */
 const DOCUMENT_TYPES: Record<string, DOMParserSupportedType> = {
@@ -31,8 +45,6 @@ const EMBEDDERS: Record<string, string> = { object: "data", embed: "src", iframe
 const FETCHED = ["href", "src", "data", "poster"];
 
 const EMBEDDING_TAG = /<(object|embed)\b[^>]*>/gi;
-const attributeOf = (tag: string, name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`, "i").exec(tag);
-const decodeAttribute = (value: string) => value.replace(/&amp;/g, "&");
 
 /**
  * The document's text with the sheets it links to and the drawings and pages it embeds named by
@@ -47,25 +59,20 @@ async function documentsInMemory(d: LoaderDeps, text: string, address: string): 
   if (!table) return text;
   const tags = Array.from(text.matchAll(EMBEDDING_TAG));
   if (!tags.length) return text;
+  const named = tags.map((match) => attributeOf(match[0], EMBEDDERS[match[1]!.toLowerCase()]!));
   const targets = await Promise.all(
-    tags.map(async (match) => {
-      const found = attributeOf(match[0], EMBEDDERS[match[1]!.toLowerCase()]!);
+    named.map(async (found) => {
       const reference = decodeAttribute(found?.[1] ?? found?.[2] ?? "");
       const file = reference ? documentOfBook(table, reference, address) : undefined;
       return file ? ((await documentAddress(d, table, file, [address])) ?? "") : undefined;
     }),
   );
-  let out = "";
-  let at = 0;
-  tags.forEach((match, k) => {
+  return replaced(text, tags, (match, k) => {
     const target = targets[k];
-    const found = attributeOf(match[0], EMBEDDERS[match[1]!.toLowerCase()]!);
-    if (target === undefined || !found) return;
-    const tag = match[0].slice(0, found.index) + ` ${found[0].trim().split(/\s*=/)[0]}="${target}"` + match[0].slice(found.index + found[0].length);
-    out += text.slice(at, match.index) + tag;
-    at = match.index! + match[0].length;
+    const found = named[k];
+    if (target === undefined || !found) return undefined;
+    return match[0].slice(0, found.index) + ` ${found[0].trim().split(/\s*=/)[0]}="${target}"` + match[0].slice(found.index + found[0].length);
   });
-  return out + text.slice(at);
 }
 
 /** The file of the book a reference names, with its fragment, where it is a document to hold. */

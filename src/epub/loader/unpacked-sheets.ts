@@ -117,19 +117,31 @@ export async function wholeSheet(d: LoaderDeps, table: SheetTable, text: string,
       return file;
     }),
   );
+  return replaced(text, found, (match, k) => {
+    const target = targets[k];
+    if (target === undefined) return undefined;
+    return match[1] ? `${match[1]}url("${target}")` : `url("${target}")`;
+  });
+}
+
+/** The text with each match replaced by what `by` gives for it (a match it gives nothing for stays as it is). */
+export function replaced(text: string, matches: readonly RegExpMatchArray[], by: (match: RegExpMatchArray, index: number) => string | undefined): string {
   let out = "";
   let at = 0;
-  found.forEach((match, k) => {
-    const target = targets[k];
-    if (target === undefined) return;
-    out += text.slice(at, match.index) + (match[1] ? `${match[1]}url("${target}")` : `url("${target}")`);
+  matches.forEach((match, k) => {
+    const replacement = by(match, k);
+    if (replacement === undefined) return;
+    out += text.slice(at, match.index) + replacement;
     at = match.index! + match[0].length;
   });
   return out + text.slice(at);
 }
 
 const LINK_TAG = /<link\b[^>]*>/gi;
-const attributeOf = (tag: string, name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`, "i").exec(tag);
+/** The attribute of a tag as written (its value in group 1 or 2). */
+export const attributeOf = (tag: string, name: string) => new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)')`, "i").exec(tag);
+/** An attribute's value as the document reads it, for the escape a path holds. */
+export const decodeAttribute = (value: string) => value.replace(/&amp;/g, "&");
 
 /**
  * The document's text with the style sheets it links to named by their object addresses (those
@@ -148,20 +160,15 @@ async function sheetsInMemory(d: LoaderDeps, text: string, address: string): Pro
   const targets = await Promise.all(
     links.map((match) => {
       const href = attributeOf(match[0], "href");
-      const reference = (href?.[1] ?? href?.[2] ?? "").replace(/&amp;/g, "&");
+      const reference = decodeAttribute(href?.[1] ?? href?.[2] ?? "");
       const file = reference ? inBook(table, reference, address) : undefined;
       return file ? sheetAddress(d, table, file, []) : undefined;
     }),
   );
-  let out = "";
-  let at = 0;
-  links.forEach((match, k) => {
+  return replaced(text, links, (match, k) => {
     const target = targets[k];
     const href = attributeOf(match[0], "href");
-    if (!target || !href) return;
-    const tag = match[0].slice(0, href.index) + ` href="${target}"` + match[0].slice(href.index + href[0].length);
-    out += text.slice(at, match.index) + tag;
-    at = match.index! + match[0].length;
+    if (!target || !href) return undefined;
+    return match[0].slice(0, href.index) + ` href="${target}"` + match[0].slice(href.index + href[0].length);
   });
-  return out + text.slice(at);
 }
