@@ -116,6 +116,10 @@ describe("reading-state cookie", () => {
     ["a position given as texts", '{"b":{"Position":{"SpreadIndex":"1","PageProgressInSpread":"0"}}}', {}],
     ["a fractional spread index", '{"b":{"Position":{"SpreadIndex":1.5,"PageProgressInSpread":0}}}', {}],
     ["a sound record", '{"b":{"Position":{"SpreadIndex":2,"PageProgressInSpread":0.25},"RVM":"paged","Other":1}}', { Position: { SpreadIndex: 2, PageProgressInSpread: 0.25 }, RVM: "paged" }],
+    // (the spread's number with its progress beside it, a progress of 0 left out)
+    ["nothing of a spread number with its progress beside it", '{"b":{"Position":4,"PageProgressInSpread":0.5}}', { Position: { SpreadIndex: 4, PageProgressInSpread: 0.5 } }],
+    ["nothing of a spread number alone", '{"b":{"Position":4}}', { Position: { SpreadIndex: 4, PageProgressInSpread: 0 } }],
+    ["a spread number with a progress of 1", '{"b":{"Position":4,"PageProgressInSpread":1}}', {}],
   ])("remember drops %s", (_name, text, expected) => {
     const cookie = makeCookie(() => store(text).store, () => "/", () => 1);
     expect(cookie.remember("b")).toEqual(expected);

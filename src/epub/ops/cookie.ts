@@ -32,11 +32,16 @@ export function validPosition(value: unknown): value is BookPosition {
   );
 }
 
-/** The state record as the reader may apply it: only well-formed members survive. */
+/**
+ * The state record as the reader may apply it: only well-formed members survive. (A position
+ * written as the spread's number in "Position" and its progress beside it, as the reader once
+ * wrote it, a progress of 0 left out, is read as the record it stands for.)
+ */
 export function cleanState(value: unknown): BookState | undefined {
   if (!isRecord(value)) return undefined;
   const state: BookState = {};
-  if (validPosition(value.Position)) state.Position = { SpreadIndex: value.Position.SpreadIndex, PageProgressInSpread: value.Position.PageProgressInSpread };
+  const position = typeof value.Position === "number" ? { SpreadIndex: value.Position, PageProgressInSpread: value.PageProgressInSpread ?? 0 } : value.Position;
+  if (validPosition(position)) state.Position = { SpreadIndex: position.SpreadIndex, PageProgressInSpread: position.PageProgressInSpread };
   if (isViewMode(value.RVM)) state.RVM = value.RVM;
   return state;
 }

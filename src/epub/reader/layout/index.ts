@@ -157,7 +157,7 @@ export function createReaderLayout(deps: ReaderDeps, whole?: () => (ReaderLayout
         const start = current.Pages?.StartPage;
         if (start?.Spread) {
           keepLiveAround(state.Spreads, start.Spread.SpreadIndex);
-          deps.eatCookie({ Position: start.Spread.SpreadIndex, PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length) });
+          deps.eatCookie({ Position: { SpreadIndex: start.Spread.SpreadIndex, PageProgressInSpread: start.PageIndexInSpread / Math.max(1, start.Spread.Pages.length) } });
         }
       });
       // While a scrolling view scrolls, the items it comes near get their frames when the page
