@@ -413,10 +413,11 @@ describe("Search in a long document", () => {
     await writeFile(path.join(FOLDER, "pages-10001.pdf"), manyPagesPdf(10_001, 2));
     const viewer = await openViewer(browser(), fromPage("pages-10001.pdf"), { initScript: SEARCH_AT_ONCE });
     const { page } = viewer;
-    await expect.poll(() => page.inputValue("#pageNumber"), { timeout: 20_000 }).toBe("4000");
+    // (the text of every page up to the match is read first: 4,000 pages take about 20 s on a busy machine)
+    await expect.poll(() => page.inputValue("#pageNumber"), { timeout: 60_000 }).toBe("4000");
     await expect.poll(() => page.textContent("#findResultsCount")).toMatch(/^1 of 1 match/);
     expect(await page.textContent("#findMsg")).toBe("");
     expect(viewer.pageErrors).toEqual([]);
     await page.context().close();
-  });
+  }, 90_000);
 });
