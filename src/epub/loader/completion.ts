@@ -105,6 +105,9 @@ function openingDestination(d: LoaderDeps): unknown {
   // reading at this size, where those laid out have as many as then; else in the proportion of
   // their texts.
   const counted = (item: ItemFrame) => !!item.Loaded && !!item.Pages?.length && R.Pages.includes(item.Pages[0]!);
+  // (an unpacked book's chapter split as it loads: the page in its part, where the part has the pages it had)
+  const target = opening.part === undefined && opening.item !== undefined ? R.Items[opening.item] : undefined;
+  if (target && opening.target && counted(target) && target.Pages!.length === opening.target.pages) return target.Pages![opening.target.page];
   const laidCounts = R.Items.map((item) => (counted(item) ? item.Pages!.length : undefined));
   const known = opening.counts && laidCounts.every((n, k) => n === undefined || n === opening.counts![k]) ? opening.counts : undefined;
   const guess = known ? pageAtShare(known, known, opening.share) : opening.weights ? pageAtShare(opening.weights, laidCounts, opening.share) : undefined;

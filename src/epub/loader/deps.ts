@@ -26,6 +26,15 @@ export interface OpeningPlace {
   readonly weights?: readonly number[];
   /** For the access point: each item's page count when the book was last counted at this size. */
   readonly counts?: readonly number[];
+  /**
+   * For the access point of an unpacked book whose chapter was shown in parts at the last reading
+   * (it is split again as it loads): the part of the item that holds the place, until it is
+   * split; and the page of the place in its item, with the item's count then.
+   */
+  readonly part?: number;
+  readonly target?: { readonly page: number; readonly pages: number };
+  /** For a spread of the reading state in a part still to be split: the share of the spread's pages before the place. */
+  readonly progress?: number;
   /** For the access point of an unpacked book not counted at this size: the place waits for its texts' weights. */
   readonly unweighed?: boolean;
 }

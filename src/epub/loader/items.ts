@@ -10,9 +10,9 @@ import { buildFromParsed, inStandardsMode, parseXHTML } from "../reader/item-par
 import { createTimeCard } from "../ops/timecard";
 import type { LoaderDeps } from "./deps";
 import { messagePage, NOTICE_STYLE, overrunOf } from "./item-limits";
-import { itemText } from "./item-parts";
+import { itemText, type PartItem } from "./item-parts";
 import { openingPlace, placeOfShare, weightOfText } from "./opening";
-import { spineCountLine } from "./spine";
+import { spineCountLine, splitLoadedItem } from "./spine";
 import { withEmbeddedInMemory } from "./unpacked-documents";
 import { guarded } from "./start";
 
@@ -243,13 +243,16 @@ function holdForScroll(d: LoaderDeps, queue: MeasuringQueue): void {
   const timer = win.setTimeout(release, HELD_AT_MOST);
 }
 
-function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void): void {
+/** Puts the item's load in the measuring frame's queue: at its end, or `next`, before the others waiting. */
+function inMeasuringFrame(d: LoaderDeps, item: ItemFrame, load: () => void, next = false): void {
   const queue = queueOf(d);
-  queue.waiting.push(() => {
+  const step = () => {
     queue.busy = item;
     enrollItem(item);
     load();
-  });
+  };
+  if (next) queue.waiting.unshift(step);
+  else queue.waiting.push(step);
   runQueue(d, queue);
 }
 
@@ -327,9 +330,9 @@ export function loadItem(d: LoaderDeps, item: ItemFrame): void {
 const READ_AHEAD = new WeakMap<ItemFrame, Promise<{ responseText: string }>>();
 
 /** Starts reading an unpacked book's document file (its text is written when the item's turn comes). */
-function readAhead(d: LoaderDeps, item: ItemFrame): void {
+function readAhead(d: LoaderDeps, item: PartItem): void {
   const type = typeOf(item.Path);
-  if (!item.Path || READ_AHEAD.has(item) || !(MARKUP.includes(type) || type === "svg")) return;
+  if (!item.Path || item.Part || READ_AHEAD.has(item) || !(MARKUP.includes(type) || type === "svg")) return;
   const reading = d.O.download(`${d.B.Path}/${item.Path}`);
   // (a file that cannot be read is reported when its turn comes)
   reading.catch(() => undefined);
@@ -352,7 +355,7 @@ function readFile(d: LoaderDeps, item: ItemFrame, address: string): Promise<{ re
   return reading ?? d.O.download(address);
 }
 
-function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
+function loadItemNow(d: LoaderDeps, item: PartItem): void {
   const { B, O, L, Plimor } = d;
   const number = (index: number) => Plimor.String.pad(index, 0, B.FileDigit);
   O.log(`${number((item.ItemIndex ?? 0) + 1)}/${number(d.R.Items.length)} - ${item.Path ? `${B.Path}${B.PathDelimiter}${item.Path}` : "... Not Found."}`, "-*");
@@ -375,12 +378,13 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
       writeItemText(d, item, text, type, base);
       afterTurn(d, item, () => L.postprocessItem(item));
     };
+    const address = zipped ? undefined : fileAddress(d, fullAddress);
     if (zipped) write(zippedText!);
+    else if (item.Part) write(item.Part.Text, address);
     else {
       // A missing file completes the item empty.
-      const address = fileAddress(d, fullAddress);
       readFile(d, item, fullAddress).then(
-        (request) => withEmbeddedInMemory(d, request.responseText, address).then((text) => guarded(d, item.Load, () => write(text, address))),
+        (request) => withEmbeddedInMemory(d, request.responseText, address!).then((text) => guarded(d, item.Load, () => write(inParts(d, item, text), address))),
         () => guarded(d, item.Load, () => completeEmpty(d, item, "Item Not Loaded")),
       );
     }
@@ -406,6 +410,23 @@ function loadItemNow(d: LoaderDeps, item: ItemFrame): void {
   } else {
     completeEmpty(d, item, item.Path ? "Item Type Not Supported" : "Item Not Found");
   }
+}
+
+/**
+ * The text an unpacked book's item shows, now that it is read: the whole, or, where the chapter is
+ * split into parts (see splitLoadedItem of spine.ts), its first part's; the other parts are laid
+ * out next, the one the book opens at first.
+ */
+function inParts(d: LoaderDeps, item: PartItem, text: string): string {
+  const added = splitLoadedItem(d, item, text);
+  if (!added.length) return text;
+  const opening = d.L.Opening;
+  const first = opening ? added.findIndex((part) => part.Spread?.SpreadIndex === opening.spread) : -1;
+  for (const part of loadingOrder(added, first < 0 ? undefined : { from: first, to: first + 1 }).reverse()) {
+    if (part.Spread) part.Spread.LoadedItems = 0;
+    inMeasuringFrame(d, part, () => loadItemNow(d, part), true);
+  }
+  return item.Part?.Text ?? text;
 }
 
 /** An item's document beyond the limits (see item-limits.ts) is shown as a message page with its text. */

@@ -5,7 +5,7 @@ import { parseOvrinTo } from "../reader/layout/arithmetic/move-math";
 import type { ItemFrame } from "../reader/items";
 import { accessPointIndex, isNoAccessPoint } from "../ui/nombre-text";
 import type { LoaderDeps, OpeningPlace } from "./deps";
-import { itemText } from "./item-parts";
+import { itemText, type PartItem } from "./item-parts";
 
 export type { OpeningPlace };
 
@@ -28,12 +28,30 @@ export function openingRun(spread: number, spreads: number, landscape: boolean):
 
 const COUNTS_KEY = "ovrin-item-pages";
 
-/** What the counts depend on: the book, its items, the stage's size and the view. */
+/**
+ * What the counts depend on: the book, its chapters, the stage's size and the view. (The items
+ * of the chapters shown in parts are not known when an unpacked book opens: see spansOf.)
+ */
 function countsKey(d: LoaderDeps): string | undefined {
   const { B, R, S } = d;
   if (B.ID === undefined || B.ID === "") return undefined;
   const stage = (R as { Stage?: { Width?: number; Height?: number } }).Stage;
-  return JSON.stringify([B.ID, R.Items.length, stage?.Width, stage?.Height, S.RVM, S.SLA, S.PPD]);
+  return JSON.stringify([B.ID, spansOf(R.Items).length, stage?.Width, stage?.Height, S.RVM, S.SLA, S.PPD]);
+}
+
+/** How many items show each chapter, in spine order: more than one for a chapter shown in parts. */
+export function spansOf(items: readonly PartItem[]): number[] {
+  const spans: number[] = [];
+  for (const item of items) {
+    if (item.Part && item.Part.Index > 0 && spans.length) spans[spans.length - 1]! += 1;
+    else spans.push(1);
+  }
+  return spans;
+}
+
+interface KeptCounts {
+  readonly counts: number[];
+  readonly spans: number[];
 }
 
 function storage(d: LoaderDeps): Storage | undefined {
@@ -44,30 +62,98 @@ function storage(d: LoaderDeps): Storage | undefined {
   }
 }
 
-/** The items' page counts of the last reading at this size, where they were kept. */
-export function rememberedCounts(d: LoaderDeps): number[] | undefined {
-  const key = countsKey(d);
-  const store = storage(d);
-  if (!key || !store) return undefined;
+const whole = (list: unknown): list is number[] => Array.isArray(list) && list.every((n) => Number.isInteger(n) && n >= 0);
+
+function readKept(d: LoaderDeps, key: string): unknown {
   try {
-    const kept = JSON.parse(store.getItem(COUNTS_KEY) ?? "null") as { key?: string; counts?: unknown } | null;
-    const counts = kept?.key === key && Array.isArray(kept.counts) ? kept.counts : undefined;
-    return counts?.length === d.R.Items.length && counts.every((n) => Number.isInteger(n) && n >= 0) ? (counts as number[]) : undefined;
+    return JSON.parse(storage(d)?.getItem(key) ?? "null") as unknown;
   } catch {
-    return undefined;
+    return null;
   }
 }
 
-/** Keeps the items' page counts of the book just counted (only the last book's). */
-export function rememberCounts(d: LoaderDeps): void {
-  const key = countsKey(d);
-  const store = storage(d);
-  if (!key || !store) return;
+function keep(d: LoaderDeps, key: string, value: unknown): void {
   try {
-    store.setItem(COUNTS_KEY, JSON.stringify({ key, counts: d.R.Items.map((item) => item.Pages?.length ?? 0) }));
+    storage(d)?.setItem(key, JSON.stringify(value));
   } catch {
     // (a full or refused storage keeps nothing: the next opening guesses)
   }
+}
+
+/**
+ * The items' page counts of the last reading at this size, where they were kept, and how many
+ * items showed each chapter then.
+ */
+function keptCounts(d: LoaderDeps): KeptCounts | undefined {
+  const key = countsKey(d);
+  const kept = key ? (readKept(d, COUNTS_KEY) as { key?: string; counts?: unknown } | null) : undefined;
+  if (!kept || kept.key !== key || !whole(kept.counts)) return undefined;
+  const counts = kept.counts;
+  const spans = counts.length === d.R.Items.length ? spansOf(d.R.Items) : keptSpans(d);
+  return spans && spans.reduce((sum, n) => sum + n, 0) === counts.length ? { counts, spans } : undefined;
+}
+
+/** The items' page counts of the last reading at this size, where they were kept for these items. */
+export function rememberedCounts(d: LoaderDeps): number[] | undefined {
+  const kept = keptCounts(d);
+  return kept?.counts.length === d.R.Items.length ? kept.counts : undefined;
+}
+
+/** Keeps the items' page counts of the book just counted (only the last book's), and its chapters' spans. */
+export function rememberCounts(d: LoaderDeps): void {
+  const key = countsKey(d);
+  if (key) keep(d, COUNTS_KEY, { key, counts: d.R.Items.map((item) => item.Pages?.length ?? 0) });
+  rememberSpans(d);
+}
+
+// An unpacked book's long chapter is split only as it loads (see splitLoadedItem of spine.ts):
+// how many items showed each of its chapters, kept for the books that had a chapter in parts,
+// tells the next opening where the places of the last reading (the counts, a spread of the
+// reading state) lie before its chapters are split again.
+
+const SPANS_KEY = "ovrin-item-spans";
+/** The books whose spans are kept, the last ones read. */
+const SPANS_KEPT = 20;
+
+function keptSpansOfBooks(d: LoaderDeps): [string, number[]][] {
+  const kept = readKept(d, SPANS_KEY);
+  return Array.isArray(kept) ? kept.filter((entry): entry is [string, number[]] => Array.isArray(entry) && typeof entry[0] === "string" && whole(entry[1])) : [];
+}
+
+/** The spans of the book's chapters at the last reading, where they were kept and fit its spine. */
+export function keptSpans(d: LoaderDeps): number[] | undefined {
+  const id = d.B.ID;
+  if (typeof id !== "string" || !id) return undefined;
+  const spans = keptSpansOfBooks(d).find(([book]) => book === id)?.[1];
+  return spans && spans.length === spansOf(d.R.Items).length && spans.every((n) => n > 0) ? spans : undefined;
+}
+
+function rememberSpans(d: LoaderDeps): void {
+  const id = d.B.ID;
+  if (typeof id !== "string" || !id) return;
+  const spans = spansOf(d.R.Items);
+  const others = keptSpansOfBooks(d).filter(([book]) => book !== id);
+  const inParts = spans.some((n) => n > 1);
+  if (!inParts && others.length === keptSpansOfBooks(d).length) return;
+  keep(d, SPANS_KEY, inParts ? [...others.slice(1 - SPANS_KEPT), [id, spans]] : others);
+}
+
+/**
+ * The spread that holds a spread of the same book with its chapters in these spans, before they
+ * are split (`chapterSpreads`: each chapter's spread now), and the part of its chapter there.
+ */
+export function spreadBeforeSplits(spread: number, spans: readonly number[], chapterSpreads: readonly (number | undefined)[]): { spread: number; part: number } {
+  let added = 0;
+  for (let chapter = 0; chapter < spans.length; chapter++) {
+    const more = spans[chapter]! - 1;
+    const own = chapterSpreads[chapter];
+    if (more <= 0 || own === undefined) continue;
+    const first = own + added;
+    if (spread < first) break;
+    if (spread <= first + more) return { spread: own, part: spread - first };
+    added += more;
+  }
+  return { spread: spread - added, part: 0 };
 }
 
 /**
@@ -133,6 +219,26 @@ function spreadOfDestination(d: LoaderDeps, destination: unknown): number | unde
   return undefined;
 }
 
+/**
+ * A spread of the reading state (numbered with the book's chapters in parts) in an unpacked book
+ * whose chapters are not split yet: the spread that holds it now, and the part there. The
+ * destination becomes that spread's element, which keeps it as spreads are put in before it;
+ * one in a later part is set once its chapter is split (see splitLoadedItem of spine.ts).
+ */
+function placeOfSpreadInSplitChapters(d: LoaderDeps, to: unknown): { spread: number; part: number; progress: number } | undefined {
+  const { B, R, S } = d;
+  const given = to as { SpreadIndex?: unknown; PageProgressInSpread?: unknown; Spread?: unknown; Item?: unknown } | null;
+  if (!B.Unzipped || !given || typeof given !== "object" || typeof given.SpreadIndex !== "number" || given.Spread || given.Item) return undefined;
+  const spans = keptSpans(d);
+  if (!spans?.some((n) => n > 1)) return undefined;
+  const place = spreadBeforeSplits(given.SpreadIndex, spans, R.Items.map((item) => item.Spread?.SpreadIndex));
+  const spread = R.Spreads[place.spread];
+  if (!spread) return undefined;
+  const progress = typeof given.PageProgressInSpread === "number" ? given.PageProgressInSpread : 0;
+  S.to = { Spread: spread, PageProgressInSpread: place.part ? 0 : progress };
+  return { ...place, progress };
+}
+
 /** The length of a document's text from its body on (what takes pages). */
 export function weightOfText(text: string): number {
   const body = text.search(/<body[\s>/]/i);
@@ -147,7 +253,7 @@ function weightOf(d: LoaderDeps, item: ItemFrame): number | undefined {
 }
 
 /** The stage is broader than high: a screen may show two pages side by side. */
-const onLandscapeStage = (d: LoaderDeps) => (d.R as { Stage?: { Orientation?: string } }).Stage?.Orientation === "landscape";
+export const onLandscapeStage = (d: LoaderDeps) => (d.R as { Stage?: { Orientation?: string } }).Stage?.Orientation === "landscape";
 
 /**
  * Where the book opens: the destination of the address or the reading state, else the host's
@@ -165,6 +271,8 @@ export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   const to = S.to;
   if (to !== undefined && to !== "head") {
     if (to === "foot") return around(R.Spreads.length - 1);
+    const split = placeOfSpreadInSplitChapters(d, to);
+    if (split) return around(split.spread, split.part ? { item: R.Spreads[split.spread]?.Items[0]?.ItemIndex, part: split.part, progress: split.progress } : {});
     const spread = spreadOfDestination(d, to);
     return spread === undefined ? undefined : around(spread);
   }
@@ -178,10 +286,39 @@ export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   if (accessPointIndex(answer.value, 1_000_000) === undefined) return undefined;
   const share = parseFloat(String(answer.value).trim());
   const counts = rememberedCounts(d);
+  if (!counts) {
+    const split = keptCounts(d);
+    if (split) return placeInSplitChapters(d, share, split);
+  }
   const weighed = R.Items.map((item) => weightOf(d, item));
   // (an unpacked book's place waits for its texts where the counts do not tell it, see placeOfShare)
   if (!counts && weighed.some((w) => w === undefined)) return { spread: 0, from: 0, to: 0, share, unweighed: true };
   return placeOfShare(d, share, weighed.map((w) => w ?? 0), counts);
+}
+
+/**
+ * The place of the host's access point in an unpacked book whose chapters are split as they load
+ * (see splitLoadedItem of spine.ts), by the counts of the last reading: the chapter's spreads are
+ * laid out first; its part and the page there are found once it is split (see shiftedOpening).
+ */
+function placeInSplitChapters(d: LoaderDeps, share: number, kept: KeptCounts): OpeningPlace {
+  const { R } = d;
+  const known = pageAtShare(kept.counts, kept.counts, share);
+  let chapter = 0;
+  let first = 0;
+  while (known && chapter < kept.spans.length - 1 && first + kept.spans[chapter]! <= known.item) first += kept.spans[chapter++]!;
+  const spread = known ? R.Items[chapter]?.Spread?.SpreadIndex : undefined;
+  if (!known || spread === undefined) return { spread: 0, from: 0, to: 0, share };
+  const part = known.item - first;
+  return {
+    spread,
+    ...openingRun(spread, R.Spreads.length, onLandscapeStage(d)),
+    share,
+    item: chapter,
+    itemShare: 0,
+    ...(part > 0 ? { part } : {}),
+    target: { page: known.page, pages: kept.counts[known.item]! },
+  };
 }
 
 /**
@@ -204,4 +341,33 @@ export function placeOfShare(d: LoaderDeps, share: number, weights: readonly num
     weights,
     ...(counts ? { counts } : {}),
   };
+}
+
+/**
+ * The place the book opens at, once the chapter of the item at `item` (in the spread at `spread`)
+ * is split into parts weighing so much (see splitLoadedItem of spine.ts): the spreads after it
+ * move on by the parts added; a place guessed in the chapter goes to the part that holds its
+ * share, with the spreads laid out with it (see openingRun; `spreads` counts them all, the parts
+ * among them). The counts of the last reading no longer fit the items.
+ */
+export function shiftedOpening(opening: OpeningPlace, item: number, spread: number, parts: readonly number[], spreads: number, landscape: boolean): OpeningPlace {
+  const added = parts.length - 1;
+  const after = (index: number) => (index > spread ? index + added : index);
+  const { counts: _counts, ...rest } = opening;
+  const shifted: OpeningPlace = {
+    ...rest,
+    spread: after(opening.spread),
+    from: after(opening.from),
+    // (a run that holds the chapter keeps its length: its first parts take the place of the spreads after it)
+    to: opening.from > spread ? opening.to + added : opening.to,
+    ...(opening.item !== undefined && opening.item > item ? { item: opening.item + added } : {}),
+    ...(opening.weights ? { weights: [...opening.weights.slice(0, item), ...parts, ...opening.weights.slice(item + 1)] } : {}),
+  };
+  if (opening.item !== item) return shifted;
+  const { part: _part, ...inChapter } = shifted;
+  const within = opening.part !== undefined ? { index: Math.min(opening.part, added), share: 0 } : opening.itemShare !== undefined ? itemAtShare(parts, opening.itemShare) : undefined;
+  if (!within) return inChapter;
+  if (within.index === 0) return opening.itemShare === undefined ? inChapter : { ...inChapter, itemShare: within.share };
+  const at = spread + within.index;
+  return { ...inChapter, spread: at, ...openingRun(at, spreads, landscape), item: item + within.index, itemShare: within.share };
 }

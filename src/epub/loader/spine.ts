@@ -5,7 +5,8 @@ import { ITEM_POLICY, ITEM_SANDBOX } from "../reader/item-hosting";
 import { getPath } from "../ops/paths";
 import type { LoaderDeps } from "./deps";
 import { DEPTH_LIMIT, nestingDepth } from "./item-limits";
-import { SPLIT_LENGTH, splitItemText, type PartItem } from "./item-parts";
+import { SPLIT_LENGTH, splitItemText, type ItemPart, type PartItem } from "./item-parts";
+import { onLandscapeStage, shiftedOpening, weightOfText } from "./opening";
 
 const plural = (count: number, word: string) => `${count} ${word}${count > 1 ? "s" : ""}`;
 
@@ -78,23 +79,83 @@ export function prepareSpine(d: LoaderDeps): void {
  * for the chapter in the spine's own numbering (`AllItems`) and to the host.
  */
 function partItems(d: LoaderDeps, item: PartItem): PartItem[] {
-  const { B, O, Plimor } = d;
-  const text = B.Unzipped || item.ItemRef["rendition:layout"] === "pre-paginated" ? undefined : B.Files?.[item.Path];
-  if (typeof text !== "string" || text.length <= SPLIT_LENGTH || !/\.x?html?$/i.test(item.Path) || nestingDepth(text) > DEPTH_LIMIT) return [item];
-  const parts = splitItemText(text);
+  const { B } = d;
+  const text = B.Unzipped ? undefined : B.Files?.[item.Path];
+  const parts = typeof text === "string" ? partsOf(item, text) : undefined;
   if (!parts) return [item];
-  O.log(`${item.Path}: ${text.length} characters, shown in ${parts.length} parts`, "-*");
-  return parts.map((part, index) => {
-    const shown = index === 0 ? item : (createItemFrame(Plimor) as PartItem);
-    if (shown !== item) Object.assign(shown, { Load: item.Load, ItemRef: item.ItemRef, Path: item.Path, Dir: item.Dir });
-    shown.Part = { Index: index, Count: parts.length, Text: part.text, Ids: part.ids };
+  d.O.log(`${item.Path}: ${text!.length} characters, shown in ${parts.length} parts`, "-*");
+  return [item, ...withParts(d, item, parts)];
+}
+
+/** The parts of a reflowable markup item's text, where it is too long to be laid out whole and can be split. */
+function partsOf(item: PartItem, text: string): ItemPart[] | undefined {
+  if (item.Part || item.ItemRef["rendition:layout"] === "pre-paginated" || text.length <= SPLIT_LENGTH || !/\.x?html?$/i.test(item.Path) || nestingDepth(text) > DEPTH_LIMIT) return undefined;
+  return splitItemText(text);
+}
+
+/** Gives the item its first part and makes an item for each of the others. */
+function withParts(d: LoaderDeps, item: PartItem, parts: readonly ItemPart[]): PartItem[] {
+  const part = (index: number) => ({ Index: index, Count: parts.length, Text: parts[index]!.text, Ids: parts[index]!.ids });
+  item.Part = part(0);
+  return parts.slice(1).map((_, k) => {
+    const shown = createItemFrame(d.Plimor) as PartItem;
+    Object.assign(shown, { Load: item.Load, ItemRef: item.ItemRef, Path: item.Path, Dir: item.Dir, Part: part(k + 1) });
     return shown;
   });
 }
 
+/**
+ * An unpacked book's chapter is read only as its item loads, after the spine is made: one too long
+ * to be laid out whole is split then, as a zipped book's is when its spine is made. Its other parts
+ * go into the spine right after it, each in a spread of its own, and the items and spreads after
+ * them are numbered again; the place the book opens at moves with them (see shiftedOpening). A
+ * chapter that shares its spread with a facing page is not split. Returns the items added.
+ */
+export function splitLoadedItem(d: LoaderDeps, item: PartItem, text: string): PartItem[] {
+  const { R, L, O } = d;
+  const spread = item.Spread;
+  if (item.ItemIndex === undefined || !spread || spread.Items.length !== 1 || R.Items[item.ItemIndex] !== item) return [];
+  const parts = partsOf(item, text);
+  if (!parts) return [];
+  O.log(`${item.Path}: ${text.length} characters, shown in ${parts.length} parts`, "-*");
+  const added = withParts(d, item, parts);
+  const itemAt = item.ItemIndex + 1;
+  const spreadAt = spread.SpreadIndex + 1;
+  const spreads = added.map((shown, k) => {
+    shown.ItemIndex = itemAt + k;
+    const own = newSpread(d, spreadAt + k);
+    placeInSpread(d, shown, own);
+    return own;
+  });
+  R.Items.splice(itemAt, 0, ...added);
+  R.Spreads.splice(spreadAt, 0, ...spreads);
+  let before: Element = spread.SpreadBox;
+  for (const own of spreads) {
+    before.after(own.SpreadBox);
+    before = own.SpreadBox;
+  }
+  R.Items.forEach((shown, k) => {
+    if (k < itemAt) return;
+    shown.ItemIndex = k;
+    shown.id = itemId(d, k);
+  });
+  R.Spreads.forEach((own, k) => {
+    if (k >= spreadAt) own.SpreadIndex = k;
+  });
+  const opening = L.Opening;
+  if (opening) {
+    L.Opening = shiftedOpening(opening, item.ItemIndex, spread.SpreadIndex, parts.map((part) => weightOfText(part.text)), R.Spreads.length, onLandscapeStage(d));
+    // (a spread of the reading state in a later part of the chapter: that part's spread)
+    if (opening.item === item.ItemIndex && opening.progress !== undefined) d.S.to = { Spread: R.Spreads[L.Opening.spread], PageProgressInSpread: opening.progress };
+  }
+  return added;
+}
+
+const itemId = (d: LoaderDeps, index: number) => `item-${d.Plimor.String.pad(index + 1, 0, d.B.FileDigit)}`;
+
 /** Puts a linear item into the reader's items and into a spread: its own, or its facing page's. */
 function addLinearItem(d: LoaderDeps, item: ItemFrame, sides: { opening: string; closing: string }): void {
-  const { B, R, Plimor } = d;
+  const { R } = d;
   const entry = item.ItemRef;
   item.ItemIndex = R.Items.length;
   R.Items.push(item);
@@ -108,23 +169,38 @@ function addLinearItem(d: LoaderDeps, item: ItemFrame, sides: { opening: string;
     spread = previous.Spread;
   }
   if (!spread) {
-    const spreadBox = Plimor.create("div", { className: "spread-box" }) as BoxElement;
-    spread = Plimor.create("div", { className: "spread" }) as SpreadElement;
-    spread.SpreadBox = spreadBox;
-    spread.Items = [];
-    spread.Pages = [];
-    spread.SpreadIndex = R.Spreads.length;
-    spreadBox.appendChild(spread);
-    R.Main?.Book?.appendChild(spreadBox);
+    spread = newSpread(d, R.Spreads.length);
+    R.Main?.Book?.appendChild(spread.SpreadBox);
     R.Spreads.push(spread);
   }
+  placeInSpread(d, item, spread);
+}
+
+/** A spread and its box, numbered, not yet in the book. */
+function newSpread(d: LoaderDeps, index: number): SpreadElement {
+  const { Plimor } = d;
+  const spreadBox = Plimor.create("div", { className: "spread-box" }) as BoxElement;
+  const spread = Plimor.create("div", { className: "spread" }) as SpreadElement;
+  spread.SpreadBox = spreadBox;
+  spread.Items = [];
+  spread.Pages = [];
+  spread.SpreadIndex = index;
+  spreadBox.appendChild(spread);
+  return spread;
+}
+
+/** The numbered item in a box of its own in the spread, with the classes of its layout and side. */
+function placeInSpread(d: LoaderDeps, item: ItemFrame, spread: SpreadElement): void {
+  const { Plimor } = d;
+  const entry = item.ItemRef;
+  const side = entry["page-spread"];
   const itemBox = Plimor.create("div", { className: "item-box" }) as BoxElement;
   spread.appendChild(itemBox);
   item.Spread = spread;
   item.ItemBox = itemBox;
   item.Pages = [];
   item.ItemIndexInSpread = spread.Items.length;
-  item.id = `item-${Plimor.String.pad(item.ItemIndex + 1, 0, B.FileDigit)}`;
+  item.id = itemId(d, item.ItemIndex ?? 0);
   spread.Items.push(item);
 
   const layout = entry["rendition:layout"];

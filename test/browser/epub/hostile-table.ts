@@ -211,6 +211,14 @@ const CASES: Case[] = [
     check: allOf(opensWithinTimesOf("limits/paragraphs-10000.epub", 5), reachesLastParagraph(30_000)),
     alone: true,
   },
+  {
+    name: "an unpacked chapter of 40,000 paragraphs, opened and counted within 5 times the time of 10,000 zipped",
+    book: "limits/paragraphs-40000",
+    outcome: ["opens"],
+    texts: [["text/ch02.xhtml", "Paragraph 1. "]],
+    check: allOf(opensWithinTimesOf("limits/paragraphs-10000.epub", 5), reachesLastParagraph(30_000)),
+    alone: true,
+  },
   { name: "a chapter of 200,000 paragraphs (20 MB)", book: "limits/paragraphs-200000.epub", outcome: ["opens"], within: 20_000, texts: [["text/ch02.xhtml", "Paragraph 1. "]], check: reachesLastParagraph(60_000), alone: true },
   { name: "a chapter of one table of 3 MB, which cannot be split", book: "limits/table-30000.epub", outcome: ["opens"], texts: [["text/ch02.xhtml", TOO_LONG], ["text/ch02.xhtml", "Row 1. "], ["text/ch03.xhtml", `${TEXTS.plain} (3)`]] },
   // Damaged members: a notice in the item's place, the rest of the book as it is
@@ -486,13 +494,13 @@ const matches = (text: string, message: Message) => (typeof message === "string"
 const describeMessage = (message: Message) => (typeof message === "string" ? `"${message}"` : String(message));
 const isBooksProgress = (call: HostCall) => call.method === "getProgress" && call.args[0] === 999 && call.args[1] === 999;
 
-/** Resolves once the host has heard the book's progress (a page and a page count), or after 10 s. */
-function reportedProgress(run: Run): Promise<unknown> {
+/** Resolves once the host has heard the book's progress (a page and a page count), or after `bound` ms. */
+function reportedProgress(run: Run, bound: number): Promise<unknown> {
   return run.page
     .waitForFunction(
       () => (window as unknown as { NativeInterface: { calls: HostCall[] } }).NativeInterface.calls.some((call) => call.method === "getProgress" && !(call.args[0] === 999 && call.args[1] === 999)),
       null,
-      { timeout: 10_000 },
+      { timeout: bound },
     )
     .catch(() => undefined);
 }
@@ -506,8 +514,9 @@ async function runCase(entry: Case, device: Device): Promise<string[]> {
     const settled = await settle(run, bound);
     run.took = settled.took;
     await sleep(500);
-    // The page count goes to the host a moment after the opening: a busy page may take longer.
-    if (settled.outcome === "opened") await reportedProgress(run);
+    // The page count goes to the host once the book is counted: a book that may take longer to
+    // open than most may take as much longer to count.
+    if (settled.outcome === "opened") await reportedProgress(run, Math.max(10_000, 3 * bound));
     if (entry.act && settled.outcome === "opened") problems.push(...(await entry.act(run, device)));
     const state = await snapshot(run.page, entry.texts);
     const calls = state ? await timeBoxed(run.calls(), 3_000, [] as HostCall[]) : [];

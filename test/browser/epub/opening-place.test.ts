@@ -17,11 +17,11 @@ afterEach(async () => {
 /** Records, in the reader page, the page shown at opening and at every count while the book is counted. */
 function watchShownPages() {
   const w = window as any;
-  w.shown = [] as Array<{ at: string; item: number; page: number; index: number; total: number; counting: boolean }>;
+  w.shown = [] as Shown[];
   const record = (at: string) => {
     const R = w.R;
     const start = R?.getCurrent?.().Pages?.StartPage;
-    if (start) w.shown.push({ at, item: start.Item.ItemIndex, page: start.PageIndexInItem, index: start.PageIndex, total: R.Pages.length, counting: R.Frontier !== undefined });
+    if (start) w.shown.push({ at, item: start.Item.ItemIndex, path: start.Item.Path, part: start.Item.Part?.Index, page: start.PageIndexInItem, index: start.PageIndex, total: R.Pages.length, counting: R.Frontier !== undefined });
   };
   document.addEventListener("ovrin:laid-out:for-the-first-time", () => record("first"));
   document.addEventListener("ovrin:opened", () => {
@@ -36,7 +36,7 @@ function watchShownPages() {
   });
 }
 
-type Shown = { at: string; item: number; page: number; index: number; total: number; counting: boolean };
+type Shown = { at: string; item: number; path: string; part?: number; page: number; index: number; total: number; counting: boolean };
 
 describe("a zipped book opens at the host's saved place", () => {
   it.each([
@@ -85,8 +85,9 @@ describe("a zipped book opens at the host's saved place", () => {
 });
 
 describe("a book whose long chapter is shown in parts", () => {
-  it("opens at the host's saved place inside a part, at the first reading and when read before", async () => {
-    const book = "hostile/limits/paragraphs-40000.epub";
+  // (an unpacked book's chapter is split as it loads, after its spine is made)
+  it.each(["zipped", "unpacked"])("%s: opens at the host's saved place inside a part, at the first reading and when read before", async (kind) => {
+    const book = `hostile/limits/paragraphs-40000${kind === "zipped" ? ".epub" : ""}`;
     const reader = await openAt(browser(), book, 390, 844, { accessPoint: "0.6", early: watchShownPages });
     readers.push(reader);
     const where = () =>
@@ -111,5 +112,55 @@ describe("a book whose long chapter is shown in parts", () => {
     for (const s of shown) expect({ item: s.item, page: s.page }).toEqual({ item: shown.at(-1)!.item, page: shown.at(-1)!.page });
     // Read before, the counts of the last reading give the page: the host hears it first.
     await expect.poll(() => reader.calls.slice(from).find((call) => call.method === "getProgress")?.args, { timeout: 5_000 }).toEqual([saved.index + 1, saved.total]);
+  });
+});
+
+/** A web view that keeps the page's cookies, as the app's may (Chromium keeps none for file:// pages): in the tab's session storage. */
+function keepCookies() {
+  const jar = (): Record<string, string> => JSON.parse(sessionStorage.getItem("kept-cookies") ?? "{}");
+  Object.defineProperty(Document.prototype, "cookie", {
+    configurable: true,
+    get: () => Object.entries(jar()).map(([name, value]) => `${name}=${value}`).join("; "),
+    set: (text: string) => {
+      const pair = text.split("; ")[0] ?? "";
+      const at = pair.indexOf("=");
+      sessionStorage.setItem("kept-cookies", JSON.stringify({ ...jar(), [pair.slice(0, at)]: pair.slice(at + 1) }));
+    },
+  });
+}
+
+describe("an unpacked book whose long chapter is shown in parts, opened at the reading state's position", () => {
+  // The position is a spread's number counted with the chapter's parts, which the book has only
+  // once the chapter is loaded: back to the book, it opens on the page the reader left.
+  it.each([
+    ["a later part of the chapter", (parts: number[]) => parts[Math.floor(parts.length / 2)]!],
+    ["the chapter after it", (parts: number[]) => parts.at(-1)! + 1],
+  ])("in %s", async (_where, itemOf) => {
+    const reader = await openAt(browser(), "hostile/limits/paragraphs-40000", 390, 844, { early: keepCookies });
+    readers.push(reader);
+    const left = await reader.page.evaluate((pick) => {
+      const R = (window as any).R;
+      const parts = R.Items.map((item: any, index: number) => (item.Part ? index : -1)).filter((index: number) => index >= 0);
+      const item = R.Items[new Function("parts", `return (${pick})(parts)`)(parts) as number];
+      document.dispatchEvent(new CustomEvent("ovrin:commands:focus", { detail: item.Pages[Math.min(2, item.Pages.length - 1)] }));
+      return { parts: parts.length as number, item: item.ItemIndex as number };
+    }, itemOf.toString());
+    expect(left.parts).toBeGreaterThan(10);
+    // (the page, by its chapter and part: the items after a chapter are numbered again once it is split)
+    const start = () =>
+      reader.page.evaluate(() => {
+        const page = (window as any).R.getCurrent().Pages.StartPage;
+        return { item: page.Item.ItemIndex as number, path: page.Item.Path as string, part: page.Item.Part?.Index as number | undefined, page: page.PageIndexInItem as number };
+      });
+    await expect.poll(async () => (await start()).item, { timeout: 5_000 }).toBe(left.item);
+    const { item: _item, ...place } = await start();
+    // (the reading state is written once the scroll has ended)
+    await expect.poll(() => reader.page.evaluate(() => decodeURIComponent(document.cookie)), { timeout: 5_000 }).toContain('"Position":{"SpreadIndex"');
+    await reader.page.addInitScript(watchShownPages);
+    await reader.page.reload();
+    await reader.page.waitForFunction(() => (window as any).shown?.some((s: Shown) => s.at === "counted"), null, { timeout: 30_000 });
+    const shown = (await reader.page.evaluate(() => (window as any).shown)) as Shown[];
+    expect(shown[0]).toMatchObject({ at: "first", ...place });
+    for (const s of shown) expect({ path: s.path, part: s.part, page: s.page }).toEqual(place);
   });
 });

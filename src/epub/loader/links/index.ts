@@ -9,7 +9,7 @@
 // outside the frame's sandbox.)
 import type { ItemFrame } from "../../reader/items";
 import type { LoaderDeps } from "../deps";
-import { itemHolding } from "../item-parts";
+import { itemHolding, type PartItem } from "../item-parts";
 import { isCfiFragment, resolveLink } from "./resolve";
 
 export interface LinkHolder {
@@ -202,11 +202,22 @@ export function jumpFor(d: LoaderDeps): LinkListener {
   return listener;
 }
 
+/**
+ * A destination in a chapter shown in parts lands in the part that holds its element: the link
+ * may have been read before the chapter was split (an unpacked book's is split as it loads).
+ */
+function inItsPart<T>(d: LoaderDeps, destination: T): T {
+  const { Item: item, ElementSelector: selector } = destination as { Item?: PartItem; ElementSelector?: unknown };
+  if (!item?.Part || typeof selector !== "string" || !selector.startsWith("#")) return destination;
+  const holder = itemHolding(d.R.Items as PartItem[], item.Path, selector.slice(1));
+  return holder && holder !== item ? { ...destination, Item: holder } : destination;
+}
+
 export function jump(d: LoaderDeps, self: unknown, event: Event): false {
   event.preventDefault();
   event.stopPropagation();
   const link = (event.currentTarget ?? self) as CoordinatedLink | null;
-  const destination = link?.Destination;
+  const destination = link?.Destination && inItsPart(d, link.Destination);
   if (!link || !destination) return false;
   const { L, R, S, win, I } = d;
   const action = () => {

@@ -947,6 +947,7 @@ function limitBooks() {
     { zipped: "limits/paragraphs-10000.epub", entries: files(withChapter("paragraphs-10000", longChapter(10_000))) },
     { zipped: "limits/paragraphs-40000.epub", entries: files(withChapter("paragraphs-40000", longChapter(40_000))) },
     { zipped: "limits/paragraphs-200000.epub", entries: files(withChapter("paragraphs-200000", longChapter(200_000))) },
+    { unpacked: "limits/paragraphs-40000", entries: files(withChapter("paragraphs-40000-unpacked", longChapter(40_000))) },
     { zipped: "limits/table-30000.epub", entries: files(withChapter("table-30000", tableChapter(30_000))) },
   ];
 }
