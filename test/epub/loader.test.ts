@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pageTitle, readPackage, writingModeFor } from "../../src/epub/loader/package-document";
-import { navigationDocumentMarkup, ncxMarkup } from "../../src/epub/loader/navigation";
+import { NAVIGATION_DEPTH, navigationDocumentMarkup, ncxMarkup, shallowLists } from "../../src/epub/loader/navigation";
 import { sanitizeNavigationMarkup } from "../../src/epub/loader/sanitize";
 import { readContainer } from "../../src/epub/loader/container";
 import { classifyItem, readViewportContent } from "../../src/epub/loader/postprocess";
@@ -215,6 +215,25 @@ describe("navigation content", () => {
     let depth = 0;
     for (let list: Element | null = nav.querySelector("ol"); list; list = list.querySelector(":scope > li > ol")) depth += 1;
     expect(depth).toBe(32);
+  });
+
+  it.each([
+    ["lists no deeper than the levels", "<nav><ol><li>a<ol><li>b</li></ol></li></ol></nav>", "<nav><ol><li>a<ol><li>b</li></ol></li></ol></nav>"],
+    ["a list one level deeper", "<nav><ol><li>a<ol><li>b<ol><li>c</li></ol></li></ol></li></ol></nav>", "<nav><ol><li>a<ol><li>b<li>c</li></li></ol></li></ol></nav>"],
+    ["lists of both kinds, an end tag of no list", "<nav><ul><li>a<ol><li>b<ul><li>c</li></ul><li>d</li></ol></li></ul></ol></nav>", "<nav><ul><li>a<ol><li>b<li>c</li><li>d</li></ol></li></ul></ol></nav>"],
+  ])("a navigation document's %s keeps the levels of the panel", (_what, text, shallow) => {
+    expect(shallowLists(text, 2)).toBe(shallow);
+  });
+
+  it("a navigation document nested 12,000 deep is read as lists no deeper than the panel's levels, every entry kept, in order", () => {
+    const text = `<nav><ol>${Array.from({ length: 12_000 }, (_, k) => `<li><a href="c.xhtml#p${k}">L${k}</a><ol>`).join("")}${"</ol></li>".repeat(12_000)}</ol></nav>`;
+    const nav = new DOMParser().parseFromString(shallowLists(text), "text/html").querySelector("nav")!;
+    const links = Array.from(nav.querySelectorAll("a"));
+    expect(links).toHaveLength(12_000);
+    expect(links.map((link) => link.textContent).slice(0, 2).concat(links.at(-1)!.textContent!)).toEqual(["L0", "L1", "L11999"]);
+    let depth = 0;
+    for (let list: Element | null = nav.querySelector("ol"); list; list = list.querySelector(":scope > li > ol")) depth += 1;
+    expect(depth).toBe(NAVIGATION_DEPTH);
   });
 
   it("sanitizes: no script, handler, style, javascript: or data: address reaches the page", () => {

@@ -2,6 +2,7 @@
 // the NCX. The content is sanitized before it enters the reader's page.
 import type { LoaderDeps } from "./deps";
 import { coordinateLinkages } from "./links";
+import { eachTag } from "./markup-tags";
 import { sanitizeNavigationMarkup } from "./sanitize";
 
 const NAV_TYPES: Record<string, string> = { toc: "ovrin-nav-toc", landmarks: "ovrin-nav-landmarks", "page-list": "ovrin-nav-page-list" };
@@ -23,6 +24,37 @@ const firstInside = (parent: Element, name: string) => Array.from(parent.getElem
 
 /** Levels of the panel's lists; navigation points nested deeper join the deepest list. */
 export const NAVIGATION_DEPTH = 32;
+
+const LISTS = new Set(["ol", "ul"]);
+
+/**
+ * A navigation document's text with its lists nested no deeper than `depth`: the tags of the
+ * lists deeper down are left out, so that their entries join the deepest list kept (as the panel
+ * shows them), and the HTML parser, which takes time with the square of the depth of list
+ * entries nested in one another, reads a shallow document.
+ */
+export function shallowLists(text: string, depth = NAVIGATION_DEPTH): string {
+  const kept: boolean[] = [];
+  let level = 0;
+  const cuts: number[] = [];
+  eachTag(text, (tag) => {
+    if (!LISTS.has(tag.name.replace(/^.*:/, "")) || tag.empty) return;
+    if (tag.closing) {
+      const own = kept.pop();
+      if (own) level--;
+      else if (own === false) cuts.push(tag.at, tag.end + 1);
+      return;
+    }
+    const keep = level < depth;
+    kept.push(keep);
+    if (keep) level++;
+    else cuts.push(tag.at, tag.end + 1);
+  });
+  if (!cuts.length) return text;
+  let out = text.slice(0, cuts[0]);
+  for (let k = 1; k < cuts.length; k += 2) out += text.slice(cuts[k], cuts[k + 1] ?? text.length);
+  return out;
+}
 
 /**
  * A nav element of nested lists built from the NCX's navMap (in an inert document). The walk
@@ -84,7 +116,7 @@ export function loadNavigation(d: LoaderDeps): Promise<void> {
     return Promise.resolve().then(() => void E.dispatch("ovrin:loaded-navigation", undefined));
   }
   O.log(`Loading Navigation: ${B.Path}${B.PathDelimiter}${path} ...`, "*:");
-  return O.openDocument(path).then((doc) => {
+  return O.openDocument(path, type === "Navigation Document" ? shallowLists : undefined).then((doc) => {
     if (area) area.innerHTML = "";
     // A navigation source that cannot be had (reported by the opener) leaves the panel empty;
     // the book goes on without it.

@@ -66,11 +66,12 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
 
     /**
      * A document of the book; rejected with the message that says why it cannot be had. A text
-     * that declares entities is refused before any parser sees it.
+     * that declares entities is refused before any parser sees it; `prepare` may rewrite the
+     * text the parser reads.
      */
-    readDocument(path: string): Promise<Document> {
+    readDocument(path: string, prepare?: (text: string) => string): Promise<Document> {
       const B = hooks.bookSource();
-      const parse = (text: string) => (declaresEntities(text) ? Promise.reject(entitiesRefused(path)) : O.parseDocument(path, text));
+      const parse = (text: string) => (declaresEntities(text) ? Promise.reject(entitiesRefused(path)) : O.parseDocument(path, prepare ? prepare(text) : text));
       if (B.Unzipped) {
         return O.download(`${B.Path}/${path}`).then(
           (request) => parse(request.responseText),
@@ -83,8 +84,8 @@ export function createOperations(platform: OperationsPlatform, deps: OperationsD
     },
 
     /** A document of the book; without one (reported) when it cannot be had. */
-    openDocument(path: string): Promise<Document | undefined> {
-      return O.readDocument(path).then(
+    openDocument(path: string, prepare?: (text: string) => string): Promise<Document | undefined> {
+      return O.readDocument(path, prepare).then(
         (doc) => doc,
         (message: unknown) => {
           O.error(String(message));
@@ -166,8 +167,8 @@ export interface OperationsMembers {
   applyTo(target: Record<string, unknown>, source: Record<string, unknown>): void;
   download(address: string, responseType?: string, options?: DownloadOptions): Promise<FinishedRequest>;
   parseDocument(path: string, markup: string): Document;
-  readDocument(path: string): Promise<Document>;
-  openDocument(path: string): Promise<Document | undefined>;
+  readDocument(path: string, prepare?: (text: string) => string): Promise<Document>;
+  openDocument(path: string, prepare?: (text: string) => string): Promise<Document | undefined>;
   getWritingMode(element: Element): string | undefined;
   getElementInnerText(element: Element): string;
   getElementCoord(element: HTMLElement): { X: number; Y: number };
