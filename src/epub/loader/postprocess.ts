@@ -143,14 +143,17 @@ export function patchStyles(d: LoaderDeps, item: ItemFrame): void {
     if (view.getComputedStyle(html).getPropertyValue(property) !== bodyMode) Plimor.style(html, { [property]: bodyMode });
   }
   html.WritingMode = O.getWritingMode(html);
+  // Everything is read before anything is written: each write to the document followed by a
+  // read has the browser compute its style again (a tenth of a millisecond an item at least).
+  const bodyStyle = view.getComputedStyle(body);
+  const margins = { left: bodyStyle.marginLeft, right: bodyStyle.marginRight };
+  const rootBackground = getBackgroundStyle(d, html);
+  const bodyBackground = getBackgroundStyle(d, body);
   if (html.WritingMode) Plimor.addClass(html, `writing-mode-${html.WritingMode}`);
-  if (html.WritingMode?.endsWith("-rl")) {
-    const style = view.getComputedStyle(body);
-    if (style.marginLeft !== style.marginRight) body.style.marginLeft = style.marginRight;
-  }
-  if (item.ItemBox) Plimor.style(item.ItemBox, getBackgroundStyle(d, html));
+  if (html.WritingMode?.endsWith("-rl") && margins.left !== margins.right) body.style.marginLeft = margins.right;
+  if (item.ItemBox) Plimor.style(item.ItemBox, rootBackground);
   html.style.background = "transparent";
-  Plimor.style(item, getBackgroundStyle(d, body));
+  Plimor.style(item, bodyBackground);
   body.style.background = "transparent";
 }
 

@@ -71,6 +71,11 @@ interface Hosting {
   doctype: string;
   /** The inert document that holds a parked item's elements. */
   holder?: Document;
+  /**
+   * A parked item's root until its inert document is first asked for: out of any document's
+   * tree, still owned by the measuring frame's document (see park).
+   */
+  loose?: HTMLElement;
 }
 
 const HOSTING = new WeakMap<HTMLIFrameElement, Hosting>();
@@ -150,7 +155,7 @@ function install(item: ItemFrame, hosting: Hosting): void {
     get: () => {
       const frame = currentFrame(item, hosting);
       if (frame) return frameMember(frame, "contentDocument");
-      return hosting.holder ?? null;
+      return holderOf(item, hosting);
     },
   });
   Object.defineProperty(item, "contentWindow", {
@@ -180,7 +185,7 @@ export function writeInMeasuringFrame(item: ItemFrame, text: string, parsed?: Do
   if (!hosting) return null;
   hosting.place = "measuring";
   hosting.purpose = "writing";
-  hosting.holder = undefined;
+  hosting.holder = hosting.loose = undefined;
   // An item not laid out yet is written at the size the frame has: one page of the last layout,
   // which is what its layout will most likely give it (each change of size is a style change
   // of the reader page, and of the item's document).
@@ -431,41 +436,82 @@ export function hostInMeasuringFrame(item: ItemFrame): boolean {
   hosting.purpose = "again";
   mirrorSize(item);
   const moved = moveInto(measuringFrame(item.ownerDocument, "again"), item, hosting, root);
-  hosting.holder = undefined;
+  hosting.holder = hosting.loose = undefined;
   return !!moved;
 }
 
-/** Keeps the item's elements in an inert document and lets go of its frame. */
+/**
+ * Keeps the item's elements in an inert document and lets go of its frame. An item written in
+ * the measuring frame's kept document (see above) keeps a copy of its root there, out of the
+ * document's tree, until its inert document is first asked for: most items of a long book are
+ * parked once and made live or measured again never, and the move into a document of their
+ * own (every element of theirs) would be for nothing. An item whose elements load something
+ * (a picture, a frame, a media element) goes to its inert document at once, so that what it
+ * loaded is let go with its frame, as for any parked item.
+ */
 export function park(item: ItemFrame): void {
   const hosting = hostingOf(item);
   if (!hosting || hosting.place === "parked") return;
   const root = rootOf(item);
-  const holder = item.ownerDocument.implementation.createHTMLDocument("");
   const kept = hosting.place === "measuring" && hosting.purpose === "writing" ? KEPT.get(measuringFrame(item.ownerDocument, "writing")) : undefined;
-  if (root && kept?.root === root) holder.replaceChild(copyOfRoot(item, kept, holder), holder.documentElement);
-  else if (root) holder.replaceChild(holder.adoptNode(root), holder.documentElement);
   const wasLive = hosting.place === "live";
   hosting.place = "parked";
-  hosting.holder = holder;
+  hosting.holder = hosting.loose = undefined;
+  if (root && kept?.root === root) {
+    const copy = copyOfRoot(item, kept);
+    if (copy.querySelector(LOADING_ELEMENTS)) hosting.holder = inertHolder(item, copy);
+    else hosting.loose = copy;
+  } else if (root) hosting.holder = inertHolder(item, root);
   if (wasLive) item.remove();
 }
 
+/** Elements that load or play something of their own. */
+const LOADING_ELEMENTS = "img, image, picture, video, audio, object, embed, iframe, frame, input, use, feImage";
+
+/** An inert document of the reader page whose root is the item's. */
+function inertHolder(item: ItemFrame, root: HTMLElement): Document {
+  const holder = item.ownerDocument.implementation.createHTMLDocument("");
+  holder.replaceChild(holder.adoptNode(root), holder.documentElement);
+  return holder;
+}
+
+/** The parked item's inert document, made now if it has none yet. */
+function holderOf(item: ItemFrame, hosting: Hosting): Document | null {
+  if (!hosting.holder && hosting.loose) {
+    hosting.holder = inertHolder(item, hosting.loose);
+    hosting.loose = undefined;
+  }
+  return hosting.holder ?? null;
+}
+
 /**
- * The item's root and head, copied into the inert document, with its body: the kept document
- * keeps its head for the next item. The copies stand for the item's root and head from then on.
+ * The item's root and head, copied in the kept document, out of its tree, with the item's
+ * body: the kept document keeps its head for the next item. The copies stand for the item's
+ * root and head from then on.
  */
-function copyOfRoot(item: ItemFrame, kept: KeptHead, holder: Document): HTMLElement {
-  const root = holder.importNode(kept.root, false);
-  const head = holder.importNode(kept.head, true);
+function copyOfRoot(item: ItemFrame, kept: KeptHead): HTMLElement {
+  const root = kept.root.cloneNode(false) as HTMLElement;
+  const head = kept.head.cloneNode(true) as HTMLHeadElement;
   root.appendChild(head);
   const body = kept.root.ownerDocument.body;
-  if (body) root.appendChild(holder.adoptNode(body));
+  if (body) root.appendChild(body);
   Object.assign(root, { Item: item, WritingMode: (kept.root as HTMLElement & { WritingMode?: string }).WritingMode });
   Object.assign(head, { Item: item });
   carryViewportTies(kept.root, root);
   item.HTML = root;
   item.Head = head;
   return root;
+}
+
+/**
+ * The title of the item's document, as the document's \`title\` gives it (its first title
+ * element's text), without making a parked item's inert document for it (see park).
+ */
+export function documentTitle(item: ItemFrame): string {
+  const loose = hostingOf(item)?.loose;
+  if (!loose) return item.contentDocument?.title ?? "";
+  const title = Array.from(loose.getElementsByTagName("title")).find((element) => element.namespaceURI === XHTML);
+  return title?.textContent ?? "";
 }
 
 /** Gives a parked item its own frame again, in its box, with its elements as they were. */
@@ -481,7 +527,7 @@ export function makeLive(item: ItemFrame): boolean {
   // conditions see the frame it is shown in.
   void item.offsetWidth;
   hosting.place = "live";
-  hosting.holder = undefined;
+  hosting.holder = hosting.loose = undefined;
   const moved = !!moveInto(item, item, hosting, root);
   const waiting = AT_LIVE.get(item);
   AT_LIVE.delete(item);

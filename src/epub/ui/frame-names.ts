@@ -2,7 +2,7 @@
 // document's own title, else the navigation's label for it, else the book's title with the
 // item's number) and carries the book's language.
 import type { InterfaceDeps } from "./deps";
-import { nameItemFrame } from "../reader/item-hosting";
+import { documentTitle, nameItemFrame } from "../reader/item-hosting";
 
 type NamedItem = Parameters<typeof nameItemFrame>[0];
 
@@ -24,7 +24,7 @@ export function navigationLabel(area: ParentNode | undefined, item: unknown): st
 }
 
 export function frameTitle(item: NamedItem, navigation: ParentNode | undefined, bookTitle: string, number: number): string {
-  const own = (item.contentDocument?.title ?? "").replace(/\s+/g, " ").trim();
+  const own = documentTitle(item).replace(/\s+/g, " ").trim();
   if (own) return own;
   const label = navigationLabel(navigation, item);
   if (label) return label;

@@ -26,8 +26,8 @@ export function resetBits(ctx: SliderContext): void {
   const count = pages.length;
   if (!count) return;
   const ltr = deps.settings().ARD === "ltr";
-  const spreads: PageMarker["Spread"][] = [];
-  for (const page of pages) if (!spreads.includes(page.Spread)) spreads.push(page.Spread);
+  // (a set: a book of a thousand chapters has thousands of pages)
+  const spreads = [...new Set<PageMarker["Spread"]>(pages.map((page) => page.Spread))];
   spreads.forEach((spread, i) => {
     const bit = appendDiv(deps.document, `ovrin-slider-spreadbit-${i + 1}`, slider.Spreads);
     bit.className = "ovrin-slider-spreadbit";
