@@ -40,7 +40,7 @@ describe("the horizontal scrolled view on a phone, switched to from the paged vi
     const actions = () =>
       page.evaluate(() => {
         const R = (window as unknown as { R: any }).R;
-        const roots = (R.Items as Array<{ HTML?: HTMLElement }>).map((item) => item.HTML).filter((root): root is HTMLElement => !!root?.ownerDocument.defaultView);
+        const roots = (R.Items as Array<{ HTML?: HTMLElement }>).map((item) => item.HTML).filter((root): root is HTMLElement => !!root?.isConnected && !!root.ownerDocument.defaultView);
         return Array.from(new Set([R.Main as HTMLElement, ...roots].map((e) => e.ownerDocument.defaultView!.getComputedStyle(e).touchAction)));
       });
     expect(await actions()).toContain("pan-y");
