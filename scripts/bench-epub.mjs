@@ -290,6 +290,19 @@ function installTurnProbe({ area: areaId, stableFrames, limit }) {
 }
 
 // ---- one opening ----
+/**
+ * Waits for the promise, `ms` at most. The timer is cleared once the promise settles: a timer
+ * left running would keep the script from ending for as long after its last opening.
+ */
+async function within(promise, ms) {
+  let timer;
+  try {
+    await Promise.race([promise, new Promise((resolve) => (timer = setTimeout(resolve, ms)))]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function bookPathOf(name) {
   return path.relative(BOOKSHELF, benchBookPath(name)).split(path.sep).join("/");
 }
@@ -354,7 +367,7 @@ async function open(browser, browserCdp, name, sizeName, { whileCounted = 0 } = 
   clearTimeout(timer);
   clearInterval(watchdog);
   const countingTurns = outcome.status === "opened" && whileCounted > 0 ? await turnPages(page, sizeName, whileCounted, "ovrin-main", { soon: true }) : null;
-  if (outcome.status === "opened") await Promise.race([progress, new Promise((resolve) => setTimeout(resolve, TIMEOUT))]);
+  if (outcome.status === "opened") await within(progress, TIMEOUT);
   sampling = false;
   if (TRACE) {
     const traced = new Promise((resolve) => browserCdp.once("Tracing.tracingComplete", resolve));
@@ -531,7 +544,7 @@ async function openPlace(browser, bookPath, sizeName, { accessPoint = "1", runs 
         page.on("console", listen);
       });
       await page.goto(READER, { waitUntil: "commit" });
-      await Promise.race([progressed, new Promise((resolve) => setTimeout(resolve, TIMEOUT))]);
+      await within(progressed, TIMEOUT);
       await page.waitForFunction(() => window.placeMarks?.counted !== undefined, null, { timeout: TIMEOUT }).catch(() => {});
       const m = await page.evaluate(() => ({ ...window.placeMarks, total: window.R.Pages.length }));
       if (run < prime) continue;
