@@ -186,6 +186,8 @@ describe("a local file", () => {
       await session.page.evaluate(() => document.getElementById("ovrin-veil-catcher")!.click());
       await (await chooser).setFiles(path.join(root, "out/books/sample.epub"));
       await session.page.waitForFunction(() => (window as unknown as { readerEvents: Array<{ name: string }> }).readerEvents.some((record) => record.name === "ovrin:opened"));
+      // (the book opens with its first spreads; the others come in after)
+      await session.page.waitForFunction(() => (window as unknown as { L: { Loaded?: boolean } }).L.Loaded === true);
       const state = await session.page.evaluate(() => {
         const globals = window as unknown as { B: { name: string; Path: string }; R: { Items: Array<{ Loaded: boolean }> } };
         return { name: globals.B.name, loaded: globals.R.Items.map((item) => item.Loaded), waiting: document.documentElement.classList.contains("waiting-file") };
