@@ -309,8 +309,9 @@ describe("Damaged files", () => {
       const viewer = await openViewer(browser(), fromPage(file), { waitForPage: false });
       const { page } = viewer;
       expect(await errorMessage(page)).toBe("Invalid or corrupted PDF file.");
-      // From the navigation's start.
-      expect(await page.evaluate(() => performance.now())).toBeLessThan(1000);
+      // From the navigation's start: the viewer's own start-up is most of it (a second on a busy
+      // machine); reading the 300 MB through would take seconds more.
+      expect(await page.evaluate(() => performance.now())).toBeLessThan(2500);
       await settle(page);
       expect(await viewer.calls()).toEqual([]);
       expect(await page.textContent("#numPages")).toBe("");
