@@ -132,9 +132,10 @@ function rememberSpans(d: LoaderDeps): void {
   const id = d.B.ID;
   if (typeof id !== "string" || !id) return;
   const spans = spansOf(d.R.Items);
-  const others = keptSpansOfBooks(d).filter(([book]) => book !== id);
+  const books = keptSpansOfBooks(d);
+  const others = books.filter(([book]) => book !== id);
   const inParts = spans.some((n) => n > 1);
-  if (!inParts && others.length === keptSpansOfBooks(d).length) return;
+  if (!inParts && others.length === books.length) return;
   keep(d, SPANS_KEY, inParts ? [...others.slice(1 - SPANS_KEPT), [id, spans]] : others);
 }
 
@@ -285,11 +286,10 @@ export function openingPlace(d: LoaderDeps): OpeningPlace | undefined {
   // (a share outside the book, or none, starts no jump: the book opens at its head)
   if (accessPointIndex(answer.value, 1_000_000) === undefined) return undefined;
   const share = parseFloat(String(answer.value).trim());
-  const counts = rememberedCounts(d);
-  if (!counts) {
-    const split = keptCounts(d);
-    if (split) return placeInSplitChapters(d, share, split);
-  }
+  const kept = keptCounts(d);
+  const counts = kept?.counts.length === R.Items.length ? kept.counts : undefined;
+  // (counts of a reading whose chapters were in parts, for chapters not split yet)
+  if (kept && !counts) return placeInSplitChapters(d, share, kept);
   const weighed = R.Items.map((item) => weightOf(d, item));
   // (an unpacked book's place waits for its texts where the counts do not tell it, see placeOfShare)
   if (!counts && weighed.some((w) => w === undefined)) return { spread: 0, from: 0, to: 0, share, unweighed: true };

@@ -134,14 +134,11 @@ export function splitLoadedItem(d: LoaderDeps, item: PartItem, text: string): Pa
     before.after(own.SpreadBox);
     before = own.SpreadBox;
   }
-  R.Items.forEach((shown, k) => {
-    if (k < itemAt) return;
-    shown.ItemIndex = k;
-    shown.id = itemId(d, k);
-  });
-  R.Spreads.forEach((own, k) => {
-    if (k >= spreadAt) own.SpreadIndex = k;
-  });
+  for (let k = itemAt; k < R.Items.length; k++) {
+    R.Items[k]!.ItemIndex = k;
+    R.Items[k]!.id = itemId(d, k);
+  }
+  for (let k = spreadAt; k < R.Spreads.length; k++) R.Spreads[k]!.SpreadIndex = k;
   const opening = L.Opening;
   if (opening) {
     L.Opening = shiftedOpening(opening, item.ItemIndex, spread.SpreadIndex, parts.map((part) => weightOfText(part.text)), R.Spreads.length, onLandscapeStage(d));
